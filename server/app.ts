@@ -1,0 +1,93 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cookie from '@fastify/cookie';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { fail, type Envelope } from './envelope';
+import { Faults } from './faults';
+import { coreModule } from './modules/core';
+import { picturesModule } from './modules/pictures';
+import { paramsOf, type Params } from './params';
+import { Sessions } from './session';
+
+export interface ServerOptions {
+  // The built client to serve at "/"; none in tests that only speak the API.
+  readonly clientDir?: string;
+  // The newest app version; a client on another version is offered its package.
+  readonly latestVersion?: string;
+  // The origin the server is reached at, for addresses it hands out.
+  readonly publicOrigin?: string;
+}
+
+export interface OperationContext {
+  readonly request: FastifyRequest;
+  readonly reply: FastifyReply;
+}
+
+export type OperationHandler = (params: Params, context: OperationContext) => Envelope | Promise<Envelope>;
+
+// What a subsystem's module gets to join the server.
+export interface ModuleHost {
+  readonly app: FastifyInstance;
+  readonly options: ServerOptions;
+  readonly sessions: Sessions;
+  // An operation of /cyf/api/ or /cyf/qyapi/ (by its "qy_" prefix), reachable by
+  // GET and by form-encoded POST with the same parameters.
+  operation(name: string, handler: OperationHandler): void;
+}
+
+export interface StandInServer {
+  readonly app: FastifyInstance;
+  readonly faults: Faults;
+  readonly sessions: Sessions;
+}
+
+export type ServerModule = (host: ModuleHost) => void;
+
+const MODULES: readonly ServerModule[] = [coreModule, picturesModule];
+
+function operationOf(url: string): string {
+  const pathname = url.split('?')[0] ?? '';
+  return pathname.slice(pathname.lastIndexOf('/') + 1);
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
+  // No request logging: query strings and bodies carry passwords and codes.
+  const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
+  const faults = new Faults();
+  const sessions = new Sessions();
+  await app.register(formbody);
+  await app.register(cookie);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const fault = faults.for(operationOf(request.url));
+    if (!fault) return;
+    if (fault.kind === 'delay') await delay(fault.ms);
+    else if (fault.kind === 'drop') {
+      reply.hijack();
+      reply.raw.destroy();
+    } else if (fault.kind === 'fail') await reply.send(fail(fault.text));
+    else await reply.code(fault.status).type('application/json').send(fault.body);
+  });
+
+  const host: ModuleHost = {
+    app,
+    options,
+    sessions,
+    operation(name, handler) {
+      const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
+      const run = async (request: FastifyRequest, reply: FastifyReply) => handler(paramsOf(request), { request, reply });
+      app.get(url, run);
+      app.post(url, run);
+    },
+  };
+  for (const register of MODULES) register(host);
+
+  if (options.clientDir && fs.existsSync(options.clientDir)) {
+    await app.register(fastifyStatic, { root: path.resolve(options.clientDir), prefix: '/', index: ['index.html'] });
+  }
+  return { app, faults, sessions };
+}

@@ -1,0 +1,15 @@
+// The reply of every operation but the version check and the picture upload.
+export interface Envelope {
+  readonly Message: string;
+  readonly Data: unknown;
+}
+
+export const SUCCESS = '成功';
+
+export function ok(data: unknown): Envelope {
+  return { Message: SUCCESS, Data: data };
+}
+
+export function fail(text: string, message = '失败'): Envelope {
+  return { Message: message, Data: text };
+}

@@ -1,0 +1,41 @@
+import type { ModuleHost } from '../app';
+import pictures from '../fixtures/pictures.json';
+
+// The image server: the app's fixed pictures, our own simple drawings, served
+// under the names the screens ask for.
+interface PictureSpec {
+  readonly width: number;
+  readonly height: number;
+  readonly fill: string;
+  readonly ink?: string;
+  readonly label?: string;
+  readonly shape?: 'rect' | 'circle' | 'rounded';
+}
+
+const CATALOGUE: Readonly<Record<string, PictureSpec>> = pictures as Record<string, PictureSpec>;
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function drawPicture(spec: PictureSpec): string {
+  const { width: w, height: h, fill, ink = '#fff' } = spec;
+  const body =
+    spec.shape === 'circle'
+      ? `<circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 2}" fill="${fill}"/>`
+      : `<rect width="${w}" height="${h}" rx="${spec.shape === 'rounded' ? Math.min(w, h) / 5 : 0}" fill="${fill}"/>`;
+  const size = Math.max(10, Math.round(Math.min(h * 0.4, (w / Math.max(1, (spec.label ?? '').length)) * 0.9)));
+  const label = spec.label
+    ? `<text x="${w / 2}" y="${h / 2}" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="${ink}">${escapeXml(spec.label)}</text>`
+    : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}${label}</svg>`;
+}
+
+export function picturesModule({ app }: ModuleHost): void {
+  app.get('/images/*', async (request, reply) => {
+    const name = (request.params as { '*': string })['*'];
+    const spec = Object.hasOwn(CATALOGUE, name) ? CATALOGUE[name] : undefined;
+    if (!spec) return reply.code(404).send();
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(drawPicture(spec));
+  });
+}

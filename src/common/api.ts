@@ -1,0 +1,154 @@
+import type { HttpClient, HttpResponse, Logger } from '../platform/types';
+import type { GlobalStore } from './store';
+
+// One client for every operation of the agency's API server.
+
+export type Params = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+export type ApiResult<T> =
+  | { readonly kind: 'ok'; readonly data: T }
+  // A reply that is not a success: `dataText` is its Data as text (what most
+  // pages show), `messageText` its Message.
+  | { readonly kind: 'failed'; readonly dataText: string; readonly messageText: string }
+  | { readonly kind: 'no-reply' };
+
+export type ApiFailure = Exclude<ApiResult<unknown>, { kind: 'ok' }>;
+
+// Tells whether a success reply's Data has the shape a page expects.
+export type DataShape<T> = (data: unknown) => data is T;
+
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+export type JsonRecord = { [key: string]: Json };
+
+export const anyData: DataShape<Json> = (_data: unknown): _data is Json => true;
+export const record: DataShape<JsonRecord> = (d: unknown): d is JsonRecord =>
+  typeof d === 'object' && d !== null && !Array.isArray(d);
+export const list: DataShape<Json[]> = (d: unknown): d is Json[] => Array.isArray(d);
+export const text: DataShape<string> = (d: unknown): d is string => typeof d === 'string';
+
+export const SUCCESS_MESSAGE = '成功';
+export const NETWORK_FAILURE_TEXT = '网络连接异常，请稍后重试！';
+
+// Parameters that must never travel in a URL: an operation that carries one is
+// sent as a form-encoded POST whatever the caller asked for.
+const SECRET_PARAMS: ReadonlySet<string> = new Set([
+  'password', 'pwd', 'pswd', 'newpassword', 'new_password', 'repassword', 'oldpassword',
+  'code', 'yzm', 'sms_code', 'smscode', 'mobile_code', 'dxyzm',
+  'id_card', 'idcard', 'card_id', 'sfz', 'sfzh', 'id_number', 'identity_card', 'card_no', 'sfzhm',
+  'bank_card', 'bankcard', 'bank_no', 'bank_card_no', 'bankcardno', 'bank_account', 'yhkh',
+]);
+
+export function carriesSecret(params: Params): boolean {
+  return Object.keys(params).some((key) => SECRET_PARAMS.has(key.toLowerCase()));
+}
+
+export function encodeParams(params: Params): string {
+  return Object.entries(params)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => encodeURIComponent(key) + '=' + encodeURIComponent(value === null ? '' : String(value)))
+    .join('&');
+}
+
+// "qy_" operations live under the enterprise family, every other under /cyf/api/.
+export function operationPath(operation: string): string {
+  return (operation.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + operation;
+}
+
+const FORM_HEADERS = { 'content-type': 'application/x-www-form-urlencoded' } as const;
+
+function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+export function readEnvelope<T>(response: HttpResponse, shape: DataShape<T>): ApiResult<T> {
+  const parsed = parseJson(response.body);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return { kind: 'failed', dataText: '', messageText: '' };
+  }
+  const envelope = parsed as { Message?: unknown; Data?: unknown };
+  if (envelope.Message === SUCCESS_MESSAGE && shape(envelope.Data)) {
+    return { kind: 'ok', data: envelope.Data };
+  }
+  return { kind: 'failed', dataText: asText(envelope.Data), messageText: asText(envelope.Message) };
+}
+
+export interface CallOptions {
+  readonly method?: 'GET' | 'POST';
+  // Query parameters of a POST that carries both.
+  readonly query?: Params;
+}
+
+export class ApiClient {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly store: GlobalStore,
+    private readonly log: Logger,
+  ) {}
+
+  private base(): string {
+    return String(this.store.getmainWebUrl() ?? '');
+  }
+
+  // Any operation of the two families; the reply's status code is never read.
+  async call<T>(operation: string, params: Params, shape: DataShape<T>, options: CallOptions = {}): Promise<ApiResult<T>> {
+    const post = options.method === 'POST' || carriesSecret(params);
+    const query = options.query ? encodeParams(options.query) : '';
+    const address = this.base() + operationPath(operation);
+    const response = post
+      ? await this.http.send({
+          method: 'POST',
+          url: query ? address + '?' + query : address,
+          headers: FORM_HEADERS,
+          body: encodeParams(params),
+        })
+      : await this.http.send({ method: 'GET', url: withQuery(address, encodeParams(params)) });
+    if (response === null) {
+      this.log.debug('no reply:', operation);
+      return { kind: 'no-reply' };
+    }
+    const result = readEnvelope(response, shape);
+    if (result.kind !== 'ok') this.log.debug('failed reply:', operation);
+    return result;
+  }
+
+  get<T>(operation: string, params: Params, shape: DataShape<T>): Promise<ApiResult<T>> {
+    return this.call(operation, params, shape, { method: 'GET' });
+  }
+
+  post<T>(operation: string, params: Params, shape: DataShape<T>, query?: Params): Promise<ApiResult<T>> {
+    return this.call(operation, params, shape, query ? { method: 'POST', query } : { method: 'POST' });
+  }
+
+  // The picture upload: a JSON body, and a bare reply with `src`.
+  async uploadPicture(body: Readonly<Record<string, string>>): Promise<{ src: string } | null | 'failed'> {
+    const response = await this.http.send({
+      method: 'POST',
+      url: this.base() + '/cyf/upload/imageUpload',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (response === null) return null;
+    const parsed = parseJson(response.body);
+    if (record(parsed) && typeof parsed.src === 'string' && parsed.src !== '') return { src: parsed.src };
+    return 'failed';
+  }
+
+  // An address on the API server, for pictures and web views.
+  address(path: string, params?: Params): string {
+    return withQuery(this.base() + path, params ? encodeParams(params) : '');
+  }
+}
+
+export function withQuery(address: string, query: string): string {
+  return query ? address + '?' + query : address;
+}

@@ -1,0 +1,66 @@
+import { mountApp } from '../framework/host';
+import type { AppContext } from '../framework/app-context';
+import { Navigator, type PageLoader } from '../framework/navigator';
+import { loadPageClass } from '../framework/page-modules';
+import { FIRST_ROUTE } from '../framework/routes';
+import { ScreenServices } from '../framework/screen-services';
+import { TimerScope } from '../framework/timers';
+import type { Platform } from '../platform/types';
+import { ApiClient } from './api';
+import { resolveSettings, type BuildSettings, type SettingsSource } from './settings';
+import { createGlobalStore } from './store';
+import { launchHook } from './update';
+
+export interface AppRun {
+  readonly context: AppContext;
+  // Ends this run: unmounts the screen, drops every page, clears every timer.
+  dispose(): void;
+}
+
+export interface StartOptions {
+  readonly container: Element;
+  readonly env: SettingsSource;
+  readonly loader?: PageLoader;
+  // Called once the first page has rendered (the launch splash closes then).
+  readonly onFirstRender?: () => void;
+}
+
+export function createContext(platform: Platform, settings: BuildSettings, loader: PageLoader = loadPageClass): AppContext {
+  const timers = new TimerScope(platform.clock);
+  const store = createGlobalStore(settings);
+  const nav = new Navigator(loader, platform.backKey, platform.log);
+  const context: AppContext = {
+    platform,
+    settings,
+    store,
+    api: new ApiClient(platform.http, store, platform.log),
+    ui: new ScreenServices(timers, settings.toastDuration),
+    nav,
+    timers,
+  };
+  nav.bind(context);
+  return context;
+}
+
+// One process start: store, launch hook, first route.
+export function startApp(platform: Platform, options: StartOptions): AppRun {
+  const settings = resolveSettings(options.env, platform.origin);
+  const context = createContext(platform, settings, options.loader);
+  let firstRendered = false;
+  const unmount = mountApp(context, options.container, () => {
+    if (firstRendered) return;
+    firstRendered = true;
+    options.onFirstRender?.();
+  });
+  platform.runtime.onVisibilityChange((visible) => platform.log.debug(visible ? 'App Show' : 'App Hide'));
+  void launchHook(platform, settings).catch(() => undefined);
+  void context.nav.relaunch('/' + FIRST_ROUTE);
+  return {
+    context,
+    dispose() {
+      context.nav.dispose();
+      context.timers.clearAll();
+      unmount();
+    },
+  };
+}

@@ -1,0 +1,59 @@
+// Build settings: fixed when the app is built (Vite env), each defaulting to the
+// address the app was served from, which is the stand-in server on `npm start`.
+export interface BuildSettings {
+  // API server base: scheme and host, no trailing slash.
+  readonly mainWebUrl: string;
+  // Prefix of pictures users upload, on the static-file server.
+  readonly public_qz_url: string;
+  // Scheme and host the version check is sent to.
+  readonly versionCheckUrl: string;
+  // The only origin update packages are downloaded from.
+  readonly updateOrigin: string;
+  // The app's fixed pictures.
+  readonly imageServerUrl: string;
+  // The cloud-storage file host of a few sample pictures.
+  readonly cloudHostUrl: string;
+  // The consulting chat's socket server.
+  readonly chatServerUrl: string;
+  readonly appVersion: string;
+  readonly toastDuration: number;
+}
+
+export interface SettingsSource {
+  readonly VITE_MAIN_WEB_URL?: string;
+  readonly VITE_PUBLIC_QZ_URL?: string;
+  readonly VITE_VERSION_CHECK_URL?: string;
+  readonly VITE_UPDATE_ORIGIN?: string;
+  readonly VITE_IMAGE_SERVER_URL?: string;
+  readonly VITE_CLOUD_HOST_URL?: string;
+  readonly VITE_CHAT_SERVER_URL?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_TOAST_DURATION?: string;
+}
+
+const trimSlash = (url: string) => url.replace(/\/+$/, '');
+const given = (value: string | undefined) => (value && value.trim() !== '' ? trimSlash(value.trim()) : undefined);
+
+export function resolveSettings(env: SettingsSource, origin: string): BuildSettings {
+  const base = trimSlash(origin);
+  const mainWebUrl = given(env.VITE_MAIN_WEB_URL) ?? base;
+  const versionCheckUrl = given(env.VITE_VERSION_CHECK_URL) ?? mainWebUrl;
+  const chatDefault = mainWebUrl.replace(/^http/, 'ws');
+  const toast = Number(env.VITE_TOAST_DURATION);
+  return {
+    mainWebUrl,
+    public_qz_url: given(env.VITE_PUBLIC_QZ_URL) ?? mainWebUrl + '/api_',
+    versionCheckUrl,
+    updateOrigin: given(env.VITE_UPDATE_ORIGIN) ?? versionCheckUrl,
+    imageServerUrl: given(env.VITE_IMAGE_SERVER_URL) ?? mainWebUrl + '/images',
+    cloudHostUrl: given(env.VITE_CLOUD_HOST_URL) ?? mainWebUrl + '/cloud',
+    chatServerUrl: given(env.VITE_CHAT_SERVER_URL) ?? chatDefault,
+    appVersion: given(env.VITE_APP_VERSION) ?? '1.0.0',
+    toastDuration: Number.isFinite(toast) && toast > 0 ? toast : 1500,
+  };
+}
+
+// The app's fixed pictures by name, such as "sy/bjtp.png".
+export function imageUrl(settings: BuildSettings, name: string): string {
+  return settings.imageServerUrl + '/' + name.replace(/^\/+/, '');
+}

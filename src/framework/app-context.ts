@@ -1,0 +1,19 @@
+import type { ApiClient } from '../common/api';
+import type { BuildSettings } from '../common/settings';
+import type { GlobalStore } from '../common/store';
+import type { Platform } from '../platform/types';
+import type { Navigator } from './navigator';
+import type { ScreenServices } from './screen-services';
+import type { TimerScope } from './timers';
+
+// Everything one run of the app holds; a restart builds a new one.
+export interface AppContext {
+  readonly platform: Platform;
+  readonly settings: BuildSettings;
+  readonly store: GlobalStore;
+  readonly api: ApiClient;
+  readonly ui: ScreenServices;
+  readonly nav: Navigator;
+  // App-level timers: they outlive pages and end only with the run.
+  readonly timers: TimerScope;
+}

@@ -1,0 +1,193 @@
+import type { Logger, BackKey } from '../platform/types';
+import type { AppContext } from './app-context';
+import type { Page, PageClass } from './page';
+import { parseTarget, type Query, type QueryInput } from './query';
+import { isRoute, type Route } from './routes';
+
+export interface StackEntry {
+  readonly id: number;
+  readonly page: Page<object>;
+  readonly query: Query;
+}
+
+export type NavigationVerb = 'open' | 'replace' | 'relaunch' | 'back';
+
+export interface NavigationRecord {
+  readonly verb: NavigationVerb;
+  readonly route: string;
+  readonly query: Query;
+}
+
+// The four verbs, resolved against the route of the page that uses them.
+export interface RouteNavigator {
+  open(target: string, query?: QueryInput): Promise<void>;
+  replace(target: string, query?: QueryInput): Promise<void>;
+  relaunch(target: string, query?: QueryInput): Promise<void>;
+  back(): Promise<void>;
+}
+
+export type PageLoader = (route: Route) => Promise<PageClass>;
+
+// The page stack. Operations run one after another in the order asked, so two
+// quick relaunches end on one page.
+export class Navigator {
+  private stack: StackEntry[] = [];
+  private nextId = 1;
+  private queue: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
+  private readonly observers = new Set<(record: NavigationRecord) => void>();
+  private context: AppContext | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly loader: PageLoader,
+    private readonly backKey: BackKey,
+    private readonly log: Logger,
+  ) {
+    backKey.onPress(() => void this.pressBack());
+  }
+
+  bind(context: AppContext): void {
+    this.context = context;
+  }
+
+  get pages(): readonly StackEntry[] {
+    return this.stack;
+  }
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  observe(observer: (record: NavigationRecord) => void): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  from(currentRoute: string): RouteNavigator {
+    return {
+      open: (target, query) => this.go('open', target, currentRoute, query),
+      replace: (target, query) => this.go('replace', target, currentRoute, query),
+      relaunch: (target, query) => this.go('relaunch', target, currentRoute, query),
+      back: () => this.back(),
+    };
+  }
+
+  open(target: string, query?: QueryInput): Promise<void> {
+    return this.go('open', target, this.top?.page.route ?? '', query);
+  }
+  replace(target: string, query?: QueryInput): Promise<void> {
+    return this.go('replace', target, this.top?.page.route ?? '', query);
+  }
+  relaunch(target: string, query?: QueryInput): Promise<void> {
+    return this.go('relaunch', target, this.top?.page.route ?? '', query);
+  }
+
+  back(): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.stack.length <= 1) return;
+      const top = this.stack.pop();
+      if (top) this.unload(top);
+      this.record('back', this.top?.page.route ?? '', this.top?.query ?? {});
+      this.changed();
+      const below = this.top;
+      if (below) this.hook(() => below.page.onShow());
+    });
+  }
+
+  // The back key: the top page may keep itself; otherwise one step back.
+  // With one page left it does nothing (in the browser, history leaves the app).
+  async pressBack(): Promise<void> {
+    const top = this.top;
+    if (top && top.page.onBackPress()) {
+      this.backKey.stackChanged(this.stack.length);
+      return;
+    }
+    if (this.stack.length > 1) await this.back();
+    else this.backKey.stackChanged(this.stack.length);
+  }
+
+  // Resolves once every navigation asked so far has run.
+  whenIdle(): Promise<void> {
+    return this.queue;
+  }
+
+  // Drops every page without running hooks, as when the process ends.
+  dispose(): void {
+    this.disposed = true;
+    for (const entry of this.stack) entry.page.release();
+    this.stack = [];
+    this.changed();
+  }
+
+  private go(verb: Exclude<NavigationVerb, 'back'>, target: string, currentRoute: string, query?: QueryInput): Promise<void> {
+    const parsed = parseTarget(target, currentRoute, query);
+    const route = parsed.route;
+    if (!isRoute(route)) {
+      this.log.debug('no such route:', route);
+      return Promise.resolve();
+    }
+    return this.enqueue(async () => {
+      const PageType = await this.loader(route);
+      if (this.disposed) return;
+      const context = this.context;
+      if (!context) throw new Error('navigator used before the app was bound');
+      if (verb === 'replace') {
+        const current = this.stack.pop();
+        if (current) this.unload(current);
+      } else if (verb === 'relaunch') {
+        const all = this.stack.reverse();
+        this.stack = [];
+        for (const entry of all) this.unload(entry);
+      }
+      const page = new PageType({ app: context, route });
+      const entry: StackEntry = { id: this.nextId++, page, query: parsed.query };
+      this.stack.push(entry);
+      this.record(verb, route, parsed.query);
+      this.changed();
+      this.hook(() => page.onLoad(parsed.query));
+      this.hook(() => page.onShow());
+    });
+  }
+
+  // Hooks run one after the other, as the platform calls them; what a hook
+  // starts goes on in its own callbacks and never holds up the stack.
+  private hook(run: () => void | Promise<void>): void {
+    const report = (error: unknown) =>
+      this.log.error('page hook failed:', error instanceof Error ? error.message : String(error));
+    try {
+      const result = run();
+      if (result instanceof Promise) result.catch(report);
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  private unload(entry: StackEntry): void {
+    try {
+      entry.page.onUnload();
+    } finally {
+      entry.page.release();
+    }
+  }
+
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(step, step);
+    this.queue = run.catch((error: unknown) => {
+      this.log.error('navigation failed:', error instanceof Error ? error.message : String(error));
+    });
+    return this.queue;
+  }
+
+  private record(verb: NavigationVerb, route: string, query: Query): void {
+    for (const observer of this.observers) observer({ verb, route, query });
+  }
+
+  private changed(): void {
+    this.backKey.stackChanged(this.stack.length);
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,46 @@
+import { useEffect, useReducer } from 'preact/hooks';
+import type { ScreenServices } from './screen-services';
+
+export function Overlays({ ui }: { ui: ScreenServices }) {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const unsubscribe = ui.subscribe(() => bump(0));
+    bump(0);
+    return unsubscribe;
+  }, [ui]);
+  const toast = ui.toastState;
+  const alert = ui.alertState;
+  return (
+    <>
+      {ui.loadingShown ? (
+        <div class="loading-overlay" role="status" aria-label="加载中">
+          <div class="loading-spinner" />
+        </div>
+      ) : null}
+      {toast ? (
+        <div class="toast" role="alert" data-icon={toast.icon}>
+          {toast.icon === 'success' ? <span class="toast-success-icon" aria-hidden="true" /> : null}
+          <span class="toast-text">{toast.text}</span>
+        </div>
+      ) : null}
+      {alert ? (
+        <div class="modal-mask">
+          <div class="modal" role="dialog" aria-modal="true">
+            {alert.title ? <div class="modal-title">{alert.title}</div> : null}
+            <div class="modal-content">{alert.content}</div>
+            <div class="modal-buttons">
+              {alert.cancelText !== undefined ? (
+                <button class="modal-button modal-cancel" onClick={() => alert.resolve(false)}>
+                  {alert.cancelText}
+                </button>
+              ) : null}
+              <button class="modal-button modal-confirm" onClick={() => alert.resolve(true)}>
+                {alert.confirmText ?? '确定'}
+              </button>
+            </div>
+          </div>
+        </div>
+      ) : null}
+    </>
+  );
+}

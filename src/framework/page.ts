@@ -1,0 +1,125 @@
+import type { ComponentChild } from 'preact';
+import type { ApiResult, DataShape, Params, CallOptions } from '../common/api';
+import type { AppContext } from './app-context';
+import { withFeedback, type FeedbackOptions } from './feedback';
+import type { RouteNavigator } from './navigator';
+import type { Query } from './query';
+import type { Route } from './routes';
+import type { AlertOptions, ToastOptions } from './screen-services';
+import { TimerScope } from './timers';
+
+export interface PageInit {
+  readonly app: AppContext;
+  readonly route: Route;
+}
+
+export interface NavigationButton {
+  readonly text: string;
+}
+
+// A screen: a typed state record, the lifecycle hooks, one method per control
+// and a render method. Pages reach the platform and the server only through
+// what this class and its app context offer.
+export abstract class Page<S extends object = Record<string, never>> {
+  abstract state: S;
+  readonly route: Route;
+  readonly app: AppContext;
+  readonly nav: RouteNavigator;
+  title = '';
+  navigationButton: NavigationButton | null = null;
+  private readonly timers: TimerScope;
+  private redraw: (() => void) | null = null;
+  private unloaded = false;
+
+  constructor(init: PageInit) {
+    this.app = init.app;
+    this.route = init.route;
+    this.nav = init.app.nav.from(init.route);
+    this.timers = new TimerScope(init.app.platform.clock);
+  }
+
+  // Hooks, in the order the page stack runs them.
+  onLoad(_query: Query): void | Promise<void> {}
+  onShow(): void | Promise<void> {}
+  onUnload(): void {}
+  // Return true to keep the page (for example to close an open picker).
+  onBackPress(): boolean {
+    return false;
+  }
+  onNavigationBarButtonTap(): void {}
+
+  abstract render(): ComponentChild;
+
+  get store() {
+    return this.app.store;
+  }
+  get settings() {
+    return this.app.settings;
+  }
+  get isUnloaded(): boolean {
+    return this.unloaded;
+  }
+
+  setState(patch: Partial<S>): void {
+    this.state = { ...this.state, ...patch };
+    this.redraw?.();
+  }
+
+  setTitle(title: string): void {
+    this.title = title;
+    this.redraw?.();
+  }
+
+  toast(text: string, options?: ToastOptions): void {
+    this.app.ui.toast(text, options);
+  }
+
+  alert(options: AlertOptions): Promise<boolean> {
+    return this.app.ui.alert(options);
+  }
+
+  log(...parts: ReadonlyArray<string | number | boolean>): void {
+    this.app.platform.log.debug(...parts);
+  }
+
+  // A request with its feedback (see FeedbackOptions); undefined unless a success.
+  request<T>(
+    operation: string,
+    params: Params,
+    shape: DataShape<T>,
+    options: FeedbackOptions & CallOptions = {},
+  ): Promise<T | undefined> {
+    return withFeedback(this.app.ui, () => this.app.api.call(operation, params, shape, options), options);
+  }
+
+  // The same request without feedback, for pages that handle every outcome.
+  call<T>(operation: string, params: Params, shape: DataShape<T>, options: CallOptions = {}): Promise<ApiResult<T>> {
+    return this.app.api.call(operation, params, shape, options);
+  }
+
+  // Page-owned timers: they end when the page unloads.
+  setTimeout(fn: () => void, ms: number): number {
+    return this.timers.setTimeout(fn, ms);
+  }
+  setInterval(fn: () => void, ms: number): number {
+    return this.timers.setInterval(fn, ms);
+  }
+  clearTimeout(id: number): void {
+    this.timers.clearTimeout(id);
+  }
+  clearInterval(id: number): void {
+    this.timers.clearInterval(id);
+  }
+
+  // Called by the page stack only.
+  attach(redraw: (() => void) | null): void {
+    this.redraw = redraw;
+  }
+  release(): void {
+    this.unloaded = true;
+    this.timers.clearAll();
+    this.redraw = null;
+  }
+}
+
+export type PageClass = new (init: PageInit) => Page<object>;

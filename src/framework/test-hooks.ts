@@ -1,0 +1,26 @@
+import type { AppContext } from './app-context';
+
+declare global {
+  interface Window {
+    __testHooks?: {
+      relaunch(route: string, query?: Record<string, string>): Promise<void>;
+      open(route: string, query?: Record<string, string>): Promise<void>;
+      stack(): string[];
+      store(entry: string): unknown;
+    };
+  }
+}
+
+// Present in test builds only: many screens are reached by no control, so the
+// browser tests open them directly.
+export function installTestHooks(app: AppContext): void {
+  window.__testHooks = {
+    relaunch: (route, query) => app.nav.relaunch('/' + route, query),
+    open: (route, query) => app.nav.open('/' + route, query),
+    stack: () => app.nav.pages.map((entry) => entry.page.route),
+    store: (entry) => {
+      const getter = (app.store as unknown as Record<string, unknown>)['get' + entry];
+      return typeof getter === 'function' ? (getter as () => unknown)() : undefined;
+    },
+  };
+}

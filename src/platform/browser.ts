@@ -1,0 +1,99 @@
+import type { AppRuntime, BackKey, Clock, Downloader, HttpClient, Logger, Platform } from './types';
+
+const http: HttpClient = {
+  async send(request) {
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        credentials: 'include',
+      });
+      return { status: response.status, body: await response.text() };
+    } catch {
+      return null;
+    }
+  },
+};
+
+const downloader: Downloader = {
+  async download(url) {
+    try {
+      const response = await fetch(url);
+      const blob = await response.blob();
+      return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) };
+    } catch {
+      return null;
+    }
+  },
+};
+
+const APP_VERSION = import.meta.env.VITE_APP_VERSION ?? '1.0.0';
+
+// A browser has no package installer: installing always fails, so the update
+// procedure ends on its failure path and the page is never reloaded by it.
+const runtime: AppRuntime = {
+  lockOrientation(orientation) {
+    const lock = (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock;
+    lock?.call(screen.orientation, orientation).catch(() => undefined);
+  },
+  platformName() {
+    const agent = navigator.userAgent;
+    if (/android/i.test(agent)) return 'android';
+    if (/iphone|ipad|ipod/i.test(agent)) return 'ios';
+    return 'web';
+  },
+  appProperties: async () => ({ version: APP_VERSION }),
+  installPackage: async () => false,
+  restart() {
+    location.reload();
+  },
+  onVisibilityChange(handler) {
+    document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'));
+  },
+};
+
+const clock: Clock = {
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (id) => window.clearTimeout(id),
+  setInterval: (fn, ms) => window.setInterval(fn, ms),
+  clearInterval: (id) => window.clearInterval(id),
+  now: () => Date.now(),
+};
+
+// The history keeps one step above the base entry while the page stack is more
+// than one deep; the browser's back action pops that step and reaches the app as
+// the back key. With one page left, nothing is armed and back leaves the app.
+function createBackKey(): BackKey {
+  let handler: () => void = () => undefined;
+  let armed = false;
+  history.replaceState({ app: 'base' }, '');
+  window.addEventListener('popstate', () => {
+    if (!armed) return;
+    armed = false;
+    handler();
+  });
+  return {
+    onPress(next) {
+      handler = next;
+    },
+    stackChanged(depth) {
+      if (depth > 1 && !armed) {
+        history.pushState({ app: 'top' }, '');
+        armed = true;
+      } else if (depth <= 1 && armed) {
+        armed = false;
+        history.back();
+      }
+    },
+  };
+}
+
+const log: Logger = {
+  debug: (...parts) => console.log(...parts),
+  error: (...parts) => console.error(...parts),
+};
+
+export function createBrowserPlatform(): Platform {
+  return { http, downloader, runtime, clock, backKey: createBackKey(), log, origin: location.origin };
+}

@@ -1,0 +1,159 @@
+import type {
+  AppProperties, AppRuntime, BackKey, Clock, Downloader, DownloadResult, HttpClient, HttpRequest,
+  HttpResponse, Logger, Platform,
+} from './types';
+
+// Recording fakes of the platform, for tests. Nothing here touches a real device.
+
+interface ScheduledTimer {
+  readonly id: number;
+  due: number;
+  readonly every: number | null;
+  readonly fn: () => void;
+}
+
+// A clock that only moves when told to; timers fire in due order.
+export class FakeClock implements Clock {
+  private current = 0;
+  private nextId = 1;
+  private timers = new Map<number, ScheduledTimer>();
+
+  now(): number {
+    return this.current;
+  }
+  setTimeout(fn: () => void, ms: number): number {
+    return this.add(fn, ms, null);
+  }
+  setInterval(fn: () => void, ms: number): number {
+    return this.add(fn, ms, Math.max(1, ms));
+  }
+  clearTimeout(id: number): void {
+    this.timers.delete(id);
+  }
+  clearInterval(id: number): void {
+    this.timers.delete(id);
+  }
+  pending(): number {
+    return this.timers.size;
+  }
+  // Moves time forward by ms, firing every timer that falls due on the way.
+  advance(ms: number): void {
+    const end = this.current + ms;
+    for (;;) {
+      const next = [...this.timers.values()].filter((t) => t.due <= end).sort((a, b) => a.due - b.due || a.id - b.id)[0];
+      if (!next) break;
+      this.current = next.due;
+      if (next.every === null) this.timers.delete(next.id);
+      else next.due += next.every;
+      next.fn();
+    }
+    this.current = end;
+  }
+  private add(fn: () => void, ms: number, every: number | null): number {
+    const id = this.nextId++;
+    this.timers.set(id, { id, due: this.current + Math.max(0, ms), every, fn });
+    return id;
+  }
+}
+
+export type HttpHandler = (request: HttpRequest) => Promise<HttpResponse | null>;
+
+export class RecordingHttp implements HttpClient {
+  readonly requests: HttpRequest[] = [];
+  constructor(private readonly handler: HttpHandler) {}
+  send(request: HttpRequest): Promise<HttpResponse | null> {
+    this.requests.push(request);
+    return this.handler(request);
+  }
+}
+
+export class RecordingDownloader implements Downloader {
+  readonly urls: string[] = [];
+  result: DownloadResult | null = { statusCode: 200, tempFilePath: '/tmp/update.wgt' };
+  async download(url: string): Promise<DownloadResult | null> {
+    this.urls.push(url);
+    return this.result;
+  }
+}
+
+export class RecordingRuntime implements AppRuntime {
+  readonly calls: string[] = [];
+  readonly installs: Array<{ path: string; force: boolean }> = [];
+  name = 'android';
+  properties: AppProperties = { version: '1.0.0' };
+  installSucceeds = true;
+  restarts = 0;
+  onRestart: () => void = () => undefined;
+
+  lockOrientation(orientation: string): void {
+    this.calls.push('lockOrientation:' + orientation);
+  }
+  platformName(): string {
+    this.calls.push('platformName');
+    return this.name;
+  }
+  async appProperties(): Promise<AppProperties> {
+    this.calls.push('appProperties');
+    return this.properties;
+  }
+  async installPackage(path: string, options: { readonly force: boolean }): Promise<boolean> {
+    this.installs.push({ path, force: options.force });
+    return this.installSucceeds;
+  }
+  restart(): void {
+    this.restarts += 1;
+    this.onRestart();
+  }
+  private visibility: (visible: boolean) => void = () => undefined;
+  onVisibilityChange(handler: (visible: boolean) => void): void {
+    this.visibility = handler;
+  }
+  setVisible(visible: boolean): void {
+    this.visibility(visible);
+  }
+}
+
+export class FakeBackKey implements BackKey {
+  private handler: () => void = () => undefined;
+  depth = 0;
+  onPress(handler: () => void): void {
+    this.handler = handler;
+  }
+  stackChanged(depth: number): void {
+    this.depth = depth;
+  }
+  press(): void {
+    this.handler();
+  }
+}
+
+export class RecordingLogger implements Logger {
+  readonly lines: string[] = [];
+  debug(...parts: ReadonlyArray<string | number | boolean>): void {
+    this.lines.push(parts.join(' '));
+  }
+  error(...parts: ReadonlyArray<string | number | boolean>): void {
+    this.lines.push('ERROR ' + parts.join(' '));
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly http: RecordingHttp;
+  readonly downloader: RecordingDownloader;
+  readonly runtime: RecordingRuntime;
+  readonly clock: FakeClock;
+  readonly backKey: FakeBackKey;
+  readonly log: RecordingLogger;
+}
+
+export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.0.1:8080'): FakePlatform {
+  return {
+    http: new RecordingHttp(handler),
+    downloader: new RecordingDownloader(),
+    runtime: new RecordingRuntime(),
+    clock: new FakeClock(),
+    backKey: new FakeBackKey(),
+    log: new RecordingLogger(),
+    origin,
+  };
+}

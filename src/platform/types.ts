@@ -1,0 +1,76 @@
+// What the app needs of the phone platform, one interface per capability.
+// Each has a browser implementation (./browser) and a recording fake (./fake).
+
+export interface HttpRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+export interface HttpClient {
+  // Resolves null when no reply arrived (no connection, dropped, unreadable).
+  send(request: HttpRequest): Promise<HttpResponse | null>;
+}
+
+export interface DownloadResult {
+  readonly statusCode: number;
+  readonly tempFilePath: string;
+}
+
+export interface Downloader {
+  // Resolves null when the download failed before any status arrived.
+  download(url: string): Promise<DownloadResult | null>;
+}
+
+export interface AppProperties {
+  readonly version: string;
+}
+
+export interface AppRuntime {
+  lockOrientation(orientation: 'portrait-primary'): void;
+  platformName(): string;
+  appProperties(): Promise<AppProperties>;
+  // Resolves true when the package was installed.
+  installPackage(tempFilePath: string, options: { readonly force: boolean }): Promise<boolean>;
+  restart(): void;
+  // The app's show and hide hooks: coming to the foreground or leaving it.
+  onVisibilityChange(handler: (visible: boolean) => void): void;
+}
+
+export interface Clock {
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+  setInterval(fn: () => void, ms: number): number;
+  clearInterval(id: number): void;
+  now(): number;
+}
+
+// The phone's back key: the browser's back action in a browser.
+export interface BackKey {
+  onPress(handler: () => void): void;
+  // Called after every change of the page stack with its new depth, so that the
+  // browser's history can keep a step to go back to while there is one.
+  stackChanged(depth: number): void;
+}
+
+export interface Logger {
+  debug(...parts: ReadonlyArray<string | number | boolean>): void;
+  error(...parts: ReadonlyArray<string | number | boolean>): void;
+}
+
+export interface Platform {
+  readonly http: HttpClient;
+  readonly downloader: Downloader;
+  readonly runtime: AppRuntime;
+  readonly clock: Clock;
+  readonly backKey: BackKey;
+  readonly log: Logger;
+  // Where the app was served from; default for the server addresses.
+  readonly origin: string;
+}

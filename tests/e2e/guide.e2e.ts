@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, stackOf, type BrowserRun } from './harness';
+
+let run: BrowserRun;
+beforeAll(async () => {
+  run = await openApp();
+});
+afterAll(async () => run?.close());
+
+describe('start-up in the browser', () => {
+  it('shows the splash until the guide renders, then the guide', async () => {
+    const { page } = run;
+    await page.getByText('立即体验').waitFor({ state: 'attached' });
+    expect(await page.locator('#splash').count()).toBe(0);
+    expect(await stackOf(page)).toEqual(['pages/common/guide/guide']);
+  });
+
+  it('swipes to the second slide and enters the personal home', async () => {
+    const { page } = run;
+    const strip = page.locator('.guide-strip');
+    await strip.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    const start = page.getByText('立即体验');
+    await start.waitFor({ state: 'visible' });
+    await start.click();
+    await page.waitForFunction(() => window.__testHooks?.stack().join() === 'pages/tabBar/personal/index/index');
+    expect(await stackOf(page)).toEqual(['pages/tabBar/personal/index/index']);
+  });
+
+  it('lays the app out as a 750rpx-wide phone screen', async () => {
+    const { page } = run;
+    const rpx = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.width = 'calc(100 * var(--rpx))';
+      document.querySelector('.app-shell')?.appendChild(probe);
+      const width = probe.getBoundingClientRect().width;
+      probe.remove();
+      return width;
+    });
+    expect(rpx).toBeCloseTo(50, 1);
+  });
+});

@@ -1,0 +1,70 @@
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer, type ServerOptions, type StandInServer } from '../../server/app';
+
+// Browser tests: the stand-in server serves the test build on a free loopback
+// port, and Debian's Chromium opens it at phone size.
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export const CLIENT_DIR = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
+
+export interface BrowserRun {
+  readonly server: StandInServer;
+  readonly address: string;
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  close(): Promise<void>;
+}
+
+export async function openApp(options: ServerOptions = {}): Promise<BrowserRun> {
+  const server = await buildServer({ clientDir: CLIENT_DIR, ...options });
+  const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await page.goto(address + '/');
+  return {
+    server,
+    address,
+    browser,
+    context,
+    page,
+    async close() {
+      await context.close();
+      await browser.close();
+      await server.app.close();
+    },
+  };
+}
+
+// The route stack as the app holds it (test builds only).
+export function stackOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__testHooks?.stack() ?? []);
+}
+
+export async function openRoute(page: Page, route: string, query?: Record<string, string>): Promise<void> {
+  await page.evaluate(([r, q]) => window.__testHooks?.relaunch(r as string, q as Record<string, string> | undefined), [route, query] as const);
+}

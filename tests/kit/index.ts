@@ -1,0 +1,214 @@
+import { fireEvent, within } from '@testing-library/preact';
+import { startApp, type AppRun } from '../../src/common/app';
+import type { AppContext } from '../../src/framework/app-context';
+import type { NavigationRecord } from '../../src/framework/navigator';
+import type { QueryInput } from '../../src/framework/query';
+import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
+import type { HttpRequest, HttpResponse } from '../../src/platform/types';
+import type { SettingsSource } from '../../src/common/settings';
+import { buildServer, type ServerOptions, type StandInServer } from '../../server/app';
+
+// The test kit: the real app (layer, store, pages) in happy-dom, with the
+// recording platform fakes, the fake clock and the stand-in server in process.
+
+export const ORIGIN = 'http://127.0.0.1:8080';
+
+export interface BootOptions {
+  // Open this route (relaunch) once the app has started; the guide otherwise.
+  readonly route?: string;
+  readonly query?: QueryInput;
+  readonly server?: ServerOptions;
+  readonly env?: SettingsSource;
+  // Adjust the fakes before the app starts (platform name, version...).
+  readonly before?: (platform: FakePlatform, server: StandInServer) => void;
+}
+
+export interface Kit {
+  readonly platform: FakePlatform;
+  readonly server: StandInServer;
+  readonly app: AppContext;
+  readonly toasts: string[];
+  readonly alerts: string[];
+  readonly navigations: NavigationRecord[];
+  readonly requests: HttpRequest[];
+  readonly container: HTMLElement;
+  // Waits until no request, navigation or redraw is pending.
+  settle(): Promise<void>;
+  advance(ms: number): Promise<void>;
+  route(): string;
+  stack(): string[];
+  // The top page's element, and queries within it.
+  topPage(): HTMLElement;
+  screen(): ReturnType<typeof within>;
+  tap(text: string): Promise<void>;
+  tapElement(element: Element): Promise<void>;
+  type(element: Element, value: string): Promise<void>;
+  back(): Promise<void>;
+  relaunch(route: string, query?: QueryInput): Promise<void>;
+  open(route: string, query?: QueryInput): Promise<void>;
+  // Requests to one operation (last path segment), with their parameters.
+  requestsTo(operation: string): Array<{ request: HttpRequest; params: Record<string, string> }>;
+  dispose(): Promise<void>;
+}
+
+function paramsOf(request: HttpRequest): Record<string, string> {
+  const [, query = ''] = request.url.split('?');
+  const all = new URLSearchParams(query);
+  if (request.body && request.headers?.['content-type']?.startsWith('application/x-www-form-urlencoded')) {
+    for (const [key, value] of new URLSearchParams(request.body)) all.set(key, value);
+  }
+  return Object.fromEntries(all);
+}
+
+function operationOf(url: string): string {
+  const path = url.split('?')[0] ?? '';
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export async function bootApp(options: BootOptions = {}): Promise<Kit> {
+  const server = await buildServer({ publicOrigin: ORIGIN, ...options.server });
+  let inFlight = 0;
+  const cookies = new Map<string, string>();
+
+  const handler = async (request: HttpRequest): Promise<HttpResponse | null> => {
+    inFlight += 1;
+    try {
+      const url = new URL(request.url);
+      if (url.origin !== ORIGIN) return null;
+      const cookie = [...cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+      const response = await server.app.inject({
+        method: request.method,
+        url: url.pathname + url.search,
+        headers: { ...request.headers, ...(cookie ? { cookie } : {}) },
+        ...(request.body !== undefined ? { payload: request.body } : {}),
+      });
+      const setCookie = response.headers['set-cookie'];
+      for (const line of Array.isArray(setCookie) ? setCookie : setCookie ? [setCookie] : []) {
+        const [pair = ''] = line.split(';');
+        const at = pair.indexOf('=');
+        if (at > 0) cookies.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
+      }
+      return { status: response.statusCode, body: response.body };
+    } catch {
+      return null;
+    } finally {
+      inFlight -= 1;
+    }
+  };
+
+  const platform = createFakePlatform(handler, ORIGIN);
+  options.before?.(platform, server);
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+
+  const toasts: string[] = [];
+  const alerts: string[] = [];
+  const navigations: NavigationRecord[] = [];
+  let run: AppRun;
+
+  const start = () => {
+    run = startApp(platform, { container, env: options.env ?? {} });
+    run.context.ui.observe((event) => {
+      if (event.kind === 'toast') toasts.push(event.text);
+      if (event.kind === 'alert') alerts.push(event.text);
+    });
+    run.context.nav.observe((record) => navigations.push(record));
+  };
+  // A restart is a new process start: a new store, no pages, no timers.
+  platform.runtime.onRestart = () => {
+    run.dispose();
+    start();
+  };
+  start();
+
+  const settle = async () => {
+    let quiet = 0;
+    for (let turn = 0; turn < 200 && quiet < 3; turn += 1) {
+      await run.context.nav.whenIdle();
+      await macrotask();
+      quiet = inFlight === 0 ? quiet + 1 : 0;
+    }
+  };
+
+  const topPage = (): HTMLElement => {
+    const frames = container.querySelectorAll<HTMLElement>('.page-frame[data-top="true"]');
+    const frame = frames[frames.length - 1];
+    if (!frame) throw new Error('no page on screen');
+    return frame;
+  };
+
+  const findByText = (text: string): Element => {
+    const roots: Element[] = [topPage(), ...container.querySelectorAll('.modal-mask')];
+    const matches: Element[] = [];
+    for (const root of roots) {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.textContent?.trim() === text) matches.push(element);
+      }
+    }
+    // The innermost element with exactly this text; clicks bubble to its handler.
+    const innermost = matches.filter((m) => !matches.some((other) => other !== m && m.contains(other)));
+    if (innermost.length === 0) throw new Error(`nothing on screen reads "${text}"`);
+    return innermost[innermost.length - 1] as Element;
+  };
+
+  const kit: Kit = {
+    platform,
+    server,
+    get app() {
+      return run.context;
+    },
+    toasts,
+    alerts,
+    navigations,
+    requests: platform.http.requests,
+    container,
+    settle,
+    async advance(ms) {
+      platform.clock.advance(ms);
+      await settle();
+    },
+    route: () => run.context.nav.top?.page.route ?? '',
+    stack: () => run.context.nav.pages.map((entry) => entry.page.route),
+    topPage,
+    screen: () => within(topPage()),
+    async tap(text) {
+      fireEvent.click(findByText(text));
+      await settle();
+    },
+    async tapElement(element) {
+      fireEvent.click(element);
+      await settle();
+    },
+    async type(element, value) {
+      fireEvent.input(element, { target: { value } });
+      await settle();
+    },
+    async back() {
+      platform.backKey.press();
+      await settle();
+    },
+    async relaunch(route, query) {
+      await run.context.nav.relaunch('/' + route, query);
+      await settle();
+    },
+    async open(route, query) {
+      await run.context.nav.open('/' + route, query);
+      await settle();
+    },
+    requestsTo: (operation) =>
+      platform.http.requests
+        .filter((request) => operationOf(request.url) === operation)
+        .map((request) => ({ request, params: paramsOf(request) })),
+    async dispose() {
+      run.dispose();
+      container.remove();
+      await server.app.close();
+    },
+  };
+
+  await settle();
+  if (options.route) await kit.relaunch(options.route, options.query);
+  return kit;
+}
