@@ -6,7 +6,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { fail, type Envelope } from './envelope';
 import { Faults } from './faults';
+import { accountModule } from './modules/account';
 import { coreModule } from './modules/core';
+import { personalModule } from './modules/personal';
 import { picturesModule } from './modules/pictures';
 import { paramsOf, type Params } from './params';
 import { Sessions } from './session';
@@ -45,7 +47,8 @@ export interface StandInServer {
 
 export type ServerModule = (host: ModuleHost) => void;
 
-const MODULES: readonly ServerModule[] = [coreModule, picturesModule];
+// One module per subsystem.
+const MODULES: readonly ServerModule[] = [coreModule, picturesModule, accountModule, personalModule];
 
 function operationOf(url: string): string {
   const pathname = url.split('?')[0] ?? '';

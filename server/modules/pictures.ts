@@ -1,9 +1,10 @@
+import fs from 'node:fs';
 import type { ModuleHost } from '../app';
-import pictures from '../fixtures/pictures.json';
 
 // The image server: the app's fixed pictures, our own simple drawings, served
-// under the names the screens ask for.
-interface PictureSpec {
+// under the names the screens ask for. Each subsystem lists its pictures in a
+// file of its own under fixtures/pictures/.
+export interface PictureSpec {
   readonly width: number;
   readonly height: number;
   readonly fill: string;
@@ -12,7 +13,16 @@ interface PictureSpec {
   readonly shape?: 'rect' | 'circle' | 'rounded';
 }
 
-const CATALOGUE: Readonly<Record<string, PictureSpec>> = pictures as Record<string, PictureSpec>;
+const PICTURE_DIR = new URL('../fixtures/pictures/', import.meta.url);
+
+function loadCatalogue(): ReadonlyMap<string, PictureSpec> {
+  const catalogue = new Map<string, PictureSpec>();
+  for (const file of fs.readdirSync(PICTURE_DIR).filter((f) => f.endsWith('.json')).sort()) {
+    const entries = JSON.parse(fs.readFileSync(new URL(file, PICTURE_DIR), 'utf8')) as Record<string, PictureSpec>;
+    for (const [name, spec] of Object.entries(entries)) catalogue.set(name, spec);
+  }
+  return catalogue;
+}
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -32,9 +42,10 @@ export function drawPicture(spec: PictureSpec): string {
 }
 
 export function picturesModule({ app }: ModuleHost): void {
+  const catalogue = loadCatalogue();
   app.get('/images/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
-    const spec = Object.hasOwn(CATALOGUE, name) ? CATALOGUE[name] : undefined;
+    const spec = catalogue.get(name);
     if (!spec) return reply.code(404).send();
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(drawPicture(spec));
   });

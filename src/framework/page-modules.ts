@@ -5,7 +5,7 @@ import type { Route } from './routes';
 // One module per route, its path the route's (src/pages/<route>.tsx), and its
 // page rules beside it (src/pages/<route>.css); both load when the route is
 // first opened, the rules after every shared sheet, so they win ties.
-const modules = import.meta.glob<{ default: PageClass }>('../pages/**/*.tsx');
+const modules = import.meta.glob<{ default: PageClass }>(['../pages/**/*.tsx', '!../pages/**/*.test.tsx']);
 const pageRules = import.meta.glob('../pages/**/*.css');
 
 export function hasScreen(route: Route): boolean {

@@ -3,6 +3,7 @@
 // the login block, the two shared sheets, and the login block where it comes
 // among a page's rules. Page rules load with their page, after all of these.
 import './global.css';
+import './utilities.css';
 import './gesture-lock.css';
 import './login-block.css';
 import './personal.css';
