@@ -9,9 +9,11 @@ import { Faults } from './faults';
 import { accountModule } from './modules/account';
 import { coreModule } from './modules/core';
 import { personalModule } from './modules/personal';
+import { profileModule } from './modules/profile';
 import { picturesModule } from './modules/pictures';
 import { paramsOf, type Params } from './params';
 import { Sessions } from './session';
+import { Users } from './users';
 
 export interface ServerOptions {
   // The built client to serve at "/"; none in tests that only speak the API.
@@ -34,6 +36,7 @@ export interface ModuleHost {
   readonly app: FastifyInstance;
   readonly options: ServerOptions;
   readonly sessions: Sessions;
+  readonly users: Users;
   // An operation of /cyf/api/ or /cyf/qyapi/ (by its "qy_" prefix), reachable by
   // GET and by form-encoded POST with the same parameters.
   operation(name: string, handler: OperationHandler): void;
@@ -43,12 +46,13 @@ export interface StandInServer {
   readonly app: FastifyInstance;
   readonly faults: Faults;
   readonly sessions: Sessions;
+  readonly users: Users;
 }
 
 export type ServerModule = (host: ModuleHost) => void;
 
 // One module per subsystem.
-const MODULES: readonly ServerModule[] = [coreModule, picturesModule, accountModule, personalModule];
+const MODULES: readonly ServerModule[] = [coreModule, picturesModule, accountModule, profileModule, personalModule];
 
 function operationOf(url: string): string {
   const pathname = url.split('?')[0] ?? '';
@@ -62,6 +66,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
   const faults = new Faults();
   const sessions = new Sessions();
+  const users = new Users();
   await app.register(formbody);
   await app.register(cookie);
 
@@ -80,6 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     app,
     options,
     sessions,
+    users,
     operation(name, handler) {
       const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
       const run = async (request: FastifyRequest, reply: FastifyReply) => handler(paramsOf(request), { request, reply });
@@ -92,5 +98,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   if (options.clientDir && fs.existsSync(options.clientDir)) {
     await app.register(fastifyStatic, { root: path.resolve(options.clientDir), prefix: '/', index: ['index.html'] });
   }
-  return { app, faults, sessions };
+  return { app, faults, sessions, users };
 }

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { ModuleHost } from '../app';
 
 // The image server: the app's fixed pictures, our own simple drawings, served
@@ -13,12 +15,14 @@ export interface PictureSpec {
   readonly shape?: 'rect' | 'circle' | 'rounded';
 }
 
-const PICTURE_DIR = new URL('../fixtures/pictures/', import.meta.url);
+// A path, not a URL object: tests run the server under a DOM whose URL class
+// node:fs does not accept.
+const PICTURE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'pictures');
 
 function loadCatalogue(): ReadonlyMap<string, PictureSpec> {
   const catalogue = new Map<string, PictureSpec>();
   for (const file of fs.readdirSync(PICTURE_DIR).filter((f) => f.endsWith('.json')).sort()) {
-    const entries = JSON.parse(fs.readFileSync(new URL(file, PICTURE_DIR), 'utf8')) as Record<string, PictureSpec>;
+    const entries = JSON.parse(fs.readFileSync(path.join(PICTURE_DIR, file), 'utf8')) as Record<string, PictureSpec>;
     for (const [name, spec] of Object.entries(entries)) catalogue.set(name, spec);
   }
   return catalogue;

@@ -1,0 +1,33 @@
+export interface InputProps {
+  readonly class?: string;
+  readonly value: string;
+  readonly type?: 'text' | 'password' | 'number' | 'tel' | 'digit';
+  readonly placeholder?: string;
+  // The class whose rules give the placeholder its look (sheets style it as
+  // `[data-placeholder-class~="name"]::placeholder`).
+  readonly placeholderClass?: string;
+  readonly maxLength?: number;
+  readonly disabled?: boolean;
+  readonly onValue: (value: string) => void;
+  readonly onConfirm?: () => void;
+}
+
+// The platform's text input: a controlled value and a placeholder class.
+// "digit" is the phone's decimal keypad.
+export function Input({ class: className, value, type = 'text', placeholder, placeholderClass, maxLength, disabled, onValue, onConfirm }: InputProps) {
+  return (
+    <input
+      class={className}
+      // The element's own union of input types is narrower than what TS infers here.
+      type={(type === 'digit' ? 'text' : type) as 'text'}
+      inputMode={type === 'digit' || type === 'number' ? 'decimal' : type === 'tel' ? 'tel' : undefined}
+      value={value}
+      placeholder={placeholder}
+      data-placeholder-class={placeholderClass}
+      maxLength={maxLength}
+      disabled={disabled}
+      onInput={(event) => onValue(event.currentTarget.value)}
+      onKeyDown={onConfirm ? (event) => event.key === 'Enter' && onConfirm() : undefined}
+    />
+  );
+}
