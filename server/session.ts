@@ -20,9 +20,14 @@ export class Sessions {
   private readonly byId = new Map<string, SessionUser>();
 
   start(reply: FastifyReply, user: SessionUser): void {
+    reply.setCookie(SESSION_COOKIE, this.create(user), { path: '/', httpOnly: true, sameSite: 'lax' });
+  }
+
+  // A new session's id, for the cookie.
+  create(user: SessionUser): string {
     const id = randomBytes(24).toString('base64url');
     this.byId.set(id, user);
-    reply.setCookie(SESSION_COOKIE, id, { path: '/', httpOnly: true, sameSite: 'lax' });
+    return id;
   }
 
   current(request: FastifyRequest): SessionUser | undefined {

@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
 import type { HttpRequest, HttpResponse } from '../../src/platform/types';
 import type { SettingsSource } from '../../src/common/settings';
 import { buildServer, type ServerOptions, type StandInServer } from '../../server/app';
+import { SESSION_COOKIE } from '../../server/session';
 
 // The test kit: the real app (layer, store, pages) in happy-dom, with the
 // recording platform fakes, the fake clock and the stand-in server in process.
@@ -48,6 +49,9 @@ export interface Kit {
   open(route: string, query?: QueryInput): Promise<void>;
   // Requests to one operation (last path segment), with their parameters.
   requestsTo(operation: string): Array<{ request: HttpRequest; params: Record<string, string> }>;
+  // Signs a seed account in without its sign-in screen: a server session and
+  // the store entries a sign-in writes. For tests of screens behind sign-in.
+  signInAs(phone: string): void;
   dispose(): Promise<void>;
 }
 
@@ -201,6 +205,19 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
       platform.http.requests
         .filter((request) => operationOf(request.url) === operation)
         .map((request) => ({ request, params: paramsOf(request) })),
+    signInAs(phone) {
+      const user = server.users.byPhone(phone);
+      if (!user) throw new Error('no seed account with phone ' + phone);
+      cookies.set(SESSION_COOKIE, server.sessions.create({ accountIds: user.ids, userIds: user.user_ids }));
+      const store = run.context.store;
+      store.setmainUserIds(user.ids);
+      store.setmainU_type(user.u_type);
+      store.setdefault_city_ids(user.default_city_ids);
+      store.setdefault_city_name(user.default_city_name);
+      store.setinsured_ids(user.uii_ids);
+      store.setinsured_name(user.uii_name);
+      store.setcyfUserIds(user.user_ids);
+    },
     async dispose() {
       run.dispose();
       container.remove();
