@@ -9,7 +9,10 @@ if (container) {
     container,
     env: import.meta.env,
     // The launch splash stays until the first page has rendered.
-    onFirstRender: () => document.getElementById('splash')?.remove(),
+    onFirstRender: () => {
+      document.getElementById('splash')?.remove();
+      performance.mark('first-page');
+    },
   });
   if (import.meta.env.MODE === 'e2e') installTestHooks(run.context);
 }

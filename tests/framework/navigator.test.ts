@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest';
+import { createContext } from '../../src/common/app';
+import { resolveSettings } from '../../src/common/settings';
+import type { AppContext } from '../../src/framework/app-context';
+import { Page, type PageClass } from '../../src/framework/page';
+import type { Query } from '../../src/framework/query';
+import type { Route } from '../../src/framework/routes';
+import { createFakePlatform } from '../../src/platform/fake';
+
+// Pages that write down every hook they receive.
+function harness() {
+  const events: string[] = [];
+  const queries: Array<{ route: string; query: Query }> = [];
+  let keepOnBack = false;
+  class Recorder extends Page<{ taps: number }> {
+    state = { taps: 0 };
+    private readonly name = this.route.split('/').pop() ?? '';
+    override onLoad(query: Query) {
+      events.push(this.name + ':load');
+      queries.push({ route: this.route, query });
+    }
+    override onShow() {
+      events.push(this.name + ':show');
+    }
+    override onUnload() {
+      events.push(this.name + ':unload');
+    }
+    override onBackPress() {
+      events.push(this.name + ':backpress');
+      return keepOnBack;
+    }
+    override render() {
+      return null;
+    }
+  }
+  const platform = createFakePlatform(async () => null);
+  const app: AppContext = createContext(platform, resolveSettings({}, platform.origin), async (_route: Route) => Recorder as PageClass);
+  return {
+    app,
+    platform,
+    events,
+    queries,
+    keepOnBack(value: boolean) {
+      keepOnBack = value;
+    },
+    stack: () => app.nav.pages.map((entry) => entry.page.route),
+  };
+}
+
+const GUIDE = '/pages/common/guide/guide';
+const LOGIN = '/pages/common/login/login';
+const HOME = '/pages/tabBar/personal/index/index';
+
+describe('page stack verbs', () => {
+  it.each([
+    ['open', ['login:load', 'login:show'], ['pages/common/guide/guide', 'pages/common/login/login']],
+    ['replace', ['guide:unload', 'login:load', 'login:show'], ['pages/common/login/login']],
+    ['relaunch', ['guide:unload', 'login:load', 'login:show'], ['pages/common/login/login']],
+  ] as const)('%s runs the hooks in order', async (verb, hooks, stack) => {
+    const h = harness();
+    await h.app.nav.relaunch(GUIDE);
+    h.events.length = 0;
+    await h.app.nav[verb](LOGIN);
+    expect(h.events).toEqual(hooks);
+    expect(h.stack()).toEqual(stack);
+  });
+
+  it('relaunch unloads every open page, the top first', async () => {
+    const h = harness();
+    await h.app.nav.relaunch(GUIDE);
+    await h.app.nav.open(LOGIN);
+    await h.app.nav.open('/pages/common/register/register');
+    h.events.length = 0;
+    await h.app.nav.relaunch(HOME);
+    expect(h.events).toEqual(['register:unload', 'login:unload', 'guide:unload', 'index:load', 'index:show']);
+  });
+
+  it('going back unloads the top and shows the page below without loading it; it keeps its state', async () => {
+    const h = harness();
+    await h.app.nav.relaunch(GUIDE);
+    h.app.nav.top?.page.setState({ taps: 3 });
+    await h.app.nav.open(LOGIN);
+    h.events.length = 0;
+    await h.app.nav.back();
+    expect(h.events).toEqual(['login:unload', 'guide:show']);
+    expect((h.app.nav.top?.page.state as { taps: number }).taps).toBe(3);
+  });
+
+  it('opening the same route twice stacks two instances', async () => {
+    const h = harness();
+    await h.app.nav.relaunch(GUIDE);
+    await h.app.nav.open(LOGIN);
+    await h.app.nav.open(LOGIN);
+    expect(h.stack()).toEqual(['pages/common/guide/guide', 'pages/common/login/login', 'pages/common/login/login']);
+    await h.app.nav.back();
+    expect(h.stack()).toEqual(['pages/common/guide/guide', 'pages/common/login/login']);
+  });
+
+  it('relaunching at the page shown reloads it with the new query', async () => {
+    const h = harness();
+    await h.app.nav.relaunch(HOME, { tabType_i: 5 });
+    await h.app.nav.relaunch(HOME, { tabType_i: 1 });
+    expect(h.events).toEqual(['index:load', 'index:show', 'index:unload', 'index:load', 'index:show']);
+    expect(h.queries.at(-1)?.query).toEqual({ tabType_i: '1' });
+  });
+
+  it('a target outside the route table opens nothing', async () => {
+    const h = harness();
+    await h.app.nav.relaunch(GUIDE);
+    h.events.length = 0;
+    await h.app.nav.open('/pages/common/nowhere/nowhere');
+    await h.app.nav.open('../../../etc/passwd');
+    expect(h.events).toEqual([]);
+    expect(h.stack()).toEqual(['pages/common/guide/guide']);
+  });
+});
+
+describe('targets and queries', () => {
+  it.each([
+    ['pages/common/login/login', '../find_pswd/find_pswd', 'pages/common/find_pswd/find_pswd'],
+    ['pages/tabBar/personal/index/index', '../../../personal/daiban/daiban', 'pages/personal/daiban/daiban'],
+    ['pages/common/login/login', 'login_dx', 'pages/common/login/login_dx'],
+    ['pages/common/login/login', '/pages/personal/set/set', 'pages/personal/set/set'],
+  ])('from %s, %s is %s', async (from, target, expected) => {
+    const h = harness();
+    await h.app.nav.relaunch('/' + from);
+    await h.app.nav.from(from).open(target);
+    expect(h.stack().at(-1)).toBe(expected);
+  });
+
+  it.each([
+    ['a&b=c', 'a&b=c'],
+    ['x#y?z', 'x#y?z'],
+    ['北京市 朝阳区', '北京市 朝阳区'],
+    ['100%', '100%'],
+    [5, '5'],
+  ])('query value %s arrives whole as the text %s', async (value, expected) => {
+    const h = harness();
+    await h.app.nav.relaunch(GUIDE);
+    await h.app.nav.open('/pages/personal/search_result/search_result', { keyword: value });
+    expect(h.queries.at(-1)?.query).toEqual({ keyword: expected });
+  });
+
+  it('a target written with its query arrives decoded, and a page opened bare gets an empty map', async () => {
+    const h = harness();
+    await h.app.nav.relaunch(HOME + '?tabType_i=1&tabType_r=7&name=%E5%8C%97%E4%BA%AC');
+    expect(h.queries.at(-1)?.query).toEqual({ tabType_i: '1', tabType_r: '7', name: '北京' });
+    await h.app.nav.open(LOGIN);
+    expect(h.queries.at(-1)?.query).toEqual({});
+  });
+});
+
+describe('back key', () => {
+  it('gives the top page its say: a page that keeps itself stays', async () => {
+    const h = harness();
+    await h.app.nav.relaunch(GUIDE);
+    await h.app.nav.open(LOGIN);
+    h.keepOnBack(true);
+    h.events.length = 0;
+    h.platform.backKey.press();
+    await h.app.nav.whenIdle();
+    expect(h.events).toEqual(['login:backpress']);
+    expect(h.stack()).toHaveLength(2);
+    h.keepOnBack(false);
+    h.platform.backKey.press();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await h.app.nav.whenIdle();
+    expect(h.stack()).toEqual(['pages/common/guide/guide']);
+  });
+
+  it('after a relaunch there is nothing to go back to', async () => {
+    const h = harness();
+    await h.app.nav.relaunch(GUIDE);
+    await h.app.nav.open(LOGIN);
+    await h.app.nav.relaunch(HOME);
+    expect(h.platform.backKey.depth).toBe(1);
+    h.platform.backKey.press();
+    await h.app.nav.whenIdle();
+    expect(h.stack()).toEqual(['pages/tabBar/personal/index/index']);
+  });
+});
+
+describe('page-owned timers', () => {
+  it('end when the page unloads; app timers go on', async () => {
+    const h = harness();
+    await h.app.nav.relaunch(GUIDE);
+    await h.app.nav.open(LOGIN);
+    const fired: string[] = [];
+    h.app.nav.top?.page.setTimeout(() => fired.push('page'), 1000);
+    h.app.nav.top?.page.setInterval(() => fired.push('tick'), 300);
+    h.app.timers.setTimeout(() => fired.push('app'), 1000);
+    await h.app.nav.back();
+    h.platform.clock.advance(2000);
+    expect(fired).toEqual(['app']);
+  });
+});

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import type { ApiResult } from '../../src/common/api';
+import { withFeedback } from '../../src/framework/feedback';
+import { ScreenServices } from '../../src/framework/screen-services';
+import { TimerScope } from '../../src/framework/timers';
+import { FakeClock } from '../../src/platform/fake';
+import { ROUTES } from '../../src/framework/routes';
+import { hasScreen } from '../../src/framework/page-modules';
+import { bootApp } from '../kit';
+
+function services() {
+  const clock = new FakeClock();
+  const ui = new ScreenServices(new TimerScope(clock), 1500);
+  const events: string[] = [];
+  ui.observe((event) => events.push(event.kind + (event.text ? ':' + event.text : '')));
+  return { clock, ui, events };
+}
+
+describe('toast', () => {
+  it('shows one at a time: a new one replaces the old, and each keeps its own duration', () => {
+    const { clock, ui } = services();
+    ui.toast('first');
+    clock.advance(1000);
+    ui.toast('second', { duration: 3000 });
+    clock.advance(1000);
+    expect(ui.toastState?.text).toBe('second');
+    clock.advance(1999);
+    expect(ui.toastState?.text).toBe('second');
+    clock.advance(1);
+    expect(ui.toastState).toBeNull();
+  });
+
+  it('lasts 1500 ms by default and can carry the success icon', () => {
+    const { clock, ui } = services();
+    ui.toast('已复制到剪贴板', { icon: 'success' });
+    expect(ui.toastState?.icon).toBe('success');
+    clock.advance(1499);
+    expect(ui.toastState).not.toBeNull();
+    clock.advance(1);
+    expect(ui.toastState).toBeNull();
+  });
+});
+
+describe('loading overlay with request feedback', () => {
+  const after = <T,>(result: ApiResult<T>) => () => Promise.resolve(result);
+
+  it('is shared: showing it again changes nothing, the first request to complete hides it', async () => {
+    const { ui, events } = services();
+    let finishFirst: (r: ApiResult<string>) => void = () => undefined;
+    const first = withFeedback(ui, () => new Promise<ApiResult<string>>((resolve) => (finishFirst = resolve)), { loading: true });
+    const second = withFeedback(ui, () => new Promise<ApiResult<string>>(() => undefined), { loading: true });
+    expect(ui.loadingShown).toBe(true);
+    finishFirst({ kind: 'ok', data: 'x' });
+    expect(await first).toBe('x');
+    expect(ui.loadingShown).toBe(false);
+    expect(events).toEqual(['loading-shown', 'loading-hidden']);
+    void second;
+  });
+
+  it.each([
+    ['a failed reply shows its Data', { kind: 'failed', dataText: '密码错误', messageText: '失败' }, {}, ['loading-shown', 'loading-hidden', 'toast:密码错误']],
+    ['or its Message where asked', { kind: 'failed', dataText: '', messageText: '无此用户' }, { failed: 'message' }, ['loading-shown', 'loading-hidden', 'toast:无此用户']],
+    ['or nothing where silent', { kind: 'failed', dataText: 'x', messageText: 'y' }, { failed: 'silent' }, ['loading-shown', 'loading-hidden']],
+    ['no reply shows the network failure toast', { kind: 'no-reply' }, {}, ['loading-shown', 'loading-hidden', 'toast:网络连接异常，请稍后重试！']],
+    ['unless the page fails silently', { kind: 'no-reply' }, { noReply: 'silent' }, ['loading-shown', 'loading-hidden']],
+  ] as const)('%s', async (_name, result, options, expected) => {
+    const { ui, events } = services();
+    expect(await withFeedback(ui, after(result as ApiResult<unknown>), { loading: true, ...options })).toBeUndefined();
+    expect(events).toEqual(expected);
+    expect(ui.loadingShown).toBe(false);
+  });
+});
+
+describe('every route opens', () => {
+  it('with its screen or a placeholder that names its route', async () => {
+    const kit = await bootApp();
+    const placeholders = ROUTES.filter((route) => !hasScreen(route));
+    for (const route of placeholders) {
+      await kit.relaunch(route);
+      expect(kit.route()).toBe(route);
+      expect(kit.topPage().textContent).toContain(route);
+    }
+    await kit.dispose();
+  });
+
+  it('draws the navigation bar with the back arrow only when there is a page to go back to', async () => {
+    const kit = await bootApp();
+    expect(kit.topPage().querySelector('.nav-bar-back')).toBeNull();
+    await kit.open('pages/personal/mine_recommend/mine_recommend');
+    const back = kit.topPage().querySelector('.nav-bar-back');
+    expect(back).not.toBeNull();
+    await kit.tapElement(back as Element);
+    expect(kit.stack()).toEqual(['pages/common/guide/guide']);
+    await kit.dispose();
+  });
+});
