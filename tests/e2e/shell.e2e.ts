@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, stackOf, type BrowserRun } from './harness';
+
+let run: BrowserRun;
+beforeAll(async () => {
+  run = await openApp();
+  await run.page.getByText('立即体验').waitFor({ state: 'attached' });
+});
+afterAll(async () => run?.close());
+
+const open = (route: string) => run.page.evaluate((r) => window.__testHooks?.open(r), route);
+const relaunch = (route: string) => run.page.evaluate((r) => window.__testHooks?.relaunch(r), route);
+
+describe('the browser as the phone', () => {
+  it("takes the browser's back action as the back key", async () => {
+    const { page } = run;
+    await relaunch('pages/common/guide/guide');
+    await open('pages/personal/mine_recommend/mine_recommend');
+    await open('pages/personal/mine_balance_rule/mine_balance_rule');
+    expect(await stackOf(page)).toHaveLength(3);
+    await page.goBack();
+    await page.waitForFunction(() => window.__testHooks?.stack().length === 2);
+    await page.locator('.page-frame[data-top="true"] .nav-bar-back').click();
+    await page.waitForFunction(() => window.__testHooks?.stack().length === 1);
+    expect(await stackOf(page)).toEqual(['pages/common/guide/guide']);
+  });
+
+  it('after a relaunch the back action leaves the app, as on the phone', async () => {
+    const { page } = run;
+    await open('pages/personal/mine_recommend/mine_recommend');
+    await relaunch('pages/tabBar/personal/index/index');
+    expect(await page.locator('.page-frame[data-top="true"] .nav-bar-back').count()).toBe(0);
+    expect(await stackOf(page)).toEqual(['pages/tabBar/personal/index/index']);
+    await page.goBack();
+    expect(page.url().startsWith(run.address)).toBe(false);
+  });
+
+  it('shows a centred phone-width column on a desktop', async () => {
+    const context = await run.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(run.address + '/');
+    await page.getByText('立即体验').waitFor({ state: 'attached' });
+    const box = await page.locator('.app-shell').boundingBox();
+    await context.close();
+    expect(box?.width).toBe(480);
+    expect(box?.x).toBe((1280 - 480) / 2);
+    expect(box?.height).toBe(800);
+  });
+});
