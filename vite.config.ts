@@ -1,11 +1,14 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { pageSheets } from './build/page-sheets';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-export default defineConfig({
-  css: { postcss: { plugins: [pageSheets(root)] } },
-  build: { target: 'es2022', assetsInlineLimit: 0 },
-  server: { host: '127.0.0.1' },
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, 'VITE_');
+  return {
+    css: { postcss: { plugins: [pageSheets(root, env.VITE_IMAGE_SERVER_URL || undefined)] } },
+    build: { target: 'es2022', assetsInlineLimit: 0 },
+    server: { host: '127.0.0.1' },
+  };
 });

@@ -56,7 +56,14 @@ function insideKeyframes(rule: Rule): boolean {
   return false;
 }
 
-export function pageSheets(root: string): Plugin {
+// Sheets name the image server's pictures as "/images/<name>", the stand-in's
+// address; a build for another image server points them there.
+export function rewriteImageUrls(value: string, imageServerUrl: string | undefined): string {
+  if (!imageServerUrl) return value;
+  return value.replace(/url\((['"]?)\/images\//g, (_m, quote: string) => `url(${quote}${imageServerUrl.replace(/\/+$/, '')}/`);
+}
+
+export function pageSheets(root: string, imageServerUrl?: string): Plugin {
   return {
     postcssPlugin: 'page-sheets',
     Once(css, { result }) {
@@ -64,6 +71,7 @@ export function pageSheets(root: string): Plugin {
       const scope = from ? scopeOf(from, root) : null;
       css.walkDecls((decl) => {
         if (decl.value.includes('rpx')) decl.value = convertRpx(decl.value);
+        if (decl.value.includes('/images/')) decl.value = rewriteImageUrls(decl.value, imageServerUrl);
       });
       if (!scope) return;
       css.walkRules((rule) => {

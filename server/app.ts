@@ -13,6 +13,7 @@ import { profileModule } from './modules/profile';
 import { picturesModule } from './modules/pictures';
 import { paramsOf, type Params } from './params';
 import { Sessions } from './session';
+import { SmsOutbox } from './sms';
 import { Users } from './users';
 
 export interface ServerOptions {
@@ -22,6 +23,8 @@ export interface ServerOptions {
   readonly latestVersion?: string;
   // The origin the server is reached at, for addresses it hands out.
   readonly publicOrigin?: string;
+  // Print each SMS code to the console as the phone's inbox (`npm start` only).
+  readonly printSms?: boolean;
 }
 
 export interface OperationContext {
@@ -37,6 +40,7 @@ export interface ModuleHost {
   readonly options: ServerOptions;
   readonly sessions: Sessions;
   readonly users: Users;
+  readonly sms: SmsOutbox;
   // An operation of /cyf/api/ or /cyf/qyapi/ (by its "qy_" prefix), reachable by
   // GET and by form-encoded POST with the same parameters.
   operation(name: string, handler: OperationHandler): void;
@@ -47,6 +51,7 @@ export interface StandInServer {
   readonly faults: Faults;
   readonly sessions: Sessions;
   readonly users: Users;
+  readonly sms: SmsOutbox;
 }
 
 export type ServerModule = (host: ModuleHost) => void;
@@ -67,6 +72,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const faults = new Faults();
   const sessions = new Sessions();
   const users = new Users();
+  const sms = new SmsOutbox({ print: options.printSms === true });
   await app.register(formbody);
   await app.register(cookie);
 
@@ -86,6 +92,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     options,
     sessions,
     users,
+    sms,
     operation(name, handler) {
       const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
       const run = async (request: FastifyRequest, reply: FastifyReply) => handler(paramsOf(request), { request, reply });
@@ -98,5 +105,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   if (options.clientDir && fs.existsSync(options.clientDir)) {
     await app.register(fastifyStatic, { root: path.resolve(options.clientDir), prefix: '/', index: ['index.html'] });
   }
-  return { app, faults, sessions, users };
+  return { app, faults, sessions, users, sms };
 }

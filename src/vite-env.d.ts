@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_SERVER_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_TOAST_DURATION?: string;
+  readonly VITE_SERVICE_PHONE?: string;
 }

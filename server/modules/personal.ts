@@ -1,4 +1,197 @@
+import type { FastifyRequest } from 'fastify';
 import type { ModuleHost } from '../app';
+import { fail, ok } from '../envelope';
+import articleSeed from '../fixtures/personal/articles.json';
+import articlePictureSeed from '../fixtures/personal/article-pictures.json';
+import bannerSeed from '../fixtures/personal/banners.json';
+import citySeed from '../fixtures/personal/cities.json';
+import columnSeed from '../fixtures/personal/columns.json';
+import groupSeed from '../fixtures/personal/groups.json';
+import hotSeed from '../fixtures/personal/hot-products.json';
+import perUserSeed from '../fixtures/personal/per-user.json';
+import productSeed from '../fixtures/personal/products.json';
+import { drawPicture, type PictureSpec } from './pictures';
 
 // The private person's home, catalogue, mine page, product search and service city.
-export function personalModule(_host: ModuleHost): void {}
+
+interface City {
+  readonly ids: string;
+  readonly name: string;
+  readonly letter: string;
+}
+
+interface SeedProduct {
+  readonly product_ids: string;
+  readonly product_type: string;
+  readonly product_name: string;
+  // Name of the product picture on the image server.
+  readonly picture: string;
+  readonly pt_money: string;
+  readonly hy_money: string;
+  // The cities the product is sold in; every city when absent.
+  readonly cities?: readonly string[];
+}
+
+interface SeedGroup {
+  readonly cols_ids_name: string;
+  readonly products: readonly string[];
+}
+
+interface SeedArticle {
+  readonly ids: string;
+  readonly title: string;
+  readonly summary: string | null;
+  readonly toppic: string;
+  readonly createdate: string;
+  readonly clicknum: number | null;
+  readonly featured: boolean;
+}
+
+interface UserFigures {
+  readonly orders: { readonly z: number; readonly wzf: number; readonly yzf: number; readonly blwc: number };
+  readonly insured: number;
+}
+
+const CITIES = citySeed as readonly City[];
+const PRODUCTS = productSeed as readonly SeedProduct[];
+const COLUMNS = columnSeed as Readonly<Record<string, ReadonlyArray<{ ids: string; type_name: string }>>>;
+const GROUPS = groupSeed as Readonly<Record<string, readonly SeedGroup[]>>;
+const HOT = hotSeed as Readonly<Record<string, readonly string[]>>;
+const BANNERS = bannerSeed as readonly string[];
+const ARTICLES = articleSeed as readonly SeedArticle[];
+const ARTICLE_PICTURES = articlePictureSeed as Readonly<Record<string, PictureSpec>>;
+const PER_USER = perUserSeed as Readonly<Record<string, UserFigures>>;
+
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+const NO_FIGURES: UserFigures = { orders: { z: 0, wzf: 0, yzf: 0, blwc: 0 }, insured: 0 };
+
+const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
+function soldIn(product: SeedProduct, cityIds: string): boolean {
+  return product.cities === undefined || product.cities.includes(cityIds);
+}
+
+function catalogueProduct(product: SeedProduct, imageBase: string) {
+  return {
+    product_ids: product.product_ids,
+    product_type: product.product_type,
+    product_name: product.product_name,
+    image_url: `${imageBase}/${product.picture}`,
+    pt_money: product.pt_money,
+    hy_money: product.hy_money,
+  };
+}
+
+function articleRecord(article: SeedArticle) {
+  const { featured: _featured, ...fields } = article;
+  return fields;
+}
+
+export function personalModule(host: ModuleHost): void {
+  const { app, options, sessions, users } = host;
+  const origin = (request: FastifyRequest) => options.publicOrigin ?? `${request.protocol}://${request.host}`;
+  const imageBase = (request: FastifyRequest) => `${origin(request)}/images`;
+  const productById = new Map(PRODUCTS.map((p) => [p.product_ids, p]));
+
+  // The in-depth column: type 1 the featured article, type 2 the whole column.
+  host.operation('qy_shenduZL_index', (params) => {
+    if (params.type === '1') {
+      const featured = ARTICLES.find((a) => a.featured);
+      return featured ? ok({ cyfContents: articleRecord(featured) }) : fail('暂无专栏文章');
+    }
+    if (params.type === '2') return ok({ cyfContentsList: ARTICLES.map(articleRecord) });
+    return fail('参数错误');
+  });
+
+  // The column articles' pictures, on the static-file server.
+  app.get('/cyfadmin-:name', async (request, reply) => {
+    const spec = own(ARTICLE_PICTURES, (request.params as { name: string }).name);
+    if (!spec) return reply.code(404).send();
+    return reply.type('image/svg+xml').send(drawPicture(spec));
+  });
+
+  // The service city's popular products.
+  host.operation('product', (params, { request }) => {
+    const ids = own(HOT, params.city_ids ?? '') ?? [];
+    const base = imageBase(request);
+    return ok(
+      ids.flatMap((id) => {
+        const product = productById.get(id);
+        if (!product) return [];
+        const card = catalogueProduct(product, base);
+        return [{ cp_ids: card.product_ids, type: card.product_type, pro_name: card.product_name, image_url: card.image_url, pt_money: card.pt_money, hy_money: card.hy_money }];
+      }),
+    );
+  });
+
+  host.operation('home_lb', (_params, { request }) => ok(BANNERS.map((name) => ({ pic_path: `${imageBase(request)}/${name}` }))));
+
+  host.operation('gat_order_count', (params, { request }) => {
+    const ids = params.ids ?? '';
+    const refused = sessions.refuseUnlessOwn(request, { userIds: ids });
+    if (refused) return refused;
+    return ok((own(PER_USER, ids) ?? NO_FIGURES).orders);
+  });
+
+  host.operation('u_cbr_count', (params, { request }) => {
+    const ids = params.ids ?? '';
+    const refused = sessions.refuseUnlessOwn(request, { userIds: ids });
+    if (refused) return refused;
+    return ok((own(PER_USER, ids) ?? NO_FIGURES).insured);
+  });
+
+  // The columns of a top-level column.
+  host.operation('prodcut_sort', (params) => {
+    const columns = own(COLUMNS, params.father_ids ?? '');
+    return columns ? ok(columns) : fail('栏目不存在');
+  });
+
+  // The groups of a column, each with the products sold in the city.
+  host.operation('productsByids', (params, { request }) => {
+    const columnIds = params.columnids ?? '';
+    const groups = own(GROUPS, columnIds);
+    if (!groups) return fail('栏目不存在');
+    const cityIds = params.city_ids ?? '';
+    const base = imageBase(request);
+    return ok({
+      cyfProductList: groups.map((group) => ({
+        cols_ids_name: group.cols_ids_name,
+        cols_ids_fids: columnIds,
+        pro_list: group.products
+          .map((id) => productById.get(id))
+          .filter((p): p is SeedProduct => p !== undefined && soldIn(p, cityIds))
+          .map((p) => catalogueProduct(p, base)),
+      })),
+    });
+  });
+
+  // Products of a city (by its name) whose names hold the search text.
+  host.operation('qy_productsByProductName', (params, { request }) => {
+    const text = params.productName ?? '';
+    if (text === '') return fail('请输入关键字');
+    const city = CITIES.find((c) => c.name === params.city_name);
+    if (!city) return ok([]);
+    const base = imageBase(request);
+    return ok(PRODUCTS.filter((p) => soldIn(p, city.ids) && p.product_name.includes(text)).map((p) => catalogueProduct(p, base)));
+  });
+
+  // Every letter of the index, in order, with the names of its cities.
+  host.operation('cityinfo', () =>
+    ok(LETTERS.map((letter) => ({ letter, data: CITIES.filter((c) => c.letter === letter).map((c) => c.name) }))),
+  );
+
+  // Changes the signed-in user's service city; the reply is the city's id.
+  host.operation('up_city', (params, { request }) => {
+    const ids = params.ids ?? '';
+    const refused = sessions.refuseUnlessOwn(request, { userIds: ids });
+    if (refused) return refused;
+    const city = CITIES.find((c) => c.name === params.city_name);
+    if (!city) return fail('暂未开通该城市的服务');
+    const user = users.byUserIds(ids);
+    if (!user) return fail('用户不存在');
+    user.default_city_ids = city.ids;
+    user.default_city_name = city.name;
+    return ok(city.ids);
+  });
+}

@@ -1,5 +1,122 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
 import type { ModuleHost } from '../app';
+import { fail, ok } from '../envelope';
+import versionNotes from '../fixtures/profile/version-notes.json';
 
 // The profile and settings operations: avatar upload and save, WeChat binding,
 // version notes, and the static-file server of uploaded pictures.
-export function profileModule(_host: ModuleHost): void {}
+
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+
+interface StoredPicture {
+  readonly type: string;
+  readonly bytes: Buffer;
+}
+
+const KINDS: ReadonlyArray<{ readonly type: string; readonly ext: string; readonly test: (b: Buffer) => boolean }> = [
+  { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { type: 'image/jpeg', ext: 'jpg', test: (b) => b.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])) },
+  { type: 'image/gif', ext: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
+  { type: 'image/webp', ext: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+];
+
+// A data URL of an image media type with Base64 encoding, nothing else.
+const DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,([A-Za-z0-9+/]+={0,2})$/i;
+// The names this server gives; nothing else is ever looked up.
+const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+const MAX_BASE64_LENGTH = Math.ceil(MAX_PICTURE_BYTES / 3) * 4;
+
+export const UPLOAD_REFUSED = '只能上传2MB以内的PNG、JPEG、GIF或WebP图片';
+
+// Uploaded pictures, in memory for the life of the server.
+export class PictureStore {
+  private readonly pictures = new Map<string, StoredPicture>();
+
+  // The stored name, or null when the data is not an accepted picture.
+  accept(filedata: unknown): string | null {
+    if (typeof filedata !== 'string' || filedata.length > MAX_BASE64_LENGTH + 64) return null;
+    const match = DATA_URL.exec(filedata);
+    const base64 = match?.[1];
+    if (!base64 || base64.length > MAX_BASE64_LENGTH) return null;
+    const bytes = Buffer.from(base64, 'base64');
+    if (bytes.length === 0 || bytes.length > MAX_PICTURE_BYTES) return null;
+    const kind = KINDS.find((k) => k.test(bytes));
+    if (!kind) return null;
+    const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+    this.pictures.set(name, { type: kind.type, bytes });
+    return name;
+  }
+
+  get(name: string): StoredPicture | undefined {
+    return STORED_NAME.test(name) ? this.pictures.get(name) : undefined;
+  }
+}
+
+// The static-file server: uploads answer under the prefix the client's avatar
+// rule builds (`public_qz_url`), and under the "cyfadmin-" prefix the client
+// shows right after an upload, which the column articles' pictures share.
+const UPLOAD_PREFIX = '/api_';
+const SHARED_PREFIX = '/cyfadmin-';
+
+export function profileModule(host: ModuleHost): void {
+  const { app, sessions, users } = host;
+  const pictures = new PictureStore();
+
+  // The upload replies with a bare `{ src }`, not an envelope.
+  app.post('/cyf/upload/imageUpload', async (request, reply) => {
+    const body = request.body;
+    const filedata = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).filedata : undefined;
+    // The client's file name is never used: the server names what it keeps.
+    const src = pictures.accept(filedata);
+    if (src === null) return reply.code(400).send({ message: UPLOAD_REFUSED });
+    return { src };
+  });
+
+  const send = (reply: FastifyReply, picture: StoredPicture) =>
+    reply.type(picture.type).header('x-content-type-options', 'nosniff').send(picture.bytes);
+
+  app.get(`${UPLOAD_PREFIX}:name`, async (request, reply) => {
+    const picture = pictures.get((request.params as { name: string }).name);
+    return picture ? send(reply, picture) : reply.code(404).send();
+  });
+
+  // Another module owns the "cyfadmin-" route; an uploaded picture is answered
+  // before it, anything else goes on to it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET') return;
+    const path = request.url.split('?')[0] ?? '';
+    if (!path.startsWith(SHARED_PREFIX)) return;
+    const picture = pictures.get(path.slice(SHARED_PREFIX.length));
+    if (picture) await send(reply, picture);
+  });
+
+  // The avatar change. Empty values change nothing: a page that has not yet
+  // received the user's record must not blank the name or ID number.
+  host.operation('user_head_portrait', (params, { request }) => {
+    const uids = params.uids ?? '';
+    const refused = sessions.refuseUnlessOwn(request, { userIds: uids });
+    if (refused) return refused;
+    const user = users.byUserIds(uids);
+    if (!user) return fail('用户不存在');
+    const portrait = params.portrait ?? '';
+    if (portrait !== '' && !pictures.get(portrait)) return fail('头像图片不存在，请重新上传');
+    if (portrait !== '') user.head_image_upload = portrait;
+    if (params.u_name) user.username = params.u_name;
+    if (params.idcards) user.idcards = params.idcards;
+    return ok('保存成功');
+  });
+
+  host.operation('up_user_openid', (params, { request }) => {
+    const uids = params.uids ?? '';
+    const refused = sessions.refuseUnlessOwn(request, { userIds: uids });
+    if (refused) return refused;
+    const user = users.byUserIds(uids);
+    const openid = params.openid ?? '';
+    if (!user || openid === '') return fail('绑定失败');
+    user.openid = openid;
+    return ok('绑定成功');
+  });
+
+  host.operation('versionsUpdate_list', () => ok(versionNotes));
+}

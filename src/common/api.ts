@@ -34,7 +34,7 @@ export const NETWORK_FAILURE_TEXT = '网络连接异常，请稍后重试！';
 const SECRET_PARAMS: ReadonlySet<string> = new Set([
   'password', 'pwd', 'pswd', 'newpassword', 'new_password', 'repassword', 'oldpassword',
   'code', 'yzm', 'sms_code', 'smscode', 'mobile_code', 'dxyzm',
-  'id_card', 'idcard', 'card_id', 'sfz', 'sfzh', 'id_number', 'identity_card', 'card_no', 'sfzhm',
+  'id_card', 'idcard', 'idcards', 'card_id', 'sfz', 'sfzh', 'id_number', 'identity_card', 'card_no', 'sfzhm',
   'bank_card', 'bankcard', 'bank_no', 'bank_card_no', 'bankcardno', 'bank_account', 'yhkh',
 ]);
 

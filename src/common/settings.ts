@@ -17,6 +17,8 @@ export interface BuildSettings {
   readonly chatServerUrl: string;
   readonly appVersion: string;
   readonly toastDuration: number;
+  // The agency's service phone number, shown on the help pages.
+  readonly servicePhone: string;
 }
 
 export interface SettingsSource {
@@ -29,6 +31,7 @@ export interface SettingsSource {
   readonly VITE_CHAT_SERVER_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_TOAST_DURATION?: string;
+  readonly VITE_SERVICE_PHONE?: string;
 }
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
@@ -50,6 +53,7 @@ export function resolveSettings(env: SettingsSource, origin: string): BuildSetti
     chatServerUrl: given(env.VITE_CHAT_SERVER_URL) ?? chatDefault,
     appVersion: given(env.VITE_APP_VERSION) ?? '1.0.0',
     toastDuration: Number.isFinite(toast) && toast > 0 ? toast : 1500,
+    servicePhone: env.VITE_SERVICE_PHONE?.trim() || '400-000-0000',
   };
 }
 

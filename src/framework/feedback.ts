@@ -6,6 +6,8 @@ import type { ScreenServices } from './screen-services';
 export interface FeedbackOptions {
   // Show the shared loading overlay until the reply.
   readonly loading?: boolean;
+  // Its text, when the overlay carries one.
+  readonly loadingTitle?: string;
   // What a failed reply shows: its Data (default), its Message, or nothing.
   readonly failed?: 'data' | 'message' | 'silent';
   // Whether no reply shows the network failure toast (default) or nothing.
@@ -31,7 +33,7 @@ export async function withFeedback<T>(
   request: () => Promise<ApiResult<T>>,
   options: FeedbackOptions = {},
 ): Promise<T | undefined> {
-  if (options.loading) ui.showLoading();
+  if (options.loading) ui.showLoading(options.loadingTitle);
   const result = await request();
   if (options.loading) ui.hideLoading();
   if (result.kind === 'ok') return result.data;

@@ -10,11 +10,13 @@ export interface InputProps {
   readonly disabled?: boolean;
   readonly onValue: (value: string) => void;
   readonly onConfirm?: () => void;
+  // The keyboard's action key.
+  readonly confirmType?: 'search' | 'done' | 'go' | 'next' | 'send';
 }
 
 // The platform's text input: a controlled value and a placeholder class.
 // "digit" is the phone's decimal keypad.
-export function Input({ class: className, value, type = 'text', placeholder, placeholderClass, maxLength, disabled, onValue, onConfirm }: InputProps) {
+export function Input({ class: className, value, type = 'text', placeholder, placeholderClass, maxLength, disabled, onValue, onConfirm, confirmType }: InputProps) {
   return (
     <input
       class={className}
@@ -25,6 +27,7 @@ export function Input({ class: className, value, type = 'text', placeholder, pla
       placeholder={placeholder}
       data-placeholder-class={placeholderClass}
       maxLength={maxLength}
+      enterKeyHint={confirmType}
       disabled={disabled}
       onInput={(event) => onValue(event.currentTarget.value)}
       onKeyDown={onConfirm ? (event) => event.key === 'Enter' && onConfirm() : undefined}

@@ -14,7 +14,10 @@ export function Overlays({ ui }: { ui: ScreenServices }) {
     <>
       {ui.loadingShown ? (
         <div class="loading-overlay" role="status" aria-label="加载中">
-          <div class="loading-spinner" />
+          <div class="loading-box">
+            <div class="loading-spinner" />
+            {ui.loadingTitle ? <div class="loading-title">{ui.loadingTitle}</div> : null}
+          </div>
         </div>
       ) : null}
       {toast ? (

@@ -86,7 +86,6 @@ const NO_SHARED_SHEET: ReadonlySet<string> = new Set([
   'pages/personal/return_information/return_information',
   'pages/personal/city_list/city_list',
   'pages/personal/mine-receipt-detail/mine-receipt-detail',
-  'pages/personal/mine_notify_list/mine_notify_list',
   'pages/staff/lhyg/lhyg_login',
   'pages/staff/lhyg/lhyg_qianyue',
   'pages/staff/lhyg/lhyg_qianyue_scID',
@@ -94,7 +93,10 @@ const NO_SHARED_SHEET: ReadonlySet<string> = new Set([
   'pages/staff/onlineAsk/staff_onlineAsk',
 ]);
 
-// The personal sheet outside pages/personal.
+// The personal sheet outside pages/personal. Every other route under
+// pages/personal takes it too, among them the article list and the
+// stop-insurance confirmation, and the notices list, whose look is the
+// personal sheet's notice rows.
 const PERSONAL_ELSEWHERE: ReadonlySet<string> = new Set([
   'pages/common/register_fail/register_fail',
   // The success page is the failure page's twin and uses the same result classes.

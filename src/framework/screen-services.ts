@@ -33,6 +33,8 @@ export interface ScreenEvent {
 export class ScreenServices {
   toastState: ToastState | null = null;
   loadingShown = false;
+  // The text under the spinner, empty for none.
+  loadingTitle = '';
   alertState: AlertState | null = null;
   private nextId = 1;
   private toastTimer: number | null = null;
@@ -72,10 +74,11 @@ export class ScreenServices {
     this.changed();
   }
 
-  showLoading(): void {
+  showLoading(title = ''): void {
     if (this.loadingShown) return;
     this.loadingShown = true;
-    this.emit({ kind: 'loading-shown', text: '' });
+    this.loadingTitle = title;
+    this.emit({ kind: 'loading-shown', text: title });
     this.changed();
   }
 

@@ -1,4 +1,6 @@
-import type { AppRuntime, BackKey, Clock, Downloader, HttpClient, Logger, Platform } from './types';
+import type {
+  AppRuntime, BackKey, Clock, Downloader, HttpClient, ImageChooser, LocalFiles, Logger, Platform, WeChatAuth,
+} from './types';
 
 const http: HttpClient = {
   async send(request) {
@@ -48,6 +50,11 @@ const runtime: AppRuntime = {
   restart() {
     location.reload();
   },
+  // The window less the app's navigation bar, whose height the global sheet sets.
+  windowHeight() {
+    const bar = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--nav-bar-height'));
+    return window.innerHeight - (Number.isFinite(bar) ? bar : 0);
+  },
   onVisibilityChange(handler) {
     document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'));
   },
@@ -94,6 +101,62 @@ const log: Logger = {
   error: (...parts) => console.error(...parts),
 };
 
+// The browser's file picker stands in for the album and the camera (a phone's
+// browser offers both); the chosen file is reached through an object address.
+const imageChooser: ImageChooser = {
+  chooseImage() {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        resolve(file ? { tempFilePath: URL.createObjectURL(file) } : null);
+      });
+      input.addEventListener('cancel', () => resolve(null));
+      input.click();
+    });
+  },
+};
+
+// A browser has no app file area: saved files are kept for the life of the page.
+function createLocalFiles(): LocalFiles {
+  const saved = new Map<string, Blob>();
+  let next = 1;
+  const blobOf = async (path: string): Promise<Blob | null> => {
+    const kept = saved.get(path);
+    if (kept) return kept;
+    try {
+      return await (await fetch(path)).blob();
+    } catch {
+      return null;
+    }
+  };
+  return {
+    async saveFile(tempFilePath) {
+      const blob = await blobOf(tempFilePath);
+      if (!blob) return null;
+      const path = `_doc/saved/${next++}`;
+      saved.set(path, blob);
+      return path;
+    },
+    async readFile(path) {
+      const blob = await blobOf(path);
+      return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+    },
+  };
+}
+
+// No WeChat in a browser: the binding ends on its failure path with a notice.
+const WECHAT_UNAVAILABLE = '当前环境不支持微信登录';
+const wechat: WeChatAuth = {
+  signIn: async () => ({ kind: 'unavailable', notice: WECHAT_UNAVAILABLE }),
+  userInfo: async () => ({ kind: 'unavailable', notice: WECHAT_UNAVAILABLE }),
+};
+
 export function createBrowserPlatform(): Platform {
-  return { http, downloader, runtime, clock, backKey: createBackKey(), log, origin: location.origin };
+  return {
+    http, downloader, runtime, clock, backKey: createBackKey(), log,
+    imageChooser, files: createLocalFiles(), wechat, origin: location.origin,
+  };
 }

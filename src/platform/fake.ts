@@ -1,6 +1,7 @@
 import type {
-  AppProperties, AppRuntime, BackKey, Clock, Downloader, DownloadResult, HttpClient, HttpRequest,
-  HttpResponse, Logger, Platform,
+  AppProperties, AppRuntime, BackKey, ChosenImage, Clock, Downloader, DownloadResult, HttpClient, HttpRequest,
+  HttpResponse, ImageChooseOptions, ImageChooser, LocalFiles, Logger, Platform, WeChatAuth, WeChatOutcome,
+  WeChatUserInfo,
 } from './types';
 
 // Recording fakes of the platform, for tests. Nothing here touches a real device.
@@ -80,13 +81,21 @@ export class RecordingRuntime implements AppRuntime {
   readonly calls: string[] = [];
   readonly installs: Array<{ path: string; force: boolean }> = [];
   name = 'android';
+  // The usable window height a test phone reports, in pixels.
+  windowHeightPx = 623;
   properties: AppProperties = { version: '1.0.0' };
   installSucceeds = true;
+  // The version the app reports once a package is installed (a real installer
+  // brings the package's version); unchanged when null.
+  versionAfterInstall: string | null = null;
   restarts = 0;
   onRestart: () => void = () => undefined;
 
   lockOrientation(orientation: string): void {
     this.calls.push('lockOrientation:' + orientation);
+  }
+  windowHeight(): number {
+    return this.windowHeightPx;
   }
   platformName(): string {
     this.calls.push('platformName');
@@ -98,6 +107,7 @@ export class RecordingRuntime implements AppRuntime {
   }
   async installPackage(path: string, options: { readonly force: boolean }): Promise<boolean> {
     this.installs.push({ path, force: options.force });
+    if (this.installSucceeds && this.versionAfterInstall !== null) this.properties = { version: this.versionAfterInstall };
     return this.installSucceeds;
   }
   restart(): void {
@@ -137,6 +147,52 @@ export class RecordingLogger implements Logger {
   }
 }
 
+// The picture the user will choose next; null stands for a cancel.
+export class RecordingImageChooser implements ImageChooser {
+  readonly calls: ImageChooseOptions[] = [];
+  next: ChosenImage | null = null;
+  async chooseImage(options: ImageChooseOptions): Promise<ChosenImage | null> {
+    this.calls.push(options);
+    return this.next;
+  }
+}
+
+// Temporary and saved files in memory, by path.
+export class FakeFiles implements LocalFiles {
+  readonly contents = new Map<string, Uint8Array>();
+  readonly saved: string[] = [];
+  saveFails = false;
+  private nextSaved = 1;
+  put(path: string, bytes: Uint8Array): void {
+    this.contents.set(path, bytes);
+  }
+  async saveFile(tempFilePath: string): Promise<string | null> {
+    const bytes = this.contents.get(tempFilePath);
+    if (this.saveFails || !bytes) return null;
+    const path = `_doc/saved/${this.nextSaved++}`;
+    this.contents.set(path, bytes);
+    this.saved.push(path);
+    return path;
+  }
+  async readFile(path: string): Promise<Uint8Array | null> {
+    return this.contents.get(path) ?? null;
+  }
+}
+
+export class RecordingWeChat implements WeChatAuth {
+  readonly calls: string[] = [];
+  signInOutcome: WeChatOutcome<true> = { kind: 'ok', value: true };
+  userInfoOutcome: WeChatOutcome<WeChatUserInfo> = { kind: 'ok', value: { openId: 'wx-open-test' } };
+  async signIn(): Promise<WeChatOutcome<true>> {
+    this.calls.push('signIn');
+    return this.signInOutcome;
+  }
+  async userInfo(): Promise<WeChatOutcome<WeChatUserInfo>> {
+    this.calls.push('userInfo');
+    return this.userInfoOutcome;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly http: RecordingHttp;
   readonly downloader: RecordingDownloader;
@@ -144,6 +200,9 @@ export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly backKey: FakeBackKey;
   readonly log: RecordingLogger;
+  readonly imageChooser: RecordingImageChooser;
+  readonly files: FakeFiles;
+  readonly wechat: RecordingWeChat;
 }
 
 export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.0.1:8080'): FakePlatform {
@@ -154,6 +213,9 @@ export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.
     clock: new FakeClock(),
     backKey: new FakeBackKey(),
     log: new RecordingLogger(),
+    imageChooser: new RecordingImageChooser(),
+    files: new FakeFiles(),
+    wechat: new RecordingWeChat(),
     origin,
   };
 }

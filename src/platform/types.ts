@@ -41,6 +41,9 @@ export interface AppRuntime {
   restart(): void;
   // The app's show and hide hooks: coming to the foreground or leaving it.
   onVisibilityChange(handler: (visible: boolean) => void): void;
+  // The system information's usable window height in pixels: the screen below
+  // the navigation bar, where a page draws.
+  windowHeight(): number;
 }
 
 export interface Clock {
@@ -64,6 +67,46 @@ export interface Logger {
   error(...parts: ReadonlyArray<string | number | boolean>): void;
 }
 
+// One picture chosen by the user, still in its temporary file.
+export interface ChosenImage {
+  readonly tempFilePath: string;
+}
+
+export interface ImageChooseOptions {
+  readonly sizeType: ReadonlyArray<'original' | 'compressed'>;
+  readonly sourceType: ReadonlyArray<'album' | 'camera'>;
+}
+
+export interface ImageChooser {
+  // One picture from the album or the camera; null when cancelled or failing.
+  chooseImage(options: ImageChooseOptions): Promise<ChosenImage | null>;
+}
+
+// The app's area for saved files.
+export interface LocalFiles {
+  // Keeps a temporary file as a saved file; its path, or null on failure.
+  saveFile(tempFilePath: string): Promise<string | null>;
+  // A saved or temporary file's bytes; null when it cannot be read.
+  readFile(path: string): Promise<Uint8Array | null>;
+}
+
+export interface WeChatUserInfo {
+  readonly openId: string;
+}
+
+// 'failed' covers a cancel too; 'unavailable' carries a notice for the user
+// where the platform has no WeChat at all.
+export type WeChatOutcome<T> =
+  | { readonly kind: 'ok'; readonly value: T }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'unavailable'; readonly notice: string };
+
+// Sign-in with the WeChat provider and its user information.
+export interface WeChatAuth {
+  signIn(): Promise<WeChatOutcome<true>>;
+  userInfo(): Promise<WeChatOutcome<WeChatUserInfo>>;
+}
+
 export interface Platform {
   readonly http: HttpClient;
   readonly downloader: Downloader;
@@ -71,6 +114,9 @@ export interface Platform {
   readonly clock: Clock;
   readonly backKey: BackKey;
   readonly log: Logger;
+  readonly imageChooser: ImageChooser;
+  readonly files: LocalFiles;
+  readonly wechat: WeChatAuth;
   // Where the app was served from; default for the server addresses.
   readonly origin: string;
 }

@@ -1,0 +1,109 @@
+import type { Page } from '../framework/page';
+import { record, type Json } from './api';
+import { isSignedIn, NOT_SIGNED_IN_TEXT } from './store';
+
+// The catalogue's records (columns, groups, products) and the one way a
+// product tap starts an order. Fields the server sends as text or number are
+// kept as they come; a missing field reads as null.
+
+export type Scalar = string | number | null;
+
+export interface ProductColumn {
+  readonly ids: Scalar;
+  readonly type_name: Scalar;
+}
+
+export interface CatalogueProduct {
+  readonly product_ids: Scalar;
+  // 1: on-behalf payment order; any other value: errand order.
+  readonly product_type: Scalar;
+  readonly product_name: Scalar;
+  readonly image_url: Scalar;
+  readonly pt_money: Scalar;
+  readonly hy_money: Scalar;
+}
+
+export interface ProductGroup {
+  readonly cols_ids_name: Scalar;
+  readonly cols_ids_fids: Scalar;
+  readonly pro_list: readonly CatalogueProduct[];
+}
+
+// A popular product of the personal home.
+export interface HotProduct {
+  readonly cp_ids: Scalar;
+  readonly type: Scalar;
+  readonly pro_name: Scalar;
+  readonly image_url: Scalar;
+  readonly pt_money: Scalar;
+  readonly hy_money: Scalar;
+}
+
+export function scalar(value: unknown): Scalar {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
+}
+
+// What a value shows as: the text as received, nothing for a missing one.
+export function shown(value: Scalar): string {
+  return value === null ? '' : String(value);
+}
+
+// Codes arrive as texts or numbers and are compared by value: "1" equals 1.
+export function codeIs(value: unknown, code: number): boolean {
+  if (typeof value === 'number') return value === code;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value) === code;
+  return false;
+}
+
+function fields<K extends string>(item: Json, keys: readonly K[]): Record<K, Scalar> {
+  const source = record(item) ? item : {};
+  const out = {} as Record<K, Scalar>;
+  for (const key of keys) out[key] = scalar(source[key]);
+  return out;
+}
+
+const PRODUCT_KEYS = ['product_ids', 'product_type', 'product_name', 'image_url', 'pt_money', 'hy_money'] as const;
+const HOT_KEYS = ['cp_ids', 'type', 'pro_name', 'image_url', 'pt_money', 'hy_money'] as const;
+
+export function readColumns(items: readonly Json[]): ProductColumn[] {
+  return items.map((item) => fields(item, ['ids', 'type_name'] as const));
+}
+
+export function readProducts(items: readonly Json[]): CatalogueProduct[] {
+  return items.map((item) => fields(item, PRODUCT_KEYS));
+}
+
+export function readHotProducts(items: readonly Json[]): HotProduct[] {
+  return items.map((item) => fields(item, HOT_KEYS));
+}
+
+export function readGroups(items: readonly Json[]): ProductGroup[] {
+  return items.map((item) => {
+    const source = record(item) ? item : {};
+    const products = Array.isArray(source.pro_list) ? source.pro_list : [];
+    return { ...fields(item, ['cols_ids_name', 'cols_ids_fids'] as const), pro_list: readProducts(products) };
+  });
+}
+
+// What a search with an empty text answers.
+export const EMPTY_SEARCH_TEXT = '请输入有效关键字！';
+
+export const ON_BEHALF_ORDER = '/pages/personal/daijiao/daijiao';
+export const ERRAND_ORDER = '/pages/personal/daiban/daiban';
+
+export interface OrderedProduct {
+  readonly ids: Scalar;
+  readonly name: Scalar;
+  readonly type: Scalar;
+}
+
+// A product tap: signed in, the on-behalf payment order for type 1 and the
+// errand order for any other type; signed out, the notice and nothing else.
+export function orderProduct(page: Page<object>, product: OrderedProduct): void {
+  if (!isSignedIn(page.store)) {
+    page.toast(NOT_SIGNED_IN_TEXT);
+    return;
+  }
+  const target = codeIs(product.type, 1) ? ON_BEHALF_ORDER : ERRAND_ORDER;
+  void page.nav.open(target, { cp_ids: shown(product.ids), pro_name: shown(product.name), is_fill: 1 });
+}

@@ -1,0 +1,68 @@
+import type { Page } from '../framework/page';
+import { record } from './api';
+import type { GlobalStore, StoreText } from './store';
+
+// The Data of a successful sign-in (`login`, `u_codeLogin`).
+export interface SignInReply {
+  // Account id.
+  readonly ids: StoreText;
+  // User kind; "2" is an employee of a client enterprise.
+  readonly u_type: StoreText;
+  // The service city; null when the user has none.
+  readonly default_city_ids: StoreText;
+  readonly default_city_name: StoreText;
+  // The current insured person.
+  readonly uii_ids: StoreText;
+  readonly uii_name: StoreText;
+  // Personal app-user id: the signed-in marker.
+  readonly user_ids: StoreText;
+}
+
+const FIELDS = ['ids', 'u_type', 'default_city_ids', 'default_city_name', 'uii_ids', 'uii_name', 'user_ids'] as const;
+
+// Each value as received; a field the reply left out (or one that is neither
+// text nor number) reads as null.
+export function readSignInReply(data: unknown): SignInReply | undefined {
+  if (!record(data)) return undefined;
+  const reply: Record<string, StoreText> = {};
+  for (const key of FIELDS) {
+    const value = data[key];
+    reply[key] = typeof value === 'string' || typeof value === 'number' ? value : null;
+  }
+  return reply as unknown as SignInReply;
+}
+
+export const isSignInData = (data: unknown): data is Record<string, unknown> => record(data);
+
+// Only the identifiers, the service city and the insured person: the profile
+// and membership entries wait for the user-record refresh of the home.
+export function storeSignIn(reply: SignInReply, store: GlobalStore): void {
+  store.setmainUserIds(reply.ids);
+  store.setmainU_type(reply.u_type);
+  store.setdefault_city_ids(reply.default_city_ids);
+  store.setdefault_city_name(reply.default_city_name);
+  store.setinsured_ids(reply.uii_ids);
+  store.setinsured_name(reply.uii_name);
+  store.setcyfUserIds(reply.user_ids);
+}
+
+export const PERSONAL_HOME = '/pages/tabBar/personal/index/index';
+export const SIGN_IN_DELAY_MS = 1000;
+
+// The end of a sign-in: the store writes, a second's pause, then the personal
+// home as the only page. Each call schedules its own relaunch.
+export function completeSignIn(page: Page<object>, data: unknown): void {
+  const reply = readSignInReply(data);
+  if (!reply) return;
+  storeSignIn(reply, page.app.store);
+  // The pause is the page's: a page already left schedules nothing.
+  if (page.isUnloaded) return;
+  page.setTimeout(() => void page.nav.relaunch(PERSONAL_HOME), SIGN_IN_DELAY_MS);
+}
+
+// The sign-in request of both sign-in pages: no loading overlay, the server's
+// text on a refusal, the network toast on no reply.
+export async function signIn(page: Page<object>, operation: 'login' | 'u_codeLogin', params: Readonly<Record<string, string>>): Promise<void> {
+  const data = await page.request(operation, params, isSignInData);
+  if (data !== undefined) completeSignIn(page, data);
+}

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'preact/hooks';
+
+export const BANNER_INTERVAL_MS = 2000;
+export const BANNER_TRANSITION_MS = 500;
+
+// Timers of the page that shows the carousel, so that they end with it.
+export interface CarouselTimers {
+  setInterval(fn: () => void, ms: number): number;
+  clearInterval(id: number): void;
+}
+
+export interface BannerCarouselProps {
+  // The slides' picture addresses, in order.
+  readonly pictures: readonly string[];
+  readonly timers: CarouselTimers;
+  readonly class?: string;
+}
+
+// Autoplaying banner strip with indicator dots; a slide has no action.
+export function BannerCarousel({ pictures, timers, class: className }: BannerCarouselProps) {
+  const [current, setCurrent] = useState(0);
+  const count = pictures.length;
+
+  useEffect(() => {
+    setCurrent((index) => (index < count ? index : 0));
+    if (count < 2) return undefined;
+    const id = timers.setInterval(() => setCurrent((index) => (index + 1) % count), BANNER_INTERVAL_MS);
+    return () => timers.clearInterval(id);
+  }, [count, timers]);
+
+  return (
+    <div class={'banner-carousel' + (className ? ' ' + className : '')} style={{ position: 'relative', overflow: 'hidden' }}>
+      <div
+        class="banner-track"
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(-${current * 100}%)`,
+          transition: `transform ${BANNER_TRANSITION_MS}ms ease`,
+        }}
+      >
+        {pictures.map((src, index) => (
+          <div key={index} class="banner-slide" data-current={index === current ? 'true' : 'false'} style={{ flex: '0 0 100%', height: '100%' }}>
+            <img src={src} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+          </div>
+        ))}
+      </div>
+      {count > 0 ? (
+        <div class="banner-dots" style={{ position: 'absolute', left: 0, right: 0, bottom: '6px', display: 'flex', justifyContent: 'center', gap: '6px' }}>
+          {pictures.map((_src, index) => (
+            <span
+              key={index}
+              class={'banner-dot' + (index === current ? ' banner-dot-active' : '')}
+              style={{
+                width: '6px',
+                height: '6px',
+                borderRadius: '50%',
+                background: index === current ? '#000' : 'rgba(0, 0, 0, .3)',
+              }}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

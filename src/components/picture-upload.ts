@@ -1,0 +1,32 @@
+import type { AppContext } from '../framework/app-context';
+import type { GlobalStore } from '../common/store';
+import { encodeImageBase64 } from './image-base64';
+
+// The picture upload: a local picture as Base64 text to the server, which
+// answers with the stored picture's name (`src`).
+
+export type PictureUpload =
+  | { readonly kind: 'uploaded'; readonly src: string }
+  // The file could not be read or is not a picture: nothing was sent.
+  | { readonly kind: 'unreadable' }
+  // The server answered without a stored picture.
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'no-reply' };
+
+// The server keeps one fixed file name for every upload; the picture's real
+// type travels in the data URL.
+const UPLOAD_FILE_NAME = 'asd.png';
+
+export async function uploadLocalPicture(app: AppContext, path: string): Promise<PictureUpload> {
+  const filedata = await encodeImageBase64(app.platform.files, path);
+  if (filedata === null) return { kind: 'unreadable' };
+  const reply = await app.api.uploadPicture({ filedata, fileName: UPLOAD_FILE_NAME });
+  if (reply === null) return { kind: 'no-reply' };
+  if (reply === 'failed') return { kind: 'refused' };
+  return { kind: 'uploaded', src: reply.src };
+}
+
+// Where an uploaded picture is shown right after its upload.
+export function uploadedPictureAddress(store: GlobalStore, src: string): string {
+  return String(store.getmainWebUrl() ?? '') + '/cyfadmin-' + encodeURIComponent(src);
+}

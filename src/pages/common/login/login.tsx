@@ -1,0 +1,75 @@
+import { PASSWORD_MIN_LENGTH, PASSWORD_SHORT_TEXT, phoneProblem } from '../../../common/phone';
+import { imageUrl } from '../../../common/settings';
+import { signIn } from '../../../common/sign-in';
+import { LoginField } from '../../../components/login-field';
+import { Button } from '../../../framework/button';
+import { Page } from '../../../framework/page';
+import mimasuo from '../../../static/common/mimasuo.svg';
+import shouji from '../../../static/common/shouji.svg';
+
+interface State {
+  readonly mobliephone: string;
+  readonly password: string;
+}
+
+// Password sign-in.
+export default class LoginPage extends Page<State> {
+  state: State = { mobliephone: '', password: '' };
+
+  // The first failing check's toast, or null.
+  private problem(): string | null {
+    const { mobliephone, password } = this.state;
+    const phone = phoneProblem(mobliephone);
+    if (phone) return phone;
+    if (password === '') return '请输入密码';
+    if (password.length < PASSWORD_MIN_LENGTH) return PASSWORD_SHORT_TEXT;
+    return null;
+  }
+
+  // Every tap that passes the checks sends a request of its own.
+  login(): void {
+    const problem = this.problem();
+    if (problem) {
+      this.toast(problem);
+      return;
+    }
+    const { mobliephone, password } = this.state;
+    void signIn(this, 'login', { mobliephone, password });
+  }
+
+  forgotPassword(): void {
+    void this.nav.open('/pages/common/find_pswd/find_pswd');
+  }
+  smsSignIn(): void {
+    void this.nav.open('/pages/common/login/login_dx');
+  }
+  register(): void {
+    void this.nav.open('/pages/common/register/register');
+  }
+
+  override render() {
+    const { mobliephone, password } = this.state;
+    return (
+      <div>
+        <img class="login_logo" src={imageUrl(this.settings, 'sy/logo.png')} alt="澄屿坊" />
+        <div class="login_mar_one">
+          <LoginField icon={shouji} iconClass="shouji-image-one" placeholder="请输入手机号码" value={mobliephone}
+            onValue={(v) => this.setState({ mobliephone: v })} />
+          <LoginField wrap="login_mar_two" icon={mimasuo} iconClass="shouji-image" type="password" placeholder="请输入密码"
+            value={password} onValue={(v) => this.setState({ password: v })} />
+        </div>
+        <div class="forget_ma">
+          <span class="forget_ma_p" onClick={() => this.forgotPassword()}>忘记密码?</span>
+        </div>
+        <div class="login_button_view">
+          <Button class="login_button" onClick={() => this.login()}>登录</Button>
+        </div>
+        <div class="login_link">
+          <span class="login_link_le" onClick={() => this.smsSignIn()}>{'短信登录>'}</span>
+          <span>|</span>
+          <span class="login_link_ri" onClick={() => this.register()}>{'账号注册>'}</span>
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,68 @@
+import { phoneProblem } from '../../../common/phone';
+import { imageUrl } from '../../../common/settings';
+import { signIn } from '../../../common/sign-in';
+import { LoginField } from '../../../components/login-field';
+import { SMS_BUTTON_AT_REST, SmsCodeButton, SmsCountdown, type SmsButtonState } from '../../../components/sms-code-button';
+import { Button } from '../../../framework/button';
+import { Page } from '../../../framework/page';
+import shouji from '../../../static/common/shouji.svg';
+import xiaoxi from '../../../static/common/xiaoxi.svg';
+
+interface State {
+  readonly mobliephone: string;
+  readonly sms_code: string;
+  readonly sms: SmsButtonState;
+}
+
+// SMS-code sign-in.
+export default class LoginSmsPage extends Page<State> {
+  state: State = { mobliephone: '', sms_code: '', sms: SMS_BUTTON_AT_REST };
+  private readonly countdown = new SmsCountdown(this, { endText: '重新获取', onChange: (sms) => this.setState({ sms }) });
+
+  getCode(): void {
+    this.countdown.tap(this.state.mobliephone);
+  }
+
+  // Needs no code asked for on this page, and ignores the countdown.
+  login(): void {
+    const { mobliephone, sms_code } = this.state;
+    const problem = phoneProblem(mobliephone) ?? (sms_code === '' ? '请输入验证码' : null);
+    if (problem) {
+      this.toast(problem);
+      return;
+    }
+    void signIn(this, 'u_codeLogin', { mobliephone, sms_code });
+  }
+
+  passwordSignIn(): void {
+    void this.nav.open('/pages/common/login/login');
+  }
+  register(): void {
+    void this.nav.open('/pages/common/register/register');
+  }
+
+  override render() {
+    const { mobliephone, sms_code, sms } = this.state;
+    return (
+      <div>
+        <img class="login_logo" src={imageUrl(this.settings, 'sy/logo.png')} alt="澄屿坊" />
+        <div class="login_mar_one">
+          <LoginField icon={shouji} iconClass="shouji-image-one" placeholder="请输入手机号码" value={mobliephone}
+            onValue={(v) => this.setState({ mobliephone: v })} />
+          <LoginField wrap="login_mar_two" icon={xiaoxi} iconClass="shouji-image" placeholder="请输入验证码" value={sms_code}
+            onValue={(v) => this.setState({ sms_code: v })}>
+            <SmsCodeButton state={sms} onTap={() => this.getCode()} />
+          </LoginField>
+        </div>
+        <div class="login_dx">
+          <Button class="login_button" onClick={() => this.login()}>登录</Button>
+        </div>
+        <div class="login_link">
+          <span class="login_link_le" onClick={() => this.passwordSignIn()}>{'密码登录>'}</span>
+          <span>|</span>
+          <span class="login_link_ri" onClick={() => this.register()}>{'账号注册>'}</span>
+        </div>
+      </div>
+    );
+  }
+}

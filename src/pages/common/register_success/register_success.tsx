@@ -1,0 +1,18 @@
+import { PERSONAL_HOME } from '../../../common/sign-in';
+import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
+import { Page } from '../../../framework/page';
+
+export default class RegisterSuccessPage extends Page {
+  state = {};
+
+  home(): void {
+    void this.nav.relaunch(PERSONAL_HOME);
+  }
+
+  override render() {
+    return (
+      <ResultPage settings={this.settings} picture={SUCCESS_PICTURE} title="注册成功"
+        buttons={[{ text: '返回首页', class: 'fhsy-btn', onTap: () => this.home() }]} />
+    );
+  }
+}

@@ -1,0 +1,72 @@
+import { list } from '../../../common/api';
+import { codeIs, EMPTY_SEARCH_TEXT, orderProduct, readProducts, type CatalogueProduct } from '../../../common/catalogue';
+import { imageUrl } from '../../../common/settings';
+import type { StoreText } from '../../../common/store';
+import { ContentBlock } from '../../../components/content-block';
+import { ProductCard } from '../../../components/product-card';
+import { Input } from '../../../framework/input';
+import { Page } from '../../../framework/page';
+import type { Query } from '../../../framework/query';
+
+interface SearchState {
+  products: CatalogueProduct[];
+  searchText: string;
+  // Taken once, when the page opens.
+  cityName: StoreText;
+  // "1" the personal catalogue, "2" the staff catalogue (no prices).
+  kind: string;
+}
+
+// Products of the service city whose names hold the search text.
+export default class SearchResultPage extends Page<SearchState> {
+  state: SearchState = { products: [], searchText: '', cityName: '', kind: '' };
+
+  override onLoad(query: Query): void {
+    if (Object.keys(query).length === 0) return;
+    this.setState({ cityName: this.store.getdefault_city_name(), kind: query.type ?? '', searchText: query.keywords ?? '' });
+    void this.find();
+  }
+
+  private async find(): Promise<void> {
+    const { searchText, cityName, kind } = this.state;
+    const found = await this.request('qy_productsByProductName', { productName: searchText, city_name: cityName, type: kind }, list, { failed: 'silent' });
+    if (found) this.setState({ products: readProducts(found) });
+  }
+
+  search(): void {
+    if (this.state.searchText === '') {
+      this.toast(EMPTY_SEARCH_TEXT);
+      return;
+    }
+    void this.find();
+  }
+
+  buy(product: CatalogueProduct): void {
+    orderProduct(this, { ids: product.product_ids, name: product.product_name, type: product.product_type });
+  }
+
+  override render() {
+    const withPrices = !codeIs(this.state.kind, 2);
+    return (
+      <div class="classification-back-color">
+        <div class="classification-top">
+          <div class="fanhui_search fanhui_search_result">
+            <img class="recruit-icon-two" src={imageUrl(this.settings, 'sy/recruit-icon-red.png')} alt="" />
+            <Input
+              class="input_one"
+              value={this.state.searchText}
+              confirmType="search"
+              onValue={(searchText) => this.setState({ searchText })}
+              onConfirm={() => this.search()}
+            />
+          </div>
+        </div>
+        <ContentBlock class="result-box">
+          {this.state.products.map((product, index) => (
+            <ProductCard key={index} product={product} withPrices={withPrices} onBuy={() => this.buy(product)} />
+          ))}
+        </ContentBlock>
+      </div>
+    );
+  }
+}

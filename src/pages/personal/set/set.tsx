@@ -1,0 +1,109 @@
+import { NETWORK_FAILURE_TEXT, anyData, type Json } from '../../../common/api';
+import { imageUrl } from '../../../common/settings';
+import { Button } from '../../../framework/button';
+import { Page } from '../../../framework/page';
+import type { WeChatOutcome } from '../../../platform/types';
+
+const NOT_BOUND = '立即绑定';
+const BOUND = '已绑定';
+
+interface State {
+  is_binding: typeof NOT_BOUND | typeof BOUND;
+}
+
+interface MenuRow {
+  readonly title: string;
+  readonly target: string;
+}
+
+const SECTION_ONE: readonly MenuRow[] = [
+  { title: '登录密码修改', target: '/pages/common/find_pswd/find_pswd' },
+  { title: '手势密码修改', target: '/pages/personal/set_gesture_lock/set_gesture_lock' },
+];
+const SECTION_TWO: readonly MenuRow[] = [
+  { title: '版本信息', target: '/pages/personal/set_version_informate/set_version_informate' },
+];
+const SECTION_THREE: readonly MenuRow[] = [
+  { title: '服务协议', target: '/pages/personal/set_service_agreement/set_service_agreement' },
+  { title: '关于我们', target: '/pages/personal/set_about_us/set_about_us' },
+];
+
+const SIGN_IN_PAGE = '/pages/common/login/login';
+
+function shownText(data: Json): string {
+  return typeof data === 'string' || typeof data === 'number' ? String(data) : '';
+}
+
+// The settings menu: WeChat binding, the settings pages and the sign-out.
+export default class SetPage extends Page<State> {
+  override title = '设置';
+  state: State = { is_binding: NOT_BOUND };
+
+  override onLoad() {
+    const openid = this.store.getopendid();
+    this.setState({ is_binding: openid === '' || openid === null || openid === undefined ? NOT_BOUND : BOUND });
+  }
+
+  // Runs the whole binding whatever the text shows; the store's open id is
+  // only renewed by the next user-record refresh.
+  async bindWeChat(): Promise<void> {
+    const { wechat } = this.app.platform;
+    const signedIn = await wechat.signIn();
+    if (signedIn.kind !== 'ok') return this.wechatFailed(signedIn);
+    const info = await wechat.userInfo();
+    if (info.kind !== 'ok') return this.wechatFailed(info);
+    const result = await this.call('up_user_openid', { uids: this.store.getcyfUserIds(), openid: info.value.openId }, anyData);
+    if (this.isUnloaded) return;
+    if (result.kind === 'no-reply') {
+      this.toast(NETWORK_FAILURE_TEXT);
+      return;
+    }
+    const shown = result.kind === 'ok' ? shownText(result.data) : result.dataText;
+    this.setState({ is_binding: result.kind === 'ok' ? BOUND : NOT_BOUND });
+    if (shown !== '') this.toast(shown);
+  }
+
+  // A cancelled or failed WeChat step sends nothing and shows nothing; only a
+  // platform without WeChat says so.
+  private wechatFailed(outcome: Exclude<WeChatOutcome<unknown>, { kind: 'ok' }>): void {
+    if (outcome.kind === 'unavailable') this.toast(outcome.notice);
+  }
+
+  open(row: MenuRow): void {
+    void this.nav.open(row.target);
+  }
+
+  signOut(): void {
+    this.store.resetForSignOut();
+    void this.nav.relaunch(SIGN_IN_PAGE);
+  }
+
+  override render() {
+    const arrow = imageUrl(this.settings, 'sy/arrow.png');
+    const row = (item: MenuRow) => (
+      <div class="set-border" key={item.title} onClick={() => this.open(item)}>
+        <span class="set-le-title">{item.title}</span>
+        <div class="set-ri">
+          <img class="set-ri-arrow" src={arrow} alt="" />
+        </div>
+      </div>
+    );
+    return (
+      <div>
+        <div class="withe-color set-section">
+          <div class="set-border">
+            <span class="set-le-title">绑定微信公众号</span>
+            <div class="set-ri">
+              <span class="set-ri-title" onClick={() => void this.bindWeChat()}>{this.state.is_binding}</span>
+              <img class="set-ri-arrow" src={arrow} alt="" />
+            </div>
+          </div>
+          {SECTION_ONE.map(row)}
+        </div>
+        <div class="withe-color set-section">{SECTION_TWO.map(row)}</div>
+        <div class="withe-color set-section">{SECTION_THREE.map(row)}</div>
+        <Button class="daiban-btn" onClick={() => this.signOut()}>退出登录</Button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,16 @@
+import { imageUrl } from '../../../common/settings';
+import { Page } from '../../../framework/page';
+
+// About the agency: one picture inside the content block.
+export default class SetAboutUsPage extends Page {
+  override title = '关于我们';
+  state = {};
+
+  override render() {
+    return (
+      <div class="uni-padding-wrap uni-common-mt">
+        <img class="about_us_img" src={imageUrl(this.settings, 'sy/about_us_img.png')} alt="关于我们" />
+      </div>
+    );
+  }
+}

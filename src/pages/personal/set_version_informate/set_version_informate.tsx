@@ -1,0 +1,90 @@
+import { list, type Json } from '../../../common/api';
+import { imageUrl } from '../../../common/settings';
+import { RichText } from '../../../components/rich-text';
+import { Page } from '../../../framework/page';
+
+interface VersionNote {
+  readonly version_date: string;
+  readonly update_content: string;
+}
+
+interface State {
+  // The running version; empty until the runtime answers.
+  version: string;
+  notes: readonly VersionNote[];
+  // The one open item, or none.
+  openIndex: number | null;
+}
+
+function textOf(value: Json | undefined): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function readNotes(items: readonly Json[]): VersionNote[] {
+  return items.flatMap((item) =>
+    typeof item === 'object' && item !== null && !Array.isArray(item)
+      ? [{ version_date: textOf(item.version_date), update_content: textOf(item.update_content) }]
+      : [],
+  );
+}
+
+// The running version and the server's notes of each version, one open at a time.
+export default class SetVersionInformatePage extends Page<State> {
+  override title = '版本信息';
+  state: State = { version: '', notes: [], openIndex: null };
+
+  override onLoad() {
+    void this.showVersion();
+    void this.loadNotes();
+  }
+
+  private async showVersion(): Promise<void> {
+    try {
+      const { version } = await this.app.platform.runtime.appProperties();
+      if (!this.isUnloaded) this.setState({ version });
+    } catch {
+      // Until the runtime answers the header reads "当前版本V" alone.
+    }
+  }
+
+  // A reply that is not a success lists nothing; no reply shows the network
+  // failure toast.
+  private async loadNotes(): Promise<void> {
+    const items = await this.request('versionsUpdate_list', {}, list, { failed: 'silent' });
+    if (items !== undefined && !this.isUnloaded) this.setState({ notes: readNotes(items) });
+  }
+
+  toggle(index: number): void {
+    this.setState({ openIndex: this.state.openIndex === index ? null : index });
+  }
+
+  override render() {
+    const { version, notes, openIndex } = this.state;
+    return (
+      <div>
+        <div class="current-version">
+          <img class="current-version-logo" src={imageUrl(this.settings, 'sy/logo.png')} alt="" />
+          <div class="current-version-title">{'当前版本V' + version}</div>
+        </div>
+        <div class="version-notes">
+          {notes.map((note, index) => {
+            const open = openIndex === index;
+            return (
+              <div class="version-note" key={index}>
+                <div class="version-note-title" onClick={() => this.toggle(index)}>
+                  <span>{'版本更新内容   ' + note.version_date}</span>
+                  <img
+                    class="version-note-arrow"
+                    src={imageUrl(this.settings, open ? 'sy/up-arrow-one.png' : 'sy/down-arrow.png')}
+                    alt={open ? '收起' : '展开'}
+                  />
+                </div>
+                {open ? <RichText class="version-note-body" html={note.update_content} /> : null}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,134 @@
+import { NETWORK_FAILURE_TEXT, SUCCESS_MESSAGE, anyData, record } from '../../../common/api';
+import { imageUrl } from '../../../common/settings';
+import { avatarAddress, readUserInfo } from '../../../common/user-record';
+import { uploadLocalPicture, uploadedPictureAddress } from '../../../components/picture-upload';
+import { Button } from '../../../framework/button';
+import { Page } from '../../../framework/page';
+
+interface State {
+  // The avatar on show.
+  head_image_upload: string;
+  // The picture uploaded during this visit; empty until an upload succeeds.
+  head_image: string;
+  username: string;
+  idcards: string;
+  mobliephone: string;
+  source: string;
+}
+
+// How the user heard of the service, by the record's `access_way`.
+const CHANNELS: Readonly<Record<string, string>> = {
+  0: '其他', 1: '百度', 2: '微信', 3: '朋友推荐', 4: '网站', 5: '其他',
+  6: '360好搜', 7: '传单', 8: '电梯广告', 9: '市场', 10: '短信', 11: '电台',
+};
+
+export function channelLabel(accessWay: string | number | null): string {
+  if (accessWay === null || String(accessWay).trim() === '') return '';
+  const code = Number(accessWay);
+  return Number.isInteger(code) ? CHANNELS[code] ?? '' : '';
+}
+
+const UPLOAD_REFUSED_TEXT = '图片上传失败，请重新选择';
+
+// The profile page: the user's record, read-only, and the avatar change.
+export default class SetPicturePage extends Page<State> {
+  state: State = { head_image_upload: '', head_image: '', username: '', idcards: '', mobliephone: '', source: '' };
+  // Until the record has arrived the page knows no name or ID number, and a
+  // save must leave the server's ones alone rather than send them empty.
+  private recordArrived = false;
+
+  override async onLoad() {
+    this.setState({ head_image_upload: String(this.store.gethead_image_upload() ?? '') });
+    const data = await this.request('get_userinfo', { ids: this.store.getmainUserIds(), is_cc: this.store.getmainU_type() }, record);
+    const info = data === undefined ? undefined : readUserInfo(data);
+    if (!info) return;
+    const patch: Partial<State> = {
+      username: info.username ?? '',
+      mobliephone: info.mobliephone ?? '',
+      source: channelLabel(info.access_way),
+    };
+    const avatar = info.head_image_upload;
+    if (avatar === null || avatar === '') {
+      const fallback = imageUrl(this.settings, 'sy/touxiang.png');
+      patch.head_image_upload = fallback;
+      this.store.sethead_image_upload(fallback);
+    } else {
+      this.store.sethead_image_upload(avatarAddress(avatar, this.store, this.settings));
+    }
+    patch.idcards = info.idcards ?? '';
+    this.recordArrived = true;
+    this.setState(patch);
+  }
+
+  async changePicture(): Promise<void> {
+    const { imageChooser, files } = this.app.platform;
+    const chosen = await imageChooser.chooseImage({ sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] });
+    if (!chosen) return;
+    const saved = await files.saveFile(chosen.tempFilePath);
+    if (saved === null) return;
+    const upload = await uploadLocalPicture(this.app, saved);
+    if (this.isUnloaded) return;
+    switch (upload.kind) {
+      case 'uploaded':
+        this.setState({ head_image_upload: uploadedPictureAddress(this.store, upload.src), head_image: upload.src });
+        return;
+      case 'no-reply':
+        this.toast(NETWORK_FAILURE_TEXT);
+        return;
+      case 'refused':
+        this.toast(UPLOAD_REFUSED_TEXT);
+        return;
+      case 'unreadable':
+        return;
+    }
+  }
+
+  async save(): Promise<void> {
+    const { head_image, username, idcards } = this.state;
+    const known = this.recordArrived;
+    const saved = await this.request(
+      'user_head_portrait',
+      {
+        uids: this.store.getcyfUserIds(),
+        portrait: head_image,
+        u_name: known ? username : undefined,
+        idcards: known ? idcards : undefined,
+      },
+      anyData,
+      { method: 'POST', failed: 'silent' },
+    );
+    if (saved !== undefined) this.toast(SUCCESS_MESSAGE);
+  }
+
+  override render() {
+    const { head_image_upload, username, idcards, mobliephone, source } = this.state;
+    return (
+      <div>
+        <div class="set-picture">
+          <span class="user-avatar-text">用户头像</span>
+          <div class="user-avatar-img" onClick={() => void this.changePicture()}>
+            {head_image_upload ? <img class="user-avatar-img-tx" src={head_image_upload} alt="用户头像" /> : null}
+          </div>
+        </div>
+        <div class="withe-color">
+          <Row label="真实姓名" value={username} />
+          <Row label="身份证号" value={idcards} />
+          <Row label="手机号码" value={mobliephone} last />
+        </div>
+        <div class="withe-color">
+          <Row label="获取渠道" value={source} last />
+        </div>
+        <Button class="daiban-btn-one" onClick={() => void this.save()}>保存</Button>
+      </div>
+    );
+  }
+}
+
+function Row({ label, value, last }: { readonly label: string; readonly value: string; readonly last?: boolean }) {
+  return (
+    <div class={'xiadan-cpxx-box-small' + (last ? ' border-bottom-none' : '')}>
+      <span class="set-cp-xinxi">{label}</span>
+      <span class="set_show_text">{value}</span>
+    </div>
+  );
+}

@@ -1,0 +1,279 @@
+import { list, record, type Json } from '../../../../common/api';
+import { codeIs, orderProduct, readHotProducts, scalar, shown, type HotProduct, type Scalar } from '../../../../common/catalogue';
+import { imageUrl } from '../../../../common/settings';
+import { isSignedIn, NOT_SIGNED_IN_TEXT } from '../../../../common/store';
+import { getUserInfo } from '../../../../common/user-record';
+import { BannerCarousel } from '../../../../components/banner-carousel';
+import { showNotOpen } from '../../../../components/not-open';
+import { PERSONAL_CATALOGUE, PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
+import { canonicalQuery, loadTabState, TabBar, type TabState, type TabValue } from '../../../../components/tab-bar/tab-bar';
+import { Button } from '../../../../framework/button';
+import { Page } from '../../../../framework/page';
+import type { Query } from '../../../../framework/query';
+
+export const DEFAULT_CITY_IDS = 'a110dcab08f94b9f817e9abc5dd62fd6';
+export const DEFAULT_CITY_NAME = '北京市';
+export const NOT_EMPLOYEE_TEXT = '对不起！您不是企业员工，无法切换到在职员工模块。';
+const STAFF_HOME = '/pages/tabBar/staff/index/index';
+const CATALOGUE_SLOT = { key: 'tabType_c', highlight: 6 } as const;
+
+interface HomeState {
+  tabType_i: TabValue;
+  tabType_c: TabValue;
+  tabType_r: TabValue;
+  tabType_m: TabValue;
+  is_login: boolean;
+  userneme: string;
+  // The record's own level, not the one adjusted for expiry.
+  member_level: Scalar;
+  // The end date shown: the record's `createdate`.
+  member_end_time: string;
+  remneList: HotProduct[];
+  lunboList: string[];
+  cyfContents_ids: string;
+  toppic: string;
+}
+
+const SHORTCUTS = [
+  { text: '政策查询', picture: 'sy/cx_one_xg.png', tap: 'policy' },
+  { text: '社保查询', picture: 'sy/cx_one_xg.png', tap: 'record' },
+  { text: '社保计算器', picture: 'sy/cx_two_xg.png', tap: 'calculator' },
+  { text: '个税计算器', picture: 'sy/cx_two_xg.png', tap: 'tax' },
+] as const;
+
+type Shortcut = (typeof SHORTCUTS)[number]['tap'];
+
+// The private person's start page.
+export default class PersonalHomePage extends Page<HomeState> {
+  state: HomeState = {
+    tabType_i: 1,
+    tabType_c: 1,
+    tabType_r: 1,
+    tabType_m: 1,
+    is_login: false,
+    userneme: '',
+    member_level: '',
+    member_end_time: '',
+    remneList: [],
+    lunboList: [],
+    cyfContents_ids: '',
+    toppic: '',
+  };
+
+  override onLoad(query: Query): void {
+    const { store } = this;
+    const platform = this.app.platform.runtime.platformName();
+    if (platform === 'android') store.setorder_source(4);
+    else if (platform === 'ios') store.setorder_source(2);
+
+    // A sign-in without a service city stores null; it gets the default too,
+    // or the home would show no products at all.
+    const cityIds = store.getdefault_city_ids();
+    if (cityIds === '' || cityIds === null) {
+      store.setdefault_city_ids(DEFAULT_CITY_IDS);
+      store.setdefault_city_name(DEFAULT_CITY_NAME);
+    }
+
+    if (isSignedIn(store)) {
+      this.setState({ is_login: true });
+      void this.refreshUser();
+    }
+
+    void this.loadFeaturedArticle();
+    void this.loadHotProducts(store.getdefault_city_ids());
+    void this.loadBanners();
+
+    this.setState(loadTabState(PERSONAL_TABS, 'tabType_i', query));
+  }
+
+  private async refreshUser(): Promise<void> {
+    const info = await getUserInfo(this, { loading: true });
+    if (!info) return;
+    this.setState({ userneme: info.username ?? '', member_level: info.member_level, member_end_time: info.createdate ?? '' });
+  }
+
+  private async loadFeaturedArticle(): Promise<void> {
+    const data = await this.request('qy_shenduZL_index', { type: 1 }, record, { loading: true });
+    const article: Json | undefined = data?.cyfContents;
+    if (!record(article)) return;
+    const picture = shown(scalar(article.toppic));
+    this.setState({
+      cyfContents_ids: shown(scalar(article.ids)),
+      toppic: picture === '' ? '' : String(this.store.getmainWebUrl() ?? '') + '/cyfadmin-' + picture,
+    });
+  }
+
+  private async loadHotProducts(cityIds: Scalar): Promise<void> {
+    const data = await this.request('product', { city_ids: cityIds }, list, { loading: true });
+    if (data) this.setState({ remneList: readHotProducts(data) });
+  }
+
+  private async loadBanners(): Promise<void> {
+    const data = await this.request('home_lb', {}, list, { loading: true });
+    if (data) this.setState({ lunboList: data.map((item) => (record(item) ? shown(scalar(item.pic_path)) : '')) });
+  }
+
+  login(): void {
+    void this.nav.open('/pages/common/login/login');
+  }
+
+  becomeMember(): void {
+    void this.nav.open('/pages/personal/member-package/member-package', { type: 1 });
+  }
+
+  openColumn(columnids: 1 | 2): void {
+    void this.nav.relaunch(PERSONAL_CATALOGUE, { columnids });
+  }
+
+  moreServices(): void {
+    void this.nav.relaunch(PERSONAL_CATALOGUE, canonicalQuery(CATALOGUE_SLOT));
+  }
+
+  buy(product: HotProduct): void {
+    orderProduct(this, { ids: product.cp_ids, name: product.pro_name, type: product.type });
+  }
+
+  shortcut(tap: Shortcut): void {
+    if (tap === 'policy') void this.nav.open('/pages/staff/policy_advice/policy_advice');
+    else if (tap === 'calculator') void this.nav.open('/pages/staff/jsq/jsq', { e: 1 });
+    else if (tap === 'tax') void this.nav.open('/pages/staff/jsq/jsq', { e: 2 });
+    else if (isSignedIn(this.store)) showNotOpen(this);
+    else this.toast(NOT_SIGNED_IN_TEXT);
+  }
+
+  moreArticles(): void {
+    void this.nav.open('/pages/personal/more_article/more_article');
+  }
+
+  openArticle(): void {
+    void this.nav.open('/pages/personal/more_article/more_article_web', { ids: this.state.cyfContents_ids });
+  }
+
+  // The switch to the staff portal, for enterprise employees only.
+  qyzy(): void {
+    const accountIds = this.store.getmainUserIds();
+    if (this.store.getmainU_type() === '2' && accountIds !== '' && accountIds !== null) {
+      void this.nav.relaunch(STAFF_HOME);
+    } else {
+      this.toast(NOT_EMPLOYEE_TEXT);
+    }
+  }
+
+  private picture(name: string): string {
+    return imageUrl(this.settings, name);
+  }
+
+  private renderMembership() {
+    const { member_level: level, member_end_time: endDate } = this.state;
+    if (codeIs(level, 1)) {
+      return (
+        <div class="cyf_top_text_p11" role="button" onClick={() => this.becomeMember()}>
+          您还未成为会员，无法享受会员折扣，
+          <br />
+          成为会员请点击&gt;&gt;
+        </div>
+      );
+    }
+    if (codeIs(level, 2) || codeIs(level, 3)) return <div class="cyf_top_text_p22">会员到期时间：{endDate}</div>;
+    if (codeIs(level, 4)) return <div class="cyf_top_text_p22">您是终身会员!</div>;
+    return null;
+  }
+
+  private renderHeader() {
+    const staffSwitch = (
+      <div class="qyzy-switch" role="button" onClick={() => this.qyzy()}>
+        切换在职员工
+      </div>
+    );
+    if (this.state.is_login) {
+      return (
+        <div class="home_bj_one">
+          {staffSwitch}
+          <div class="gr_sy_one">
+            <div class="ycf_title_one">{this.state.userneme}，您好!</div>
+            {this.renderMembership()}
+          </div>
+        </div>
+      );
+    }
+    return (
+      <div class="home_bj">
+        {staffSwitch}
+        <Button class="gr_change_button" onClick={() => this.login()}>
+          登 录
+        </Button>
+        <img class="no_login_img" src={this.picture('sy/no_login.png')} alt="" />
+      </div>
+    );
+  }
+
+  override render() {
+    const tabState: TabState = this.state;
+    return (
+      <div class="top_background">
+        {this.renderHeader()}
+        <div class="mxfu_back">
+          <img class="index-icon" src={this.picture('sy/index_mx_one.png')} alt="" onClick={() => this.openColumn(1)} />
+          <img class="index-icon" src={this.picture('sy/index_mx_two.png')} alt="" onClick={() => this.openColumn(2)} />
+        </div>
+
+        <div class="index-back-color-one">
+          <div class="mxfw-title">
+            <span class="mxfw-title-text">热门服务</span>
+            <span class="mxfw-title-more" role="button" onClick={() => this.moreServices()}>
+              更多服务&gt;&gt;
+            </span>
+          </div>
+          <div class="result-box-one">
+            {this.state.remneList.map((product, index) => (
+              <div key={index} class="result-left" role="button" onClick={() => this.buy(product)}>
+                <img class="result-icon" src={shown(product.image_url)} alt="" />
+                <div class="result-cont">
+                  <div class="result-title-co-p">{shown(product.pro_name)}</div>
+                  <div class="result-price">¥{shown(product.pt_money)}</div>
+                  <div class="result-vip">
+                    <span class="result-vip-price">¥{shown(product.hy_money)}</span>
+                    <span class="result-vip-text">会员价</span>
+                  </div>
+                </div>
+              </div>
+            ))}
+          </div>
+        </div>
+
+        <div class="index-back-color-query">
+          {SHORTCUTS.map((item) => (
+            <div key={item.text} class="cx-width" role="button" onClick={() => this.shortcut(item.tap)}>
+              <div class="cx-text-one">
+                <img class="cx-image-xg" src={this.picture(item.picture)} alt="" />
+                <span class="cx-neiron-xg">{item.text}</span>
+              </div>
+            </div>
+          ))}
+        </div>
+
+        <div class="index-back-color-img">
+          <img class="zp-banner" src={this.picture('sy/zp_banner_one.png')} alt="" />
+        </div>
+
+        <div class="index-back-color-two">
+          <BannerCarousel class="swiper" pictures={this.state.lunboList} timers={this} />
+        </div>
+
+        <div class="index-back-color-three">
+          <div class="mxfw-title">
+            <span class="mxfw-title-text">深度专栏</span>
+            <span class="mxfw-title-more" role="button" onClick={() => this.moreArticles()}>
+              更多&gt;&gt;
+            </span>
+          </div>
+          {this.state.toppic !== '' ? (
+            <img class="featured-article" src={this.state.toppic} alt="" onClick={() => this.openArticle()} />
+          ) : null}
+        </div>
+
+        <TabBar set={PERSONAL_TABS} host={this} own="tabType_i" state={tabState} onTabState={(next) => this.setState(next)} />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,55 @@
+import { fireEvent, render } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { resolveSettings } from '../../src/common/settings';
+import { AgreementTick } from '../../src/components/agreement-tick';
+import { ChoicePicture } from '../../src/components/choice-picture';
+import { ResultPage } from '../../src/components/result-page';
+
+const settings = resolveSettings({ VITE_IMAGE_SERVER_URL: 'https://img.example.com/' }, 'http://127.0.0.1:8080');
+
+describe('choice picture', () => {
+  it.each([
+    [true, 'https://img.example.com/sy/on.png', 'true'],
+    [false, 'https://img.example.com/sy/off.png', 'false'],
+  ])('checked %s shows %s and asks to turn over on a tap', (checked, src, aria) => {
+    const onToggle = vi.fn();
+    const { container } = render(<ChoicePicture settings={settings} checked={checked} on="sy/on.png" off="sy/off.png" onToggle={onToggle} />);
+    const img = container.querySelector('img') as HTMLImageElement;
+    expect([img.src, img.getAttribute('aria-checked')]).toEqual([src, aria]);
+    fireEvent.click(img);
+    expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('agreement tick', () => {
+  it('turns over only on its picture; the text opens the agreement', () => {
+    const onToggle = vi.fn();
+    const onOpen = vi.fn();
+    const { container, getByText } = render(
+      <AgreementTick settings={settings} ticked onToggle={onToggle} lead="同意" name="[澄屿坊] 服务协议" onOpen={onOpen} />,
+    );
+    fireEvent.click(getByText('[澄屿坊] 服务协议'));
+    fireEvent.click(getByText('同意'));
+    expect([onToggle.mock.calls.length, onOpen.mock.calls.length]).toEqual([0, 2]);
+    fireEvent.click(container.querySelector('img.register_agree_icon') as Element);
+    expect(onToggle).toHaveBeenCalledTimes(1);
+    expect((container.querySelector('img') as HTMLImageElement).src).toBe('https://img.example.com/sy/agree_icon.png');
+  });
+});
+
+describe('result page', () => {
+  it('draws picture, title, its lines with a break between them and every button', () => {
+    const taps: string[] = [];
+    const { container, getByText } = render(
+      <ResultPage settings={settings} picture="sy/ok.png" title="已提交" lines={['第一行', '第二行']}
+        buttons={[{ text: '返回', class: 'lhyg_button_tip', onTap: () => taps.push('返回') }, { text: '返回首页', class: 'fhsy-btn', onTap: () => taps.push('首页') }]} />,
+    );
+    expect((container.querySelector('img.tjzlsb-img') as HTMLImageElement).src).toBe('https://img.example.com/sy/ok.png');
+    expect(container.querySelector('.tjzlsb-title')?.textContent).toBe('已提交');
+    expect(container.querySelector('.tjzlsb-text')?.innerHTML).toBe('第一行<br>第二行');
+    fireEvent.click(getByText('返回首页'));
+    fireEvent.click(getByText('返回'));
+    expect(taps).toEqual(['首页', '返回']);
+    expect(container.querySelector('.fhsy-btn')?.textContent).toBe('返回首页');
+  });
+});

@@ -1,0 +1,27 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { hasScreen } from '../src/framework/page-modules';
+import { ROUTES } from '../src/framework/routes';
+
+const readme = fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'README.md'), 'utf8');
+
+function section(title: string): string {
+  const start = readme.indexOf('## ' + title);
+  if (start < 0) throw new Error('README has no section ' + title);
+  const end = readme.indexOf('\n## ', start + 3);
+  return readme.slice(start, end < 0 ? undefined : end);
+}
+
+describe('README', () => {
+  it('lists exactly the routes that still open a placeholder', () => {
+    const listed = [...section('Routes that are still placeholders').matchAll(/`(pages\/[^`]+)`/g)].map((m) => m[1]);
+    expect(listed.sort()).toEqual(ROUTES.filter((route) => !hasScreen(route)).sort());
+  });
+
+  it('gives the quick start as two commands', () => {
+    const commands = section('Quick start').split('```')[1]?.trim().split('\n').filter((line) => line.trim() !== '' && line.trim() !== 'sh');
+    expect(commands).toHaveLength(2);
+  });
+});

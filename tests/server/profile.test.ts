@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type StandInServer } from '../../server/app';
+import { MAX_PICTURE_BYTES } from '../../server/modules/profile';
+import { SESSION_COOKIE } from '../../server/session';
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+const GIF = Buffer.from('GIF89a\x01\x00', 'latin1');
+const WEBP = Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1');
+
+const dataUrl = (bytes: Buffer, type = 'image/png') => `data:${type};base64,${bytes.toString('base64')}`;
+
+let server: StandInServer;
+beforeEach(async () => {
+  server = await buildServer();
+});
+afterEach(async () => server.app.close());
+
+function cookieFor(accountIds: string, userIds: string): string {
+  return `${SESSION_COOKIE}=${server.sessions.create({ accountIds, userIds })}`;
+}
+
+async function upload(body: unknown) {
+  const response = await server.app.inject({ method: 'POST', url: '/cyf/upload/imageUpload', payload: body as object });
+  return { status: response.statusCode, json: response.json() as { src?: string; message?: string } };
+}
+
+async function call(operation: string, params: Record<string, string>, cookie?: string) {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/cyf/api/' + operation,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+    payload: new URLSearchParams(params).toString(),
+  });
+  return response.json() as { Message: string; Data: unknown };
+}
+
+describe('picture upload', () => {
+  it.each([
+    ['PNG', PNG, 'image/png', 'png'],
+    ['JPEG', JPEG, 'image/jpeg', 'jpg'],
+    ['GIF', GIF, 'image/gif', 'gif'],
+    ['WebP', WEBP, 'image/webp', 'webp'],
+  ])('keeps a %s picture under a name it makes and serves it under both prefixes', async (_kind, bytes, type, ext) => {
+    // The declared type and file name are the client's claims; neither decides.
+    const { status, json } = await upload({ filedata: dataUrl(bytes, 'image/png'), fileName: '../../etc/passwd' });
+    expect(status).toBe(200);
+    expect(Object.keys(json)).toEqual(['src']);
+    expect(json.src).toMatch(new RegExp(`^[0-9a-f]{32}\\.${ext}$`));
+    for (const prefix of ['/api_', '/cyfadmin-']) {
+      const served = await server.app.inject({ method: 'GET', url: prefix + json.src });
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['content-type']).toBe(type);
+      expect(served.headers['x-content-type-options']).toBe('nosniff');
+      expect(Buffer.from(served.rawPayload).equals(bytes)).toBe(true);
+    }
+  });
+
+  it('gives every upload a name of its own', async () => {
+    const first = await upload({ filedata: dataUrl(PNG), fileName: 'asd.png' });
+    const second = await upload({ filedata: dataUrl(PNG), fileName: 'asd.png' });
+    expect(first.json.src).not.toBe(second.json.src);
+  });
+
+  it.each([
+    ['not a picture', { filedata: dataUrl(Buffer.from('<svg onload="alert(1)"></svg>'), 'image/svg+xml'), fileName: 'a.png' }],
+    ['HTML declared as a picture', { filedata: dataUrl(Buffer.from('<html><script>x()</script></html>')), fileName: 'a.png' }],
+    ['a non-image media type', { filedata: dataUrl(PNG, 'text/html'), fileName: 'a.png' }],
+    ['no Base64 marker', { filedata: 'data:image/png,' + PNG.toString('base64'), fileName: 'a.png' }],
+    ['broken Base64', { filedata: 'data:image/png;base64,@@@@', fileName: 'a.png' }],
+    ['an empty picture', { filedata: 'data:image/png;base64,', fileName: 'a.png' }],
+    ['no picture at all', { fileName: 'a.png' }],
+    ['a number for the picture', { filedata: 42, fileName: 'a.png' }],
+    ['a picture over the size limit', { filedata: dataUrl(Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES)])), fileName: 'a.png' }],
+  ])('refuses %s and stores nothing', async (_case, body) => {
+    const { status, json } = await upload(body);
+    expect(status).toBe(400);
+    expect(json.src).toBeUndefined();
+  });
+
+  it('accepts a picture of exactly the size limit', async () => {
+    const bytes = Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES - PNG.length)]);
+    expect((await upload({ filedata: dataUrl(bytes) })).status).toBe(200);
+  });
+
+  it.each([
+    '/api_..%2Fserver%2Fusers.ts',
+    '/api_%2e%2e%2fpackage.json',
+    '/api_0123456789abcdef0123456789abcdef.png',
+    '/cyfadmin-package.json',
+    '/api_asd.png',
+  ])('serves only names it made: %s is not found', async (url) => {
+    await upload({ filedata: dataUrl(PNG), fileName: 'asd.png' });
+    expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+});
+
+describe('avatar change', () => {
+  const own = () => cookieFor('acc-1001', 'usr-1001');
+
+  it('attaches an uploaded picture and leaves name and ID number alone when they come empty', async () => {
+    const { json } = await upload({ filedata: dataUrl(PNG), fileName: 'asd.png' });
+    const reply = await call('user_head_portrait', { uids: 'usr-1001', portrait: json.src ?? '', u_name: '', idcards: '' }, own());
+    expect(reply.Message).toBe('成功');
+    const user = server.users.byUserIds('usr-1001');
+    expect(user?.head_image_upload).toBe(json.src);
+    expect(user?.username).toBe('王小明');
+    expect(user?.idcards).toBe('110101199003071234');
+  });
+
+  it('keeps the avatar when no picture was uploaded', async () => {
+    const before = server.users.byUserIds('usr-1001')?.head_image_upload;
+    const reply = await call('user_head_portrait', { uids: 'usr-1001', portrait: '', u_name: '王小明', idcards: '110101199003071234' }, own());
+    expect(reply.Message).toBe('成功');
+    expect(server.users.byUserIds('usr-1001')?.head_image_upload).toBe(before);
+  });
+
+  it('refuses a picture name it never made', async () => {
+    const reply = await call('user_head_portrait', { uids: 'usr-1001', portrait: 'http://elsewhere.example/x.png' }, own());
+    expect(reply.Message).not.toBe('成功');
+    expect(server.users.byUserIds('usr-1001')?.head_image_upload).toBe('');
+  });
+});
+
+describe('session rule', () => {
+  it.each([
+    ['user_head_portrait', { uids: 'usr-3001', portrait: '', u_name: '改名', idcards: '1' }],
+    ['up_user_openid', { uids: 'usr-3001', openid: 'wx-someone' }],
+  ])('%s refuses a user id other than the session\'s, and without a session', async (operation, params) => {
+    for (const cookie of [cookieFor('acc-1001', 'usr-1001'), undefined]) {
+      const reply = await call(operation, params, cookie);
+      expect(reply.Message).not.toBe('成功');
+    }
+    const other = server.users.byUserIds('usr-3001');
+    expect(other?.username).toBe('赵强');
+    expect(other?.openid).toBeNull();
+  });
+});
+
+describe('WeChat binding', () => {
+  it('stores the open id for the session\'s own user', async () => {
+    const reply = await call('up_user_openid', { uids: 'usr-1001', openid: 'wx-1001' }, cookieFor('acc-1001', 'usr-1001'));
+    expect(reply).toEqual({ Message: '成功', Data: '绑定成功' });
+    expect(server.users.byUserIds('usr-1001')?.openid).toBe('wx-1001');
+  });
+
+  it('refuses an empty open id', async () => {
+    const reply = await call('up_user_openid', { uids: 'usr-1001', openid: '' }, cookieFor('acc-1001', 'usr-1001'));
+    expect(reply.Message).not.toBe('成功');
+    expect(server.users.byUserIds('usr-1001')?.openid).toBeNull();
+  });
+});
+
+describe('version notes', () => {
+  it('lists notes with a date and HTML content', async () => {
+    const reply = await call('versionsUpdate_list', {});
+    expect(reply.Message).toBe('成功');
+    const notes = reply.Data as Array<{ version_date: string; update_content: string }>;
+    expect(notes.length).toBeGreaterThan(0);
+    for (const note of notes) {
+      expect(note.version_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      expect(note.update_content).toContain('<p>');
+    }
+  });
+});
