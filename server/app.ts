@@ -14,6 +14,7 @@ import { picturesModule } from './modules/pictures';
 import { paramsOf, type Params } from './params';
 import { Sessions } from './session';
 import { SmsOutbox } from './sms';
+import { StaticFiles } from './static-files';
 import { Users } from './users';
 
 export interface ServerOptions {
@@ -41,6 +42,7 @@ export interface ModuleHost {
   readonly sessions: Sessions;
   readonly users: Users;
   readonly sms: SmsOutbox;
+  readonly files: StaticFiles;
   // An operation of /cyf/api/ or /cyf/qyapi/ (by its "qy_" prefix), reachable by
   // GET and by form-encoded POST with the same parameters.
   operation(name: string, handler: OperationHandler): void;
@@ -52,6 +54,7 @@ export interface StandInServer {
   readonly sessions: Sessions;
   readonly users: Users;
   readonly sms: SmsOutbox;
+  readonly files: StaticFiles;
 }
 
 export type ServerModule = (host: ModuleHost) => void;
@@ -72,6 +75,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const faults = new Faults();
   const sessions = new Sessions();
   const users = new Users();
+  const files = new StaticFiles();
   const sms = new SmsOutbox({ print: options.printSms === true });
   await app.register(formbody);
   await app.register(cookie);
@@ -93,6 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     sessions,
     users,
     sms,
+    files,
     operation(name, handler) {
       const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
       const run = async (request: FastifyRequest, reply: FastifyReply) => handler(paramsOf(request), { request, reply });
@@ -101,9 +106,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     },
   };
   for (const register of MODULES) register(host);
+  files.serve(app);
 
   if (options.clientDir && fs.existsSync(options.clientDir)) {
     await app.register(fastifyStatic, { root: path.resolve(options.clientDir), prefix: '/', index: ['index.html'] });
   }
-  return { app, faults, sessions, users, sms };
+  return { app, faults, sessions, users, sms, files };
 }

@@ -75,7 +75,8 @@ export function accountModule(host: ModuleHost): void {
     const refused = sessions.refuseUnlessOwn(request, { accountIds: ids });
     if (refused) return refused;
     const user = users.byAccountIds(ids);
-    return user ? ok({ ...user }) : fail(ACCOUNT_TEXTS.noUser);
+    // The record's `ids` is the personal app-user id, not the account id.
+    return user ? ok({ ...user, ids: user.user_ids }) : fail(ACCOUNT_TEXTS.noUser);
   });
 
   // The captcha picture: each fetch gives its key a new answer.

@@ -105,11 +105,9 @@ export function personalModule(host: ModuleHost): void {
   });
 
   // The column articles' pictures, on the static-file server.
-  app.get('/cyfadmin-:name', async (request, reply) => {
-    const spec = own(ARTICLE_PICTURES, (request.params as { name: string }).name);
-    if (!spec) return reply.code(404).send();
-    return reply.type('image/svg+xml').send(drawPicture(spec));
-  });
+  for (const [name, spec] of Object.entries(ARTICLE_PICTURES)) {
+    host.files.put(name, { type: 'image/svg+xml', body: drawPicture(spec) });
+  }
 
   // The service city's popular products.
   host.operation('product', (params, { request }) => {

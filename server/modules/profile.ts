@@ -1,18 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyReply } from 'fastify';
 import type { ModuleHost } from '../app';
 import { fail, ok } from '../envelope';
 import versionNotes from '../fixtures/profile/version-notes.json';
+import type { StaticFiles } from '../static-files';
 
 // The profile and settings operations: avatar upload and save, WeChat binding,
 // version notes, and the static-file server of uploaded pictures.
 
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
-
-interface StoredPicture {
-  readonly type: string;
-  readonly bytes: Buffer;
-}
 
 const KINDS: ReadonlyArray<{ readonly type: string; readonly ext: string; readonly test: (b: Buffer) => boolean }> = [
   { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
@@ -29,9 +24,9 @@ const MAX_BASE64_LENGTH = Math.ceil(MAX_PICTURE_BYTES / 3) * 4;
 
 export const UPLOAD_REFUSED = '只能上传2MB以内的PNG、JPEG、GIF或WebP图片';
 
-// Uploaded pictures, in memory for the life of the server.
+// Uploaded pictures, kept on the static-file server for the life of the server.
 export class PictureStore {
-  private readonly pictures = new Map<string, StoredPicture>();
+  constructor(private readonly files: StaticFiles) {}
 
   // The stored name, or null when the data is not an accepted picture.
   accept(filedata: unknown): string | null {
@@ -44,24 +39,19 @@ export class PictureStore {
     const kind = KINDS.find((k) => k.test(bytes));
     if (!kind) return null;
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-    this.pictures.set(name, { type: kind.type, bytes });
+    this.files.put(name, { type: kind.type, body: bytes });
     return name;
   }
 
-  get(name: string): StoredPicture | undefined {
-    return STORED_NAME.test(name) ? this.pictures.get(name) : undefined;
+  // Only names this store gave out count as uploads.
+  has(name: string): boolean {
+    return STORED_NAME.test(name) && this.files.get(name) !== undefined;
   }
 }
 
-// The static-file server: uploads answer under the prefix the client's avatar
-// rule builds (`public_qz_url`), and under the "cyfadmin-" prefix the client
-// shows right after an upload, which the column articles' pictures share.
-const UPLOAD_PREFIX = '/api_';
-const SHARED_PREFIX = '/cyfadmin-';
-
 export function profileModule(host: ModuleHost): void {
   const { app, sessions, users } = host;
-  const pictures = new PictureStore();
+  const pictures = new PictureStore(host.files);
 
   // The upload replies with a bare `{ src }`, not an envelope.
   app.post('/cyf/upload/imageUpload', async (request, reply) => {
@@ -73,24 +63,6 @@ export function profileModule(host: ModuleHost): void {
     return { src };
   });
 
-  const send = (reply: FastifyReply, picture: StoredPicture) =>
-    reply.type(picture.type).header('x-content-type-options', 'nosniff').send(picture.bytes);
-
-  app.get(`${UPLOAD_PREFIX}:name`, async (request, reply) => {
-    const picture = pictures.get((request.params as { name: string }).name);
-    return picture ? send(reply, picture) : reply.code(404).send();
-  });
-
-  // Another module owns the "cyfadmin-" route; an uploaded picture is answered
-  // before it, anything else goes on to it.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'GET') return;
-    const path = request.url.split('?')[0] ?? '';
-    if (!path.startsWith(SHARED_PREFIX)) return;
-    const picture = pictures.get(path.slice(SHARED_PREFIX.length));
-    if (picture) await send(reply, picture);
-  });
-
   // The avatar change. Empty values change nothing: a page that has not yet
   // received the user's record must not blank the name or ID number.
   host.operation('user_head_portrait', (params, { request }) => {
@@ -100,7 +72,7 @@ export function profileModule(host: ModuleHost): void {
     const user = users.byUserIds(uids);
     if (!user) return fail('用户不存在');
     const portrait = params.portrait ?? '';
-    if (portrait !== '' && !pictures.get(portrait)) return fail('头像图片不存在，请重新上传');
+    if (portrait !== '' && !pictures.has(portrait)) return fail('头像图片不存在，请重新上传');
     if (portrait !== '') user.head_image_upload = portrait;
     if (params.u_name) user.username = params.u_name;
     if (params.idcards) user.idcards = params.idcards;

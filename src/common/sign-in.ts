@@ -55,9 +55,10 @@ export function completeSignIn(page: Page<object>, data: unknown): void {
   const reply = readSignInReply(data);
   if (!reply) return;
   storeSignIn(reply, page.app.store);
-  // The pause is the page's: a page already left schedules nothing.
-  if (page.isUnloaded) return;
-  page.setTimeout(() => void page.nav.relaunch(PERSONAL_HOME), SIGN_IN_DELAY_MS);
+  // An app timer: once the entries are written the home must follow, even when
+  // the user has left the sign-in page meanwhile; the pages still on the stack
+  // copied the signed-out store and would go on showing it.
+  page.app.timers.setTimeout(() => void page.app.nav.relaunch(PERSONAL_HOME), SIGN_IN_DELAY_MS);
 }
 
 // The sign-in request of both sign-in pages: no loading overlay, the server's

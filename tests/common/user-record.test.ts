@@ -121,7 +121,8 @@ describe('getUserInfo on a page', () => {
   it('asks with the account id and user kind, fills the store and resolves the record', async () => {
     const { events } = await signedIn('13900139000');
     const info = await getUserInfo(page(), { loading: true });
-    expect(kit.requestsTo('get_userinfo').map((r) => r.params)).toEqual([{ ids: 'acc-2001', is_cc: '2' }]);
+    expect(kit.requestsTo('get_userinfo').map((r) => [r.request.method, Object.entries(r.params)]))
+      .toEqual([['GET', [['ids', 'acc-2001'], ['is_cc', '2']]]]);
     expect(info?.username).toBe('李丽');
     const store = kit.app.store;
     expect([store.getmember_level(), store.getmember_expired(), store.getopendid(), store.getdefault_city_name()])

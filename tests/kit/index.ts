@@ -1,5 +1,6 @@
 import { fireEvent, within } from '@testing-library/preact';
 import { startApp, type AppRun } from '../../src/common/app';
+import { storeSignIn } from '../../src/common/sign-in';
 import type { AppContext } from '../../src/framework/app-context';
 import type { NavigationRecord } from '../../src/framework/navigator';
 import type { QueryInput } from '../../src/framework/query';
@@ -209,14 +210,18 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
       const user = server.users.byPhone(phone);
       if (!user) throw new Error('no seed account with phone ' + phone);
       cookies.set(SESSION_COOKIE, server.sessions.create({ accountIds: user.ids, userIds: user.user_ids }));
-      const store = run.context.store;
-      store.setmainUserIds(user.ids);
-      store.setmainU_type(user.u_type);
-      store.setdefault_city_ids(user.default_city_ids);
-      store.setdefault_city_name(user.default_city_name);
-      store.setinsured_ids(user.uii_ids);
-      store.setinsured_name(user.uii_name);
-      store.setcyfUserIds(user.user_ids);
+      storeSignIn(
+        {
+          ids: user.ids,
+          u_type: user.u_type,
+          default_city_ids: user.default_city_ids,
+          default_city_name: user.default_city_name,
+          uii_ids: user.uii_ids,
+          uii_name: user.uii_name,
+          user_ids: user.user_ids,
+        },
+        run.context.store,
+      );
     },
     async dispose() {
       run.dispose();

@@ -201,7 +201,7 @@ describe('user record', () => {
     const { cookie } = await call('login', { mobliephone: '13800138000', password: 'demo1234' });
     const own = await call('get_userinfo', { ids: 'acc-1001', is_cc: '1' }, cookie);
     expect(own.body.Message).toBe('成功');
-    expect(own.body.Data).toMatchObject({ ids: 'acc-1001', user_ids: 'usr-1001', username: '王小明', member_level: '2' });
+    expect(own.body.Data).toMatchObject({ ids: 'usr-1001', username: '王小明', member_level: '2' });
     expect(own.body.Data).not.toHaveProperty('password');
     expect((await call('get_userinfo', { ids: 'acc-2001', is_cc: '2' }, cookie)).body.Message).not.toBe('成功');
     expect((await call('get_userinfo', { ids: 'acc-1001', is_cc: '1' })).body.Message).not.toBe('成功');

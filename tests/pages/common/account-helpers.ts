@@ -34,6 +34,15 @@ export const SIGNED_OUT = {
   mainUserIds: '', mainU_type: '', default_city_ids: '', default_city_name: '', insured_ids: '', insured_name: '', cyfUserIds: '',
 };
 
+// Records every showing and hiding of the loading overlay from now on.
+export function watchLoading(kit: Kit): string[] {
+  const seen: string[] = [];
+  kit.app.ui.observe((event) => {
+    if (event.kind !== 'toast' && event.kind !== 'alert') seen.push(event.kind + ':' + event.text);
+  });
+  return seen;
+}
+
 export const HOME = 'pages/tabBar/personal/index/index';
 export const NETWORK = '网络连接异常，请稍后重试！';
 

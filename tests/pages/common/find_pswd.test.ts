@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootApp, type Kit } from '../../kit';
-import { fill, secretsKept, signInEntries, smsButtonText, tapSmsButton } from './account-helpers';
+import { fill, secretsKept, signInEntries, smsButtonText, tapSmsButton, watchLoading } from './account-helpers';
 
 const ROUTE = 'pages/common/find_pswd/find_pswd';
 const SIGN_IN = 'pages/common/login/login';
@@ -37,7 +37,9 @@ describe('password reset: the request', () => {
     await fill(kit, '请输入手机号码', PHONE);
     await tapSmsButton(kit);
     const code = kit.server.sms.lastCodeFor(PHONE) ?? '';
+    const loading = watchLoading(kit);
     await reset(PHONE, 'newpass1', code);
+    expect(loading).toEqual([]);
     const [sent] = kit.requestsTo('passwordreset');
     expect(sent?.request.method).toBe('POST');
     expect(Object.entries(sent?.params ?? {})).toEqual([['mobliephone', PHONE], ['new_password', 'newpass1'], ['sms_code', code]]);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootApp, type Kit } from '../../kit';
-import { fill, HOME, NETWORK, secretsKept, SIGNED_OUT, signInEntries } from './account-helpers';
+import { fill, HOME, NETWORK, secretsKept, SIGNED_OUT, signInEntries, watchLoading } from './account-helpers';
 
 const ROUTE = 'pages/common/login/login';
 let kit: Kit;
@@ -45,7 +45,9 @@ describe('password sign-in: the request and its outcomes', () => {
   it('posts the phone and then the password, stores the seven entries, then relaunches the home a second later', async () => {
     kit = await bootApp({ route: ROUTE });
     kit.app.store.setuserneme('前一位用户');
+    const loading = watchLoading(kit);
     await signInWith('13800138000', 'demo1234');
+    expect(loading).toEqual([]);
     const [sent] = kit.requestsTo('login');
     expect(sent?.request.method).toBe('POST');
     expect(Object.keys(sent?.params ?? {})).toEqual(['mobliephone', 'password']);
@@ -101,6 +103,34 @@ describe('password sign-in: the request and its outcomes', () => {
     expect(kit.navigations.filter((n) => n.verb === 'relaunch' && n.route === HOME)).toHaveLength(2);
     expect(kit.stack()).toEqual([HOME]);
     expect(signInEntries(kit).default_city_name).toBe('北京市');
+  });
+});
+
+describe('password sign-in: after the store writes', () => {
+  it('still relaunches the home when the user goes back during the second\'s wait', async () => {
+    kit = await bootApp({ route: HOME });
+    await kit.tap('登 录');
+    await signInWith('13800138000', 'demo1234');
+    await kit.back();
+    expect(kit.stack()).toEqual([HOME]);
+    await kit.advance(1000);
+    expect(kit.navigations.at(-1)).toEqual({ verb: 'relaunch', route: HOME, query: {} });
+    // The new home signs the user in on screen: it asks for the record.
+    expect(kit.requestsTo('get_userinfo').map((r) => r.params)).toEqual([{ ids: 'acc-1001', is_cc: '1' }]);
+  });
+
+  it('signing in again while signed in overwrites the seven entries, and the new home refreshes the record', async () => {
+    kit = await bootApp();
+    kit.signInAs('13800138000');
+    await kit.relaunch(ROUTE);
+    await signInWith('13900139000', 'demo1234');
+    expect(signInEntries(kit)).toEqual({
+      mainUserIds: 'acc-2001', mainU_type: '2', default_city_ids: 'a110dcab08f94b9f817e9abc5dd62fd6', default_city_name: '北京市',
+      insured_ids: '', insured_name: '', cyfUserIds: 'usr-2001',
+    });
+    await kit.advance(1000);
+    expect(kit.stack()).toEqual([HOME]);
+    expect(kit.requestsTo('get_userinfo').map((r) => r.params)).toEqual([{ ids: 'acc-2001', is_cc: '2' }]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootApp, type Kit } from '../../kit';
-import { fill, HOME, NETWORK, secretsKept, SIGNED_OUT, signInEntries, smsButtonText, tapSmsButton } from './account-helpers';
+import { fill, HOME, NETWORK, secretsKept, SIGNED_OUT, signInEntries, smsButtonText, tapSmsButton, watchLoading } from './account-helpers';
 
 const ROUTE = 'pages/common/login/login_dx';
 const PHONE = '13800138000';
@@ -14,7 +14,7 @@ describe('SMS code button', () => {
     kit = await bootApp({ route: ROUTE });
     await fill(kit, '请输入手机号码', PHONE);
     await tapSmsButton(kit);
-    expect(codeRequests().map((r) => r.params)).toEqual([{ mphone: PHONE }]);
+    expect(codeRequests().map((r) => [r.request.method, r.params])).toEqual([['GET', { mphone: PHONE }]]);
     expect(kit.toasts).toEqual(['验证码已发送']);
     const timeline: string[] = [smsButtonText(kit)];
     for (const step of [999, 1, 29_000, 30_000, 999, 1]) {
@@ -135,10 +135,12 @@ describe('SMS-code sign-in', () => {
     await tapSmsButton(kit);
     const code = kit.server.sms.lastCodeFor('13900139000') ?? '';
     await fill(kit, '请输入验证码', code);
+    const loading = watchLoading(kit);
     await kit.tap('登录');
+    expect(loading).toEqual([]);
     const [sent] = kit.requestsTo('u_codeLogin');
     expect(sent?.request.method).toBe('POST');
-    expect(sent?.params).toEqual({ mobliephone: '13900139000', sms_code: code });
+    expect(Object.entries(sent?.params ?? {})).toEqual([['mobliephone', '13900139000'], ['sms_code', code]]);
     expect(secretsKept(kit, [code])).toBe(true);
     expect(signInEntries(kit)).toMatchObject({ mainUserIds: 'acc-2001', mainU_type: '2', cyfUserIds: 'usr-2001', default_city_name: '北京市' });
     await kit.advance(1000);

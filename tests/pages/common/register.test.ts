@@ -127,6 +127,10 @@ describe('registration: the request', () => {
     expect(kit.stack()).toEqual([ROUTE, 'pages/common/register_success/register_success']);
     expect(signInEntries(kit)).toEqual(SIGNED_OUT);
     expect(kit.server.users.byPhone(NEW_PHONE)?.username).toBe('新用户');
+    // The home it leads to is signed out: it asks for no user record.
+    await kit.tap('返回首页');
+    expect(kit.stack()).toEqual([HOME]);
+    expect(kit.requestsTo('get_userinfo')).toEqual([]);
   });
 
   it('shows a refusal\'s text and keeps the form', async () => {

@@ -19,8 +19,8 @@ async function openProfile(prepare?: (kit: Kit) => void): Promise<Kit> {
 
 const user = () => kit.server.users.byUserIds('usr-1001')!;
 const rowValue = (label: string) => kit.screen().getByText(label).nextElementSibling?.textContent;
-const avatar = () => kit.topPage().querySelector<HTMLImageElement>('.user-avatar-img-tx')?.getAttribute('src');
-const tapAvatar = () => kit.tapElement(kit.topPage().querySelector('.user-avatar-img') as Element);
+const avatar = () => kit.topPage().querySelector<HTMLImageElement>('.user-avatar-img-tx img')?.getAttribute('src');
+const tapAvatar = () => kit.tapElement(kit.topPage().querySelector('.user-avatar-img-tx') as Element);
 
 function choosePicture(bytes: Uint8Array = PNG): void {
   kit.platform.files.put('tmp/chosen.png', bytes);

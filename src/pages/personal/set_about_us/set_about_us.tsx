@@ -1,4 +1,5 @@
 import { imageUrl } from '../../../common/settings';
+import { ContentBlock } from '../../../components/content-block';
 import { Page } from '../../../framework/page';
 
 // About the agency: one picture inside the content block.
@@ -8,9 +9,9 @@ export default class SetAboutUsPage extends Page {
 
   override render() {
     return (
-      <div class="uni-padding-wrap uni-common-mt">
+      <ContentBlock>
         <img class="about_us_img" src={imageUrl(this.settings, 'sy/about_us_img.png')} alt="关于我们" />
-      </div>
+      </ContentBlock>
     );
   }
 }

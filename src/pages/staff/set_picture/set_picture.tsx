@@ -105,9 +105,11 @@ export default class SetPicturePage extends Page<State> {
     return (
       <div>
         <div class="set-picture">
-          <span class="user-avatar-text">用户头像</span>
-          <div class="user-avatar-img" onClick={() => void this.changePicture()}>
-            {head_image_upload ? <img class="user-avatar-img-tx" src={head_image_upload} alt="用户头像" /> : null}
+          <div class="user-avatar-img">
+            <span class="user-avatar-text">用户头像</span>
+            <div class="user-avatar-img-tx" onClick={() => void this.changePicture()}>
+              {head_image_upload ? <img src={head_image_upload} alt="用户头像" /> : null}
+            </div>
           </div>
         </div>
         <div class="withe-color">
@@ -126,8 +128,8 @@ export default class SetPicturePage extends Page<State> {
 
 function Row({ label, value, last }: { readonly label: string; readonly value: string; readonly last?: boolean }) {
   return (
-    <div class={'xiadan-cpxx-box-small' + (last ? ' border-bottom-none' : '')}>
-      <span class="set-cp-xinxi">{label}</span>
+    <div class={'set-cp-xinxi' + (last ? ' border-bottom-none' : '')}>
+      <span>{label}</span>
       <span class="set_show_text">{value}</span>
     </div>
   );

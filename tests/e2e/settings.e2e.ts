@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, openRoute, stackOf, type BrowserRun } from './harness';
+
+// A real 1x1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let run: BrowserRun;
+beforeAll(async () => {
+  run = await openApp();
+  await run.page.getByText('立即体验').waitFor({ state: 'attached' });
+});
+afterAll(async () => run?.close());
+
+async function drawPattern(pattern: readonly number[]): Promise<void> {
+  const { page } = run;
+  const box = await page.locator('.gesture-lock').boundingBox();
+  if (!box) throw new Error('no gesture lock on screen');
+  const at = (i: number) => ({ x: box.x + (box.width * ((i % 3) + 0.5)) / 3, y: box.y + (box.height * (Math.floor(i / 3) + 0.5)) / 3 });
+  const [first, ...rest] = pattern.map(at);
+  await page.mouse.move(first!.x, first!.y);
+  await page.mouse.down();
+  for (const point of rest) await page.mouse.move(point.x, point.y, { steps: 5 });
+}
+
+describe('gesture lock in the browser', () => {
+  it('lays out nine round circles in a 570rpx square and draws through them', async () => {
+    const { page } = run;
+    await openRoute(page, 'pages/personal/set_gesture_lock/set_gesture_lock');
+    const lock = page.locator('.gesture-lock');
+    await lock.waitFor();
+    const box = await lock.boundingBox();
+    // 375px wide app: 570rpx is 285px.
+    expect(box?.width).toBeCloseTo(285, 0);
+    expect(box?.height).toBeCloseTo(285, 0);
+    expect(await page.locator('.gesture-lock-circle').count()).toBe(9);
+    await drawPattern([0, 1, 2, 5]);
+    expect(await page.locator('.gesture-lock-circle.marked').count()).toBe(4);
+    expect(await page.locator('.gesture-lock-circle.marked .gesture-lock-dot').count()).toBe(4);
+    await page.mouse.up();
+    await page.getByText('请再次绘制手势密码').waitFor();
+    await drawPattern([0, 1, 2, 5]);
+    await page.mouse.up();
+    await page.getByText('手势密码设置成功').waitFor();
+  });
+
+  it('shows the error state for a pattern that is too short', async () => {
+    const { page } = run;
+    await openRoute(page, 'pages/personal/set_gesture_lock/set_gesture_lock');
+    await page.locator('.gesture-lock').waitFor();
+    await drawPattern([3, 4]);
+    await page.mouse.up();
+    await page.getByText('至少连接4个点，请重新绘制').waitFor();
+    expect(await page.locator('.gesture-lock.error').count()).toBe(1);
+  });
+});
+
+describe('profile picture in the browser', () => {
+  it('uploads a chosen picture, shows it from the static-file server and saves it', async () => {
+    const { page, server } = run;
+    await openRoute(page, 'pages/common/login/login');
+    await page.getByPlaceholder('请输入手机号码').fill('13800138000');
+    await page.getByPlaceholder('请输入密码').fill('demo1234');
+    await page.getByText('登录', { exact: true }).click();
+    await page.waitForFunction(() => window.__testHooks?.stack().join() === 'pages/tabBar/personal/index/index');
+    await openRoute(page, 'pages/staff/set_picture/set_picture');
+    await page.getByText('王小明').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.user-avatar-img-tx').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    const avatar = page.locator('.user-avatar-img-tx img');
+    await page.waitForFunction(() => document.querySelector('.user-avatar-img-tx img')?.getAttribute('src')?.includes('/cyfadmin-'));
+    await page.waitForFunction(() => (document.querySelector('.user-avatar-img-tx img') as HTMLImageElement | null)?.naturalWidth === 1);
+    const src = (await avatar.getAttribute('src'))?.split('/cyfadmin-')[1];
+    await page.getByText('保存', { exact: true }).click();
+    await page.getByText('成功', { exact: true }).waitFor();
+    expect(server.users.byUserIds('usr-1001')?.head_image_upload).toBe(src);
+    expect(await stackOf(page)).toEqual(['pages/staff/set_picture/set_picture']);
+  });
+});
