@@ -76,8 +76,11 @@ export function readEnvelope<T>(response: HttpResponse, shape: DataShape<T>): Ap
     return { kind: 'failed', dataText: '', messageText: '' };
   }
   const envelope = parsed as { Message?: unknown; Data?: unknown };
-  if (envelope.Message === SUCCESS_MESSAGE && shape(envelope.Data)) {
-    return { kind: 'ok', data: envelope.Data };
+  // A success without Data reads as Data null, so that a page that reads only
+  // the Message never takes it for a failure (undefined means "no success").
+  const data = envelope.Data === undefined ? null : envelope.Data;
+  if (envelope.Message === SUCCESS_MESSAGE && shape(data)) {
+    return { kind: 'ok', data };
   }
   return { kind: 'failed', dataText: asText(envelope.Data), messageText: asText(envelope.Message) };
 }

@@ -72,6 +72,15 @@ describe('password reset: the request', () => {
     expect(kit.stack()).toEqual([SIGN_IN, SIGN_IN]);
   });
 
+  it('takes "成功" without Data as a success', async () => {
+    kit = await bootApp({ route: ROUTE });
+    kit.server.faults.set('passwordreset', { kind: 'reply', status: 200, body: JSON.stringify({ Message: '成功' }) });
+    await reset(PHONE, 'newpass1', '123456');
+    expect(kit.toasts).toEqual(['修改成功']);
+    await kit.advance(3000);
+    expect(kit.stack()).toEqual([ROUTE, SIGN_IN]);
+  });
+
   it('opens the sign-in page once per success', async () => {
     kit = await bootApp({ route: ROUTE });
     kit.server.faults.set('passwordreset', SUCCESS_REPLY);

@@ -133,6 +133,15 @@ describe('registration: the request', () => {
     expect(kit.requestsTo('get_userinfo')).toEqual([]);
   });
 
+  it('takes a reply by its Message alone: "成功" without Data is a success', async () => {
+    kit = await bootApp({ route: ROUTE });
+    kit.server.faults.set('reg', { kind: 'reply', status: 200, body: JSON.stringify({ Message: '成功' }) });
+    await fillForm({ phone: NEW_PHONE, pswd: 'secret99' });
+    await kit.tap('注册');
+    expect(kit.toasts).toEqual(['注册成功']);
+    expect(kit.stack()).toEqual([ROUTE, 'pages/common/register_success/register_success']);
+  });
+
   it('shows a refusal\'s text and keeps the form', async () => {
     kit = await bootApp({ route: ROUTE });
     kit.server.faults.set('reg', { kind: 'fail', text: '该手机号码已注册' });
@@ -179,5 +188,6 @@ describe('registration result pages', () => {
     expect(kit.topPage().querySelector('img.tjzlsb-img')?.getAttribute('src')).toBe(ORIGIN + '/images/sy/zcsb.png');
     await kit.tap('注册失败');
     expect(kit.stack()).toEqual([ROUTE]);
+    expect(kit.navigations.at(-1)).toEqual({ verb: 'relaunch', route: ROUTE, query: {} });
   });
 });
