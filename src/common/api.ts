@@ -102,8 +102,7 @@ export class ApiClient {
     return String(this.store.getmainWebUrl() ?? '');
   }
 
-  // Any operation of the two families; the reply's status code is never read.
-  async call<T>(operation: string, params: Params, shape: DataShape<T>, options: CallOptions = {}): Promise<ApiResult<T>> {
+  private async send(operation: string, params: Params, options: CallOptions): Promise<HttpResponse | null> {
     const post = options.method === 'POST' || carriesSecret(params);
     const query = options.query ? encodeParams(options.query) : '';
     const address = this.base() + operationPath(operation);
@@ -115,13 +114,26 @@ export class ApiClient {
           body: encodeParams(params),
         })
       : await this.http.send({ method: 'GET', url: withQuery(address, encodeParams(params)) });
-    if (response === null) {
-      this.log.debug('no reply:', operation);
-      return { kind: 'no-reply' };
-    }
+    if (response === null) this.log.debug('no reply:', operation);
+    return response;
+  }
+
+  // Any operation of the two families; the reply's status code is never read.
+  async call<T>(operation: string, params: Params, shape: DataShape<T>, options: CallOptions = {}): Promise<ApiResult<T>> {
+    const response = await this.send(operation, params, options);
+    if (response === null) return { kind: 'no-reply' };
     const result = readEnvelope(response, shape);
     if (result.kind !== 'ok') this.log.debug('failed reply:', operation);
     return result;
+  }
+
+  // The reply's Data whatever its Message, for the operations whose Message is
+  // never examined; undefined when the reply is not an envelope.
+  async dataWhateverMessage(operation: string, params: Params, options: CallOptions = {}): Promise<{ readonly kind: 'replied'; readonly data: unknown } | { readonly kind: 'no-reply' }> {
+    const response = await this.send(operation, params, options);
+    if (response === null) return { kind: 'no-reply' };
+    const parsed = parseJson(response.body);
+    return { kind: 'replied', data: record(parsed) ? parsed.Data : undefined };
   }
 
   get<T>(operation: string, params: Params, shape: DataShape<T>): Promise<ApiResult<T>> {

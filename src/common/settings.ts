@@ -51,7 +51,7 @@ export function resolveSettings(env: SettingsSource, origin: string): BuildSetti
     imageServerUrl: given(env.VITE_IMAGE_SERVER_URL) ?? mainWebUrl + '/images',
     cloudHostUrl: given(env.VITE_CLOUD_HOST_URL) ?? mainWebUrl + '/cloud',
     chatServerUrl: given(env.VITE_CHAT_SERVER_URL) ?? chatDefault,
-    appVersion: given(env.VITE_APP_VERSION) ?? '1.0.0',
+    appVersion: given(env.VITE_APP_VERSION) ?? '1.0.4',
     toastDuration: Number.isFinite(toast) && toast > 0 ? toast : 1500,
     servicePhone: env.VITE_SERVICE_PHONE?.trim() || '400-000-0000',
   };

@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { useEffect, useReducer } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useReducer } from 'preact/hooks';
 import type { AppContext } from './app-context';
 import type { StackEntry } from './navigator';
 import { sheetClasses } from './page-sheets';
@@ -52,7 +52,9 @@ function AppView({ app, onFirstPage }: { app: AppContext; onFirstPage: () => voi
     return unsubscribe;
   }, [app]);
   const pages = app.nav.pages;
-  useEffect(() => {
+  // Right after the first page is in the document, before it is painted, so
+  // the splash never shows over a rendered page.
+  useLayoutEffect(() => {
     if (pages.length > 0) onFirstPage();
   }, [pages.length > 0]);
   return (

@@ -30,7 +30,7 @@ const downloader: Downloader = {
   },
 };
 
-const APP_VERSION = import.meta.env.VITE_APP_VERSION ?? '1.0.0';
+const APP_VERSION = import.meta.env.VITE_APP_VERSION ?? '1.0.4';
 
 // A browser has no package installer: installing always fails, so the update
 // procedure ends on its failure path and the page is never reloaded by it.

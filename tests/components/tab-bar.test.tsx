@@ -98,6 +98,22 @@ describe('taps', () => {
     expect(t.highlighted()).toEqual({ tabType_i: 1, tabType_r: 1, tabType_m: 8, tabType_c: 1 });
   });
 
+  it.each<[string, TabKey, boolean, string, string[]]>([
+    ['a refused 我的', 'tabType_i', false, '我的', ['toast', 'highlight']],
+    ['分类 from the home', 'tabType_i', true, '分类', ['relaunch', 'highlight']],
+    // Judged on the state from before the tap: the plain own item still acts.
+    ['the plain own item', 'tabType_m', true, '我的', ['relaunch', 'highlight']],
+  ])('%s: the action runs first, then the item is highlighted', (_case, own, signedIn, tapped, order) => {
+    const h = host(signedIn);
+    const events: string[] = [];
+    h.relaunch.mockImplementation(async () => void events.push('relaunch'));
+    h.toast.mockImplementation(() => void events.push('toast'));
+    const view = render(<TabBar set={PERSONAL_TABS} host={h.value} own={own} state={PLAIN} onTabState={() => events.push('highlight')} />);
+    const item = [...view.container.querySelectorAll('.tabbar-wid')].find((el) => el.textContent === tapped) as HTMLElement;
+    fireEvent.click(item);
+    expect(events).toEqual(order);
+  });
+
   it('leaves the highlight alone on the centre item', () => {
     const t = draw(HOME_LIT, 'tabType_i');
     fireEvent.click(t.item('在线咨询'));

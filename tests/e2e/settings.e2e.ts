@@ -80,3 +80,12 @@ describe('profile picture in the browser', () => {
     expect(await stackOf(page)).toEqual(['pages/staff/set_picture/set_picture']);
   });
 });
+
+describe('version notes in the browser', () => {
+  it('shows the configured running version and the server\'s notes', async () => {
+    const { page } = run;
+    await openRoute(page, 'pages/personal/set_version_informate/set_version_informate');
+    await page.getByText('当前版本V1.0.4', { exact: true }).waitFor();
+    expect(await page.locator('.version-note-title').count()).toBeGreaterThan(0);
+  });
+});

@@ -95,15 +95,15 @@ function runAction(host: TabHost, item: TabItem, ownPage: boolean): void {
   void host.nav.relaunch(action.route, item.slot ? canonicalQuery(item.slot) : undefined);
 }
 
-// A tap. A plain item is highlighted on the spot; the page's own item acts only
-// while it was not highlighted, judged on the state from before the tap.
+// A tap. The item's action runs first, judged on the state from before the
+// tap (the page's own item acts only while it was not highlighted); then a
+// plain item is highlighted on the spot, also when its action was refused.
 export function tapTab(host: TabHost, item: TabItem, own: TabKey, state: TabState, onTabState: (next: TabState) => void): void {
   const slot = item.slot;
   const wasHighlighted = slot ? isHighlighted(state, slot) : false;
   const ownPage = slot?.key === own;
+  if (!(ownPage && wasHighlighted)) runAction(host, item, ownPage);
   if (slot && !wasHighlighted) onTabState(highlightOnly(slot));
-  if (ownPage && wasHighlighted) return;
-  runAction(host, item, ownPage);
 }
 
 export interface TabBarProps {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootApp, type Kit } from '../../kit';
 
 const HOME = 'pages/tabBar/personal/index/index';
@@ -73,6 +73,21 @@ describe('opening the home', () => {
   });
 });
 
+describe('loading overlay', () => {
+  it.each([
+    ['signed out: the three content requests', false, 3],
+    ['signed in: the refresh and the three content requests', true, 4],
+  ])('%s each raise it, without a title', async (_case, signedIn, raised) => {
+    kit = await bootApp();
+    if (signedIn) kit.signInAs('13800138000');
+    const shown = vi.spyOn(kit.app.ui, 'showLoading');
+    await kit.relaunch(HOME);
+    expect(shown).toHaveBeenCalledTimes(raised);
+    expect(shown.mock.calls.every(([title]) => !title)).toBe(true);
+    expect(kit.app.ui.loadingShown).toBe(false);
+  });
+});
+
 describe('content requests that fail', () => {
   it.each([
     ['qy_shenduZL_index', () => kit.topPage().querySelector('.featured-article')],
@@ -101,6 +116,17 @@ describe('signed in', () => {
     expect(kit.requestsTo('get_userinfo')[0]?.params).toEqual({ ids: 'acc-1001', is_cc: '1' });
     expect(kit.screen().getByText('王小明，您好!')).toBeTruthy();
     expect(kit.screen().queryByText('登 录')).toBeNull();
+  });
+
+  it('greets with an empty name until the refresh answers', async () => {
+    kit = await bootApp({ before: (_p, server) => server.faults.set('get_userinfo', { kind: 'delay', ms: 30 }) });
+    kit.signInAs('13800138000');
+    await kit.app.nav.relaunch('/' + HOME);
+    await kit.app.nav.whenIdle();
+    expect(kit.topPage().querySelector('.ycf_title_one')?.textContent).toBe('，您好!');
+    expect(kit.topPage().querySelector('.cyf_top_text_p11, .cyf_top_text_p22')).toBeNull();
+    await kit.settle();
+    expect(kit.topPage().querySelector('.ycf_title_one')?.textContent).toBe('王小明，您好!');
   });
 
   it.each([
@@ -166,6 +192,7 @@ describe('links', () => {
     kit = await bootApp({ route: HOME });
     await kit.tap(control);
     expect(last()).toEqual({ verb, route, query });
+    expect(Object.keys(last()?.query ?? {})).toEqual(Object.keys(query));
   });
 
   it.each([

@@ -86,6 +86,9 @@ describe('membership button', () => {
     ['3', '1', '会员续费', '2'],
     ['4', '1', '会员续费', '2'],
     ['2', '2', null, null],
+    // The renewal asks only for a level other than 1 with a valid membership.
+    ['', '1', '会员续费', '2'],
+    ['', '', null, null],
   ])('level %s, expired %s: %s', async (level, expired, button, type) => {
     kit = await mine({ member_level: level, member_expired: expired });
     const shown = kit.topPage().querySelector('.db_cwhy_btn');
@@ -126,8 +129,8 @@ describe('links', () => {
 });
 
 describe('tab bar on the mine page', () => {
-  it('opened without a query highlights 我的, whose tap does nothing', async () => {
-    kit = await mine();
+  it.each([[undefined], [{ tabType_i: 1, tabType_r: 1, tabType_m: 8, tabType_c: 1 }]])('opened with %j highlights 我的, whose tap does nothing', async (query) => {
+    kit = await mine({}, query);
     expect(kit.topPage().querySelector('[data-tab="tabType_m"]')?.getAttribute('data-highlighted')).toBe('true');
     const before = kit.navigations.length;
     await kit.tap('我的');

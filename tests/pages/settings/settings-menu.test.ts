@@ -148,6 +148,22 @@ describe('sign-out', () => {
     expect(store['get' + entry]?.()).toBe(value);
   });
 
+  it('leaves every personal page signed out: the home falls back to its default city and "我的" refuses', async () => {
+    const HOME = 'pages/tabBar/personal/index/index';
+    await openSettings();
+    kit.app.store.setdefault_city_ids('b89e3bb1e5c7b1274072fb62fd019117');
+    kit.app.store.setdefault_city_name('上海市');
+    await kit.tap('退出登录');
+    await kit.relaunch(HOME);
+    expect(kit.requestsTo('get_userinfo')).toEqual([]);
+    expect(kit.requestsTo('product').at(-1)?.params).toEqual({ city_ids: 'a110dcab08f94b9f817e9abc5dd62fd6' });
+    expect(kit.app.store.getdefault_city_name()).toBe('北京市');
+    expect(kit.screen().getByText('登 录')).toBeTruthy();
+    await kit.tap('我的');
+    expect(kit.toasts).toEqual(['您还未登陆，请先登陆！']);
+    expect(kit.stack()).toEqual([HOME]);
+  });
+
   it('keeps the server addresses and the order channel', async () => {
     const kept = await signOut();
     expect(kit.app.store.getmainWebUrl()).toBe(kept.mainWebUrl);

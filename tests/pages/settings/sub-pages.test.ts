@@ -15,7 +15,7 @@ async function openVersions(body: unknown = { Message: '成功', Data: NOTES }, 
   kit = await bootApp({
     before: (platform, server) => {
       platform.runtime.properties = { version };
-      server.faults.set('versionsUpdate_list', { kind: 'reply', status: 200, body: JSON.stringify(body) });
+      server.faults.set('versionsUpdate_list', { kind: 'reply', status: 200, body: typeof body === 'string' ? body : JSON.stringify(body) });
     },
   });
   await kit.open(VERSION);
@@ -78,9 +78,19 @@ describe('version notes', () => {
   });
 
   it.each([
+    ['another Message', { Message: '失败', Data: NOTES }],
+    ['no Message at all', { Data: NOTES }],
+  ])('lists the Data whatever the Message: %s', async (_case, body) => {
+    await openVersions(body);
+    expect(titles()).toEqual(['版本更新内容   2020-06-18', '版本更新内容   2020-03-02']);
+    expect(kit.toasts).toEqual([]);
+  });
+
+  it.each([
     ['an empty list', { Message: '成功', Data: [] }],
     ['a Data that is not a list', { Message: '成功', Data: '暂无' }],
-    ['a failed reply', { Message: '失败', Data: '查询失败' }],
+    ['a failed reply with a text', { Message: '失败', Data: '查询失败' }],
+    ['a reply that is not an envelope', '<html>502</html>'],
   ])('%s shows the header alone and no toast', async (_case, body) => {
     await openVersions(body);
     expect(titles()).toEqual([]);

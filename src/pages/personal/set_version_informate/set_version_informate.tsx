@@ -1,4 +1,4 @@
-import { list, type Json } from '../../../common/api';
+import { NETWORK_FAILURE_TEXT, list, type Json } from '../../../common/api';
 import { imageUrl } from '../../../common/settings';
 import { RichText } from '../../../components/rich-text';
 import { Page } from '../../../framework/page';
@@ -47,11 +47,15 @@ export default class SetVersionInformatePage extends Page<State> {
     }
   }
 
-  // A reply that is not a success lists nothing; no reply shows the network
-  // failure toast.
+  // The reply's Message is never examined: whatever list its Data holds is
+  // listed; no reply shows the network failure toast.
   private async loadNotes(): Promise<void> {
-    const items = await this.request('versionsUpdate_list', {}, list, { failed: 'silent' });
-    if (items !== undefined && !this.isUnloaded) this.setState({ notes: readNotes(items) });
+    const reply = await this.app.api.dataWhateverMessage('versionsUpdate_list', {});
+    if (reply.kind === 'no-reply') {
+      this.toast(NETWORK_FAILURE_TEXT);
+      return;
+    }
+    if (list(reply.data) && !this.isUnloaded) this.setState({ notes: readNotes(reply.data) });
   }
 
   toggle(index: number): void {

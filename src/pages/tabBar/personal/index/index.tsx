@@ -5,6 +5,7 @@ import { isSignedIn, NOT_SIGNED_IN_TEXT } from '../../../../common/store';
 import { getUserInfo } from '../../../../common/user-record';
 import { BannerCarousel } from '../../../../components/banner-carousel';
 import { showNotOpen } from '../../../../components/not-open';
+import { uploadedPictureAddress } from '../../../../components/picture-upload';
 import { PERSONAL_CATALOGUE, PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
 import { canonicalQuery, loadTabState, TabBar, type TabState, type TabValue } from '../../../../components/tab-bar/tab-bar';
 import { Button } from '../../../../framework/button';
@@ -99,7 +100,7 @@ export default class PersonalHomePage extends Page<HomeState> {
     const picture = shown(scalar(article.toppic));
     this.setState({
       cyfContents_ids: shown(scalar(article.ids)),
-      toppic: picture === '' ? '' : String(this.store.getmainWebUrl() ?? '') + '/cyfadmin-' + picture,
+      toppic: picture === '' ? '' : uploadedPictureAddress(this.store, picture),
     });
   }
 

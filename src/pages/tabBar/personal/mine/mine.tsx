@@ -122,7 +122,7 @@ export default class PersonalMinePage extends Page<MineState> {
         </Button>
       );
     }
-    if (level !== '' && level !== null && codeIs(expired, 1)) {
+    if (codeIs(expired, 1)) {
       return (
         <Button class="db_cwhy_btn" onClick={() => this.membership(2)}>
           会员续费
