@@ -26,7 +26,8 @@ export async function uploadLocalPicture(app: AppContext, path: string): Promise
   return { kind: 'uploaded', src: reply.src };
 }
 
-// Where an uploaded picture is shown right after its upload.
+// Where an uploaded picture is shown right after its upload: the stored name
+// is appended as the server gave it, since it may hold a path of its own.
 export function uploadedPictureAddress(store: GlobalStore, src: string): string {
-  return String(store.getmainWebUrl() ?? '') + '/cyfadmin-' + encodeURIComponent(src);
+  return String(store.getmainWebUrl() ?? '') + '/cyfadmin-' + src;
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootApp, type Kit } from '../../kit';
 
 const CATALOGUE = 'pages/tabBar/personal/classification/classification';
@@ -38,9 +38,24 @@ describe('opening', () => {
     expect(kit.topPage().querySelector('.fanhui_city_name')?.textContent).toBe('北京市');
   });
 
-  it('writes its own route and query as the city return address', async () => {
-    kit = await catalogue(TAB_C);
-    expect(kit.app.store.getcity_ret_url()).toBe('/pages/tabBar/personal/classification/classification?tabType_i=1&tabType_r=1&tabType_m=1&tabType_c=6');
+  it.each([
+    [TAB_C, '?tabType_i=1&tabType_r=1&tabType_m=1&tabType_c=6'],
+    [{ columnids: '2' }, '?columnids=2'],
+    [undefined, '?'],
+  ])('writes its own route and query %j as the city return address', async (query, tail) => {
+    kit = await catalogue(query);
+    expect(kit.app.store.getcity_ret_url()).toBe('/pages/tabBar/personal/classification/classification' + tail);
+  });
+
+  it('raises the loading overlay, without a title, for the products only', async () => {
+    kit = await bootApp();
+    const shown = vi.spyOn(kit.app.ui, 'showLoading');
+    await kit.relaunch(CATALOGUE, TAB_C);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown.mock.calls[0]?.[0] ?? '').toBe('');
+    await kit.tap('公积金代缴');
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(kit.app.ui.loadingShown).toBe(false);
   });
 
   it('draws groups in alternating tints, an empty group with its notice', async () => {
@@ -101,6 +116,7 @@ describe('columns', () => {
     await kit.tap(column);
     expect(kit.requestsTo('productsByids')).toHaveLength(asked);
     expect(kit.navigations.at(-1)).toEqual({ verb: 'relaunch', route: 'pages/tabBar/personal/recruit/recruit', query: { tabType_i: '1', tabType_r: '7', tabType_m: '1', tabType_c: '1' } });
+    expect(Object.keys(kit.navigations.at(-1)?.query ?? {})).toEqual(['tabType_i', 'tabType_r', 'tabType_m', 'tabType_c']);
   });
 });
 
@@ -115,17 +131,17 @@ describe('products', () => {
   });
 
   it.each([
-    ['社保卡代办', '证件代办', undefined],
-    ['居住证代办', '证件代办', undefined],
-    ['档案托管', null, { columnids: '2' }],
-  ])('another type "%s" opens the errand order, also from its 购买 button', async (name, column, query) => {
+    // product_type 2, 3 and empty
+    ['社保卡代办', '20d4b94799ef1b4548baa3b87d82c77e', '证件代办', undefined],
+    ['居住证代办', '7808993872468e62d1521940f619f097', '证件代办', undefined],
+    ['档案托管', '706142c43beb7da46ee88fbad15518b9', null, { columnids: '2' }],
+  ])('another type "%s" opens the errand order, also from its 购买 button', async (name, ids, column, query) => {
     kit = await catalogue(query);
     if (column) await kit.tap(column);
     const title = [...kit.topPage().querySelectorAll('.result_title_class')].find((el) => el.textContent === name);
     const card = title?.closest('.flex_item_remen') as Element;
     await kit.tapElement(card.querySelector('.classifi_buy') as Element);
-    expect(kit.navigations.at(-1)?.route).toBe('pages/personal/daiban/daiban');
-    expect(kit.navigations.at(-1)?.query.pro_name).toBe(name);
+    expect(kit.navigations.at(-1)).toEqual({ verb: 'open', route: 'pages/personal/daiban/daiban', query: { cp_ids: ids, pro_name: name, is_fill: '1' } });
   });
 
   it('signed out shows the notice and stays', async () => {

@@ -90,6 +90,7 @@ describe('choosing a city', () => {
     const sent = kit.requestsTo('up_city')[0];
     expect(sent?.request.method).toBe('POST');
     expect(sent?.request.body).toBe('');
+    expect(sent?.request.headers?.['content-type']).toBe('application/x-www-form-urlencoded');
     expect(sent?.params).toEqual({ city_name: '上海市', ids: 'usr-1001' });
     expect(kit.app.store.getdefault_city_ids()).toBe(SHANGHAI);
     expect(kit.navigations.at(-1)).toEqual({ verb: 'relaunch', route: catalogue, query: TAB_C });

@@ -119,7 +119,7 @@ describe('signed in', () => {
   });
 
   it('greets with an empty name until the refresh answers', async () => {
-    kit = await bootApp({ before: (_p, server) => server.faults.set('get_userinfo', { kind: 'delay', ms: 30 }) });
+    kit = await bootApp({ before: (_p, server) => server.faults.set('get_userinfo', { kind: 'delay', ms: 100 }) });
     kit.signInAs('13800138000');
     await kit.app.nav.relaunch('/' + HOME);
     await kit.app.nav.whenIdle();
@@ -218,6 +218,13 @@ describe('links', () => {
 describe('staff switch', () => {
   it('relaunches an enterprise employee at the staff home without a query', async () => {
     kit = await signedInHome('13900139000');
+    await kit.tap('切换在职员工');
+    expect(last()).toEqual({ verb: 'relaunch', route: 'pages/tabBar/staff/index/index', query: {} });
+  });
+
+  it('compares the user kind by value: the number 2 counts as an employee', async () => {
+    kit = await signedInHome('13900139000');
+    kit.app.store.setmainU_type(2);
     await kit.tap('切换在职员工');
     expect(last()).toEqual({ verb: 'relaunch', route: 'pages/tabBar/staff/index/index', query: {} });
   });

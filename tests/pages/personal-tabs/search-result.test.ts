@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootApp, type Kit } from '../../kit';
 
 const SEARCH = 'pages/personal/search_result/search_result';
@@ -32,6 +32,16 @@ describe('search results', () => {
     expect(kit.topPage().querySelectorAll('.result_vip_text').length > 0).toBe(prices);
     expect(kit.screen().getAllByText('购买')).toHaveLength(4);
     expect(input().value).toBe('社保');
+  });
+
+  it('searches without the loading overlay', async () => {
+    kit = await bootApp();
+    const shown = vi.spyOn(kit.app.ui, 'showLoading');
+    await kit.open(SEARCH, { keywords: '社保', type: '1' });
+    await kit.type(input(), '代办');
+    await pressSearch();
+    expect(kit.requestsTo('qy_productsByProductName')).toHaveLength(2);
+    expect(shown).not.toHaveBeenCalled();
   });
 
   it('opened without a query sends nothing, and a later search sends empty city and kind', async () => {
@@ -94,6 +104,19 @@ describe('search results', () => {
     await kit.tap(name);
     expect(kit.navigations.at(-1)?.route).toBe(route);
     expect(kit.navigations.at(-1)?.query).toMatchObject({ pro_name: name, is_fill: '1' });
+  });
+
+  it.each([
+    [1, 'pages/personal/daijiao/daijiao'],
+    [2, 'pages/personal/daiban/daiban'],
+    [null, 'pages/personal/daiban/daiban'],
+  ])('a product_type sent as %j is compared by value and opens %s', async (type, route) => {
+    const product = { product_ids: 'p-1', product_type: type, product_name: '灵活就业社保', image_url: '', pt_money: '100', hy_money: '80' };
+    kit = await bootApp({ before: (_p, server) => server.faults.set('qy_productsByProductName', { kind: 'reply', status: 200, body: JSON.stringify({ Message: '成功', Data: [product] }) }) });
+    kit.signInAs('13800138000');
+    await kit.open(SEARCH, { keywords: '社保', type: '1' });
+    await kit.tap('灵活就业社保');
+    expect(kit.navigations.at(-1)).toEqual({ verb: 'open', route, query: { cp_ids: 'p-1', pro_name: '灵活就业社保', is_fill: '1' } });
   });
 
   it('a card tapped while signed out shows the notice', async () => {

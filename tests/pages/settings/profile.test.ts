@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { channelLabel } from '../../../src/pages/staff/set_picture/set_picture';
 import { bootApp, ORIGIN, type Kit } from '../../kit';
 
 const ROUTE = 'pages/staff/set_picture/set_picture';
@@ -33,18 +34,33 @@ function uploads() {
     .map((r) => JSON.parse(r.body ?? '{}') as { filedata: string; fileName: string });
 }
 
+// Every store entry but the avatar, as its getter gives it now.
+function storeBesidesAvatar(): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(kit.app.store)
+      .filter(([key]) => key.startsWith('get') && key !== 'gethead_image_upload')
+      .map(([key, get]) => [key, (get as () => unknown)()]),
+  );
+}
+
 describe('profile page on load', () => {
   it('shows the record read-only and asks for it with the account id and user kind', async () => {
-    await openProfile();
-    expect(kit.requestsTo('get_userinfo').map((r) => r.params)).toEqual([{ ids: 'acc-1001', is_cc: '1' }]);
+    let before: Record<string, unknown> = {};
+    let loading: { mock: { calls: unknown[] } } | undefined;
+    await openProfile((k) => {
+      before = storeBesidesAvatar();
+      loading = vi.spyOn(k.app.ui, 'showLoading');
+    });
+    expect(loading?.mock.calls).toEqual([]);
+    expect(kit.requestsTo('get_userinfo').map((r) => [r.request.method, r.request.url])).toEqual([['GET', ORIGIN + '/cyf/api/get_userinfo?ids=acc-1001&is_cc=1']]);
     expect(rowValue('真实姓名')).toBe('王小明');
     expect(rowValue('身份证号')).toBe(ID_NUMBER);
     expect(rowValue('手机号码')).toBe('13800138000');
     expect(rowValue('获取渠道')).toBe('百度');
     expect(kit.screen().getByText('用户头像')).toBeTruthy();
     // Only the avatar entry of the store is written.
-    expect(kit.app.store.getuserneme()).toBe('');
-    expect(kit.app.store.getmobliephone()).toBe('');
+    expect(storeBesidesAvatar()).toEqual(before);
+    expect(before).toHaveProperty('getuserneme', '');
   });
 
   it.each([
@@ -67,6 +83,12 @@ describe('profile page on load', () => {
       user().access_way = code;
     });
     expect(rowValue('获取渠道')).toBe(label);
+  });
+
+  it.each([
+    [5, '其他'], [0, '其他'], [10, '短信'], [12, ''], [-1, ''], [1.5, ''], [null, ''],
+  ])('channel code %j as a number reads %j', (code, label) => {
+    expect(channelLabel(code)).toBe(label);
   });
 
   it('shows an empty ID row for a record without an ID number', async () => {
@@ -101,6 +123,15 @@ describe('picture change', () => {
     expect(src).toMatch(/^[0-9a-f]{32}\.png$/);
     // The store waits for the next user-record refresh.
     expect(kit.app.store.gethead_image_upload()).toBe(DEFAULT_AVATAR);
+  });
+
+  it('shows the picture under the name the server gave, as it came', async () => {
+    await openProfile();
+    kit.server.faults.set('imageUpload', { kind: 'reply', status: 200, body: '{"src":"2020/06/a.png"}' });
+    choosePicture();
+    await tapAvatar();
+    expect(avatar()).toBe(ORIGIN + '/cyfadmin-2020/06/a.png');
+    expect(kit.toasts).toEqual([]);
   });
 
   it.each([
@@ -144,6 +175,7 @@ describe('save', () => {
     expect(sent?.request.method).toBe('POST');
     expect(sent?.request.url).not.toContain('?');
     expect(sent?.params).toEqual({ uids: 'usr-1001', portrait: src, u_name: '王小明', idcards: ID_NUMBER });
+    expect(Object.keys(sent?.params ?? {})).toEqual(['uids', 'portrait', 'u_name', 'idcards']);
     expect(kit.toasts).toEqual(['成功']);
     expect(user().head_image_upload).toBe(src);
     expect(kit.stack()).toEqual([ROUTE]);

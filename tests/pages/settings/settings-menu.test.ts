@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { isSignedIn, type StoreEntries, type StoreEntry } from '../../../src/common/store';
-import { bootApp, type Kit } from '../../kit';
+import { bootApp, ORIGIN, type Kit } from '../../kit';
 
 const ROUTE = 'pages/personal/set/set';
 
@@ -40,6 +40,15 @@ describe('settings menu', () => {
     expect(kit.stack()).toEqual([ROUTE, route]);
   });
 
+  it('keeps its binding text when shown again after a sub-page', async () => {
+    await openSettings();
+    await kit.tap('关于我们');
+    kit.app.store.setopendid('wx-open-1');
+    await kit.back();
+    expect(kit.stack()).toEqual([ROUTE]);
+    expect(bindingText()).toBe('立即绑定');
+  });
+
   it('a tap on the binding row title does nothing', async () => {
     await openSettings();
     await kit.tap('绑定微信公众号');
@@ -54,7 +63,7 @@ describe('WeChat binding', () => {
     kit.platform.wechat.userInfoOutcome = { kind: 'ok', value: { openId: 'wx-new-1001' } };
     await kit.tap('立即绑定');
     expect(kit.platform.wechat.calls).toEqual(['signIn', 'userInfo']);
-    expect(kit.requestsTo('up_user_openid').map((r) => r.params)).toEqual([{ uids: 'usr-1001', openid: 'wx-new-1001' }]);
+    expect(kit.requestsTo('up_user_openid').map((r) => [r.request.method, r.request.url])).toEqual([['GET', ORIGIN + '/cyf/api/up_user_openid?uids=usr-1001&openid=wx-new-1001']]);
     expect(bindingText()).toBe('已绑定');
     expect(kit.toasts).toEqual(['绑定成功']);
     expect(kit.app.store.getopendid()).toBe('');

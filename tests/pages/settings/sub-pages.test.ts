@@ -47,7 +47,7 @@ describe('version notes', () => {
   it('shows the running version, the logo and one closed item per note in reply order', async () => {
     await openVersions();
     expect(kit.topPage().querySelector('.current-version-title')?.textContent).toBe('当前版本V1.0.4');
-    expect(kit.requestsTo('versionsUpdate_list').map((r) => r.params)).toEqual([{}]);
+    expect(kit.requestsTo('versionsUpdate_list').map((r) => [r.request.method, r.params])).toEqual([['GET', {}]]);
     expect(titles()).toEqual(['版本更新内容   2020-06-18', '版本更新内容   2020-03-02']);
     expect(bodies()).toEqual([]);
     expect(arrows()).toEqual(['down-arrow.png', 'down-arrow.png']);

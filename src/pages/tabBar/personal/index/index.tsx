@@ -153,7 +153,7 @@ export default class PersonalHomePage extends Page<HomeState> {
   // The switch to the staff portal, for enterprise employees only.
   qyzy(): void {
     const accountIds = this.store.getmainUserIds();
-    if (this.store.getmainU_type() === '2' && accountIds !== '' && accountIds !== null) {
+    if (codeIs(this.store.getmainU_type(), 2) && accountIds !== '' && accountIds !== null) {
       void this.nav.relaunch(STAFF_HOME);
     } else {
       this.toast(NOT_EMPLOYEE_TEXT);
