@@ -28,7 +28,8 @@ export const ACCOUNT_TEXTS = {
 
 const param = (params: Params, key: string): string => params[key] ?? '';
 
-function signInReply(user: UserRecord) {
+// The Data of a successful sign-in.
+export function signInReply(user: UserRecord) {
   return {
     ids: user.ids,
     u_type: user.u_type,

@@ -8,6 +8,7 @@ import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
 import type { HttpRequest, HttpResponse } from '../../src/platform/types';
 import type { SettingsSource } from '../../src/common/settings';
 import { buildServer, type ServerOptions, type StandInServer } from '../../server/app';
+import { signInReply } from '../../server/modules/account';
 import { SESSION_COOKIE } from '../../server/session';
 
 // The test kit: the real app (layer, store, pages) in happy-dom, with the
@@ -210,18 +211,7 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
       const user = server.users.byPhone(phone);
       if (!user) throw new Error('no seed account with phone ' + phone);
       cookies.set(SESSION_COOKIE, server.sessions.create({ accountIds: user.ids, userIds: user.user_ids }));
-      storeSignIn(
-        {
-          ids: user.ids,
-          u_type: user.u_type,
-          default_city_ids: user.default_city_ids,
-          default_city_name: user.default_city_name,
-          uii_ids: user.uii_ids,
-          uii_name: user.uii_name,
-          user_ids: user.user_ids,
-        },
-        run.context.store,
-      );
+      storeSignIn(signInReply(user), run.context.store);
     },
     async dispose() {
       run.dispose();
