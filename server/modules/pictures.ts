@@ -12,7 +12,8 @@ export interface PictureSpec {
   readonly fill: string;
   readonly ink?: string;
   readonly label?: string;
-  readonly shape?: 'rect' | 'circle' | 'rounded';
+  // A chevron is a stroke in the fill colour on a transparent ground.
+  readonly shape?: 'rect' | 'circle' | 'rounded' | 'chevron-right' | 'chevron-down' | 'chevron-up';
 }
 
 // A path, not a URL object: tests run the server under a DOM whose URL class
@@ -32,8 +33,24 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+function chevron(w: number, h: number, direction: 'right' | 'down' | 'up', colour: string): string {
+  const stroke = Math.max(2, Math.round(Math.min(w, h) / 6));
+  const m = stroke;
+  const points =
+    direction === 'right'
+      ? `${m},${m} ${w - m},${h / 2} ${m},${h - m}`
+      : direction === 'down'
+        ? `${m},${h / 3} ${w / 2},${h - h / 3} ${w - m},${h / 3}`
+        : `${m},${h - h / 3} ${w / 2},${h / 3} ${w - m},${h - h / 3}`;
+  return `<polyline points="${points}" fill="none" stroke="${colour}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"/>`;
+}
+
 export function drawPicture(spec: PictureSpec): string {
   const { width: w, height: h, fill, ink = '#fff' } = spec;
+  if (spec.shape?.startsWith('chevron-')) {
+    const direction = spec.shape.slice('chevron-'.length) as 'right' | 'down' | 'up';
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${chevron(w, h, direction, fill)}</svg>`;
+  }
   const body =
     spec.shape === 'circle'
       ? `<circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 2}" fill="${fill}"/>`

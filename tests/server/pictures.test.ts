@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer, type StandInServer } from '../../server/app';
+import { drawPicture } from '../../server/modules/pictures';
+
+let server: StandInServer;
+afterEach(async () => server?.app.close());
+
+describe('image server', () => {
+  it('serves the listed drawings by name and nothing else', async () => {
+    server = await buildServer();
+    const logo = await server.app.inject({ method: 'GET', url: '/images/sy/logo.png' });
+    expect(logo.statusCode).toBe(200);
+    expect(logo.headers['content-type']).toContain('image/svg+xml');
+    expect(logo.body).toContain('澄屿坊');
+    for (const url of ['/images/sy/nothing.png', '/images/../package.json', '/images/%2e%2e/server/app.ts']) {
+      expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
+  });
+
+  it.each([
+    [{ width: 10, height: 10, fill: '#000', label: '<script>' }, '&#60;script&#62;'],
+    [{ width: 16, height: 28, fill: '#c1b5ac', shape: 'chevron-right' as const }, '<polyline'],
+  ])('draws %j safely', (spec, expected) => {
+    const svg = drawPicture(spec);
+    expect(svg).toContain(expected);
+    expect(svg).not.toContain('<script>');
+  });
+});
