@@ -91,10 +91,63 @@ describe('later rules win property by property', () => {
   });
 });
 
+describe('the two shared sheets differ where their values differ', () => {
+  const row = (markup: string) => `<div style="width: 1000px">${markup}</div>`;
+  it.each([
+    ['a main button is 90% wide on a personal screen', ROUTES.orders, row('<button class="daiban-btn">提交</button>'), '.daiban-btn', 'width', '900px'],
+    ['a main button is 85% wide on a staff screen', ROUTES.staffMenu, row('<button class="daiban-btn">提交</button>'), '.daiban-btn', 'width', '850px'],
+    ['the brand search header on a personal screen', ROUTES.orders, '<div class="header-one"></div>', '.header-one', 'padding-top', '20px'],
+    ['the brand search header on a staff screen', ROUTES.staffMenu, '<div class="header-one"></div>', '.header-one', 'padding-top', '30px'],
+    ['a home band has 20rpx above its content on a personal screen', ROUTES.orders, '<div class="index-back-color"></div>', '.index-back-color', 'padding-top', '10px'],
+    ['a home band has nothing above its content on a staff screen', ROUTES.staffMenu, '<div class="index-back-color"></div>', '.index-back-color', 'padding-top', '0px'],
+    ['a home band leaves a 20rpx gap on a staff screen', ROUTES.staffMenu, '<div class="index-back-color"></div>', '.index-back-color', 'margin-bottom', '10px'],
+    ['the avatar is placed absolutely on a personal screen', ROUTES.orders, '<div class="cyf-touxing"></div>', '.cyf-touxing', 'position', 'absolute'],
+    ['the avatar is placed relatively on a staff screen', ROUTES.staffMenu, '<div class="cyf-touxing"></div>', '.cyf-touxing', 'position', 'relative'],
+    ['a last row drops its separator on a personal screen', ROUTES.orders, '<div class="banliren-list border-bottom-none"></div>', '.banliren-list', 'border-bottom-width', '0px'],
+    ['a last row keeps its separator on a staff screen without page rules for it', ROUTES.staffMenu, '<div class="mine-list border-bottom-none"></div>', '.mine-list', 'border-bottom-width', '1px'],
+  ])('%s', async (_case, route, markup, target, property, expected) => {
+    expect(await styleOf(route, markup, target, property)).toBe(expected);
+  });
+});
+
+describe('state classes of the shared sheets', () => {
+  it.each([
+    ['the selected category', ROUTES.orders, '<div class="cyf_fl1_c cyf_fl1_bb">社保</div>', '.cyf_fl1_c', 'background-color', BRAND],
+    ['an odd catalogue group tile', ROUTES.orders, '<div class="classif_icon classif_icon_one"></div>', '.classif_icon', 'background-color', 'rgb(249, 245, 237)'],
+    ['the first catalogue group tile', ROUTES.orders, '<div class="classif_icon"></div>', '.classif_icon', 'background-color', 'rgb(249, 240, 242)'],
+    ['a normal contribution year', ROUTES.orders, '<span class="in-detail-button">正常</span>', 'span', 'background-color', 'rgb(93, 138, 231)'],
+    ['an interrupted contribution year', ROUTES.orders, '<span class="in-detail-button-color">中断</span>', 'span', 'background-color', BRAND],
+    ['an unused voucher value', ROUTES.orders, '<div class="voucher-share"><div class="voucher-share-title">10元</div></div>', '.voucher-share-title', 'color', BRAND],
+    ['a used voucher value', ROUTES.orders, '<div class="voucher-use"><div class="voucher-share-title-one">10元</div></div>', '.voucher-share-title-one', 'color', SECONDARY],
+    ['the progress line of an application', ROUTES.staffMenu, '<div class="in-recruit in-recruit-color">已投递</div>', '.in-recruit', 'color', 'rgb(93, 138, 231)'],
+    ['the open positions line of an employer', ROUTES.staffMenu, '<div class="in-recruit">在招职位</div>', '.in-recruit', 'color', BRAND],
+  ])('%s', async (_case, route, markup, target, property, expected) => {
+    expect(await styleOf(route, markup, target, property)).toBe(expected);
+  });
+});
+
+describe('edge cases of the shared sheets', () => {
+  const longTitle = '城乡居民基本养老保险缴费档次调整及补缴办理流程说明'.repeat(4);
+  it.each([
+    // Two lines of 32rpx text at line height 1.5, whatever the length.
+    ['an article title ends after two lines', ROUTES.orders, `<div style="width: 200px"><div class="article_title">${longTitle}</div></div>`, '.article_title', 'height', '48px'],
+    ['an article summary ends after two lines', ROUTES.orders, `<div style="width: 200px"><div class="article_text">${longTitle}</div></div>`, '.article_text', 'height', '39px'],
+    ['the record header picture', ROUTES.orders, '<div class="query-background"></div>', '.query-background', 'height', '105px'],
+    ['the person card overlaps the header', ROUTES.orders, '<div class="information-card"></div>', '.information-card', 'margin-top', '-120px'],
+    ['the person card picture rises above the card', ROUTES.orders, '<div class="information-card"><div class="center-circle"></div></div>', '.center-circle', 'top', '-80px'],
+    ['the registration chevron: the later rule sets its width', ROUTES.staffMenu, '<img class="class_jinru_imge" alt="">', 'img', 'width', '7px'],
+    ['the registration chevron: the later rule floats it', ROUTES.staffMenu, '<img class="class_jinru_imge" alt="">', 'img', 'float', 'right'],
+    ['the registration chevron: the later rule sets its gap', ROUTES.staffMenu, '<img class="class_jinru_imge" alt="">', 'img', 'margin-left', '10px'],
+    ['the registration chevron: the later rule sets its top', ROUTES.staffMenu, '<img class="class_jinru_imge" alt="">', 'img', 'margin-top', '19px'],
+  ])('%s', async (_case, route, markup, target, property, expected) => {
+    expect(await styleOf(route, markup, target, property)).toBe(expected);
+  });
+});
+
 describe('the gesture lock', () => {
   const area = (state: string) =>
     `<div class="gesture-lock ${state}" style="width: 200px; height: 200px">` +
-    '<div class="gesture-lock-circle marked" style="width: 52px; height: 52px"><div class="gesture-lock-dot"></div></div>' +
+    '<div class="gesture-lock-circle marked" style="width: 50px; height: 50px"><div class="gesture-lock-dot"></div></div>' +
     '<div class="gesture-lock-circle" style="width: 50px; height: 50px"></div>' +
     '<div class="gesture-lock-line" style="width: 60px"></div></div>';
   it.each([
