@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
-import { pageSheets } from './build/page-sheets';
+import { pageSheets } from './build/page-sheets.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { AtRule, Plugin, Rule } from 'postcss';
 import selectorParser from 'postcss-selector-parser';
-import { pageScopeClass } from '../src/framework/page-sheets';
+import { pageScopeClass } from '../src/framework/page-sheets.ts';
 
 // Build step of the page sheets. Each sheet's rules are scoped to the class its
 // screens carry, so that a class a screen's sheet does not define has no effect

@@ -1,4 +1,4 @@
-import { ROUTES, type Route } from './routes';
+import { ROUTES, type Route } from './routes.ts';
 
 // A screen's look comes from its own page sheet only: the rules of a control it
 // shows, the login block where it applies, one shared sheet, then its page rules.
