@@ -1,12 +1,11 @@
 import type { Page } from '../framework/page';
 import { record, type Json } from './api';
-import { isSignedIn, NOT_SIGNED_IN_TEXT } from './store';
+import { checkSignedIn } from './store';
+import { codeIs, scalar, shown, type Scalar } from './values';
 
 // The catalogue's records (columns, groups, products) and the one way a
 // product tap starts an order. Fields the server sends as text or number are
 // kept as they come; a missing field reads as null.
-
-export type Scalar = string | number | null;
 
 export interface ProductColumn {
   readonly ids: Scalar;
@@ -37,22 +36,6 @@ export interface HotProduct {
   readonly image_url: Scalar;
   readonly pt_money: Scalar;
   readonly hy_money: Scalar;
-}
-
-export function scalar(value: unknown): Scalar {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
-}
-
-// What a value shows as: the text as received, nothing for a missing one.
-export function shown(value: Scalar): string {
-  return value === null ? '' : String(value);
-}
-
-// Codes arrive as texts or numbers and are compared by value: "1" equals 1.
-export function codeIs(value: unknown, code: number): boolean {
-  if (typeof value === 'number') return value === code;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value) === code;
-  return false;
 }
 
 function fields<K extends string>(item: Json, keys: readonly K[]): Record<K, Scalar> {
@@ -100,10 +83,7 @@ export interface OrderedProduct {
 // A product tap: signed in, the on-behalf payment order for type 1 and the
 // errand order for any other type; signed out, the notice and nothing else.
 export function orderProduct(page: Page<object>, product: OrderedProduct): void {
-  if (!isSignedIn(page.store)) {
-    page.toast(NOT_SIGNED_IN_TEXT);
-    return;
-  }
+  if (!checkSignedIn(page.store, (text) => page.toast(text))) return;
   const target = codeIs(product.type, 1) ? ON_BEHALF_ORDER : ERRAND_ORDER;
   void page.nav.open(target, { cp_ids: shown(product.ids), pro_name: shown(product.name), is_fill: 1 });
 }

@@ -1,6 +1,7 @@
 import type { Page } from '../framework/page';
 import { record } from './api';
 import type { GlobalStore, StoreText } from './store';
+import { scalar } from './values';
 
 // The Data of a successful sign-in (`login`, `u_codeLogin`).
 export interface SignInReply {
@@ -26,13 +27,10 @@ export function readSignInReply(data: unknown): SignInReply | undefined {
   if (!record(data)) return undefined;
   const reply: Record<string, StoreText> = {};
   for (const key of FIELDS) {
-    const value = data[key];
-    reply[key] = typeof value === 'string' || typeof value === 'number' ? value : null;
+    reply[key] = scalar(data[key]);
   }
   return reply as unknown as SignInReply;
 }
-
-export const isSignInData = (data: unknown): data is Record<string, unknown> => record(data);
 
 // Only the identifiers, the service city and the insured person: the profile
 // and membership entries wait for the user-record refresh of the home.
@@ -64,6 +62,6 @@ export function completeSignIn(page: Page<object>, data: unknown): void {
 // The sign-in request of both sign-in pages: no loading overlay, the server's
 // text on a refusal, the network toast on no reply.
 export async function signIn(page: Page<object>, operation: 'login' | 'u_codeLogin', params: Readonly<Record<string, string>>): Promise<void> {
-  const data = await page.request(operation, params, isSignInData);
+  const data = await page.request(operation, params, record);
   if (data !== undefined) completeSignIn(page, data);
 }

@@ -93,3 +93,11 @@ export function isSignedIn(store: GlobalStore): boolean {
 }
 
 export const NOT_SIGNED_IN_TEXT = '您还未登陆，请先登陆！';
+
+// The signed-in test where a personal page requires it: when it fails, the
+// page tells the user and stays.
+export function checkSignedIn(store: GlobalStore, toast: (text: string) => void): boolean {
+  if (isSignedIn(store)) return true;
+  toast(NOT_SIGNED_IN_TEXT);
+  return false;
+}

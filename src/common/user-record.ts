@@ -2,6 +2,7 @@ import type { Page } from '../framework/page';
 import { record } from './api';
 import { imageUrl, type BuildSettings } from './settings';
 import type { GlobalStore, StoreText } from './store';
+import { codeIs, scalar, type Scalar } from './values';
 
 // The signed-in user's record from `get_userinfo`. A field the server left out
 // reads as null; values that are neither text nor number read as null too.
@@ -42,11 +43,6 @@ const SCALAR_FIELDS = [
   'access_way', 'refer_income',
 ] as const;
 
-type Scalar = string | number | null;
-
-function scalar(value: unknown): Scalar {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
-}
 function textOrNull(value: unknown): string | null {
   const v = scalar(value);
   return v === null ? null : String(v);
@@ -61,12 +57,6 @@ export function readUserInfo(data: unknown): UserInfo | undefined {
   return info as unknown as UserInfo;
 }
 
-// Membership levels are compared by value: the text "1" equals the number 1.
-export function levelIs(level: unknown, value: number): boolean {
-  if (typeof level === 'number') return level === value;
-  if (typeof level === 'string' && level.trim() !== '') return Number(level) === value;
-  return false;
-}
 
 const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
 
@@ -95,7 +85,7 @@ export interface Membership {
 // until its end time has passed. An end time that cannot be read never ends a
 // membership, so a lifetime member without one keeps the level.
 export function membershipOf(level: Scalar, endTime: unknown, now: number): Membership {
-  const none = level === null || level === '' || levelIs(level, 1);
+  const none = level === null || level === '' || codeIs(level, 1);
   if (none) return { member_level: '1', member_expired: '2' };
   const end = readEndTime(endTime);
   if (end !== null && end < now) return { member_level: '1', member_expired: '2' };

@@ -1,5 +1,5 @@
 import type { AppContext } from '../framework/app-context';
-import type { GlobalStore } from '../common/store';
+import type { ApiClient } from '../common/api';
 import { encodeImageBase64 } from './image-base64';
 
 // The picture upload: a local picture as Base64 text to the server, which
@@ -28,6 +28,6 @@ export async function uploadLocalPicture(app: AppContext, path: string): Promise
 
 // Where an uploaded picture is shown right after its upload: the stored name
 // is appended as the server gave it, since it may hold a path of its own.
-export function uploadedPictureAddress(store: GlobalStore, src: string): string {
-  return String(store.getmainWebUrl() ?? '') + '/cyfadmin-' + src;
+export function uploadedPictureAddress(api: ApiClient, src: string): string {
+  return api.address('/cyfadmin-' + src);
 }

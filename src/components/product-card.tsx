@@ -1,4 +1,5 @@
-import { shown, type CatalogueProduct } from '../common/catalogue';
+import { type CatalogueProduct } from '../common/catalogue';
+import { shown } from '../common/values';
 import { Button } from '../framework/button';
 
 export interface ProductCardProps {

@@ -1,6 +1,6 @@
-import { codeIs } from '../../common/catalogue';
+import { codeIs } from '../../common/values';
 import { imageUrl, type BuildSettings } from '../../common/settings';
-import { isSignedIn, NOT_SIGNED_IN_TEXT, type GlobalStore } from '../../common/store';
+import { checkSignedIn, type GlobalStore } from '../../common/store';
 import type { Query } from '../../framework/query';
 import type { RouteNavigator } from '../../framework/navigator';
 import { showNotOpen } from '../not-open';
@@ -88,10 +88,7 @@ function runAction(host: TabHost, item: TabItem, ownPage: boolean): void {
     showNotOpen(host);
     return;
   }
-  if (action.signedIn && !ownPage && !isSignedIn(host.store)) {
-    host.toast(NOT_SIGNED_IN_TEXT);
-    return;
-  }
+  if (action.signedIn && !ownPage && !checkSignedIn(host.store, (text) => host.toast(text))) return;
   void host.nav.relaunch(action.route, item.slot ? canonicalQuery(item.slot) : undefined);
 }
 

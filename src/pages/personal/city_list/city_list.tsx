@@ -1,5 +1,5 @@
 import { anyData, list, record } from '../../../common/api';
-import { codeIs, scalar, shown } from '../../../common/catalogue';
+import { codeIs, scalar, shown } from '../../../common/values';
 import type { GlobalStore } from '../../../common/store';
 import { AnchoredList, LetterIndex } from '../../../components/letter-index';
 import { PERSONAL_CATALOGUE } from '../../../components/tab-bar/personal-tabs';

@@ -1,5 +1,6 @@
 import { list } from '../../../common/api';
-import { codeIs, EMPTY_SEARCH_TEXT, orderProduct, readProducts, type CatalogueProduct } from '../../../common/catalogue';
+import { EMPTY_SEARCH_TEXT, orderProduct, readProducts, type CatalogueProduct } from '../../../common/catalogue';
+import { codeIs } from '../../../common/values';
 import { imageUrl } from '../../../common/settings';
 import type { StoreText } from '../../../common/store';
 import { ContentBlock } from '../../../components/content-block';

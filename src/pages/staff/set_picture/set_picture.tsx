@@ -70,7 +70,7 @@ export default class SetPicturePage extends Page<State> {
     if (this.isUnloaded) return;
     switch (upload.kind) {
       case 'uploaded':
-        this.setState({ head_image_upload: uploadedPictureAddress(this.store, upload.src), head_image: upload.src });
+        this.setState({ head_image_upload: uploadedPictureAddress(this.app.api, upload.src), head_image: upload.src });
         return;
       case 'no-reply':
         this.toast(NETWORK_FAILURE_TEXT);

@@ -1,5 +1,6 @@
 import { list, record } from '../../../../common/api';
-import { EMPTY_SEARCH_TEXT, orderProduct, readColumns, readGroups, shown, type CatalogueProduct, type ProductColumn, type ProductGroup, type Scalar } from '../../../../common/catalogue';
+import { EMPTY_SEARCH_TEXT, orderProduct, readColumns, readGroups, type CatalogueProduct, type ProductColumn, type ProductGroup } from '../../../../common/catalogue';
+import { shown, type Scalar } from '../../../../common/values';
 import { imageUrl } from '../../../../common/settings';
 import { parseParams, type StoreText } from '../../../../common/store';
 import { ProductCard } from '../../../../components/product-card';

@@ -1,7 +1,8 @@
 import { list, record, type Json } from '../../../../common/api';
-import { codeIs, orderProduct, readHotProducts, scalar, shown, type HotProduct, type Scalar } from '../../../../common/catalogue';
+import { orderProduct, readHotProducts, type HotProduct } from '../../../../common/catalogue';
+import { codeIs, scalar, shown, type Scalar } from '../../../../common/values';
 import { imageUrl } from '../../../../common/settings';
-import { isSignedIn, NOT_SIGNED_IN_TEXT } from '../../../../common/store';
+import { checkSignedIn, isSignedIn } from '../../../../common/store';
 import { getUserInfo } from '../../../../common/user-record';
 import { BannerCarousel } from '../../../../components/banner-carousel';
 import { showNotOpen } from '../../../../components/not-open';
@@ -100,7 +101,7 @@ export default class PersonalHomePage extends Page<HomeState> {
     const picture = shown(scalar(article.toppic));
     this.setState({
       cyfContents_ids: shown(scalar(article.ids)),
-      toppic: picture === '' ? '' : uploadedPictureAddress(this.store, picture),
+      toppic: picture === '' ? '' : uploadedPictureAddress(this.app.api, picture),
     });
   }
 
@@ -138,8 +139,7 @@ export default class PersonalHomePage extends Page<HomeState> {
     if (tap === 'policy') void this.nav.open('/pages/staff/policy_advice/policy_advice');
     else if (tap === 'calculator') void this.nav.open('/pages/staff/jsq/jsq', { e: 1 });
     else if (tap === 'tax') void this.nav.open('/pages/staff/jsq/jsq', { e: 2 });
-    else if (isSignedIn(this.store)) showNotOpen(this);
-    else this.toast(NOT_SIGNED_IN_TEXT);
+    else if (checkSignedIn(this.store, (text) => this.toast(text))) showNotOpen(this);
   }
 
   moreArticles(): void {

@@ -1,5 +1,5 @@
 import { anyData, record } from '../../../../common/api';
-import { codeIs, scalar, shown, type Scalar } from '../../../../common/catalogue';
+import { codeIs, scalar, shown, type Scalar } from '../../../../common/values';
 import { imageUrl } from '../../../../common/settings';
 import type { StoreText } from '../../../../common/store';
 import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';

@@ -1,0 +1,20 @@
+// Values the server and route queries carry as text or number. They are kept
+// as they come and compared by value, so the text "1" equals the number 1.
+export type Scalar = string | number | null;
+
+// A text or a finite number as it came; anything else reads as null.
+export function scalar(value: unknown): Scalar {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
+}
+
+// What a value shows as: the text as received, nothing for a missing one.
+export function shown(value: Scalar): string {
+  return value === null ? '' : String(value);
+}
+
+// Whether a code equals a number by value; an empty text equals nothing.
+export function codeIs(value: unknown, code: number): boolean {
+  if (typeof value === 'number') return value === code;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value) === code;
+  return false;
+}
