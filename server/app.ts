@@ -7,10 +7,15 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { fail, type Envelope } from './envelope';
 import { Faults } from './faults';
 import { accountModule } from './modules/account';
+import { checkoutModule } from './modules/checkout';
 import { coreModule } from './modules/core';
+import { errandModule } from './modules/errand';
+import { insuredModule } from './modules/insured';
+import { orderListModule } from './modules/order-list';
 import { personalModule } from './modules/personal';
 import { profileModule } from './modules/profile';
 import { picturesModule } from './modules/pictures';
+import { Orders } from './orders';
 import { paramsOf, type Params } from './params';
 import { Sessions } from './session';
 import { SmsOutbox } from './sms';
@@ -43,6 +48,7 @@ export interface ModuleHost {
   readonly users: Users;
   readonly sms: SmsOutbox;
   readonly files: StaticFiles;
+  readonly orders: Orders;
   // An operation of /cyf/api/ or /cyf/qyapi/ (by its "qy_" prefix), reachable by
   // GET and by form-encoded POST with the same parameters.
   operation(name: string, handler: OperationHandler): void;
@@ -55,12 +61,23 @@ export interface StandInServer {
   readonly users: Users;
   readonly sms: SmsOutbox;
   readonly files: StaticFiles;
+  readonly orders: Orders;
 }
 
 export type ServerModule = (host: ModuleHost) => void;
 
 // One module per subsystem.
-const MODULES: readonly ServerModule[] = [coreModule, picturesModule, accountModule, profileModule, personalModule];
+const MODULES: readonly ServerModule[] = [
+  coreModule,
+  picturesModule,
+  accountModule,
+  profileModule,
+  personalModule,
+  insuredModule,
+  errandModule,
+  checkoutModule,
+  orderListModule,
+];
 
 function operationOf(url: string): string {
   const pathname = url.split('?')[0] ?? '';
@@ -76,6 +93,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const sessions = new Sessions();
   const users = new Users();
   const files = new StaticFiles();
+  const orders = new Orders();
   const sms = new SmsOutbox({ print: options.printSms === true });
   await app.register(formbody);
   await app.register(cookie);
@@ -98,6 +116,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     users,
     sms,
     files,
+    orders,
     operation(name, handler) {
       const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
       const run = async (request: FastifyRequest, reply: FastifyReply) => handler(paramsOf(request), { request, reply });
@@ -111,5 +130,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   if (options.clientDir && fs.existsSync(options.clientDir)) {
     await app.register(fastifyStatic, { root: path.resolve(options.clientDir), prefix: '/', index: ['index.html'] });
   }
-  return { app, faults, sessions, users, sms, files };
+  return { app, faults, sessions, users, sms, files, orders };
 }

@@ -1,0 +1,70 @@
+import { randomBytes } from 'node:crypto';
+
+// The orders of the private persons, one store per server instance. The
+// on-behalf payment order saves kind-2 orders here, the errand flow and seed
+// data add kind-1 orders, the checkout settles them through its gateway and the
+// order list, detail and evaluation read them. Amounts are two-decimal texts
+// the server computed itself; a total stated by a client is never stored.
+
+export type OrderKind = 1 | 2;
+
+export interface StoredOrder {
+  readonly ids: string;
+  readonly order_no: string;
+  // The app-user id (cyfUserIds) of the user who placed it.
+  readonly owner: string;
+  readonly type: OrderKind;
+  order_state: string;
+  readonly createdate: string;
+  product_ids: string;
+  product_name: string;
+  img: string;
+  insured_ids: string;
+  i_name: string;
+  service_start_month: string;
+  service_end_month: string;
+  // The grand total and the service fee, in yuan, two decimals.
+  zj_money: string;
+  fwf: string;
+  evaluate_state: 1 | 2;
+  // The kind-specific fields the order's detail shows.
+  detail: Record<string, unknown>;
+}
+
+export type NewOrder = Omit<StoredOrder, 'ids' | 'order_no' | 'createdate' | 'order_state' | 'evaluate_state'> &
+  Partial<Pick<StoredOrder, 'order_state' | 'evaluate_state' | 'createdate'>>;
+
+function stamp(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+export class Orders {
+  private readonly byId = new Map<string, StoredOrder>();
+  private serial = 0;
+
+  add(order: NewOrder, now: Date = new Date()): StoredOrder {
+    this.serial += 1;
+    const stored: StoredOrder = {
+      order_state: '待支付',
+      evaluate_state: 1,
+      createdate: stamp(now),
+      ...order,
+      ids: randomBytes(12).toString('hex'),
+      order_no: `CYF${now.getFullYear()}${String(this.serial).padStart(6, '0')}`,
+    };
+    this.byId.set(stored.ids, stored);
+    return stored;
+  }
+
+  // The order, only when it belongs to the given app user.
+  own(owner: string, ids: string): StoredOrder | undefined {
+    const order = this.byId.get(ids);
+    return order && order.owner === owner ? order : undefined;
+  }
+
+  // The user's orders, newest first.
+  ownedBy(owner: string): StoredOrder[] {
+    return [...this.byId.values()].filter((o) => o.owner === owner).reverse();
+  }
+}
