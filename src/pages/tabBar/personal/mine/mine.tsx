@@ -1,4 +1,5 @@
 import { anyData, record } from '../../../../common/api';
+import { field } from '../../../../common/reply';
 import { codeIs, scalar, shown, type Scalar } from '../../../../common/values';
 import { imageUrl } from '../../../../common/settings';
 import type { StoreText } from '../../../../common/store';
@@ -78,7 +79,7 @@ export default class PersonalMinePage extends Page<MineState> {
 
   private async loadOrderCount(): Promise<void> {
     const counts = await this.request('gat_order_count', { ids: this.store.getcyfUserIds() }, record, { failed: 'silent' });
-    if (counts) this.setState({ order_count: scalar(counts.z) });
+    if (counts) this.setState({ order_count: field(counts, 'z') });
   }
 
   private async loadInsuredCount(): Promise<void> {
