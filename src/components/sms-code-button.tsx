@@ -67,8 +67,8 @@ export class SmsCountdown {
 
   // The reply never touches the countdown; only a success is told.
   private async request(phone: string): Promise<void> {
-    const result = await this.page.call('mq_mphone_verification', { mphone: phone }, anyData);
-    if (result.kind === 'ok') this.page.toast(SMS_SENT_TEXT);
+    const sent = await this.page.request('mq_mphone_verification', { mphone: phone }, anyData, { failed: 'silent', noReply: 'silent' });
+    if (sent.kind === 'ok') this.page.toast(SMS_SENT_TEXT);
   }
 
   private stop(): void {

@@ -46,8 +46,8 @@ export default class FindPasswordPage extends Page<State> {
       return;
     }
     const { mobliephone, password, sms_code } = this.state;
-    const done = await this.request('passwordreset', { mobliephone, new_password: password, sms_code }, anyData, { noReply: 'silent' });
-    if (done === undefined) return;
+    const reset = await this.request('passwordreset', { mobliephone, new_password: password, sms_code }, anyData, { noReply: 'silent' });
+    if (reset.kind !== 'ok') return;
     this.toast('修改成功');
     // An app timer: the sign-in page opens even when the user has left the form.
     this.app.timers.setTimeout(() => void this.app.nav.open(SIGN_IN), AFTER_RESET_MS);

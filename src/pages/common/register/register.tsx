@@ -78,7 +78,7 @@ export default class RegisterPage extends Page<State> {
       return;
     }
     const s = this.state;
-    const done = await this.request(
+    const registered = await this.request(
       'reg',
       {
         mobliephone: s.mobliephone,
@@ -95,7 +95,7 @@ export default class RegisterPage extends Page<State> {
       anyData,
       { loading: true, loadingTitle: '正在注册中...', noReply: 'silent' },
     );
-    if (done === undefined) return;
+    if (registered.kind !== 'ok') return;
     this.toast('注册成功');
     void this.nav.open('/pages/common/register_success/register_success');
   }
