@@ -1,5 +1,6 @@
 import { anyData } from '../common/api';
-import { phoneProblem } from '../common/phone';
+import { passesChecks } from '../common/checks';
+import { phoneChecks } from '../common/phone';
 import type { Page } from '../framework/page';
 
 // The SMS code button of the account forms: it asks the server to send a code
@@ -44,11 +45,7 @@ export class SmsCountdown {
   // countdown's first second (count 60) and in its last (count 0).
   tap(phone: string): void {
     if (this.state.count !== COUNT_FROM && this.state.count !== 0) return;
-    const problem = phoneProblem(phone);
-    if (problem) {
-      this.page.toast(problem);
-      return;
-    }
+    if (!passesChecks(this.page, phoneChecks(phone))) return;
     this.stop();
     this.set({ count: COUNT_FROM, text: this.state.text });
     this.timer = this.page.setInterval(() => this.tick(), TICK_MS);
