@@ -4,6 +4,7 @@ import { field, isBlank } from '../../../../common/reply';
 import { codeIs, shown, type Scalar } from '../../../../common/values';
 import { imageUrl } from '../../../../common/settings';
 import { checkSignedIn, isSignedIn } from '../../../../common/store';
+import { isEmployee } from '../../../../common/staff';
 import { getUserInfo } from '../../../../common/user-record';
 import { BannerCarousel } from '../../../../components/banner-carousel';
 import { showNotOpen } from '../../../../components/not-open';
@@ -153,8 +154,7 @@ export default class PersonalHomePage extends Page<HomeState> {
 
   // The switch to the staff portal, for enterprise employees only.
   qyzy(): void {
-    const accountIds = this.store.getmainUserIds();
-    if (codeIs(this.store.getmainU_type(), 2) && !isBlank(accountIds)) {
+    if (isEmployee(this.store) && !isBlank(this.store.getmainUserIds())) {
       void this.nav.relaunch(STAFF_HOME);
     } else {
       this.toast(NOT_EMPLOYEE_TEXT);
