@@ -1,4 +1,5 @@
 import { anyData, list, record } from '../../../common/api';
+import { handBack } from '../../../common/hand-back';
 import { field } from '../../../common/reply';
 import { codeIs, scalar, shown } from '../../../common/values';
 import type { GlobalStore } from '../../../common/store';
@@ -56,8 +57,7 @@ export async function changeServiceCity(
     }
     return;
   }
-  store.setdefault_city_ids(confirmedIds);
-  store.setis_onshow(true);
+  handBack(store, (s) => s.setdefault_city_ids(confirmedIds));
   // The staff bar's catalogue item has the same slot as the personal one.
   await nav.relaunch(catalogue, tabQuery(PERSONAL_TABS, 'tabType_c'));
 }

@@ -2,7 +2,6 @@ import { list, record, type Json } from '../../../../common/api';
 import { orderProduct, readHotProducts, type HotProduct } from '../../../../common/catalogue';
 import { field, isBlank } from '../../../../common/reply';
 import { codeIs, shown, type Scalar } from '../../../../common/values';
-import { imageUrl } from '../../../../common/settings';
 import { checkSignedIn, isSignedIn } from '../../../../common/store';
 import { isEmployee } from '../../../../common/staff';
 import { getUserInfo } from '../../../../common/user-record';
@@ -152,10 +151,6 @@ export default class PersonalHomePage extends Page<HomeState> {
     } else {
       this.toast(NOT_EMPLOYEE_TEXT);
     }
-  }
-
-  private picture(name: string): string {
-    return imageUrl(this.settings, name);
   }
 
   private renderMembership() {

@@ -1,6 +1,7 @@
 import { anyData, record } from '../../../../common/api';
 import { field } from '../../../../common/reply';
 import { codeIs, scalar, shown, type Scalar } from '../../../../common/values';
+import { moneyText } from '../../../../common/money';
 import { imageUrl } from '../../../../common/settings';
 import type { StoreText } from '../../../../common/store';
 import { MEMBER_PACKAGES } from '../../../../common/targets';
@@ -104,7 +105,7 @@ export default class PersonalMinePage extends Page<MineState> {
   private rowValue(value: RowValue): string | null {
     if (value === 'orders') return shown(this.state.order_count);
     if (value === 'insured') return shown(this.state.u_cbr_count);
-    if (value === 'balance') return '￥' + shown(this.state.account_balance);
+    if (value === 'balance') return moneyText(this.state.account_balance);
     return null;
   }
 
