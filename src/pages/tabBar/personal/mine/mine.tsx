@@ -1,20 +1,20 @@
 import { anyData, record } from '../../../../common/api';
+import { field } from '../../../../common/reply';
 import { codeIs, scalar, shown, type Scalar } from '../../../../common/values';
 import { moneyText } from '../../../../common/money';
 import type { StoreText } from '../../../../common/store';
+import { MEMBER_PACKAGES } from '../../../../common/targets';
 import { MenuRow } from '../../../../components/rows';
 import { Picture, Tap } from '../../../../components/tap';
 import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
-import { loadTabState, TabBar, type TabState, type TabValue } from '../../../../components/tab-bar/tab-bar';
+import type { Target } from '../../../../framework/routes';
+import { loadTabState, PLAIN_TABS, TabBar, type TabState } from '../../../../components/tab-bar/tab-bar';
 import { Button } from '../../../../framework/button';
 import { Page } from '../../../../framework/page';
 import type { Query } from '../../../../framework/query';
 
 interface MineState {
-  tabType_i: TabValue;
-  tabType_c: TabValue;
-  tabType_r: TabValue;
-  tabType_m: TabValue;
+  tabs: TabState;
   name: StoreText;
   mobliephone: StoreText;
   head_image_upload: StoreText;
@@ -25,25 +25,20 @@ interface MineState {
   u_cbr_count: Scalar;
 }
 
-const MEMBER_PACKAGES = '/pages/personal/member-package/member-package';
-
-const ROWS = [
+const ROWS: ReadonlyArray<{ readonly title: string; readonly route: Target; readonly value: 'orders' | 'balance' | 'insured' | 'none' }> = [
   { title: '我的订单', route: '/pages/personal/my-order/my-order', value: 'orders' },
   { title: '我的余额', route: '/pages/personal/mine_balance/mine_balance', value: 'balance' },
   { title: '我的代金券', route: '/pages/personal/mine-share/mine-share', value: 'none' },
   { title: '办理人', route: '/pages/personal/mine-banliren-info/mine-banliren-info', value: 'insured' },
   { title: '申请减员', route: '/pages/personal/jianyuan/jianyuan', value: 'none' },
-] as const;
+];
 
 type RowValue = (typeof ROWS)[number]['value'];
 
 // The private person's "我的" tab.
 export default class PersonalMinePage extends Page<MineState> {
   state: MineState = {
-    tabType_i: 1,
-    tabType_c: 1,
-    tabType_r: 1,
-    tabType_m: 1,
+    tabs: PLAIN_TABS,
     name: '',
     mobliephone: '',
     head_image_upload: '',
@@ -65,7 +60,7 @@ export default class PersonalMinePage extends Page<MineState> {
       account_balance: store.getaccount_balance(),
     });
     this.loadCounts();
-    this.setState(loadTabState(PERSONAL_TABS, 'tabType_m', query));
+    this.setState({ tabs: loadTabState(PERSONAL_TABS, 'tabType_m', query) });
   }
 
   // The counts follow every return to the page (from the orders or the insured persons).
@@ -80,12 +75,12 @@ export default class PersonalMinePage extends Page<MineState> {
 
   private async loadOrderCount(): Promise<void> {
     const counts = await this.request('gat_order_count', { ids: this.store.getcyfUserIds() }, record, { failed: 'silent' });
-    if (counts) this.setState({ order_count: scalar(counts.z) });
+    if (counts.kind === 'ok') this.setState({ order_count: field(counts.data, 'z') });
   }
 
   private async loadInsuredCount(): Promise<void> {
     const count = await this.request('u_cbr_count', { ids: this.store.getcyfUserIds() }, anyData, { failed: 'silent' });
-    if (count !== undefined) this.setState({ u_cbr_count: scalar(count) });
+    if (count.kind === 'ok') this.setState({ u_cbr_count: scalar(count.data) });
   }
 
   notices(): void {
@@ -104,7 +99,7 @@ export default class PersonalMinePage extends Page<MineState> {
     void this.nav.open(MEMBER_PACKAGES, { type });
   }
 
-  openRow(route: string): void {
+  openRow(route: Target): void {
     void this.nav.open(route);
   }
 
@@ -135,7 +130,6 @@ export default class PersonalMinePage extends Page<MineState> {
   }
 
   override render() {
-    const tabState: TabState = this.state;
     const avatar = shown(this.state.head_image_upload);
     return (
       <div class="mine-page">
@@ -171,7 +165,7 @@ export default class PersonalMinePage extends Page<MineState> {
           ))}
         </div>
 
-        <TabBar set={PERSONAL_TABS} host={this} own="tabType_m" state={tabState} onTabState={(next) => this.setState(next)} spacerRpx={140} />
+        <TabBar set={PERSONAL_TABS} page={this} own="tabType_m" spacerRpx={140} />
       </div>
     );
   }
