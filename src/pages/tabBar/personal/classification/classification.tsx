@@ -101,20 +101,19 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
     const { columns, chosen, groups } = this.state;
     return (
       <div class="classification-back-color">
-        <div class="classification-top">
-          <SearchBar
-            value={this.state.searchText}
-            placeholder="请输入查询信息"
-            onValue={(searchText) => this.setState({ searchText })}
-            onSearch={(keywords) => this.search(keywords)}
-          />
+        <SearchBar
+          value={this.state.searchText}
+          placeholder="请输入查询信息"
+          onValue={(searchText) => this.setState({ searchText })}
+          onSearch={(keywords) => this.search(keywords)}
+        >
           <div class="fanhui_city">
             <Picture class="fanhui_city_img" name="sy/position_one_icon.png" />
             <TapText class="fanhui_city_name" onTap={() => this.chooseCity()}>
               {shown(this.state.cityName)}
             </TapText>
           </div>
-        </div>
+        </SearchBar>
 
         <div class="classification-margin">
           <div class="cyf_fl1">
