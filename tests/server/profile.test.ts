@@ -156,10 +156,8 @@ describe('version notes', () => {
     const reply = await call('versionsUpdate_list', {});
     expect(reply.Message).toBe('成功');
     const notes = reply.Data as Array<{ version_date: string; update_content: string }>;
-    expect(notes.length).toBeGreaterThan(0);
-    for (const note of notes) {
-      expect(note.version_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-      expect(note.update_content).toContain('<p>');
-    }
+    expect(notes.map((note) => note.version_date)).toEqual(['2020-06-18', '2020-03-02', '2019-11-20']);
+    expect(notes[0]?.update_content).toBe('<p>1. 新增手势密码设置</p><p>2. 个人资料页支持更换头像</p>');
+    expect(notes[1]?.update_content).toContain('<strong>支付后</strong>');
   });
 });
