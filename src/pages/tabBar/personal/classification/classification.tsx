@@ -1,3 +1,4 @@
+import { isBlank } from '../../../../common/reply';
 import { list, record } from '../../../../common/api';
 import { orderProduct, readColumns, readGroups, type CatalogueProduct, type ProductColumn, type ProductGroup } from '../../../../common/catalogue';
 import { takeHandBack } from '../../../../common/hand-back';
@@ -120,7 +121,7 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
             {columns.map((column, index) => (
               <div
                 key={index}
-                class={'cyf_fl1_c' + (chosen !== '' && column.ids === chosen ? ' cyf_fl1_bb' : '')}
+                class={'cyf_fl1_c' + (!isBlank(chosen) && column.ids === chosen ? ' cyf_fl1_bb' : '')}
                 role="button"
                 onClick={() => this.chooseColumn(column)}
               >
