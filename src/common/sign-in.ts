@@ -1,5 +1,6 @@
+import type { AppContext } from '../framework/app-context';
 import type { Page } from '../framework/page';
-import { record } from './api';
+import { anyData, record } from './api';
 import type { GlobalStore, StoreText } from './store';
 import { scalar } from './values';
 
@@ -35,6 +36,8 @@ export function readSignInReply(data: unknown): SignInReply | undefined {
 // Only the identifiers, the service city and the insured person: the profile
 // and membership entries wait for the user-record refresh of the home.
 export function storeSignIn(reply: SignInReply, store: GlobalStore): void {
+  // Whatever was asked for under an earlier sign-in is of no use any more.
+  store.beginSignIn();
   store.setmainUserIds(reply.ids);
   store.setmainU_type(reply.u_type);
   store.setdefault_city_ids(reply.default_city_ids);
@@ -45,6 +48,7 @@ export function storeSignIn(reply: SignInReply, store: GlobalStore): void {
 }
 
 export const PERSONAL_HOME = '/pages/tabBar/personal/index/index';
+export const SIGN_IN_PAGE = '/pages/common/login/login';
 export const SIGN_IN_DELAY_MS = 1000;
 
 // The end of a sign-in: the store writes, a second's pause, then the personal
@@ -64,4 +68,16 @@ export function completeSignIn(page: Page<object>, data: unknown): void {
 export async function signIn(page: Page<object>, operation: 'login' | 'u_codeLogin', params: Readonly<Record<string, string>>): Promise<void> {
   const data = await page.request(operation, params, record);
   if (data !== undefined) completeSignIn(page, data);
+}
+
+// The only sign-out: the server ends its session, the store forgets the user
+// (so no reply asked for before changes anything), and the password sign-in
+// page is all that is left. The server's reply is not waited for: the session
+// cookie went out with the request, and it ends on the server in any case.
+export function signOut(app: AppContext): void {
+  void app.api.post('logout', {}, anyData);
+  app.store.resetForSignOut();
+  // An overlay of a request dropped with its sign-in would never be hidden.
+  app.ui.hideLoading();
+  void app.nav.relaunch(SIGN_IN_PAGE);
 }

@@ -121,7 +121,13 @@ export function storeUserInfo(info: UserInfo, store: GlobalStore, settings: Buil
   store.setredpackage_balance(info.redpackage_balance);
 }
 
-const isUserRecord = (data: unknown): data is Record<string, unknown> => record(data);
+// A user record names its user: a "成功" whose Data has no `ids` is not one,
+// and is read as a failed reply without text, so it changes nothing.
+export const userRecord = (data: unknown): data is Record<string, unknown> => {
+  if (!record(data)) return false;
+  const ids = scalar(data.ids);
+  return ids !== null && String(ids).trim() !== '';
+};
 
 // Runs the user-record refresh for the calling page: loading overlay when asked,
 // request feedback, the store writes; resolves the record on success,
@@ -131,7 +137,7 @@ export async function getUserInfo(page: Page<object>, options: { readonly loadin
   const data = await page.request(
     'get_userinfo',
     { ids: store.getmainUserIds(), is_cc: store.getmainU_type() },
-    isUserRecord,
+    userRecord,
     { loading: options.loading === true },
   );
   const info = data === undefined ? undefined : readUserInfo(data);

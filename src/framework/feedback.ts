@@ -1,4 +1,4 @@
-import { NETWORK_FAILURE_TEXT, type ApiFailure, type ApiResult } from '../common/api';
+import { FAILED_WITHOUT_TEXT, NETWORK_FAILURE_TEXT, type ApiFailure, type ApiResult } from '../common/api';
 import type { ScreenServices } from './screen-services';
 
 // Request feedback: a success fills the page; a failed reply shows the server's
@@ -23,7 +23,8 @@ export function showFailure(ui: ScreenServices, failure: ApiFailure, options: Fe
   }
   if (options.failed === 'silent') return;
   const shown = options.failed === 'message' ? failure.messageText : failure.dataText;
-  if (shown !== '') ui.toast(shown, duration);
+  // A failure that brought no text of its own still says something went wrong.
+  ui.toast(shown !== '' ? shown : FAILED_WITHOUT_TEXT, duration);
 }
 
 // Runs a request with its feedback; resolves to the payload of a success and to

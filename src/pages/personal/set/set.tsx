@@ -1,6 +1,8 @@
-import { NETWORK_FAILURE_TEXT, anyData, type Json } from '../../../common/api';
+import { anyData, type Json } from '../../../common/api';
+import { signOut } from '../../../common/sign-in';
 import { imageUrl } from '../../../common/settings';
 import { Button } from '../../../framework/button';
+import { showFailure } from '../../../framework/feedback';
 import { Page } from '../../../framework/page';
 import type { WeChatOutcome } from '../../../platform/types';
 
@@ -28,8 +30,6 @@ const SECTION_THREE: readonly MenuRow[] = [
   { title: '关于我们', target: '/pages/personal/set_about_us/set_about_us' },
 ];
 
-const SIGN_IN_PAGE = '/pages/common/login/login';
-
 function shownText(data: Json): string {
   return typeof data === 'string' || typeof data === 'number' ? String(data) : '';
 }
@@ -54,12 +54,10 @@ export default class SetPage extends Page<State> {
     if (info.kind !== 'ok') return this.wechatFailed(info);
     const result = await this.call('up_user_openid', { uids: this.store.getcyfUserIds(), openid: info.value.openId }, anyData);
     if (this.isUnloaded) return;
-    if (result.kind === 'no-reply') {
-      this.toast(NETWORK_FAILURE_TEXT);
-      return;
-    }
-    const shown = result.kind === 'ok' ? shownText(result.data) : result.dataText;
+    if (result.kind === 'no-reply') return showFailure(this.app.ui, result);
     this.setState({ is_binding: result.kind === 'ok' ? BOUND : NOT_BOUND });
+    if (result.kind !== 'ok') return showFailure(this.app.ui, result);
+    const shown = shownText(result.data);
     if (shown !== '') this.toast(shown);
   }
 
@@ -74,8 +72,7 @@ export default class SetPage extends Page<State> {
   }
 
   signOut(): void {
-    this.store.resetForSignOut();
-    void this.nav.relaunch(SIGN_IN_PAGE);
+    signOut(this.app);
   }
 
   override render() {

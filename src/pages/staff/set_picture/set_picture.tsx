@@ -1,6 +1,6 @@
-import { NETWORK_FAILURE_TEXT, SUCCESS_MESSAGE, anyData, record } from '../../../common/api';
+import { NETWORK_FAILURE_TEXT, SUCCESS_MESSAGE, anyData } from '../../../common/api';
 import { imageUrl } from '../../../common/settings';
-import { avatarAddress, readUserInfo } from '../../../common/user-record';
+import { avatarAddress, readUserInfo, userRecord } from '../../../common/user-record';
 import { uploadLocalPicture, uploadedPictureAddress } from '../../../components/picture-upload';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
@@ -39,7 +39,7 @@ export default class SetPicturePage extends Page<State> {
 
   override async onLoad() {
     this.setState({ head_image_upload: String(this.store.gethead_image_upload() ?? '') });
-    const data = await this.request('get_userinfo', { ids: this.store.getmainUserIds(), is_cc: this.store.getmainU_type() }, record);
+    const data = await this.request('get_userinfo', { ids: this.store.getmainUserIds(), is_cc: this.store.getmainU_type() }, userRecord);
     const info = data === undefined ? undefined : readUserInfo(data);
     if (!info) return;
     const patch: Partial<State> = {
