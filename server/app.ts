@@ -131,6 +131,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     const fault = faults.for(operationOf(request.url));
     if (!fault) return;
     if (fault.kind === 'delay') await delay(fault.ms);
+    else if (fault.kind === 'hold') await faults.wait(operationOf(request.url));
     else if (fault.kind === 'drop') {
       reply.hijack();
       reply.raw.destroy();

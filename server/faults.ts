@@ -5,12 +5,25 @@ export type Fault =
   | { readonly kind: 'fail'; readonly text: string }
   | { readonly kind: 'drop' }
   | { readonly kind: 'delay'; readonly ms: number }
-  | { readonly kind: 'reply'; readonly status: number; readonly body: string };
+  | { readonly kind: 'reply'; readonly status: number; readonly body: string }
+  // Withholds every reply of the operation until `release` is called.
+  | { readonly kind: 'hold' };
 
 export class Faults {
   private readonly byOperation = new Map<string, Fault>();
+  private readonly held = new Map<string, Array<() => void>>();
   set(operation: string, fault: Fault): void {
     this.byOperation.set(operation, fault);
+  }
+  // Waits while the operation is held.
+  wait(operation: string): Promise<void> {
+    return new Promise((resolve) => this.held.set(operation, [...(this.held.get(operation) ?? []), resolve]));
+  }
+  // Lets the held requests of the operation go on to their answers.
+  release(operation: string): void {
+    this.byOperation.delete(operation);
+    for (const resume of this.held.get(operation) ?? []) resume();
+    this.held.delete(operation);
   }
   clear(operation?: string): void {
     if (operation === undefined) this.byOperation.clear();
