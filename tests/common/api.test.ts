@@ -40,6 +40,15 @@ describe('reading a reply', () => {
   ] as const)('%s', (_name, response, shape, expected) => {
     expect(readEnvelope(response, shape)).toEqual(expected);
   });
+
+  it.each([
+    ['Data of the shape under any Message', reply({ Message: '失败', Data: [1] }), { kind: 'ok', data: [1] }],
+    ['Data of the shape without a Message', reply({ Data: [] }), { kind: 'ok', data: [] }],
+    ['but not Data of another shape, which has no text to show', reply({ Message: '成功', Data: 'x' }), { kind: 'failed', dataText: '', messageText: '' }],
+    ['nor a reply that is no envelope', reply('oops'), { kind: 'failed', dataText: '', messageText: '' }],
+  ] as const)('whatever the Message: %s', (_name, response, expected) => {
+    expect(readEnvelope(response, list, true)).toEqual(expected);
+  });
 });
 
 describe('sending a request', () => {
@@ -127,7 +136,7 @@ describe('replies that come late or never', () => {
     const seen: string[] = [];
     void api.get('get_userinfo', {}, anyData).then((r) => seen.push('call ' + r.kind));
     void api.uploadPicture({ filedata: 'x' }).then(() => seen.push('upload'));
-    void api.dataWhateverMessage('versionsUpdate_list', {}).then(() => seen.push('data'));
+    void api.call('versionsUpdate_list', {}, anyData, { whateverMessage: true }).then(() => seen.push('data'));
     await flush();
     end(store);
     answer(reply({ Message: '成功', Data: {} }));

@@ -1,14 +1,15 @@
 import { anyData, list, record } from '../../../common/api';
+import { field } from '../../../common/reply';
 import { codeIs, scalar, shown } from '../../../common/values';
 import type { GlobalStore } from '../../../common/store';
 import { AnchoredList, LetterIndex } from '../../../components/letter-index';
-import { PERSONAL_CATALOGUE } from '../../../components/tab-bar/personal-tabs';
+import { PERSONAL_CATALOGUE, STAFF_CATALOGUE } from '../../../common/targets';
 import { canonicalQuery } from '../../../components/tab-bar/tab-bar';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 import type { RouteNavigator } from '../../../framework/navigator';
+import type { Target } from '../../../framework/routes';
 
-const STAFF_CATALOGUE = '/pages/tabBar/staff/classification/classification';
 const CATALOGUE_SLOT = { key: 'tabType_c', highlight: 6 } as const;
 
 export interface CityIndexGroup {
@@ -28,9 +29,8 @@ interface CityListState {
 
 function readCityGroups(items: readonly unknown[]): CityIndexGroup[] {
   return items.map((item) => {
-    const source = record(item) ? item : {};
-    const names = Array.isArray(source.data) ? source.data.map((name) => shown(scalar(name))) : [];
-    return { letter: shown(scalar(source.letter)), data: names };
+    const names = record(item) && Array.isArray(item.data) ? item.data.map((name) => shown(scalar(name))) : [];
+    return { letter: shown(field(item, 'letter')), data: names };
   });
 }
 
@@ -43,7 +43,7 @@ export async function changeServiceCity(
   nav: RouteNavigator,
   send: () => Promise<{ confirmedIds: string | undefined }>,
   cityName: string,
-  catalogue: string,
+  catalogue: Target,
 ): Promise<void> {
   const previousName = store.getdefault_city_name();
   const previousIds = store.getdefault_city_ids();
@@ -81,8 +81,8 @@ export default class CityListPage extends Page<CityListState> {
   }
 
   private async loadCities(): Promise<void> {
-    const data = await this.request('cityinfo', {}, list, { failed: 'silent' });
-    if (data) this.setState({ groups: readCityGroups(data) });
+    const cities = await this.request('cityinfo', {}, list, { failed: 'silent' });
+    if (cities.kind === 'ok') this.setState({ groups: readCityGroups(cities.data) });
   }
 
   touchStart(): void {
@@ -101,9 +101,11 @@ export default class CityListPage extends Page<CityListState> {
   chooseCity(cityName: string): void {
     const catalogue = codeIs(this.state.kind, 2) ? STAFF_CATALOGUE : PERSONAL_CATALOGUE;
     const send = async () => {
-      const result = await this.call('up_city', {}, anyData, {
+      const result = await this.request('up_city', {}, anyData, {
         method: 'POST',
         query: { city_name: cityName, ids: this.store.getcyfUserIds() },
+        failed: 'silent',
+        noReply: 'silent',
       });
       const ids = result.kind === 'ok' ? scalar(result.data) : null;
       return { confirmedIds: ids === null ? undefined : String(ids) };

@@ -1,8 +1,10 @@
-import { anyData, type Json } from '../../../common/api';
+import { anyData } from '../../../common/api';
+import { isBlank } from '../../../common/reply';
 import { signOut } from '../../../common/sign-in';
 import { imageUrl } from '../../../common/settings';
+import { FIND_PASSWORD } from '../../../common/targets';
+import type { Target } from '../../../framework/routes';
 import { Button } from '../../../framework/button';
-import { showFailure } from '../../../framework/feedback';
 import { Page } from '../../../framework/page';
 import type { WeChatOutcome } from '../../../platform/types';
 
@@ -15,11 +17,11 @@ interface State {
 
 interface MenuRow {
   readonly title: string;
-  readonly target: string;
+  readonly target: Target;
 }
 
 const SECTION_ONE: readonly MenuRow[] = [
-  { title: '登录密码修改', target: '/pages/common/find_pswd/find_pswd' },
+  { title: '登录密码修改', target: FIND_PASSWORD },
   { title: '手势密码修改', target: '/pages/personal/set_gesture_lock/set_gesture_lock' },
 ];
 const SECTION_TWO: readonly MenuRow[] = [
@@ -30,10 +32,6 @@ const SECTION_THREE: readonly MenuRow[] = [
   { title: '关于我们', target: '/pages/personal/set_about_us/set_about_us' },
 ];
 
-function shownText(data: Json): string {
-  return typeof data === 'string' || typeof data === 'number' ? String(data) : '';
-}
-
 // The settings menu: WeChat binding, the settings pages and the sign-out.
 export default class SetPage extends Page<State> {
   override title = '设置';
@@ -41,7 +39,7 @@ export default class SetPage extends Page<State> {
 
   override onLoad() {
     const openid = this.store.getopendid();
-    this.setState({ is_binding: openid === '' || openid === null || openid === undefined ? NOT_BOUND : BOUND });
+    this.setState({ is_binding: isBlank(openid) ? NOT_BOUND : BOUND });
   }
 
   // Runs the whole binding whatever the text shows; the store's open id is
@@ -52,13 +50,9 @@ export default class SetPage extends Page<State> {
     if (signedIn.kind !== 'ok') return this.wechatFailed(signedIn);
     const info = await wechat.userInfo();
     if (info.kind !== 'ok') return this.wechatFailed(info);
-    const result = await this.call('up_user_openid', { uids: this.store.getcyfUserIds(), openid: info.value.openId }, anyData);
-    if (this.isUnloaded) return;
-    if (result.kind === 'no-reply') return showFailure(this.app.ui, result);
-    this.setState({ is_binding: result.kind === 'ok' ? BOUND : NOT_BOUND });
-    if (result.kind !== 'ok') return showFailure(this.app.ui, result);
-    const shown = shownText(result.data);
-    if (shown !== '') this.toast(shown);
+    // The server's text either way: a success's Data names the binding.
+    const bound = await this.request('up_user_openid', { uids: this.store.getcyfUserIds(), openid: info.value.openId }, anyData, { succeeded: 'data' });
+    if (bound.kind !== 'no-reply') this.setState({ is_binding: bound.kind === 'ok' ? BOUND : NOT_BOUND });
   }
 
   // A cancelled or failed WeChat step sends nothing and shows nothing; only a

@@ -1,4 +1,5 @@
 import { NETWORK_FAILURE_TEXT, SUCCESS_MESSAGE, anyData } from '../../../common/api';
+import { isBlank } from '../../../common/reply';
 import { imageUrl } from '../../../common/settings';
 import { avatarAddress, readUserInfo, userRecord } from '../../../common/user-record';
 import { uploadLocalPicture, uploadedPictureAddress } from '../../../components/picture-upload';
@@ -23,7 +24,7 @@ const CHANNELS: Readonly<Record<string, string>> = {
 };
 
 export function channelLabel(accessWay: string | number | null): string {
-  if (accessWay === null || String(accessWay).trim() === '') return '';
+  if (isBlank(accessWay) || String(accessWay).trim() === '') return '';
   const code = Number(accessWay);
   return Number.isInteger(code) ? CHANNELS[code] ?? '' : '';
 }
@@ -39,8 +40,8 @@ export default class SetPicturePage extends Page<State> {
 
   override async onLoad() {
     this.setState({ head_image_upload: String(this.store.gethead_image_upload() ?? '') });
-    const data = await this.request('get_userinfo', { ids: this.store.getmainUserIds(), is_cc: this.store.getmainU_type() }, userRecord);
-    const info = data === undefined ? undefined : readUserInfo(data);
+    const found = await this.request('get_userinfo', { ids: this.store.getmainUserIds(), is_cc: this.store.getmainU_type() }, userRecord);
+    const info = found.kind === 'ok' ? readUserInfo(found.data) : undefined;
     if (!info) return;
     const patch: Partial<State> = {
       username: info.username ?? '',
@@ -48,7 +49,7 @@ export default class SetPicturePage extends Page<State> {
       source: channelLabel(info.access_way),
     };
     const avatar = info.head_image_upload;
-    if (avatar === null || avatar === '') {
+    if (isBlank(avatar)) {
       const fallback = imageUrl(this.settings, 'sy/touxiang.png');
       patch.head_image_upload = fallback;
       this.store.sethead_image_upload(fallback);
@@ -67,7 +68,6 @@ export default class SetPicturePage extends Page<State> {
     const saved = await files.saveFile(chosen.tempFilePath);
     if (saved === null) return;
     const upload = await uploadLocalPicture(this.app, saved);
-    if (this.isUnloaded) return;
     switch (upload.kind) {
       case 'uploaded':
         this.setState({ head_image_upload: uploadedPictureAddress(this.app.api, upload.src), head_image: upload.src });
@@ -97,7 +97,7 @@ export default class SetPicturePage extends Page<State> {
       anyData,
       { method: 'POST', failed: 'silent' },
     );
-    if (saved !== undefined) this.toast(SUCCESS_MESSAGE);
+    if (saved.kind === 'ok') this.toast(SUCCESS_MESSAGE);
   }
 
   override render() {
