@@ -128,10 +128,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    const fault = faults.for(operationOf(request.url));
-    if (!fault) return;
+    let fault = faults.for(operationOf(request.url));
+    if (fault?.kind === 'hold') fault = await faults.wait(operationOf(request.url));
+    if (!fault || fault.kind === 'hold') return;
     if (fault.kind === 'delay') await delay(fault.ms);
-    else if (fault.kind === 'hold') await faults.wait(operationOf(request.url));
     else if (fault.kind === 'drop') {
       reply.hijack();
       reply.raw.destroy();

@@ -11,18 +11,19 @@ export type Fault =
 
 export class Faults {
   private readonly byOperation = new Map<string, Fault>();
-  private readonly held = new Map<string, Array<() => void>>();
+  private readonly held = new Map<string, Array<(then: Fault | undefined) => void>>();
   set(operation: string, fault: Fault): void {
     this.byOperation.set(operation, fault);
   }
-  // Waits while the operation is held.
-  wait(operation: string): Promise<void> {
+  // Waits while the operation is held; resolves the fault to answer with then.
+  wait(operation: string): Promise<Fault | undefined> {
     return new Promise((resolve) => this.held.set(operation, [...(this.held.get(operation) ?? []), resolve]));
   }
-  // Lets the held requests of the operation go on to their answers.
-  release(operation: string): void {
+  // Lets the held requests of the operation go on: to their own answers, or
+  // to the fault given.
+  release(operation: string, then?: Exclude<Fault, { kind: 'hold' }>): void {
     this.byOperation.delete(operation);
-    for (const resume of this.held.get(operation) ?? []) resume();
+    for (const resume of this.held.get(operation) ?? []) resume(then);
     this.held.delete(operation);
   }
   clear(operation?: string): void {
