@@ -91,17 +91,12 @@ export function profileModule(host: ModuleHost): void {
 
   // The avatar change. Empty values change nothing: a page that has not yet
   // received the user's record must not blank the name or ID number.
-  host.operation('user_head_portrait', (params, { request }) => {
-    const uids = params.uids ?? '';
-    const refused = sessions.refuseUnlessOwn(request, { userIds: uids });
-    if (refused) return refused;
-    const user = users.byUserIds(uids);
-    if (!user) return fail('用户不存在');
+  host.userOperation('user_head_portrait', { userIds: 'uids' }, (user, params) => {
     const portrait = params.portrait ?? '';
     const name = params.u_name ? params.u_name.trim() : undefined;
     const idcards = params.idcards || undefined;
     // Every value is checked before any is stored: a refusal stores nothing.
-    if (portrait !== '' && !pictures.ownedBy(portrait, uids)) return fail(PROFILE_TEXTS.noPicture);
+    if (portrait !== '' && !pictures.ownedBy(portrait, user.user_ids)) return fail(PROFILE_TEXTS.noPicture);
     if (name !== undefined && (name === '' || [...name].length > MAX_NAME)) return fail(PROFILE_TEXTS.badName);
     if (idcards !== undefined && !ID_NUMBER.test(idcards)) return fail(PROFILE_TEXTS.badIdNumber);
     if (portrait !== '') user.head_image_upload = portrait;
@@ -110,13 +105,9 @@ export function profileModule(host: ModuleHost): void {
     return ok('保存成功');
   });
 
-  host.operation('up_user_openid', (params, { request }) => {
-    const uids = params.uids ?? '';
-    const refused = sessions.refuseUnlessOwn(request, { userIds: uids });
-    if (refused) return refused;
-    const user = users.byUserIds(uids);
+  host.userOperation('up_user_openid', { userIds: 'uids' }, (user, params) => {
     const openid = params.openid ?? '';
-    if (!user || openid === '') return fail('绑定失败');
+    if (openid === '') return fail('绑定失败');
     user.openid = openid;
     return ok('绑定成功');
   });

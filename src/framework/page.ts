@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import type { DataShape, Params, CallOptions } from '../common/api';
+import { imageUrl } from '../common/settings';
 import type { AppContext } from './app-context';
 import { withFeedback, type FeedbackOptions, type Outcome } from './feedback';
 import type { RouteNavigator } from './navigator';
@@ -55,6 +56,10 @@ export abstract class Page<S extends object = Record<string, never>> {
   }
   get settings() {
     return this.app.settings;
+  }
+  // The address of one of the app's fixed pictures, by its image-server name.
+  picture(name: string): string {
+    return imageUrl(this.settings, name);
   }
 
   // Once the page has unloaded, what still arrives for it (a late reply, a

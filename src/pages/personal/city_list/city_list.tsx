@@ -1,16 +1,17 @@
 import { anyData, list, record } from '../../../common/api';
+import { handBack } from '../../../common/hand-back';
 import { field } from '../../../common/reply';
 import { codeIs, scalar, shown } from '../../../common/values';
 import type { GlobalStore } from '../../../common/store';
 import { AnchoredList, LetterIndex } from '../../../components/letter-index';
 import { PERSONAL_CATALOGUE, STAFF_CATALOGUE } from '../../../common/targets';
-import { canonicalQuery } from '../../../components/tab-bar/tab-bar';
+import { PERSONAL_TABS } from '../../../components/tab-bar/personal-tabs';
+import { tabQuery } from '../../../components/tab-bar/tab-bar';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 import type { RouteNavigator } from '../../../framework/navigator';
 import type { Target } from '../../../framework/routes';
 
-const CATALOGUE_SLOT = { key: 'tabType_c', highlight: 6 } as const;
 
 export interface CityIndexGroup {
   readonly letter: string;
@@ -56,9 +57,9 @@ export async function changeServiceCity(
     }
     return;
   }
-  store.setdefault_city_ids(confirmedIds);
-  store.setis_onshow(true);
-  await nav.relaunch(catalogue, canonicalQuery(CATALOGUE_SLOT));
+  handBack(store, (s) => s.setdefault_city_ids(confirmedIds));
+  // The staff bar's catalogue item has the same slot as the personal one.
+  await nav.relaunch(catalogue, tabQuery(PERSONAL_TABS, 'tabType_c'));
 }
 
 // The cities the agency serves, by letter, with a letter index at the right.
