@@ -27,7 +27,10 @@ export interface UserRecord {
   integral: string;
   use_integral: string;
   idcards: string;
+  // How the user heard of the service, and where the account was registered
+  // (codes as the registration sent them; empty for none).
   access_way: string;
+  source: string;
   refer_user_qr: string;
   refer_income: string;
 }
@@ -42,7 +45,7 @@ export interface PasswordHash {
 // to each server through its options) rather than at every server start.
 export type SeedHashes = Readonly<Record<string, PasswordHash>>;
 
-type SeedAccount = Omit<UserRecord, never> & { readonly password: string };
+export type SeedAccount = Omit<UserRecord, never> & { readonly password: string };
 
 function hashPassword(password: string, salt = randomBytes(16).toString('hex')): PasswordHash {
   return { salt, hash: scryptSync(password, salt, 32).toString('hex') };
@@ -125,6 +128,7 @@ export class Users {
       use_integral: '0',
       idcards: '',
       access_way: '',
+      source: '',
       refer_user_qr: '',
       refer_income: '0.00',
     };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, CROSS_SITE_TEXT, type StandInServer } from '../../server/app';
+import { CROSS_SITE_TEXT, type StandInServer } from '../../server/app';
 import { SESSION_COOKIE, SESSION_LIFETIME_MS } from '../../server/session';
+import { startServer, type ServerKit } from './kit';
 
 // Every operation that names a user, in every request shape, against another
 // account, no session, an ended or expired session, and a request from
@@ -10,13 +11,15 @@ const ORIGIN = 'http://127.0.0.1:8080';
 const ME = { accountIds: 'acc-1001', userIds: 'usr-1001' };
 const OTHER = { accountIds: 'acc-3001', userIds: 'usr-3001', phone: '13700137000' };
 
+let kit: ServerKit;
 let server: StandInServer;
 let now: number;
 beforeEach(async () => {
   now = Date.UTC(2026, 0, 1);
-  server = await buildServer({ publicOrigin: ORIGIN, now: () => now });
+  kit = await startServer({ publicOrigin: ORIGIN, now: () => now });
+  server = kit.server;
 });
-afterEach(async () => server.app.close());
+afterEach(async () => kit.close());
 
 type Shape = 'GET query' | 'POST form' | 'POST form with the id in the query';
 

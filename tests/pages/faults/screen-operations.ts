@@ -110,7 +110,7 @@ export const OPERATIONS: readonly ScreenOperation[] = [
       platform.wechat.userInfoOutcome = { kind: 'ok', value: { openId: 'wx-1001' } };
       before(platform, server);
     }),
-    act: async (kit) => kit.tapElement(kit.topPage().querySelector('.set-ri-title') as Element),
+    act: (kit) => kit.tap('立即绑定'),
     failed: 'shown', noReply: 'toast', anyData: true,
   },
   {
