@@ -68,7 +68,8 @@ export async function signIn(page: Page<object>, operation: 'login' | 'u_codeLog
 // The only sign-out: the server ends its session, the store forgets the user
 // (so no reply asked for before changes anything), and the password sign-in
 // page is all that is left. The server's reply is not waited for: the session
-// cookie went out with the request, and it ends on the server in any case.
+// cookie went out with the request (and should the request be lost, the
+// session still ends 7 days after its sign-in).
 export function signOut(app: AppContext): void {
   void app.api.post('logout', {}, anyData);
   app.store.resetForSignOut();
