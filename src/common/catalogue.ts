@@ -1,7 +1,8 @@
 import type { Page } from '../framework/page';
 import { record, type Json } from './api';
 import { checkSignedIn } from './store';
-import { codeIs, scalar, shown, type Scalar } from './values';
+import { fields } from './reply';
+import { codeIs, shown, type Scalar } from './values';
 
 // The catalogue's records (columns, groups, products) and the one way a
 // product tap starts an order. Fields the server sends as text or number are
@@ -36,13 +37,6 @@ export interface HotProduct {
   readonly image_url: Scalar;
   readonly pt_money: Scalar;
   readonly hy_money: Scalar;
-}
-
-function fields<K extends string>(item: Json, keys: readonly K[]): Record<K, Scalar> {
-  const source = record(item) ? item : {};
-  const out = {} as Record<K, Scalar>;
-  for (const key of keys) out[key] = scalar(source[key]);
-  return out;
 }
 
 const PRODUCT_KEYS = ['product_ids', 'product_type', 'product_name', 'image_url', 'pt_money', 'hy_money'] as const;

@@ -1,7 +1,7 @@
 import type { Page } from '../framework/page';
 import { record } from './api';
 import type { GlobalStore, StoreText } from './store';
-import { scalar } from './values';
+import { fields } from './reply';
 
 // The Data of a successful sign-in (`login`, `u_codeLogin`).
 export interface SignInReply {
@@ -25,11 +25,7 @@ const FIELDS = ['ids', 'u_type', 'default_city_ids', 'default_city_name', 'uii_i
 // text nor number) reads as null.
 export function readSignInReply(data: unknown): SignInReply | undefined {
   if (!record(data)) return undefined;
-  const reply: Record<string, StoreText> = {};
-  for (const key of FIELDS) {
-    reply[key] = scalar(data[key]);
-  }
-  return reply as unknown as SignInReply;
+  return fields(data, FIELDS);
 }
 
 // Only the identifiers, the service city and the insured person: the profile

@@ -1,4 +1,5 @@
 import { anyData, list, record } from '../../../common/api';
+import { field } from '../../../common/reply';
 import { codeIs, scalar, shown } from '../../../common/values';
 import type { GlobalStore } from '../../../common/store';
 import { AnchoredList, LetterIndex } from '../../../components/letter-index';
@@ -28,9 +29,8 @@ interface CityListState {
 
 function readCityGroups(items: readonly unknown[]): CityIndexGroup[] {
   return items.map((item) => {
-    const source = record(item) ? item : {};
-    const names = Array.isArray(source.data) ? source.data.map((name) => shown(scalar(name))) : [];
-    return { letter: shown(scalar(source.letter)), data: names };
+    const names = record(item) && Array.isArray(item.data) ? item.data.map((name) => shown(scalar(name))) : [];
+    return { letter: shown(field(item, 'letter')), data: names };
   });
 }
 

@@ -1,4 +1,6 @@
-import { NETWORK_FAILURE_TEXT, anyData, type Json } from '../../../common/api';
+import { NETWORK_FAILURE_TEXT, anyData } from '../../../common/api';
+import { isBlank } from '../../../common/reply';
+import { scalar, shown } from '../../../common/values';
 import { imageUrl } from '../../../common/settings';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
@@ -30,10 +32,6 @@ const SECTION_THREE: readonly MenuRow[] = [
 
 const SIGN_IN_PAGE = '/pages/common/login/login';
 
-function shownText(data: Json): string {
-  return typeof data === 'string' || typeof data === 'number' ? String(data) : '';
-}
-
 // The settings menu: WeChat binding, the settings pages and the sign-out.
 export default class SetPage extends Page<State> {
   override title = '设置';
@@ -41,7 +39,7 @@ export default class SetPage extends Page<State> {
 
   override onLoad() {
     const openid = this.store.getopendid();
-    this.setState({ is_binding: openid === '' || openid === null || openid === undefined ? NOT_BOUND : BOUND });
+    this.setState({ is_binding: isBlank(openid) ? NOT_BOUND : BOUND });
   }
 
   // Runs the whole binding whatever the text shows; the store's open id is
@@ -58,9 +56,9 @@ export default class SetPage extends Page<State> {
       this.toast(NETWORK_FAILURE_TEXT);
       return;
     }
-    const shown = result.kind === 'ok' ? shownText(result.data) : result.dataText;
+    const text = result.kind === 'ok' ? shown(scalar(result.data)) : result.dataText;
     this.setState({ is_binding: result.kind === 'ok' ? BOUND : NOT_BOUND });
-    if (shown !== '') this.toast(shown);
+    if (text !== '') this.toast(text);
   }
 
   // A cancelled or failed WeChat step sends nothing and shows nothing; only a

@@ -1,6 +1,7 @@
 import { list, record, type Json } from '../../../../common/api';
 import { orderProduct, readHotProducts, type HotProduct } from '../../../../common/catalogue';
-import { codeIs, scalar, shown, type Scalar } from '../../../../common/values';
+import { field, isBlank } from '../../../../common/reply';
+import { codeIs, shown, type Scalar } from '../../../../common/values';
 import { imageUrl } from '../../../../common/settings';
 import { checkSignedIn, isSignedIn } from '../../../../common/store';
 import { getUserInfo } from '../../../../common/user-record';
@@ -71,7 +72,7 @@ export default class PersonalHomePage extends Page<HomeState> {
     // A sign-in without a service city stores null; it gets the default too,
     // or the home would show no products at all.
     const cityIds = store.getdefault_city_ids();
-    if (cityIds === '' || cityIds === null) {
+    if (isBlank(cityIds)) {
       store.setdefault_city_ids(DEFAULT_CITY_IDS);
       store.setdefault_city_name(DEFAULT_CITY_NAME);
     }
@@ -98,9 +99,9 @@ export default class PersonalHomePage extends Page<HomeState> {
     const data = await this.request('qy_shenduZL_index', { type: 1 }, record, { loading: true });
     const article: Json | undefined = data?.cyfContents;
     if (!record(article)) return;
-    const picture = shown(scalar(article.toppic));
+    const picture = shown(field(article, 'toppic'));
     this.setState({
-      cyfContents_ids: shown(scalar(article.ids)),
+      cyfContents_ids: shown(field(article, 'ids')),
       toppic: picture === '' ? '' : uploadedPictureAddress(this.app.api, picture),
     });
   }
@@ -112,7 +113,7 @@ export default class PersonalHomePage extends Page<HomeState> {
 
   private async loadBanners(): Promise<void> {
     const data = await this.request('home_lb', {}, list, { loading: true });
-    if (data) this.setState({ lunboList: data.map((item) => (record(item) ? shown(scalar(item.pic_path)) : '')) });
+    if (data) this.setState({ lunboList: data.map((item) => shown(field(item, 'pic_path'))) });
   }
 
   login(): void {
@@ -153,7 +154,7 @@ export default class PersonalHomePage extends Page<HomeState> {
   // The switch to the staff portal, for enterprise employees only.
   qyzy(): void {
     const accountIds = this.store.getmainUserIds();
-    if (codeIs(this.store.getmainU_type(), 2) && accountIds !== '' && accountIds !== null) {
+    if (codeIs(this.store.getmainU_type(), 2) && !isBlank(accountIds)) {
       void this.nav.relaunch(STAFF_HOME);
     } else {
       this.toast(NOT_EMPLOYEE_TEXT);

@@ -1,5 +1,7 @@
 import { anyData, record } from '../../../../common/api';
+import { field } from '../../../../common/reply';
 import { codeIs, scalar, shown, type Scalar } from '../../../../common/values';
+import { moneyText } from '../../../../common/money';
 import { imageUrl } from '../../../../common/settings';
 import type { StoreText } from '../../../../common/store';
 import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
@@ -78,7 +80,7 @@ export default class PersonalMinePage extends Page<MineState> {
 
   private async loadOrderCount(): Promise<void> {
     const counts = await this.request('gat_order_count', { ids: this.store.getcyfUserIds() }, record, { failed: 'silent' });
-    if (counts) this.setState({ order_count: scalar(counts.z) });
+    if (counts) this.setState({ order_count: field(counts, 'z') });
   }
 
   private async loadInsuredCount(): Promise<void> {
@@ -109,7 +111,7 @@ export default class PersonalMinePage extends Page<MineState> {
   private rowValue(value: RowValue): string | null {
     if (value === 'orders') return shown(this.state.order_count);
     if (value === 'insured') return shown(this.state.u_cbr_count);
-    if (value === 'balance') return '￥' + shown(this.state.account_balance);
+    if (value === 'balance') return moneyText(this.state.account_balance);
     return null;
   }
 
