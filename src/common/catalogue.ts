@@ -2,6 +2,7 @@ import type { Page } from '../framework/page';
 import { record, type Json } from './api';
 import { checkSignedIn } from './store';
 import { fields } from './reply';
+import { ERRAND_ORDER, ON_BEHALF_ORDER } from './targets';
 import { codeIs, shown, type Scalar } from './values';
 
 // The catalogue's records (columns, groups, products) and the one way a
@@ -65,8 +66,6 @@ export function readGroups(items: readonly Json[]): ProductGroup[] {
 // What a search with an empty text answers.
 export const EMPTY_SEARCH_TEXT = '请输入有效关键字！';
 
-export const ON_BEHALF_ORDER = '/pages/personal/daijiao/daijiao';
-export const ERRAND_ORDER = '/pages/personal/daiban/daiban';
 
 export interface OrderedProduct {
   readonly ids: Scalar;

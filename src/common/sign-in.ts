@@ -2,6 +2,7 @@ import type { Page } from '../framework/page';
 import { record } from './api';
 import type { GlobalStore, StoreText } from './store';
 import { fields } from './reply';
+import { PERSONAL_HOME } from './targets';
 
 // The Data of a successful sign-in (`login`, `u_codeLogin`).
 export interface SignInReply {
@@ -40,7 +41,6 @@ export function storeSignIn(reply: SignInReply, store: GlobalStore): void {
   store.setcyfUserIds(reply.user_ids);
 }
 
-export const PERSONAL_HOME = '/pages/tabBar/personal/index/index';
 export const SIGN_IN_DELAY_MS = 1000;
 
 // The end of a sign-in: the store writes, a second's pause, then the personal

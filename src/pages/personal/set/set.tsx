@@ -2,6 +2,8 @@ import { NETWORK_FAILURE_TEXT, anyData } from '../../../common/api';
 import { isBlank } from '../../../common/reply';
 import { scalar, shown } from '../../../common/values';
 import { imageUrl } from '../../../common/settings';
+import { FIND_PASSWORD, SIGN_IN } from '../../../common/targets';
+import type { Target } from '../../../framework/routes';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { WeChatOutcome } from '../../../platform/types';
@@ -15,11 +17,11 @@ interface State {
 
 interface MenuRow {
   readonly title: string;
-  readonly target: string;
+  readonly target: Target;
 }
 
 const SECTION_ONE: readonly MenuRow[] = [
-  { title: '登录密码修改', target: '/pages/common/find_pswd/find_pswd' },
+  { title: '登录密码修改', target: FIND_PASSWORD },
   { title: '手势密码修改', target: '/pages/personal/set_gesture_lock/set_gesture_lock' },
 ];
 const SECTION_TWO: readonly MenuRow[] = [
@@ -29,8 +31,6 @@ const SECTION_THREE: readonly MenuRow[] = [
   { title: '服务协议', target: '/pages/personal/set_service_agreement/set_service_agreement' },
   { title: '关于我们', target: '/pages/personal/set_about_us/set_about_us' },
 ];
-
-const SIGN_IN_PAGE = '/pages/common/login/login';
 
 // The settings menu: WeChat binding, the settings pages and the sign-out.
 export default class SetPage extends Page<State> {
@@ -73,7 +73,7 @@ export default class SetPage extends Page<State> {
 
   signOut(): void {
     this.store.resetForSignOut();
-    void this.nav.relaunch(SIGN_IN_PAGE);
+    void this.nav.relaunch(SIGN_IN);
   }
 
   override render() {

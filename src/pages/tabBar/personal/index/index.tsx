@@ -2,13 +2,13 @@ import { list, record, type Json } from '../../../../common/api';
 import { orderProduct, readHotProducts, type HotProduct } from '../../../../common/catalogue';
 import { field, isBlank } from '../../../../common/reply';
 import { codeIs, shown, type Scalar } from '../../../../common/values';
-import { imageUrl } from '../../../../common/settings';
 import { checkSignedIn, isSignedIn } from '../../../../common/store';
 import { getUserInfo } from '../../../../common/user-record';
 import { BannerCarousel } from '../../../../components/banner-carousel';
 import { showNotOpen } from '../../../../components/not-open';
 import { uploadedPictureAddress } from '../../../../components/picture-upload';
-import { PERSONAL_CATALOGUE, PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
+import { MEMBER_PACKAGES, PERSONAL_CATALOGUE, SIGN_IN, STAFF_HOME } from '../../../../common/targets';
+import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
 import { canonicalQuery, loadTabState, TabBar, type TabState, type TabValue } from '../../../../components/tab-bar/tab-bar';
 import { Button } from '../../../../framework/button';
 import { Page } from '../../../../framework/page';
@@ -17,7 +17,6 @@ import type { Query } from '../../../../framework/query';
 export const DEFAULT_CITY_IDS = 'a110dcab08f94b9f817e9abc5dd62fd6';
 export const DEFAULT_CITY_NAME = '北京市';
 export const NOT_EMPLOYEE_TEXT = '对不起！您不是企业员工，无法切换到在职员工模块。';
-const STAFF_HOME = '/pages/tabBar/staff/index/index';
 const CATALOGUE_SLOT = { key: 'tabType_c', highlight: 6 } as const;
 
 interface HomeState {
@@ -117,11 +116,11 @@ export default class PersonalHomePage extends Page<HomeState> {
   }
 
   login(): void {
-    void this.nav.open('/pages/common/login/login');
+    void this.nav.open(SIGN_IN);
   }
 
   becomeMember(): void {
-    void this.nav.open('/pages/personal/member-package/member-package', { type: 1 });
+    void this.nav.open(MEMBER_PACKAGES, { type: 1 });
   }
 
   openColumn(columnids: 1 | 2): void {
@@ -159,10 +158,6 @@ export default class PersonalHomePage extends Page<HomeState> {
     } else {
       this.toast(NOT_EMPLOYEE_TEXT);
     }
-  }
-
-  private picture(name: string): string {
-    return imageUrl(this.settings, name);
   }
 
   private renderMembership() {
