@@ -9,6 +9,7 @@ import supplierSeed from '../fixtures/errand/suppliers.json';
 import productSeed from '../fixtures/personal/products.json';
 import type { Orders } from '../orders';
 import { NOT_YOURS_TEXT } from '../session';
+import { NO_SUCH_PERSON } from './insured';
 import type { UserRecord, Users } from '../users';
 
 // The stop-insurance request, the errand order, return mail and the courier booking.
@@ -84,6 +85,8 @@ export const ERRAND_TEXTS = {
   noDocuments: '该订单无需寄送材料',
   unpaid: '请先支付订单',
   booked: '该订单已叫快递，请勿重复下单',
+  noKind: '请选择减员类型',
+  notInsured: '该办理人当前不在保，不能申请减员',
 } as const;
 
 const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
@@ -159,8 +162,22 @@ export function seedErrandOrders(orders: Orders, users: Users, now: Date = new D
 }
 
 export function errandModule(host: ModuleHost): void {
-  const { sessions, users, orders } = host;
+  const { sessions, users, orders, insured } = host;
   seedErrandOrders(orders, users);
+
+  // A stop request for one of the user's insured persons whose state of that
+  // kind is above 2; the state becomes "在保减员办理中".
+  host.operation('apply_jianyuan', (params, { request }) => {
+    const user = sessions.current(request);
+    if (!user) return fail(NOT_YOURS_TEXT);
+    const person = insured.own(user.userIds, params.insured_ids ?? '');
+    if (!person) return fail(NO_SUCH_PERSON);
+    const key = params.type === '1' ? 'sb_service_state' : params.type === '2' ? 'gjj_service_state' : undefined;
+    if (!key) return fail(ERRAND_TEXTS.noKind);
+    if (!(person[key] > 2)) return fail(ERRAND_TEXTS.notInsured);
+    person[key] = 4;
+    return ok(null);
+  });
 
   // An errand product's rules and price for the service city, the supplier that
   // receives its documents and the user's company.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandInServer } from '../../server/app';
 import { ERRAND_TEXTS } from '../../server/modules/errand';
+import { NO_SUCH_PERSON } from '../../server/modules/insured';
 import type { StoredOrder } from '../../server/orders';
 import { NOT_YOURS_TEXT, SESSION_COOKIE } from '../../server/session';
 
@@ -159,5 +160,36 @@ describe('courier booking', () => {
       service_start_month: '2027-01', service_end_month: '2027-03', zj_money: '3000.00', fwf: '90.00', detail: {}, order_state: '已支付',
     });
     expect(await book(order, cookieOf('13800138000'))).toEqual({ Message: '失败', Data: ERRAND_TEXTS.noOrder });
+  });
+});
+
+describe('stop request', () => {
+  // Seed: ins-1001 (usr-1001) social insurance 3, housing fund 1; usr-2001's person 2 and 4.
+  const LILI = 'acffd9722301e33d850ad1130c06c391';
+  const stop = (insured_ids: string, type: string, cookie = cookieOf('13800138000')) => get('apply_jianyuan', { insured_ids, type }, cookie);
+
+  it('takes a request for a person above state 2 and marks the stop as being handled', async () => {
+    expect(await stop('ins-1001', '1')).toEqual({ Message: '成功', Data: null });
+    expect(server.insured.own('usr-1001', 'ins-1001')).toMatchObject({ sb_service_state: 4, gjj_service_state: 1 });
+    // A stop already being handled may be asked again; it stays as it is.
+    expect((await stop('ins-1001', '1')).Message).toBe('成功');
+    expect((await stop(LILI, '2', cookieOf('13900139000'))).Message).toBe('成功');
+  });
+
+  it.each([
+    ['a kind whose state is not insured', 'ins-1001', '2', '13800138000', ERRAND_TEXTS.notInsured],
+    ['a person in enrolment', LILI, '1', '13900139000', ERRAND_TEXTS.notInsured],
+    ['an unknown kind', 'ins-1001', '3', '13800138000', ERRAND_TEXTS.noKind],
+    ["another user's person", LILI, '2', '13800138000', NO_SUCH_PERSON],
+    ['an unknown person', 'no-such-person', '1', '13800138000', NO_SUCH_PERSON],
+  ])('refuses %s and changes nothing', async (_case, ids, type, phone, text) => {
+    expect(await stop(ids, type, cookieOf(phone))).toEqual({ Message: '失败', Data: text });
+    expect(server.insured.own('usr-2001', LILI)).toMatchObject({ sb_service_state: 2, gjj_service_state: 4 });
+    expect(server.insured.own('usr-1001', 'ins-1001')).toMatchObject({ sb_service_state: 3, gjj_service_state: 1 });
+  });
+
+  it('refuses a request without a session', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/cyf/api/apply_jianyuan?insured_ids=ins-1001&type=1' });
+    expect(response.json()).toEqual({ Message: '失败', Data: NOT_YOURS_TEXT });
   });
 });

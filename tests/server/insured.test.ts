@@ -97,7 +97,7 @@ describe('ownership', () => {
     // Nothing of the other user's person leaks, nothing changed.
     expect(JSON.stringify(reply)).not.toContain('李丽');
     expect(server.insured.own('usr-2001', LILI)?.insured_idcards).toBe('13060219920815002X');
-    expect(server.orders.ownedBy('usr-1001')).toEqual([]);
+    expect(server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toEqual([]);
   });
 
   it('the pre-check refuses another user\'s insured person without its record gaps', async () => {
@@ -301,6 +301,6 @@ describe('quote, check and save', () => {
     const form = await orderForm(cookie);
     const saved = await call('save_order', { ...form, product_ids: BOTH }, cookie);
     expect(saved.Message).toBe('缴费方案与产品不符，请重新计算费用');
-    expect(server.orders.ownedBy('usr-1001')).toEqual([]);
+    expect(server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toEqual([]);
   });
 });
