@@ -42,7 +42,7 @@ describe('surrender pages', () => {
   it('the tab 申请退保 empties the area under the tabs; 申请减员 brings it back', async () => {
     kit = await at(LIST);
     expect(kit.screen().getByRole('tab', { selected: true }).textContent).toBe('申请减员');
-    expect(kit.screen().getAllByRole('radio').map((r) => (r as HTMLInputElement).checked)).toEqual([true, false, false]);
+    expect(kit.screen().getAllByRole('radio').map((r: HTMLElement) => (r as HTMLInputElement).checked)).toEqual([true, false, false]);
     expect(kit.screen().getAllByText('￥1999.00')).toHaveLength(2);
     await kit.tapElement(kit.screen().getByRole('tab', { name: '申请退保' }));
     expect(kit.screen().queryByText('申请退保(0)')).toBeNull();

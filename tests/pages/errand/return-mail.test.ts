@@ -64,7 +64,7 @@ describe('regions', () => {
     await Promise.resolve();
     expect(kit.screen().getByRole('dialog')).toBeTruthy();
     expect(kit.screen().queryAllByRole('option')).toHaveLength(0);
-    await vi.waitFor(() => expect(kit.screen().queryAllByRole('option').map((o) => o.textContent)).toEqual(['广州市', '深圳市']));
+    await vi.waitFor(() => expect(kit.screen().queryAllByRole('option').map((o: HTMLElement) => o.textContent)).toEqual(['广州市', '深圳市']));
     expect(kit.requestsTo('get_sf_city')[0]?.params).toEqual({ province: '广东省' });
     await kit.tap('确定');
     expect([rowText('请选择城市'), rowText('请选择城市', 1)]).toEqual(['广州市', '广州市']);
