@@ -62,17 +62,14 @@ export const NO_INSURED_TEXT = '暂无任何办理人';
 // The user's insured persons; a failed reply says there are none to show and
 // leaves the page's rows as they were (undefined).
 export async function loadInsuredRows(page: Page<object>): Promise<InsuredRow[] | undefined> {
-  const result = await page.call('u_cbr', { ids: page.store.getcyfUserIds() }, list);
-  if (result.kind === 'ok') return readInsuredRows(result.data);
-  if (page.isUnloaded) return undefined;
-  page.toast(result.kind === 'no-reply' ? NETWORK_TEXT : NO_INSURED_TEXT);
+  const outcome = await page.request('u_cbr', { ids: page.store.getcyfUserIds() }, list, { failed: 'silent' });
+  if (outcome.kind === 'ok') return readInsuredRows(outcome.data);
+  if (outcome.kind === 'failed') page.toast(NO_INSURED_TEXT);
   return undefined;
 }
 
-const NETWORK_TEXT = '网络连接异常，请稍后重试！';
-
 // Provinces (father "") or a province's cities; a failed reply shows its Message.
 export async function loadRegions(page: Page<object>, fatherIds: string): Promise<PickerOption[] | undefined> {
-  const data = await page.request('find_city', { father_ids: fatherIds }, list, { failed: 'message' });
-  return data === undefined ? undefined : readPickerOptions(data);
+  const outcome = await page.request('find_city', { father_ids: fatherIds }, list, { failed: 'message' });
+  return outcome.kind === 'ok' ? readPickerOptions(outcome.data) : undefined;
 }

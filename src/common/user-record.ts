@@ -124,13 +124,13 @@ const isUserRecord = (data: unknown): data is Record<string, unknown> => record(
 // undefined otherwise.
 export async function getUserInfo(page: Page<object>, options: { readonly loading?: boolean } = {}): Promise<UserInfo | undefined> {
   const { store } = page.app;
-  const data = await page.request(
+  const found = await page.request(
     'get_userinfo',
     { ids: store.getmainUserIds(), is_cc: store.getmainU_type() },
     isUserRecord,
     { loading: options.loading === true },
   );
-  const info = data === undefined ? undefined : readUserInfo(data);
+  const info = found.kind === 'ok' ? readUserInfo(found.data) : undefined;
   if (info === undefined) return undefined;
   storeUserInfo(info, store, page.app.settings, page.app.platform.clock.now());
   return info;

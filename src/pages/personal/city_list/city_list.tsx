@@ -81,8 +81,8 @@ export default class CityListPage extends Page<CityListState> {
   }
 
   private async loadCities(): Promise<void> {
-    const data = await this.request('cityinfo', {}, list, { failed: 'silent' });
-    if (data) this.setState({ groups: readCityGroups(data) });
+    const cities = await this.request('cityinfo', {}, list, { failed: 'silent' });
+    if (cities.kind === 'ok') this.setState({ groups: readCityGroups(cities.data) });
   }
 
   touchStart(): void {
@@ -101,9 +101,11 @@ export default class CityListPage extends Page<CityListState> {
   chooseCity(cityName: string): void {
     const catalogue = codeIs(this.state.kind, 2) ? STAFF_CATALOGUE : PERSONAL_CATALOGUE;
     const send = async () => {
-      const result = await this.call('up_city', {}, anyData, {
+      const result = await this.request('up_city', {}, anyData, {
         method: 'POST',
         query: { city_name: cityName, ids: this.store.getcyfUserIds() },
+        failed: 'silent',
+        noReply: 'silent',
       });
       const ids = result.kind === 'ok' ? scalar(result.data) : null;
       return { confirmedIds: ids === null ? undefined : String(ids) };

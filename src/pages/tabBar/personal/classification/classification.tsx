@@ -66,19 +66,19 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
   }
 
   private async loadColumns(fatherIds: string): Promise<void> {
-    const data = await this.request('prodcut_sort', { father_ids: fatherIds }, list, { failed: 'silent' });
-    const columns = data ? readColumns(data) : [];
+    const found = await this.request('prodcut_sort', { father_ids: fatherIds }, list, { failed: 'silent' });
+    const columns = found.kind === 'ok' ? readColumns(found.data) : [];
     this.setState({ columns, chosen: columns[0]?.ids ?? '' });
   }
 
   private async loadProducts(columnIds: Scalar): Promise<void> {
-    const data = await this.request(
+    const found = await this.request(
       'productsByids',
       { columnids: columnIds, city_ids: this.store.getdefault_city_ids() },
       record,
       { loading: true, failed: 'silent' },
     );
-    const groups = data?.cyfProductList;
+    const groups = found.kind === 'ok' ? found.data.cyfProductList : undefined;
     if (Array.isArray(groups)) this.setState({ groups: readGroups(groups) });
   }
 

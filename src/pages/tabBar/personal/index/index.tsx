@@ -95,8 +95,8 @@ export default class PersonalHomePage extends Page<HomeState> {
   }
 
   private async loadFeaturedArticle(): Promise<void> {
-    const data = await this.request('qy_shenduZL_index', { type: 1 }, record, { loading: true });
-    const article: Json | undefined = data?.cyfContents;
+    const found = await this.request('qy_shenduZL_index', { type: 1 }, record, { loading: true });
+    const article: Json | undefined = found.kind === 'ok' ? found.data.cyfContents : undefined;
     if (!record(article)) return;
     const picture = shown(field(article, 'toppic'));
     this.setState({
@@ -106,13 +106,13 @@ export default class PersonalHomePage extends Page<HomeState> {
   }
 
   private async loadHotProducts(cityIds: Scalar): Promise<void> {
-    const data = await this.request('product', { city_ids: cityIds }, list, { loading: true });
-    if (data) this.setState({ remneList: readHotProducts(data) });
+    const found = await this.request('product', { city_ids: cityIds }, list, { loading: true });
+    if (found.kind === 'ok') this.setState({ remneList: readHotProducts(found.data) });
   }
 
   private async loadBanners(): Promise<void> {
-    const data = await this.request('home_lb', {}, list, { loading: true });
-    if (data) this.setState({ lunboList: data.map((item) => shown(field(item, 'pic_path'))) });
+    const found = await this.request('home_lb', {}, list, { loading: true });
+    if (found.kind === 'ok') this.setState({ lunboList: found.data.map((item) => shown(field(item, 'pic_path'))) });
   }
 
   login(): void {

@@ -80,12 +80,12 @@ export default class PersonalMinePage extends Page<MineState> {
 
   private async loadOrderCount(): Promise<void> {
     const counts = await this.request('gat_order_count', { ids: this.store.getcyfUserIds() }, record, { failed: 'silent' });
-    if (counts) this.setState({ order_count: field(counts, 'z') });
+    if (counts.kind === 'ok') this.setState({ order_count: field(counts.data, 'z') });
   }
 
   private async loadInsuredCount(): Promise<void> {
     const count = await this.request('u_cbr_count', { ids: this.store.getcyfUserIds() }, anyData, { failed: 'silent' });
-    if (count !== undefined) this.setState({ u_cbr_count: scalar(count) });
+    if (count.kind === 'ok') this.setState({ u_cbr_count: scalar(count.data) });
   }
 
   notices(): void {
