@@ -1,6 +1,5 @@
-import { NETWORK_FAILURE_TEXT, anyData } from '../../../common/api';
+import { anyData } from '../../../common/api';
 import { isBlank } from '../../../common/reply';
-import { scalar, shown } from '../../../common/values';
 import { imageUrl } from '../../../common/settings';
 import { FIND_PASSWORD, SIGN_IN } from '../../../common/targets';
 import type { Target } from '../../../framework/routes';
@@ -50,15 +49,9 @@ export default class SetPage extends Page<State> {
     if (signedIn.kind !== 'ok') return this.wechatFailed(signedIn);
     const info = await wechat.userInfo();
     if (info.kind !== 'ok') return this.wechatFailed(info);
-    const result = await this.call('up_user_openid', { uids: this.store.getcyfUserIds(), openid: info.value.openId }, anyData);
-    if (this.isUnloaded) return;
-    if (result.kind === 'no-reply') {
-      this.toast(NETWORK_FAILURE_TEXT);
-      return;
-    }
-    const text = result.kind === 'ok' ? shown(scalar(result.data)) : result.dataText;
-    this.setState({ is_binding: result.kind === 'ok' ? BOUND : NOT_BOUND });
-    if (text !== '') this.toast(text);
+    // The server's text either way: a success's Data names the binding.
+    const bound = await this.request('up_user_openid', { uids: this.store.getcyfUserIds(), openid: info.value.openId }, anyData, { succeeded: 'data' });
+    if (bound.kind !== 'no-reply') this.setState({ is_binding: bound.kind === 'ok' ? BOUND : NOT_BOUND });
   }
 
   // A cancelled or failed WeChat step sends nothing and shows nothing; only a

@@ -1,7 +1,7 @@
-import { NETWORK_FAILURE_TEXT, SUCCESS_MESSAGE, anyData, record } from '../../../common/api';
+import { NETWORK_FAILURE_TEXT, SUCCESS_MESSAGE, anyData } from '../../../common/api';
 import { isBlank } from '../../../common/reply';
 import { imageUrl } from '../../../common/settings';
-import { avatarAddress, readUserInfo } from '../../../common/user-record';
+import { avatarAddress, fetchUserInfo } from '../../../common/user-record';
 import { uploadLocalPicture, uploadedPictureAddress } from '../../../components/picture-upload';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
@@ -40,8 +40,7 @@ export default class SetPicturePage extends Page<State> {
 
   override async onLoad() {
     this.setState({ head_image_upload: String(this.store.gethead_image_upload() ?? '') });
-    const data = await this.request('get_userinfo', { ids: this.store.getmainUserIds(), is_cc: this.store.getmainU_type() }, record);
-    const info = data === undefined ? undefined : readUserInfo(data);
+    const info = await fetchUserInfo(this);
     if (!info) return;
     const patch: Partial<State> = {
       username: info.username ?? '',
@@ -68,7 +67,6 @@ export default class SetPicturePage extends Page<State> {
     const saved = await files.saveFile(chosen.tempFilePath);
     if (saved === null) return;
     const upload = await uploadLocalPicture(this.app, saved);
-    if (this.isUnloaded) return;
     switch (upload.kind) {
       case 'uploaded':
         this.setState({ head_image_upload: uploadedPictureAddress(this.app.api, upload.src), head_image: upload.src });
@@ -98,7 +96,7 @@ export default class SetPicturePage extends Page<State> {
       anyData,
       { method: 'POST', failed: 'silent' },
     );
-    if (saved !== undefined) this.toast(SUCCESS_MESSAGE);
+    if (saved.kind === 'ok') this.toast(SUCCESS_MESSAGE);
   }
 
   override render() {

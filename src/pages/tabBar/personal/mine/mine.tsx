@@ -7,16 +7,13 @@ import type { StoreText } from '../../../../common/store';
 import { MEMBER_PACKAGES } from '../../../../common/targets';
 import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
 import type { Target } from '../../../../framework/routes';
-import { loadTabState, TabBar, type TabState, type TabValue } from '../../../../components/tab-bar/tab-bar';
+import { loadTabState, PLAIN_TABS, TabBar, type TabState } from '../../../../components/tab-bar/tab-bar';
 import { Button } from '../../../../framework/button';
 import { Page } from '../../../../framework/page';
 import type { Query } from '../../../../framework/query';
 
 interface MineState {
-  tabType_i: TabValue;
-  tabType_c: TabValue;
-  tabType_r: TabValue;
-  tabType_m: TabValue;
+  tabs: TabState;
   name: StoreText;
   mobliephone: StoreText;
   head_image_upload: StoreText;
@@ -40,10 +37,7 @@ type RowValue = (typeof ROWS)[number]['value'];
 // The private person's "我的" tab.
 export default class PersonalMinePage extends Page<MineState> {
   state: MineState = {
-    tabType_i: 1,
-    tabType_c: 1,
-    tabType_r: 1,
-    tabType_m: 1,
+    tabs: PLAIN_TABS,
     name: '',
     mobliephone: '',
     head_image_upload: '',
@@ -65,7 +59,7 @@ export default class PersonalMinePage extends Page<MineState> {
       account_balance: store.getaccount_balance(),
     });
     this.loadCounts();
-    this.setState(loadTabState(PERSONAL_TABS, 'tabType_m', query));
+    this.setState({ tabs: loadTabState(PERSONAL_TABS, 'tabType_m', query) });
   }
 
   // The counts follow every return to the page (from the orders or the insured persons).
@@ -80,12 +74,12 @@ export default class PersonalMinePage extends Page<MineState> {
 
   private async loadOrderCount(): Promise<void> {
     const counts = await this.request('gat_order_count', { ids: this.store.getcyfUserIds() }, record, { failed: 'silent' });
-    if (counts) this.setState({ order_count: field(counts, 'z') });
+    if (counts.kind === 'ok') this.setState({ order_count: field(counts.data, 'z') });
   }
 
   private async loadInsuredCount(): Promise<void> {
     const count = await this.request('u_cbr_count', { ids: this.store.getcyfUserIds() }, anyData, { failed: 'silent' });
-    if (count !== undefined) this.setState({ u_cbr_count: scalar(count) });
+    if (count.kind === 'ok') this.setState({ u_cbr_count: scalar(count.data) });
   }
 
   notices(): void {
@@ -135,7 +129,6 @@ export default class PersonalMinePage extends Page<MineState> {
   }
 
   override render() {
-    const tabState: TabState = this.state;
     const avatar = shown(this.state.head_image_upload);
     return (
       <div class="mine-page">
@@ -180,7 +173,7 @@ export default class PersonalMinePage extends Page<MineState> {
           })}
         </div>
 
-        <TabBar set={PERSONAL_TABS} host={this} own="tabType_m" state={tabState} onTabState={(next) => this.setState(next)} spacerRpx={140} />
+        <TabBar set={PERSONAL_TABS} page={this} own="tabType_m" spacerRpx={140} />
       </div>
     );
   }
