@@ -61,8 +61,9 @@ export default class RegisterPage extends Page<State> {
     void this.nav.open(SIGN_IN);
   }
 
-  // Stays enabled while a request runs: each tap that passes sends one. The
-  // name, the SMS code and the captcha answer are the server's to judge.
+  // The loading overlay takes every tap while the request runs; after a
+  // refusal the form sends again. The name, the SMS code and the captcha
+  // answer are the server's to judge.
   async register(): Promise<void> {
     const s = this.state;
     const passes = passesChecks(this, [
