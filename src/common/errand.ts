@@ -1,5 +1,4 @@
 import type { Page } from '../framework/page';
-import { showFailure } from '../framework/feedback';
 import { anyData, list } from './api';
 import { field } from './reply';
 import { codeIs, shown, type Scalar } from './values';
@@ -48,11 +47,9 @@ export function readInsuredList(data: readonly unknown[]): InsuredListItem[] {
 // The user's insured persons; undefined after any failure (its toast shown).
 // A failed reply shows the fixed text, whatever the server said.
 export async function loadInsuredPersons(page: Page<object>): Promise<InsuredListItem[] | undefined> {
-  const result = await page.call('u_cbr', { ids: page.store.getcyfUserIds() }, list);
-  if (page.isUnloaded) return undefined;
-  if (result.kind === 'ok') return readInsuredList(result.data);
-  if (result.kind === 'failed') page.toast(NO_INSURED_TEXT);
-  else showFailure(page.app.ui, result);
+  const outcome = await page.request('u_cbr', { ids: page.store.getcyfUserIds() }, list, { failed: 'silent' });
+  if (outcome.kind === 'ok') return readInsuredList(outcome.data);
+  if (outcome.kind === 'failed') page.toast(NO_INSURED_TEXT);
   return undefined;
 }
 
@@ -69,7 +66,7 @@ export async function bookCourier(page: Page<object>, sfIds: Scalar, orderIds: S
   booking.add(page);
   try {
     const booked = await page.request('sf_xd', { sf_ids: shown(sfIds), order_ids: shown(orderIds) }, anyData);
-    if (booked !== undefined) page.toast(COURIER_BOOKED_TEXT);
+    if (booked.kind === 'ok') page.toast(COURIER_BOOKED_TEXT);
   } finally {
     booking.delete(page);
   }

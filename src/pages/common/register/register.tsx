@@ -118,7 +118,7 @@ export default class RegisterPage extends Page<State> {
           onValue={(v) => this.setState({ authCode: v })}>
           <img class="register_txyzm" src={s.authCode_img} alt="图形验证码" onClick={() => this.newCaptcha()} />
         </LoginField>
-        <AgreementTick settings={this.settings} ticked={s.show_ig} onToggle={() => this.toggleAgreement()}
+        <AgreementTick ticked={s.show_ig} onToggle={() => this.toggleAgreement()}
           name="[澄屿坊]服务协议" onOpen={() => this.openAgreement()} />
         <Button class="register_one_button" onClick={() => void this.register()}>注册</Button>
         <div class="register_link" onClick={() => this.signIn()}>{'已有账号，去登录>'}</div>

@@ -166,13 +166,14 @@ export default class ErrandOrderPage extends Page<ErrandState> {
 
   private async loadProduct(): Promise<void> {
     const { store } = this;
-    const data = await this.request(
+    const outcome = await this.request(
       'select_pro_by_ids',
       { city_ids: store.getdefault_city_ids(), pro_ids: this.proIds, user_type: codeIs(store.getmainU_type(), 2) ? 2 : 1, user_ids: store.getcyfUserIds() },
       record,
       { failed: 'message' },
     );
-    if (!data) return;
+    if (outcome.kind !== 'ok') return;
+    const data = outcome.data;
     const rules = data.cyfDbProductRules;
     const supplier = data.cyfGysInfo;
     const normal = field(rules, 'db_pt_money');
@@ -202,9 +203,9 @@ export default class ErrandOrderPage extends Page<ErrandState> {
   }
 
   private async loadReasons(): Promise<void> {
-    const data = await this.request('get_db_relation', { product: this.proIds }, list, { failed: 'message' });
-    if (!data) return;
-    const reasonList = readPickerOptions(data);
+    const outcome = await this.request('get_db_relation', { product: this.proIds }, list, { failed: 'message' });
+    if (outcome.kind !== 'ok') return;
+    const reasonList = readPickerOptions(outcome.data);
     const first = reasonList[0];
     this.setState({ reasonList, ...(first ? { reason: first.label, reason_ids: first.value } : {}) });
   }
@@ -330,7 +331,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
               <Picture class="xiadan-cp-icon" name="sy/daiban_icon_two.png" />
               <span class="xiadan-cp-xinxi-title">不叫快递，自行寄送</span>
               <span class="xiadan-cp-xinxi-cont">
-                <ChoicePicture class="img_two_db" settings={this.settings} checked={s.select_bj1 === 1} on="sy/agree_icon.png" off="sy/agree_no_icon.png" label="不叫快递，自行寄送" radio onToggle={() => this.chooseSelf()} />
+                <ChoicePicture class="img_two_db" checked={s.select_bj1 === 1} on="sy/agree_icon.png" off="sy/agree_no_icon.png" label="不叫快递，自行寄送" radio onToggle={() => this.chooseSelf()} />
               </span>
             </div>
             <div class="xiadan-cp-tip">*可自己亲自送达或者其他快递，[澄屿坊] 不接受到付</div>
@@ -338,7 +339,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
               <Picture class="xiadan-cp-icon" name="sy/daiban_icon_three.png" />
               <span class="xiadan-cp-xinxi-title">需要快递：一键叫顺丰快递</span>
               <span class="xiadan-cp-xinxi-cont">
-                <ChoicePicture class="img_two_db" settings={this.settings} checked={s.select_bj === 1} on="sy/agree_icon.png" off="sy/agree_no_icon.png" label="需要快递：一键叫顺丰快递" radio onToggle={() => this.chooseCourier()} />
+                <ChoicePicture class="img_two_db" checked={s.select_bj === 1} on="sy/agree_icon.png" off="sy/agree_no_icon.png" label="需要快递：一键叫顺丰快递" radio onToggle={() => this.chooseCourier()} />
               </span>
             </div>
             {s.select_bj === 1 ? (
@@ -374,7 +375,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
         ) : null}
         <AgreementTick
           class="agree_icon_xieyi"
-          settings={this.settings}
+         
           ticked={s.show_ig}
           onToggle={() => this.selectimg()}
           lead="同意"

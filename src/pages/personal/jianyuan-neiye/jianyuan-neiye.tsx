@@ -40,8 +40,9 @@ export default class StopConfirmPage extends Page<ConfirmState> {
   }
 
   private async loadPerson(): Promise<void> {
-    const data = await this.request('select_cbr', { ids: this.jyIds }, record);
-    if (!data) return;
+    const outcome = await this.request('select_cbr', { ids: this.jyIds }, record);
+    if (outcome.kind !== 'ok') return;
+    const data = outcome.data;
     const person = Object.fromEntries(RECORD_FIELDS.map((name) => [name, field(data, name)])) as PersonRecord;
     this.setState({ person, place: householdPlace(data) });
   }
@@ -50,12 +51,12 @@ export default class StopConfirmPage extends Page<ConfirmState> {
   async jycg(): Promise<void> {
     if (this.state.sending) return;
     this.setState({ sending: true });
-    const done = await this.request('apply_jianyuan', { insured_ids: this.jyIds, type: this.kind }, anyData, {
+    const outcome = await this.request('apply_jianyuan', { insured_ids: this.jyIds, type: this.kind }, anyData, {
       loading: true,
       loadingTitle: '正在提交中...',
     });
     this.setState({ sending: false });
-    if (done !== undefined) void this.nav.open('/pages/personal/jianyuan-success/jianyuan-success');
+    if (outcome.kind === 'ok') void this.nav.open('/pages/personal/jianyuan-success/jianyuan-success');
   }
 
   override render() {

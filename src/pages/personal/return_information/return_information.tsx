@@ -55,22 +55,22 @@ export default class ReturnAddressPage extends Page<ReturnState> {
   }
 
   private async select_province(): Promise<void> {
-    const data = await this.request('get_sf_province', {}, list, { failed: 'message' });
-    if (data) this.setState({ province_list: readPickerOptions(data) });
+    const outcome = await this.request('get_sf_province', {}, list, { failed: 'message' });
+    if (outcome.kind === 'ok') this.setState({ province_list: readPickerOptions(outcome.data) });
   }
 
   private async select_city(): Promise<void> {
-    const data = await this.request('get_sf_city', { province: this.state.province }, list, { failed: 'message' });
-    if (!data) return;
-    const city_list = readPickerOptions(data);
+    const outcome = await this.request('get_sf_city', { province: this.state.province }, list, { failed: 'message' });
+    if (outcome.kind !== 'ok') return;
+    const city_list = readPickerOptions(outcome.data);
     this.setState({ city_list });
     if (this.state.select_type === 2) this.picker.setOptions(city_list);
   }
 
   private async select_country(): Promise<void> {
-    const data = await this.request('get_sf_area', { province: this.state.province, city: this.state.city }, list, { failed: 'message' });
-    if (!data) return;
-    const country_list = readPickerOptions(data);
+    const outcome = await this.request('get_sf_area', { province: this.state.province, city: this.state.city }, list, { failed: 'message' });
+    if (outcome.kind !== 'ok') return;
+    const country_list = readPickerOptions(outcome.data);
     this.setState({ country_list });
     if (this.state.select_type === 3) this.picker.setOptions(country_list);
   }
@@ -116,8 +116,9 @@ export default class ReturnAddressPage extends Page<ReturnState> {
       this.toast(missing);
       return;
     }
-    const fee = await this.request('get_sf_money', { sf_ids: s.country_ids, address: s.return_address }, anyData, { failed: 'message', loading: true });
-    if (fee === undefined) return;
+    const outcome = await this.request('get_sf_money', { sf_ids: s.country_ids, address: s.return_address }, anyData, { failed: 'message', loading: true });
+    if (outcome.kind !== 'ok') return;
+    const fee = outcome.data;
     this.setState({ express_fee: typeof fee === 'string' || typeof fee === 'number' ? fee : null });
   }
 

@@ -12,7 +12,7 @@ export default class CourierFailedPage extends Page {
   override render() {
     return (
       <ResultPage
-        settings={this.settings}
+       
         picture={FAILURE_PICTURE}
         title="叫快递失败！"
         lines={['您的快递没有叫成功，请重新一键叫快递']}

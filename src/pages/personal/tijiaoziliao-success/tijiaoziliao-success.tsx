@@ -16,7 +16,7 @@ export default class CourierBookedPage extends Page {
   override render() {
     return (
       <ResultPage
-        settings={this.settings}
+       
         picture={SUCCESS_PICTURE}
         title="叫快递完成！"
         lines={['运单号：' + SAMPLE_WAYBILL, '您的快递已叫成功，请等待快递上门']}

@@ -13,7 +13,7 @@ export default class SurrenderSentPage extends Page {
   override render() {
     return (
       <ResultPage
-        settings={this.settings}
+       
         picture={SUCCESS_PICTURE}
         title="您的退保申请已提交！"
         lines={[
