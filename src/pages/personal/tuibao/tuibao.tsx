@@ -1,4 +1,4 @@
-import { imageUrl } from '../../../common/settings';
+import { Picture, Tap } from '../../../components/tap';
 import { Page } from '../../../framework/page';
 import { SAMPLE_SURRENDER } from '../tuibao-neiye/tuibao-neiye';
 
@@ -47,7 +47,7 @@ export default class SurrenderListPage extends Page<{ tab: SurrenderTab }> {
                   </span>
                   <span class="jianyuan-right">
                     <span class="jianyuan-number tuibao-color">{SAMPLE_SURRENDER.amount}</span>
-                    <img class="banliren-tel-arrow" src={imageUrl(this.settings, 'sy/arrow.png')} alt="" />
+                    <Picture class="banliren-tel-arrow" name="sy/arrow.png" />
                   </span>
                 </label>
               ))}
@@ -60,9 +60,9 @@ export default class SurrenderListPage extends Page<{ tab: SurrenderTab }> {
                 <input type="radio" name="tuibao-all" />
                 <span class="jianyuan-left-xinxi">全选</span>
               </label>
-              <div class="jianyuan-bottom-right" role="button" onClick={() => this.tbneiye()}>
+              <Tap class="jianyuan-bottom-right" onTap={() => this.tbneiye()}>
                 申请退保(0)
-              </div>
+              </Tap>
             </div>
           </div>
         ) : null}
