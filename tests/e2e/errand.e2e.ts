@@ -80,7 +80,7 @@ describe('errand order in the browser', () => {
     await top().getByRole('button', { name: '提交' }).click();
     await top().getByText('您的减员申请已提交！').waitFor();
     expect(run.server.insured.own('usr-1001', 'ins-1001')?.sb_service_state).toBe(4);
-    await top().getByRole('button', { name: '返回' }).click();
+    await top().locator('.result-page').getByRole('button', { name: '返回' }).click();
     await waitForStack([HOME]);
   });
 });
