@@ -29,6 +29,7 @@ export function householdPlace(item: unknown): string {
 
 // The stop request's confirmation: the person's record, then "提交".
 export default class StopConfirmPage extends Page<ConfirmState> {
+  override title = '确认减员信息';
   state: ConfirmState = { person: null, place: '', sending: false };
   // The route's values, which the submission sends whatever the record says.
   private jyIds = '';

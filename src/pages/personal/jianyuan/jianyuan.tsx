@@ -28,6 +28,7 @@ interface StopRequestState {
 
 // The stop-insurance request: pick an insured person under one of two kinds.
 export default class StopRequestPage extends Page<StopRequestState> {
+  override title = '申请减员';
   state: StopRequestState = { persons: [], chosen: '', kind: 1, dialog: null };
 
   override onLoad(): void {

@@ -23,6 +23,7 @@ interface SurrenderFormState {
 
 // The surrender form: sample rows and two inputs that nothing reads.
 export default class SurrenderFormPage extends Page<SurrenderFormState> {
+  override title = '退保信息';
   state: SurrenderFormState = { bankAccount: SAMPLE_SURRENDER.bankAccount, bankName: SAMPLE_SURRENDER.bankName };
 
   tbcg(): void {

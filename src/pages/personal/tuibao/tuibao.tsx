@@ -6,6 +6,7 @@ type SurrenderTab = 'jianyuan' | 'tuibao';
 
 // The surrender list: sample rows under the first of two tabs.
 export default class SurrenderListPage extends Page<{ tab: SurrenderTab }> {
+  override title = '申请退保';
   state = { tab: 'jianyuan' as SurrenderTab };
 
   jianyuan(): void {
@@ -57,7 +58,7 @@ export default class SurrenderListPage extends Page<{ tab: SurrenderTab }> {
             </div>
             <div class="jianyuan-bottom">
               <label class="jianyuan-bottom-left">
-                <input type="radio" name="tuibao-all" />
+                <input class="jianyuan-left-select" type="radio" name="tuibao-all" />
                 <span class="jianyuan-left-xinxi">全选</span>
               </label>
               <Tap class="jianyuan-bottom-right" onTap={() => this.tbneiye()}>
