@@ -1,5 +1,4 @@
 import { SIGN_IN } from '../../../common/targets';
-import { imageUrl } from '../../../common/settings';
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
 

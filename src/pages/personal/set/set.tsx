@@ -1,9 +1,8 @@
+import { anyData } from '../../../common/api';
 import { isBlank } from '../../../common/reply';
-import { imageUrl } from '../../../common/settings';
 import { FIND_PASSWORD, SIGN_IN } from '../../../common/targets';
-import type { Target } from '../../../framework/routes';
-import { NETWORK_FAILURE_TEXT, anyData, type Json } from '../../../common/api';
 import { MenuRow as MenuRowBlock, RowSection } from '../../../components/rows';
+import type { Target } from '../../../framework/routes';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { WeChatOutcome } from '../../../platform/types';

@@ -1,6 +1,5 @@
+import { NETWORK_FAILURE_TEXT, SUCCESS_MESSAGE, anyData } from '../../../common/api';
 import { isBlank } from '../../../common/reply';
-import { imageUrl } from '../../../common/settings';
-import { NETWORK_FAILURE_TEXT, SUCCESS_MESSAGE, anyData, record } from '../../../common/api';
 import { avatarAddress, fetchUserInfo } from '../../../common/user-record';
 import { uploadLocalPicture, uploadedPictureAddress } from '../../../components/picture-upload';
 import { FormRow, RowSection } from '../../../components/rows';
