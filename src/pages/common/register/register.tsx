@@ -61,8 +61,9 @@ export default class RegisterPage extends Page<State> {
     void this.nav.open(SIGN_IN);
   }
 
-  // Stays enabled while a request runs: each tap that passes sends one. The
-  // name, the SMS code and the captcha answer are the server's to judge.
+  // The loading overlay takes every tap while the request runs; after a
+  // refusal the form sends again. The name, the SMS code and the captcha
+  // answer are the server's to judge.
   async register(): Promise<void> {
     const s = this.state;
     const passes = passesChecks(this, [
@@ -117,7 +118,7 @@ export default class RegisterPage extends Page<State> {
           onValue={(v) => this.setState({ authCode: v })}>
           <img class="register_txyzm" src={s.authCode_img} alt="图形验证码" onClick={() => this.newCaptcha()} />
         </LoginField>
-        <AgreementTick settings={this.settings} ticked={s.show_ig} onToggle={() => this.toggleAgreement()}
+        <AgreementTick ticked={s.show_ig} onToggle={() => this.toggleAgreement()}
           name="[澄屿坊]服务协议" onOpen={() => this.openAgreement()} />
         <Button class="register_one_button" onClick={() => void this.register()}>注册</Button>
         <div class="register_link" onClick={() => this.signIn()}>{'已有账号，去登录>'}</div>

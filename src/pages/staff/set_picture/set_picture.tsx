@@ -1,8 +1,8 @@
 import { NETWORK_FAILURE_TEXT, SUCCESS_MESSAGE, anyData } from '../../../common/api';
 import { isBlank } from '../../../common/reply';
-import { imageUrl } from '../../../common/settings';
 import { avatarAddress, fetchUserInfo } from '../../../common/user-record';
 import { uploadLocalPicture, uploadedPictureAddress } from '../../../components/picture-upload';
+import { FormRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 
@@ -49,7 +49,7 @@ export default class SetPicturePage extends Page<State> {
     };
     const avatar = info.head_image_upload;
     if (isBlank(avatar)) {
-      const fallback = imageUrl(this.settings, 'sy/touxiang.png');
+      const fallback = this.picture('sy/touxiang.png');
       patch.head_image_upload = fallback;
       this.store.sethead_image_upload(fallback);
     } else {
@@ -106,30 +106,22 @@ export default class SetPicturePage extends Page<State> {
         <div class="set-picture">
           <div class="user-avatar-img">
             <span class="user-avatar-text">用户头像</span>
-            <div class="user-avatar-img-tx" onClick={() => void this.changePicture()}>
+            <div class="user-avatar-img-tx" role="button" aria-label="用户头像" onClick={() => void this.changePicture()}>
               {head_image_upload ? <img src={head_image_upload} alt="用户头像" /> : null}
             </div>
           </div>
         </div>
-        <div class="withe-color">
-          <Row label="真实姓名" value={username} />
-          <Row label="身份证号" value={idcards} />
-          <Row label="手机号码" value={mobliephone} last />
-        </div>
-        <div class="withe-color">
-          <Row label="获取渠道" value={source} last />
-        </div>
+        <RowSection>
+          <FormRow label="真实姓名" value={username} />
+          <FormRow label="身份证号" value={idcards} />
+          <FormRow label="手机号码" value={mobliephone} />
+        </RowSection>
+        <RowSection>
+          <FormRow label="获取渠道" value={source} />
+        </RowSection>
         <Button class="daiban-btn-one" onClick={() => void this.save()}>保存</Button>
       </div>
     );
   }
 }
 
-function Row({ label, value, last }: { readonly label: string; readonly value: string; readonly last?: boolean }) {
-  return (
-    <div class={'set-cp-xinxi' + (last ? ' border-bottom-none' : '')}>
-      <span>{label}</span>
-      <span class="set_show_text">{value}</span>
-    </div>
-  );
-}

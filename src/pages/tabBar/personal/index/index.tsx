@@ -246,7 +246,7 @@ export default class PersonalHomePage extends Page<HomeState> {
         </div>
 
         <div class="index-back-color-two">
-          <BannerCarousel class="swiper" pictures={this.state.lunboList} timers={this} />
+          <BannerCarousel class="swiper" pictures={this.state.lunboList} />
         </div>
 
         <div class="index-back-color-three">

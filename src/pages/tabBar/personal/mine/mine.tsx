@@ -2,9 +2,10 @@ import { anyData, record } from '../../../../common/api';
 import { field } from '../../../../common/reply';
 import { codeIs, scalar, shown, type Scalar } from '../../../../common/values';
 import { moneyText } from '../../../../common/money';
-import { imageUrl } from '../../../../common/settings';
 import type { StoreText } from '../../../../common/store';
 import { MEMBER_PACKAGES } from '../../../../common/targets';
+import { MenuRow } from '../../../../components/rows';
+import { Picture, Tap } from '../../../../components/tap';
 import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
 import type { Target } from '../../../../framework/routes';
 import { loadTabState, PLAIN_TABS, TabBar, type TabState } from '../../../../components/tab-bar/tab-bar';
@@ -135,42 +136,33 @@ export default class PersonalMinePage extends Page<MineState> {
         <div class="db_white_bj">
           <div class="mine_bj">
             <div class="mine_img_cont">
-              <img class="mine-img-two" src={imageUrl(this.settings, 'sy/mine_one.png')} alt="消息" onClick={() => this.notices()} />
-              <img class="mine-img-two mine-img-two-other" src={imageUrl(this.settings, 'sy/mine_two.png')} alt="设置" onClick={() => this.settingsMenu()} />
+              <Picture class="mine-img-two" name="sy/mine_one.png" label="消息" onTap={() => this.notices()} />
+              <Picture class="mine-img-two mine-img-two-other" name="sy/mine_two.png" label="设置" onTap={() => this.settingsMenu()} />
             </div>
           </div>
           <div class="mine_pad">
             <div class="mine_pad_left">
               <div class="gr_tx_cont">
-                <img class="gr_txhg" src={imageUrl(this.settings, 'sy/touxiang_hg.png')} alt="" />
+                <Picture class="gr_txhg" name="sy/touxiang_hg.png" />
               </div>
               {avatar !== '' ? (
-                <img class="cyf-touxing" src={avatar} alt="" onClick={() => this.profile()} />
+                <img class="cyf-touxing" src={avatar} alt="" role="button" aria-label="头像" onClick={() => this.profile()} />
               ) : (
-                <div class="cyf-touxing" onClick={() => this.profile()} />
+                <div class="cyf-touxing" role="button" aria-label="头像" onClick={() => this.profile()} />
               )}
-              <div class="cyf-touxing-name-cont" role="button" onClick={() => this.profile()}>
+              <Tap class="cyf-touxing-name-cont" onTap={() => this.profile()}>
                 <div class="mine-name">{shown(this.state.name)}</div>
                 <div class="mine_tx_tel">{shown(this.state.mobliephone)}</div>
-              </div>
+              </Tap>
             </div>
             <div class="mine_pad_right">{this.renderMembershipButton()}</div>
           </div>
         </div>
 
         <div class="mine-xinxi">
-          {ROWS.map((row) => {
-            const value = this.rowValue(row.value);
-            return (
-              <div key={row.title} class="xiadan-cpxx-box-small" role="button" onClick={() => this.openRow(row.route)}>
-                <div class="xiadan-cp-xinxi">{row.title}</div>
-                <div class="xiadan-cp-xinxi-cont">
-                  {value !== null ? <span class="mine-number">{value}</span> : null}
-                  <img class="mine-arrow" src={imageUrl(this.settings, 'sy/arrow.png')} alt="" />
-                </div>
-              </div>
-            );
-          })}
+          {ROWS.map((row) => (
+            <MenuRow key={row.title} title={row.title} value={this.rowValue(row.value)} onTap={() => this.openRow(row.route)} />
+          ))}
         </div>
 
         <TabBar set={PERSONAL_TABS} page={this} own="tabType_m" spacerRpx={140} />
