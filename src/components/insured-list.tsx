@@ -1,6 +1,5 @@
 import type { InsuredRow } from '../common/insured';
 import { ChoicePicture } from './choice-picture';
-import { usePage } from './page-context';
 import { Picture, Tap, TapText } from './tap';
 
 // The insured persons of the user, one row each: the name at the left, the
@@ -40,7 +39,6 @@ export function NewInsuredButton({ onTap }: { readonly onTap: () => void }) {
 }
 
 export function InsuredList({ rows, onOpen, choice }: InsuredListProps) {
-  const { settings } = usePage();
   return (
     <div class="white-bj">
       {rows.map((row, index) => (
@@ -49,7 +47,6 @@ export function InsuredList({ rows, onOpen, choice }: InsuredListProps) {
             {choice && choice.ids !== '' ? (
               <ChoicePicture
                 class="banliren_select_icon"
-                settings={settings}
                 checked={isTicked(row, choice)}
                 on={TICKED_PICTURE}
                 off={UNTICKED_PICTURE}

@@ -613,7 +613,6 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
                   <span key={picture} class="radio-sex">
                     <ChoicePicture
                       class="radio-select-img"
-                      settings={this.settings}
                       checked={s.answer === picture}
                       on={TICKED_PICTURE}
                       off={UNTICKED_PICTURE}
@@ -662,7 +661,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
           ) : null}
         </RowSection>
         <div class="agree_icon_xieyi">
-          <ChoicePicture class="img_two_db" settings={this.settings} checked={s.agreed} on={TICKED_PICTURE} off={UNTICKED_PICTURE} label="同意服务协议" onToggle={() => this.setState({ agreed: !s.agreed })} />
+          <ChoicePicture class="img_two_db" checked={s.agreed} on={TICKED_PICTURE} off={UNTICKED_PICTURE} label="同意服务协议" onToggle={() => this.setState({ agreed: !s.agreed })} />
           <TapText class="radio-xieyi-tip daijiao-agreement" onTap={() => void this.nav.open(AGREEMENT_ROUTE)}>
             同意人事代理服务条款<span class="daijiao-link">[澄屿坊] 服务协议</span>
           </TapText>
