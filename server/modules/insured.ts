@@ -4,11 +4,13 @@ import { fail, ok, type Envelope } from '../envelope';
 import productSeed from '../fixtures/insured/products.json';
 import regionSeed from '../fixtures/insured/regions.json';
 import citySeed from '../fixtures/insured/service-cities.json';
+import cloudSeed from '../fixtures/insured/cloud-pictures.json';
 import catalogueSeed from '../fixtures/personal/products.json';
 import { fullForm, hasDomicile, listForm, type InsuredRecord } from '../insured-persons';
 import type { Params } from '../params';
 import { NOT_YOURS_TEXT } from '../session';
 import type { UserRecord } from '../users';
+import { drawPicture, type PictureSpec } from './pictures';
 import { PictureStore } from './profile';
 
 // Insured persons, the new-person form and the on-behalf payment order: its
@@ -320,6 +322,15 @@ export function insuredModule(host: ModuleHost): void {
   const { sessions, users, insured, orders, options } = host;
   const pictures = new PictureStore(host.files);
   const origin = (request: FastifyRequest) => options.publicOrigin ?? `${request.protocol}://${request.host}`;
+
+  // The cloud-storage file host's sample pictures (the ID-card samples and
+  // the camera of the new-person form).
+  const cloud = new Map(Object.entries(cloudSeed as Readonly<Record<string, PictureSpec>>));
+  host.app.get('/cloud/*', async (request, reply) => {
+    const spec = cloud.get((request.params as { '*': string })['*']);
+    if (!spec) return reply.code(404).send();
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(drawPicture(spec));
+  });
 
   const sessionUser = (request: FastifyRequest): UserRecord | Refusal => {
     const session = sessions.current(request);

@@ -41,10 +41,10 @@ describe('form row and picker row', () => {
     expect(buttons()).toHaveLength(0);
   });
 
-  it('a form row with a tap is one button named by its label and value', () => {
+  it('a form row with a tap is one button named by its label', () => {
     const onTap = vi.fn();
-    renderOnPage(<FormRow label="办理城市/区县" value="北京市" onTap={onTap} />);
-    fireEvent.click(screen.getByRole('button', { name: /^办理城市\/区县\s?北京市$/ }));
+    renderOnPage(<FormRow label="服务城市" value="北京市" onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: '服务城市' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
