@@ -54,7 +54,7 @@ describe('request page', () => {
     await kit.tap(tab === 2 ? '申请公积金减员' : '申请社保减员');
     if (typeof outcome === 'string') {
       const dialog = kit.screen().getByRole('dialog', { name: '温馨提示' });
-      expect(dialog.querySelector('.dialog-body')?.textContent).toBe(outcome);
+      expect(dialog.querySelector('.modal-content')?.textContent).toBe(outcome);
       expect(dialog.querySelectorAll('button')).toHaveLength(1);
       expect(kit.route()).toBe(REQUEST);
       await kit.tap('确定');

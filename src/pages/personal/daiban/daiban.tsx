@@ -10,6 +10,7 @@ import { ChoicePicture } from '../../../components/choice-picture';
 import { closeOpenPicker } from '../../../components/pickers/picker-base';
 import { ListPicker, ListPickerControl, readPickerOptions, type PickerOption } from '../../../components/pickers/list-picker';
 import { ModalDialog } from '../../../components/modal-dialog';
+import { OrderHeader } from '../../../components/order-header';
 import { RichText } from '../../../components/rich-text';
 import { ARROW_PICTURE, FormRow, PickerRow } from '../../../components/rows';
 import { Picture, Tap } from '../../../components/tap';
@@ -392,14 +393,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
     const s = this.state;
     return (
       <div>
-        <div class="db_white_bj daiban_pad">
-          <Picture class="daiban-hg" name="sy/touxiang_hg.png" />
-          {isBlank(s.head_image_upload) ? <div class="cyf-touxing" /> : <img class="cyf-touxing" src={shown(s.head_image_upload)} alt="" />}
-          <div class="cyf-touxing-name-cont">
-            <div>{shown(s.username)}</div>
-            <div class="xiadan-cp-color">{shown(s.mobliephone)}</div>
-          </div>
-        </div>
+        <OrderHeader avatar={shown(s.head_image_upload)} name={shown(s.username)} phone={shown(s.mobliephone)} />
         <div class="query-social-tab" role="tablist">
           {STEPS.map(([step, text]) => (
             <div
