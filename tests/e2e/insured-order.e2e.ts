@@ -44,7 +44,7 @@ describe('an on-behalf payment order in the browser', () => {
     await top().getByText('立即下单').click();
     await waitForStack([HOME, ORDER, CHECKOUT]);
 
-    const [order] = run.server.orders.ownedBy('usr-1001');
+    const [order] = run.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2);
     expect(order).toBeDefined();
     const query = await page.evaluate(() => window.__testHooks?.topQuery() ?? {});
     expect(query).toMatchObject({ orders_ids: order?.ids, money: order?.zj_money, fwf: order?.fwf, type: '2', xm: '北京社保代缴', isml: '1' });

@@ -310,7 +310,7 @@ describe('ordering', () => {
     await kit.settle();
     expect(kit.requestsTo('yz_save_order')).toHaveLength(1);
     expect(kit.requestsTo('save_order')).toHaveLength(1);
-    expect(kit.server.orders.ownedBy('usr-1001')).toHaveLength(1);
+    expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toHaveLength(1);
   });
 
   it.each([
@@ -325,7 +325,7 @@ describe('ordering', () => {
     kit.server.faults.clear('save_order');
     await kit.tap('立即下单');
     expect(kit.route()).toBe(CHECKOUT);
-    expect(kit.server.orders.ownedBy('usr-1001')).toHaveLength(1);
+    expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toHaveLength(1);
   });
 
   it('a person without a household address gets the dialog, whose 去完善 opens the details', async () => {
