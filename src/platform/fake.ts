@@ -2,6 +2,7 @@ import type {
   AppProperties, AppRuntime, BackKey, ChosenImage, Clock, Downloader, DownloadResult, HttpClient, HttpRequest,
   HttpResponse, ImageChooseOptions, ImageChooser, ImagePreview, LocalFiles, Logger, Platform, WeChatAuth, WeChatOutcome,
   WeChatUserInfo,
+  WebView,
 } from './types';
 
 // Recording fakes of the platform, for tests. Nothing here touches a real device.
@@ -200,6 +201,23 @@ export class RecordingWeChat implements WeChatAuth {
   }
 }
 
+// Records the addresses shown and marks each in its host element, so that a
+// page test sees what the screen would show.
+export class RecordingWebView implements WebView {
+  readonly shown: string[] = [];
+  removed = 0;
+  show(host: HTMLElement, address: string): () => void {
+    this.shown.push(address);
+    const mark = document.createElement('div');
+    mark.setAttribute('data-web-view', address);
+    host.appendChild(mark);
+    return () => {
+      this.removed++;
+      mark.remove();
+    };
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly http: RecordingHttp;
   readonly downloader: RecordingDownloader;
@@ -211,6 +229,7 @@ export interface FakePlatform extends Platform {
   readonly imagePreview: RecordingImagePreview;
   readonly files: FakeFiles;
   readonly wechat: RecordingWeChat;
+  readonly webView: RecordingWebView;
 }
 
 export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.0.1:8080'): FakePlatform {
@@ -223,6 +242,7 @@ export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.
     log: new RecordingLogger(),
     imageChooser: new RecordingImageChooser(),
     imagePreview: new RecordingImagePreview(),
+    webView: new RecordingWebView(),
     files: new FakeFiles(),
     wechat: new RecordingWeChat(),
     origin,

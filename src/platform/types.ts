@@ -113,6 +113,12 @@ export interface WeChatAuth {
   userInfo(): Promise<WeChatOutcome<WeChatUserInfo>>;
 }
 
+// The web view: shows a server page inside an element of the screen, where
+// its links, forms and scripts stay within it; `show` returns what removes it.
+export interface WebView {
+  show(host: HTMLElement, address: string): () => void;
+}
+
 export interface Platform {
   readonly http: HttpClient;
   readonly downloader: Downloader;
@@ -124,6 +130,7 @@ export interface Platform {
   readonly imagePreview: ImagePreview;
   readonly files: LocalFiles;
   readonly wechat: WeChatAuth;
+  readonly webView: WebView;
   // Where the app was served from; default for the server addresses.
   readonly origin: string;
 }
