@@ -56,6 +56,7 @@ export default class NewInsuredPage extends Page<FormState> {
   };
 
   override onLoad(query: Query): void {
+    this.setTitle('新建办理人');
     this.store.setcity_ret_url('/pages/personal/new-banliren/new-banliren?' + parseParams(query));
     void this.placePicker.loadProvinces();
   }

@@ -53,6 +53,7 @@ export default class InsuredDetailsPage extends Page<DetailsState> {
   };
 
   override onLoad(query: Query): void {
+    this.setTitle('办理人信息');
     void this.placePicker.loadProvinces();
     this.setState({ personIds: query.ids ?? '' });
     void this.loadPerson(query.ids ?? '');
