@@ -364,11 +364,7 @@ export function insuredModule(host: ModuleHost): void {
 
   // ---- insured persons ----
 
-  host.operation('u_cbr', (params, { request }) => {
-    const user = namedUser(request, params.ids ?? '');
-    if (isRefusal(user)) return user.refused;
-    return ok(insured.ownedBy(user.user_ids).map(listForm));
-  });
+  host.userOperation('u_cbr', { userIds: 'ids' }, (user) => ok(insured.ownedBy(user.user_ids).map(listForm)));
 
   host.operation('find_city', (params) => {
     const father = params.father_ids ?? '';
@@ -377,9 +373,7 @@ export function insuredModule(host: ModuleHost): void {
     return cities ? ok(cities) : fail('地区不存在', '地区不存在');
   });
 
-  host.operation('add_cbr', (params, { request }) => {
-    const user = namedUser(request, params.ids ?? '');
-    if (isRefusal(user)) return user.refused;
+  host.userOperation('add_cbr', { userIds: 'ids' }, (user, params) => {
     const name = params.cbr_name ?? '';
     const phone = params.cbr_sj ?? '';
     const idCard = params.cbr_id ?? '';
