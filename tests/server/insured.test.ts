@@ -304,3 +304,16 @@ describe('quote, check and save', () => {
     expect(server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toEqual([]);
   });
 });
+
+describe('the cloud host', () => {
+  it.each([
+    ['cyf/sfz_zm.png', 200],
+    ['cyf/camera.png', 200],
+    ['../fixtures/insured/persons.json', 404],
+    ['cyf/none.png', 404],
+  ])('%s answers %s', async (name, status) => {
+    const response = await server.app.inject({ method: 'GET', url: '/cloud/' + name });
+    expect(response.statusCode).toBe(status);
+    if (status === 200) expect(response.headers['content-type']).toContain('image/svg+xml');
+  });
+});

@@ -233,6 +233,18 @@ describe('the fee quote', () => {
     expect(amount('缴费合计')).toBe('￥2411.27');
   });
 
+  it('a quote that comes back after a base was edited sets nothing', async () => {
+    kit = await order({ faults: { order_js_feiyong: { kind: 'delay', ms: 30 } } });
+    fireEvent.click(kit.screen().getByText('计算费用'));
+    const input = baseInput() as HTMLInputElement;
+    fireEvent.input(input, { target: { value: '9000' } });
+    await kit.settle();
+    expect(kit.requestsTo('order_js_feiyong')[0]?.params.sb_sxx_input).toBe('6326.00');
+    expect(amount('缴费合计')).toBe('￥0');
+    await kit.tap('立即下单');
+    expect(kit.toasts.at(-1)).toBe('请点击计算费用！');
+  });
+
   it('a reset leaves no row of the last quote beside zeroed totals', async () => {
     kit = await order({ faults: { order_js_feiyong: reply({ sb_payment_total: '100', cbj_money: '8.50', fwf_payment_total: '20', fwf_payment_total_re: '5.00', is_urgent: 2 }) } });
     await kit.tap('计算费用');
