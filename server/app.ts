@@ -10,10 +10,11 @@ import { accountModule } from './modules/account';
 import { checkoutModule } from './modules/checkout';
 import { coreModule } from './modules/core';
 import { errandModule } from './modules/errand';
+import { InsuredPersons } from './insured-persons';
 import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
 import { personalModule } from './modules/personal';
-import { profileModule } from './modules/profile';
+import { PictureStore, profileModule } from './modules/profile';
 import { picturesModule } from './modules/pictures';
 import { Orders } from './orders';
 import { paramsOf, type Params } from './params';
@@ -54,6 +55,9 @@ export interface ModuleHost {
   readonly files: StaticFiles;
   readonly orders: Orders;
   readonly now: () => number;
+  readonly insured: InsuredPersons;
+  // The pictures users uploaded, with who uploaded each.
+  readonly uploads: PictureStore;
   // An operation of /cyf/api/ or /cyf/qyapi/ (by its "qy_" prefix), reachable by
   // GET and by form-encoded POST with the same parameters.
   operation(name: string, handler: OperationHandler): void;
@@ -79,6 +83,7 @@ export interface StandInServer {
   readonly sms: SmsOutbox;
   readonly files: StaticFiles;
   readonly orders: Orders;
+  readonly insured: InsuredPersons;
 }
 
 export type ServerModule = (host: ModuleHost) => void;
@@ -131,6 +136,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const users = new Users(options.seedHashes);
   const files = new StaticFiles();
   const orders = new Orders();
+  const insured = new InsuredPersons();
+  const uploads = new PictureStore(files);
   const sms = new SmsOutbox({ print: options.printSms === true });
   await app.register(formbody);
   await app.register(cookie);
@@ -162,6 +169,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     files,
     orders,
     now,
+    insured,
+    uploads,
     operation(name, handler) {
       const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
       const run = async (request: FastifyRequest, reply: FastifyReply) => handler(paramsOf(request), { request, reply });
@@ -185,5 +194,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   if (options.clientDir && fs.existsSync(options.clientDir)) {
     await app.register(fastifyStatic, { root: path.resolve(options.clientDir), prefix: '/', index: ['index.html'] });
   }
-  return { app, faults, sessions, users, sms, files, orders };
+  return { app, faults, sessions, users, sms, files, orders, insured };
 }

@@ -6,8 +6,9 @@ import type { ScreenServices } from './screen-services';
 export type Outcome<T> =
   | { readonly kind: 'ok'; readonly data: T }
   // `text` is the failure's Data as text, or its Message where the options ask;
-  // "操作失败，请稍后重试！" for a failure that brought no text.
-  | { readonly kind: 'failed'; readonly text: string }
+  // "操作失败，请稍后重试！" for a failure that brought no text. `data` is the
+  // failure's Data itself (a record for some operations).
+  | { readonly kind: 'failed'; readonly text: string; readonly data?: unknown }
   | { readonly kind: 'no-reply' };
 
 // Request feedback, in one options object: by default a success shows
@@ -55,7 +56,7 @@ function dataText(data: unknown): string {
 
 export function outcomeOf<T>(result: ApiResult<T>, options: FeedbackOptions = {}): Outcome<T> {
   if (result.kind !== 'failed') return result;
-  return { kind: 'failed', text: failureText(result, options) };
+  return { kind: 'failed', text: failureText(result, options), data: result.data };
 }
 
 // Runs a request with its feedback and resolves its outcome once the feedback

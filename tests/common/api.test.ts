@@ -29,8 +29,9 @@ describe('reading a reply', () => {
   it.each([
     ['a success', reply({ Message: '成功', Data: { ids: '1' } }), record, { kind: 'ok', data: { ids: '1' } }],
     ['a success whatever the status', reply({ Message: '成功', Data: [] }, 500), list, { kind: 'ok', data: [] }],
-    ['a failure with its text', reply({ Message: '失败', Data: '手机号已注册' }), anyData, { kind: 'failed', dataText: '手机号已注册', messageText: '失败' }],
-    ['no Message', reply({ Data: { ids: '1' } }), record, { kind: 'failed', dataText: '', messageText: '' }],
+    ['a failure with its text', reply({ Message: '失败', Data: '手机号已注册' }), anyData, { kind: 'failed', dataText: '手机号已注册', messageText: '失败', data: '手机号已注册' }],
+    ['no Message', reply({ Data: { ids: '1' } }), record, { kind: 'failed', dataText: '', messageText: '', data: { ids: '1' } }],
+    ['a failure carrying a record', reply({ Message: '失败', Data: { res: 0 } }), anyData, { kind: 'failed', dataText: '', messageText: '失败', data: { res: 0 } }],
     ['not JSON', reply('<html>502</html>'), anyData, { kind: 'failed', dataText: '', messageText: '' }],
     ['a JSON list', reply([1, 2]), anyData, { kind: 'failed', dataText: '', messageText: '' }],
     // A success of the wrong shape has no text to show: not its raw Data, not "成功".
