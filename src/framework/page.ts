@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import type { ApiResult, DataShape, Params, CallOptions } from '../common/api';
+import { imageUrl } from '../common/settings';
 import type { AppContext } from './app-context';
 import { withFeedback, type FeedbackOptions } from './feedback';
 import type { RouteNavigator } from './navigator';
@@ -55,6 +56,10 @@ export abstract class Page<S extends object = Record<string, never>> {
   }
   get settings() {
     return this.app.settings;
+  }
+  // The address of one of the app's fixed pictures, by its image-server name.
+  picture(name: string): string {
+    return imageUrl(this.settings, name);
   }
   get isUnloaded(): boolean {
     return this.unloaded;

@@ -1,4 +1,5 @@
 import { anyData, list, record } from '../../../common/api';
+import { handBack } from '../../../common/hand-back';
 import { codeIs, scalar, shown } from '../../../common/values';
 import type { GlobalStore } from '../../../common/store';
 import { AnchoredList, LetterIndex } from '../../../components/letter-index';
@@ -56,8 +57,7 @@ export async function changeServiceCity(
     }
     return;
   }
-  store.setdefault_city_ids(confirmedIds);
-  store.setis_onshow(true);
+  handBack(store, (s) => s.setdefault_city_ids(confirmedIds));
   await nav.relaunch(catalogue, canonicalQuery(CATALOGUE_SLOT));
 }
 

@@ -1,5 +1,6 @@
 import { list, record } from '../../../../common/api';
 import { EMPTY_SEARCH_TEXT, orderProduct, readColumns, readGroups, type CatalogueProduct, type ProductColumn, type ProductGroup } from '../../../../common/catalogue';
+import { takeHandBack } from '../../../../common/hand-back';
 import { shown, type Scalar } from '../../../../common/values';
 import { imageUrl } from '../../../../common/settings';
 import { parseParams, type StoreText } from '../../../../common/store';
@@ -58,10 +59,10 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
 
   // A child page handed a choice back (a new service city among them).
   override onShow(): void {
-    if (!this.store.getis_onshow()) return;
+    const cityName = takeHandBack(this.store, (store) => store.getdefault_city_name());
+    if (cityName === undefined) return;
     void this.loadProducts(FIRST_DEFAULT_COLUMN);
-    this.setState({ cityName: this.store.getdefault_city_name() });
-    this.store.setis_onshow(false);
+    this.setState({ cityName });
   }
 
   private async loadColumns(fatherIds: string): Promise<void> {

@@ -1,7 +1,6 @@
 import { list, record, type Json } from '../../../../common/api';
 import { orderProduct, readHotProducts, type HotProduct } from '../../../../common/catalogue';
 import { codeIs, scalar, shown, type Scalar } from '../../../../common/values';
-import { imageUrl } from '../../../../common/settings';
 import { checkSignedIn, isSignedIn } from '../../../../common/store';
 import { getUserInfo } from '../../../../common/user-record';
 import { BannerCarousel } from '../../../../components/banner-carousel';
@@ -158,10 +157,6 @@ export default class PersonalHomePage extends Page<HomeState> {
     } else {
       this.toast(NOT_EMPLOYEE_TEXT);
     }
-  }
-
-  private picture(name: string): string {
-    return imageUrl(this.settings, name);
   }
 
   private renderMembership() {

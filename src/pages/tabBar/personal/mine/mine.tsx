@@ -1,5 +1,6 @@
 import { anyData, record } from '../../../../common/api';
 import { codeIs, scalar, shown, type Scalar } from '../../../../common/values';
+import { moneyText } from '../../../../common/money';
 import { imageUrl } from '../../../../common/settings';
 import type { StoreText } from '../../../../common/store';
 import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
@@ -109,7 +110,7 @@ export default class PersonalMinePage extends Page<MineState> {
   private rowValue(value: RowValue): string | null {
     if (value === 'orders') return shown(this.state.order_count);
     if (value === 'insured') return shown(this.state.u_cbr_count);
-    if (value === 'balance') return '￥' + shown(this.state.account_balance);
+    if (value === 'balance') return moneyText(this.state.account_balance);
     return null;
   }
 
