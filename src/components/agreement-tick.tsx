@@ -1,7 +1,8 @@
+import type { Target } from '../framework/routes';
 import type { BuildSettings } from '../common/settings';
 import { ChoicePicture } from './choice-picture';
 
-export const AGREEMENT_ROUTE = '/pages/common/register_protocol/register_protocol';
+export const AGREEMENT_ROUTE = '/pages/common/register_protocol/register_protocol' satisfies Target;
 
 // The agreement tick: a choice picture (ticked at start, the page keeps the
 // state) beside the agreement text; only the picture turns the tick over, and

@@ -3,6 +3,7 @@ import { imageUrl, type BuildSettings } from '../../common/settings';
 import { checkSignedIn, type GlobalStore } from '../../common/store';
 import type { Query } from '../../framework/query';
 import type { RouteNavigator } from '../../framework/navigator';
+import type { Target } from '../../framework/routes';
 import { showNotOpen } from '../not-open';
 
 // The bottom tab bar that tab pages draw themselves: five items given as data,
@@ -24,7 +25,7 @@ export interface TabSlot {
 export type TabAction =
   // Relaunch at the item's tab page with its canonical query; `signedIn`
   // asks for the signed-in test first, except on the page the item names.
-  | { readonly kind: 'relaunch'; readonly route: string; readonly signedIn?: boolean }
+  | { readonly kind: 'relaunch'; readonly route: Target; readonly signedIn?: boolean }
   | { readonly kind: 'not-open' };
 
 export interface TabItem {

@@ -31,7 +31,7 @@ describe('about us and service agreement', () => {
   it.each([
     ['pages/personal/set_about_us/set_about_us', 'sy/about_us_img.png'],
     ['pages/personal/set_service_agreement/set_service_agreement', 'sy/service_xieyi.png'],
-  ])('%s shows the one picture %s and sends nothing', async (route, picture) => {
+  ] as const)('%s shows the one picture %s and sends nothing', async (route, picture) => {
     kit = await bootApp();
     const before = kit.requests.length;
     await kit.open(route);

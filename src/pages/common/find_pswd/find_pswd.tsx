@@ -1,5 +1,6 @@
 import { anyData } from '../../../common/api';
 import { PASSWORD_MIN_LENGTH, PASSWORD_SHORT_TEXT, phoneProblem } from '../../../common/phone';
+import { SIGN_IN } from '../../../common/targets';
 import { LoginField } from '../../../components/login-field';
 import { SMS_BUTTON_AT_REST, SMS_START_TEXT, SmsCodeButton, SmsCountdown, type SmsButtonState } from '../../../components/sms-code-button';
 import { Button } from '../../../framework/button';
@@ -15,7 +16,6 @@ interface State {
   readonly sms: SmsButtonState;
 }
 
-const SIGN_IN = '/pages/common/login/login';
 const AFTER_RESET_MS = 3000;
 
 // Password reset: a new password for a phone proven by an SMS code. It signs

@@ -1,3 +1,4 @@
+import { SIGN_IN } from '../../../common/targets';
 import { imageUrl } from '../../../common/settings';
 import { SUCCESS_PICTURE } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
@@ -7,7 +8,7 @@ export default class FindPasswordTipPage extends Page {
   state = {};
 
   signIn(): void {
-    void this.nav.open('/pages/common/login/login');
+    void this.nav.open(SIGN_IN);
   }
 
   override render() {

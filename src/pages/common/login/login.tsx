@@ -1,6 +1,7 @@
 import { PASSWORD_MIN_LENGTH, PASSWORD_SHORT_TEXT, phoneProblem } from '../../../common/phone';
 import { imageUrl } from '../../../common/settings';
 import { signIn } from '../../../common/sign-in';
+import { FIND_PASSWORD, REGISTER } from '../../../common/targets';
 import { LoginField } from '../../../components/login-field';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
@@ -38,13 +39,13 @@ export default class LoginPage extends Page<State> {
   }
 
   forgotPassword(): void {
-    void this.nav.open('/pages/common/find_pswd/find_pswd');
+    void this.nav.open(FIND_PASSWORD);
   }
   smsSignIn(): void {
     void this.nav.open('/pages/common/login/login_dx');
   }
   register(): void {
-    void this.nav.open('/pages/common/register/register');
+    void this.nav.open(REGISTER);
   }
 
   override render() {

@@ -1,6 +1,7 @@
 import { phoneProblem } from '../../../common/phone';
 import { imageUrl } from '../../../common/settings';
 import { signIn } from '../../../common/sign-in';
+import { REGISTER, SIGN_IN } from '../../../common/targets';
 import { LoginField } from '../../../components/login-field';
 import { SMS_BUTTON_AT_REST, SmsCodeButton, SmsCountdown, type SmsButtonState } from '../../../components/sms-code-button';
 import { Button } from '../../../framework/button';
@@ -35,10 +36,10 @@ export default class LoginSmsPage extends Page<State> {
   }
 
   passwordSignIn(): void {
-    void this.nav.open('/pages/common/login/login');
+    void this.nav.open(SIGN_IN);
   }
   register(): void {
-    void this.nav.open('/pages/common/register/register');
+    void this.nav.open(REGISTER);
   }
 
   override render() {

@@ -1,6 +1,7 @@
 import { anyData } from '../../../common/api';
 import { PASSWORD_MIN_LENGTH, PASSWORD_SHORT_TEXT, phoneProblem } from '../../../common/phone';
 import { imageUrl } from '../../../common/settings';
+import { SIGN_IN } from '../../../common/targets';
 import { AGREEMENT_ROUTE, AgreementTick } from '../../../components/agreement-tick';
 import { LoginField } from '../../../components/login-field';
 import { SMS_BUTTON_AT_REST, SmsCodeButton, SmsCountdown, type SmsButtonState } from '../../../components/sms-code-button';
@@ -56,7 +57,7 @@ export default class RegisterPage extends Page<State> {
     void this.nav.open(AGREEMENT_ROUTE);
   }
   signIn(): void {
-    void this.nav.open('/pages/common/login/login');
+    void this.nav.open(SIGN_IN);
   }
 
   // The name, the SMS code and the captcha answer are the server's to judge.

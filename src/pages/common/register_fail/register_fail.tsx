@@ -1,3 +1,4 @@
+import { REGISTER } from '../../../common/targets';
 import { FAILURE_PICTURE, ResultPage } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
 
@@ -5,7 +6,7 @@ export default class RegisterFailPage extends Page {
   state = {};
 
   again(): void {
-    void this.nav.relaunch('/pages/common/register/register');
+    void this.nav.relaunch(REGISTER);
   }
 
   override render() {

@@ -1,15 +1,16 @@
 import { anyData, list, record } from '../../../common/api';
 import { handBack } from '../../../common/hand-back';
+import { field } from '../../../common/reply';
 import { codeIs, scalar, shown } from '../../../common/values';
 import type { GlobalStore } from '../../../common/store';
 import { AnchoredList, LetterIndex } from '../../../components/letter-index';
-import { PERSONAL_CATALOGUE } from '../../../components/tab-bar/personal-tabs';
+import { PERSONAL_CATALOGUE, STAFF_CATALOGUE } from '../../../common/targets';
 import { canonicalQuery } from '../../../components/tab-bar/tab-bar';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 import type { RouteNavigator } from '../../../framework/navigator';
+import type { Target } from '../../../framework/routes';
 
-const STAFF_CATALOGUE = '/pages/tabBar/staff/classification/classification';
 const CATALOGUE_SLOT = { key: 'tabType_c', highlight: 6 } as const;
 
 export interface CityIndexGroup {
@@ -29,9 +30,8 @@ interface CityListState {
 
 function readCityGroups(items: readonly unknown[]): CityIndexGroup[] {
   return items.map((item) => {
-    const source = record(item) ? item : {};
-    const names = Array.isArray(source.data) ? source.data.map((name) => shown(scalar(name))) : [];
-    return { letter: shown(scalar(source.letter)), data: names };
+    const names = record(item) && Array.isArray(item.data) ? item.data.map((name) => shown(scalar(name))) : [];
+    return { letter: shown(field(item, 'letter')), data: names };
   });
 }
 
@@ -44,7 +44,7 @@ export async function changeServiceCity(
   nav: RouteNavigator,
   send: () => Promise<{ confirmedIds: string | undefined }>,
   cityName: string,
-  catalogue: string,
+  catalogue: Target,
 ): Promise<void> {
   const previousName = store.getdefault_city_name();
   const previousIds = store.getdefault_city_ids();

@@ -1,5 +1,9 @@
-import { NETWORK_FAILURE_TEXT, anyData, type Json } from '../../../common/api';
+import { NETWORK_FAILURE_TEXT, anyData } from '../../../common/api';
+import { isBlank } from '../../../common/reply';
+import { scalar, shown } from '../../../common/values';
 import { imageUrl } from '../../../common/settings';
+import { FIND_PASSWORD, SIGN_IN } from '../../../common/targets';
+import type { Target } from '../../../framework/routes';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { WeChatOutcome } from '../../../platform/types';
@@ -13,11 +17,11 @@ interface State {
 
 interface MenuRow {
   readonly title: string;
-  readonly target: string;
+  readonly target: Target;
 }
 
 const SECTION_ONE: readonly MenuRow[] = [
-  { title: '登录密码修改', target: '/pages/common/find_pswd/find_pswd' },
+  { title: '登录密码修改', target: FIND_PASSWORD },
   { title: '手势密码修改', target: '/pages/personal/set_gesture_lock/set_gesture_lock' },
 ];
 const SECTION_TWO: readonly MenuRow[] = [
@@ -28,12 +32,6 @@ const SECTION_THREE: readonly MenuRow[] = [
   { title: '关于我们', target: '/pages/personal/set_about_us/set_about_us' },
 ];
 
-const SIGN_IN_PAGE = '/pages/common/login/login';
-
-function shownText(data: Json): string {
-  return typeof data === 'string' || typeof data === 'number' ? String(data) : '';
-}
-
 // The settings menu: WeChat binding, the settings pages and the sign-out.
 export default class SetPage extends Page<State> {
   override title = '设置';
@@ -41,7 +39,7 @@ export default class SetPage extends Page<State> {
 
   override onLoad() {
     const openid = this.store.getopendid();
-    this.setState({ is_binding: openid === '' || openid === null || openid === undefined ? NOT_BOUND : BOUND });
+    this.setState({ is_binding: isBlank(openid) ? NOT_BOUND : BOUND });
   }
 
   // Runs the whole binding whatever the text shows; the store's open id is
@@ -58,9 +56,9 @@ export default class SetPage extends Page<State> {
       this.toast(NETWORK_FAILURE_TEXT);
       return;
     }
-    const shown = result.kind === 'ok' ? shownText(result.data) : result.dataText;
+    const text = result.kind === 'ok' ? shown(scalar(result.data)) : result.dataText;
     this.setState({ is_binding: result.kind === 'ok' ? BOUND : NOT_BOUND });
-    if (shown !== '') this.toast(shown);
+    if (text !== '') this.toast(text);
   }
 
   // A cancelled or failed WeChat step sends nothing and shows nothing; only a
@@ -75,7 +73,7 @@ export default class SetPage extends Page<State> {
 
   signOut(): void {
     this.store.resetForSignOut();
-    void this.nav.relaunch(SIGN_IN_PAGE);
+    void this.nav.relaunch(SIGN_IN);
   }
 
   override render() {

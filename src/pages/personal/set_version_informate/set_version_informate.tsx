@@ -1,4 +1,6 @@
-import { NETWORK_FAILURE_TEXT, list, type Json } from '../../../common/api';
+import { NETWORK_FAILURE_TEXT, list, record, type Json } from '../../../common/api';
+import { field } from '../../../common/reply';
+import { shown } from '../../../common/values';
 import { imageUrl } from '../../../common/settings';
 import { RichText } from '../../../components/rich-text';
 import { Page } from '../../../framework/page';
@@ -16,14 +18,10 @@ interface State {
   openIndex: number | null;
 }
 
-function textOf(value: Json | undefined): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function readNotes(items: readonly Json[]): VersionNote[] {
   return items.flatMap((item) =>
-    typeof item === 'object' && item !== null && !Array.isArray(item)
-      ? [{ version_date: textOf(item.version_date), update_content: textOf(item.update_content) }]
+    record(item)
+      ? [{ version_date: shown(field(item, 'version_date')), update_content: shown(field(item, 'update_content')) }]
       : [],
   );
 }

@@ -1,4 +1,5 @@
 import { NETWORK_FAILURE_TEXT, SUCCESS_MESSAGE, anyData, record } from '../../../common/api';
+import { isBlank } from '../../../common/reply';
 import { imageUrl } from '../../../common/settings';
 import { avatarAddress, readUserInfo } from '../../../common/user-record';
 import { uploadLocalPicture, uploadedPictureAddress } from '../../../components/picture-upload';
@@ -23,7 +24,7 @@ const CHANNELS: Readonly<Record<string, string>> = {
 };
 
 export function channelLabel(accessWay: string | number | null): string {
-  if (accessWay === null || String(accessWay).trim() === '') return '';
+  if (isBlank(accessWay) || String(accessWay).trim() === '') return '';
   const code = Number(accessWay);
   return Number.isInteger(code) ? CHANNELS[code] ?? '' : '';
 }
@@ -48,7 +49,7 @@ export default class SetPicturePage extends Page<State> {
       source: channelLabel(info.access_way),
     };
     const avatar = info.head_image_upload;
-    if (avatar === null || avatar === '') {
+    if (isBlank(avatar)) {
       const fallback = imageUrl(this.settings, 'sy/touxiang.png');
       patch.head_image_upload = fallback;
       this.store.sethead_image_upload(fallback);

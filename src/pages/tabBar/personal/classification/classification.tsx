@@ -5,13 +5,13 @@ import { shown, type Scalar } from '../../../../common/values';
 import { imageUrl } from '../../../../common/settings';
 import { parseParams, type StoreText } from '../../../../common/store';
 import { ProductCard } from '../../../../components/product-card';
-import { PERSONAL_RECRUIT, PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
+import { PERSONAL_CATALOGUE, PERSONAL_RECRUIT } from '../../../../common/targets';
+import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
 import { canonicalQuery, loadTabState, TabBar, type TabState, type TabValue } from '../../../../components/tab-bar/tab-bar';
 import { Input } from '../../../../framework/input';
 import { Page } from '../../../../framework/page';
 import type { Query } from '../../../../framework/query';
 
-export const CATALOGUE_ROUTE = '/pages/tabBar/personal/classification/classification';
 // The default columns of the two top-level columns.
 export const FIRST_DEFAULT_COLUMN = '0e2405bc102c4a859d7a0d990ebf699e';
 export const OTHER_DEFAULT_COLUMN = 'cb7bbdb5bc634e949dfd485d48917167';
@@ -48,7 +48,7 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
   override onLoad(query: Query): void {
     const { store } = this;
     this.setState({ cityName: store.getdefault_city_name() });
-    store.setcity_ret_url(CATALOGUE_ROUTE + '?' + parseParams(query));
+    store.setcity_ret_url(PERSONAL_CATALOGUE + '?' + parseParams(query));
 
     const first = query.columnids === undefined || query.columnids === '1';
     void this.loadColumns(first ? '1' : query.columnids ?? '');

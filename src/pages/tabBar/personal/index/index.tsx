@@ -1,12 +1,14 @@
 import { list, record, type Json } from '../../../../common/api';
 import { orderProduct, readHotProducts, type HotProduct } from '../../../../common/catalogue';
-import { codeIs, scalar, shown, type Scalar } from '../../../../common/values';
+import { field, isBlank } from '../../../../common/reply';
+import { codeIs, shown, type Scalar } from '../../../../common/values';
 import { checkSignedIn, isSignedIn } from '../../../../common/store';
 import { getUserInfo } from '../../../../common/user-record';
 import { BannerCarousel } from '../../../../components/banner-carousel';
 import { showNotOpen } from '../../../../components/not-open';
 import { uploadedPictureAddress } from '../../../../components/picture-upload';
-import { PERSONAL_CATALOGUE, PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
+import { MEMBER_PACKAGES, PERSONAL_CATALOGUE, SIGN_IN, STAFF_HOME } from '../../../../common/targets';
+import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
 import { canonicalQuery, loadTabState, TabBar, type TabState, type TabValue } from '../../../../components/tab-bar/tab-bar';
 import { Button } from '../../../../framework/button';
 import { Page } from '../../../../framework/page';
@@ -15,7 +17,6 @@ import type { Query } from '../../../../framework/query';
 export const DEFAULT_CITY_IDS = 'a110dcab08f94b9f817e9abc5dd62fd6';
 export const DEFAULT_CITY_NAME = '北京市';
 export const NOT_EMPLOYEE_TEXT = '对不起！您不是企业员工，无法切换到在职员工模块。';
-const STAFF_HOME = '/pages/tabBar/staff/index/index';
 const CATALOGUE_SLOT = { key: 'tabType_c', highlight: 6 } as const;
 
 interface HomeState {
@@ -70,7 +71,7 @@ export default class PersonalHomePage extends Page<HomeState> {
     // A sign-in without a service city stores null; it gets the default too,
     // or the home would show no products at all.
     const cityIds = store.getdefault_city_ids();
-    if (cityIds === '' || cityIds === null) {
+    if (isBlank(cityIds)) {
       store.setdefault_city_ids(DEFAULT_CITY_IDS);
       store.setdefault_city_name(DEFAULT_CITY_NAME);
     }
@@ -97,9 +98,9 @@ export default class PersonalHomePage extends Page<HomeState> {
     const data = await this.request('qy_shenduZL_index', { type: 1 }, record, { loading: true });
     const article: Json | undefined = data?.cyfContents;
     if (!record(article)) return;
-    const picture = shown(scalar(article.toppic));
+    const picture = shown(field(article, 'toppic'));
     this.setState({
-      cyfContents_ids: shown(scalar(article.ids)),
+      cyfContents_ids: shown(field(article, 'ids')),
       toppic: picture === '' ? '' : uploadedPictureAddress(this.app.api, picture),
     });
   }
@@ -111,15 +112,15 @@ export default class PersonalHomePage extends Page<HomeState> {
 
   private async loadBanners(): Promise<void> {
     const data = await this.request('home_lb', {}, list, { loading: true });
-    if (data) this.setState({ lunboList: data.map((item) => (record(item) ? shown(scalar(item.pic_path)) : '')) });
+    if (data) this.setState({ lunboList: data.map((item) => shown(field(item, 'pic_path'))) });
   }
 
   login(): void {
-    void this.nav.open('/pages/common/login/login');
+    void this.nav.open(SIGN_IN);
   }
 
   becomeMember(): void {
-    void this.nav.open('/pages/personal/member-package/member-package', { type: 1 });
+    void this.nav.open(MEMBER_PACKAGES, { type: 1 });
   }
 
   openColumn(columnids: 1 | 2): void {
@@ -152,7 +153,7 @@ export default class PersonalHomePage extends Page<HomeState> {
   // The switch to the staff portal, for enterprise employees only.
   qyzy(): void {
     const accountIds = this.store.getmainUserIds();
-    if (codeIs(this.store.getmainU_type(), 2) && accountIds !== '' && accountIds !== null) {
+    if (codeIs(this.store.getmainU_type(), 2) && !isBlank(accountIds)) {
       void this.nav.relaunch(STAFF_HOME);
     } else {
       this.toast(NOT_EMPLOYEE_TEXT);

@@ -1,9 +1,12 @@
 import { anyData, record } from '../../../../common/api';
+import { field } from '../../../../common/reply';
 import { codeIs, scalar, shown, type Scalar } from '../../../../common/values';
 import { moneyText } from '../../../../common/money';
 import { imageUrl } from '../../../../common/settings';
 import type { StoreText } from '../../../../common/store';
+import { MEMBER_PACKAGES } from '../../../../common/targets';
 import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
+import type { Target } from '../../../../framework/routes';
 import { loadTabState, TabBar, type TabState, type TabValue } from '../../../../components/tab-bar/tab-bar';
 import { Button } from '../../../../framework/button';
 import { Page } from '../../../../framework/page';
@@ -24,15 +27,13 @@ interface MineState {
   u_cbr_count: Scalar;
 }
 
-const MEMBER_PACKAGES = '/pages/personal/member-package/member-package';
-
-const ROWS = [
+const ROWS: ReadonlyArray<{ readonly title: string; readonly route: Target; readonly value: 'orders' | 'balance' | 'insured' | 'none' }> = [
   { title: '我的订单', route: '/pages/personal/my-order/my-order', value: 'orders' },
   { title: '我的余额', route: '/pages/personal/mine_balance/mine_balance', value: 'balance' },
   { title: '我的代金券', route: '/pages/personal/mine-share/mine-share', value: 'none' },
   { title: '办理人', route: '/pages/personal/mine-banliren-info/mine-banliren-info', value: 'insured' },
   { title: '申请减员', route: '/pages/personal/jianyuan/jianyuan', value: 'none' },
-] as const;
+];
 
 type RowValue = (typeof ROWS)[number]['value'];
 
@@ -79,7 +80,7 @@ export default class PersonalMinePage extends Page<MineState> {
 
   private async loadOrderCount(): Promise<void> {
     const counts = await this.request('gat_order_count', { ids: this.store.getcyfUserIds() }, record, { failed: 'silent' });
-    if (counts) this.setState({ order_count: scalar(counts.z) });
+    if (counts) this.setState({ order_count: field(counts, 'z') });
   }
 
   private async loadInsuredCount(): Promise<void> {
@@ -103,7 +104,7 @@ export default class PersonalMinePage extends Page<MineState> {
     void this.nav.open(MEMBER_PACKAGES, { type });
   }
 
-  openRow(route: string): void {
+  openRow(route: Target): void {
     void this.nav.open(route);
   }
 
