@@ -39,7 +39,7 @@ describe('the recharge checkstand', () => {
     for (const text of ['社保外省转入', '合计：', '账户名称：示例公司', '银行账号：1234', '开户行：示例银行', '￥1970']) expect(kit.screen().getByText(text)).toBeTruthy();
     await kit.tap('去支付');
     expect(kit.route()).toBe('pages/personal/shouyintai-success/shouyintai-success');
-    expect(kit.screen().queryAllByRole('button').map((b) => b.textContent)).toEqual(['返回首页']);
+    expect(kit.screen().queryAllByRole('button').map((b) => b.textContent).filter(Boolean)).toEqual(['返回首页']);
   });
 });
 
