@@ -58,6 +58,6 @@ export function completeSignIn(page: Page<object>, data: unknown): void {
 // The sign-in request of both sign-in pages: no loading overlay, the server's
 // text on a refusal, the network toast on no reply.
 export async function signIn(page: Page<object>, operation: 'login' | 'u_codeLogin', params: Readonly<Record<string, string>>): Promise<void> {
-  const data = await page.request(operation, params, record);
-  if (data !== undefined) completeSignIn(page, data);
+  const signedIn = await page.request(operation, params, record);
+  if (signedIn.kind === 'ok') completeSignIn(page, signedIn.data);
 }

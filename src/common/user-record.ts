@@ -119,19 +119,24 @@ export function storeUserInfo(info: UserInfo, store: GlobalStore, settings: Buil
 
 const isUserRecord = (data: unknown): data is Record<string, unknown> => record(data);
 
-// Runs the user-record refresh for the calling page: loading overlay when asked,
-// request feedback, the store writes; resolves the record on success,
-// undefined otherwise.
-export async function getUserInfo(page: Page<object>, options: { readonly loading?: boolean } = {}): Promise<UserInfo | undefined> {
+// The signed-in user's record, asked for the calling page by account id and
+// user kind, with the request feedback (the loading overlay when asked);
+// resolves the record on success, undefined otherwise. Writes nothing.
+export async function fetchUserInfo(page: Page<object>, options: { readonly loading?: boolean } = {}): Promise<UserInfo | undefined> {
   const { store } = page.app;
-  const data = await page.request(
+  const found = await page.request(
     'get_userinfo',
     { ids: store.getmainUserIds(), is_cc: store.getmainU_type() },
     isUserRecord,
     { loading: options.loading === true },
   );
-  const info = data === undefined ? undefined : readUserInfo(data);
+  return found.kind === 'ok' ? readUserInfo(found.data) : undefined;
+}
+
+// The user-record refresh: the record, then the store writes.
+export async function getUserInfo(page: Page<object>, options: { readonly loading?: boolean } = {}): Promise<UserInfo | undefined> {
+  const info = await fetchUserInfo(page, options);
   if (info === undefined) return undefined;
-  storeUserInfo(info, store, page.app.settings, page.app.platform.clock.now());
+  storeUserInfo(info, page.app.store, page.app.settings, page.app.platform.clock.now());
   return info;
 }

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { vi } from 'vitest';
-import { resolveSettings } from '../../src/common/settings';
+import { resolveSettings, type SettingsSource } from '../../src/common/settings';
 import { createGlobalStore } from '../../src/common/store';
 import { PageProvider, type BlockPage } from '../../src/components/page-context';
 import type { RouteNavigator } from '../../src/framework/navigator';
@@ -12,8 +12,8 @@ export const TEST_ORIGIN = 'http://127.0.0.1:8080';
 
 // A stand-in page for block tests: real settings and store, a fake clock for
 // its timers, and recorded toasts and navigations.
-export function blockPage() {
-  const settings = resolveSettings({}, TEST_ORIGIN);
+export function blockPage(env: SettingsSource = {}) {
+  const settings = resolveSettings(env, TEST_ORIGIN);
   const clock = new FakeClock();
   const timers = new TimerScope(clock);
   const toasts: string[] = [];

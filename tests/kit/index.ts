@@ -51,8 +51,12 @@ export interface Kit {
   // The top page's element, and queries within it.
   topPage(): HTMLElement;
   screen(): ReturnType<typeof within>;
+  // A finger's tap: it reaches the element only when nothing covers it (the
+  // modal alert, the shared loading overlay, a page's dialog or picker layer
+  // above it); a covered tap lands on the cover and is counted in blockedTaps.
   tap(text: string): Promise<void>;
   tapElement(element: Element): Promise<void>;
+  readonly blockedTaps: Element[];
   type(element: Element, value: string): Promise<void>;
   back(): Promise<void>;
   relaunch(route: Route, query?: QueryInput): Promise<void>;
@@ -185,6 +189,22 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
     return innermost[innermost.length - 1] as Element;
   };
 
+  // What covers the screen, topmost first: the app's alert and loading
+  // overlay (from the screen services' own state, as they cover the app the
+  // moment they are asked for), then a layer the top page draws over itself.
+  const cover = (): Element | 'overlay' | null => {
+    const ui = run.context.ui;
+    if (ui.alertState) return container.querySelector('.app-shell > .modal-mask') ?? 'overlay';
+    if (ui.loadingShown) return container.querySelector('.loading-overlay') ?? 'overlay';
+    return topPage().querySelector('.dialog-layer') ?? topPage().querySelector('.picker-layer');
+  };
+  const blockedTaps: Element[] = [];
+  const click = (element: Element) => {
+    const over = cover();
+    if (over === null || (over !== 'overlay' && over.contains(element))) fireEvent.click(element);
+    else blockedTaps.push(element);
+  };
+
   const kit: Kit = {
     platform,
     server,
@@ -211,13 +231,14 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
     topPage,
     screen: () => within(topPage()),
     async tap(text) {
-      fireEvent.click(findByText(text));
+      click(findByText(text));
       await settle();
     },
     async tapElement(element) {
-      fireEvent.click(element);
+      click(element);
       await settle();
     },
+    blockedTaps,
     async type(element, value) {
       fireEvent.input(element, { target: { value } });
       await settle();

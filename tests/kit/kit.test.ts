@@ -58,3 +58,27 @@ describe('page kit faults', () => {
     await expect(own.dispose()).rejects.toThrow('not in the route table');
   });
 });
+
+describe('page kit taps', () => {
+  it.each([
+    ['the loading overlay', (k: Kit) => k.app.ui.showLoading()],
+    ['the modal alert', (k: Kit) => void k.app.ui.alert({ content: '确认退出？' })],
+  ])('a tap on the page below %s is not delivered', async (_cover, raise) => {
+    kit = await bootApp({ route: 'pages/common/login/login' });
+    raise(kit);
+    await kit.tap('账号注册>');
+    expect(kit.stack()).toEqual(['pages/common/login/login']);
+    expect(kit.blockedTaps.map((element) => element.textContent)).toEqual(['账号注册>']);
+  });
+
+  it('a tap on the alert itself is delivered, and the page takes taps again once it has gone', async () => {
+    kit = await bootApp({ route: 'pages/common/login/login' });
+    const answer = kit.app.ui.alert({ content: '确认退出？' });
+    await kit.settle();
+    await kit.tap('确定');
+    expect(await answer).toBe(true);
+    await kit.tap('账号注册>');
+    expect(kit.route()).toBe('pages/common/register/register');
+    expect(kit.blockedTaps).toEqual([]);
+  });
+});

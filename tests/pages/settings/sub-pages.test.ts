@@ -105,6 +105,25 @@ describe('version notes', () => {
     expect(titles()).toEqual([]);
   });
 
+  it.each([
+    ['no reply', null],
+    ['a list', { status: 200, body: JSON.stringify({ Message: '成功', Data: NOTES }) }],
+  ])('%s after the page has gone changes nothing on it and shows no toast', async (_case, response) => {
+    kit = await bootApp({ route: 'pages/personal/set/set' });
+    const http = kit.platform.http;
+    const send = http.send.bind(http);
+    let answer: (r: typeof response) => void = () => undefined;
+    http.send = (request) => (request.url.includes('versionsUpdate_list') ? new Promise((resolve) => (answer = resolve)) : send(request));
+    await kit.open(VERSION);
+    const gone = kit.app.nav.top?.page as { state: { notes: unknown[] } };
+    await kit.back();
+    answer(response);
+    await kit.settle();
+    expect(kit.route()).toBe('pages/personal/set/set');
+    expect(kit.toasts).toEqual([]);
+    expect(gone.state.notes).toEqual([]);
+  });
+
   it('lists the stand-in server\'s own notes', async () => {
     kit = await bootApp();
     await kit.open(VERSION);

@@ -1,6 +1,5 @@
 import { SIGN_IN } from '../../../common/targets';
-import { imageUrl } from '../../../common/settings';
-import { SUCCESS_PICTURE } from '../../../components/result-page';
+import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
 
 // The notice of a successful password reset.
@@ -13,13 +12,8 @@ export default class FindPasswordTipPage extends Page {
 
   override render() {
     return (
-      <div class="reset-tip">
-        <img class="reset-tip-picture" src={imageUrl(this.settings, SUCCESS_PICTURE)} alt="" />
-        <div class="reset-tip-title">新密码设置成功！</div>
-        <div class="reset-tip-text">密码设置成功，可返回进行登录</div>
-        <img class="reset-tip-return" src={imageUrl(this.settings, 'sy/fhdl.png')} alt="返回登录" role="button"
-          onClick={() => this.signIn()} />
-      </div>
+      <ResultPage picture={SUCCESS_PICTURE} title="新密码设置成功！" lines={['密码设置成功，可返回进行登录']}
+        buttons={[{ text: '返回登录', picture: 'sy/fhdl.png', class: 'reset-tip-return', onTap: () => this.signIn() }]} />
     );
   }
 }

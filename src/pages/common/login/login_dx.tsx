@@ -1,4 +1,5 @@
-import { phoneProblem } from '../../../common/phone';
+import { passesChecks } from '../../../common/checks';
+import { phoneChecks } from '../../../common/phone';
 import { imageUrl } from '../../../common/settings';
 import { signIn } from '../../../common/sign-in';
 import { REGISTER, SIGN_IN } from '../../../common/targets';
@@ -27,11 +28,7 @@ export default class LoginSmsPage extends Page<State> {
   // Needs no code asked for on this page, and ignores the countdown.
   login(): void {
     const { mobliephone, sms_code } = this.state;
-    const problem = phoneProblem(mobliephone) ?? (sms_code === '' ? '请输入验证码' : null);
-    if (problem) {
-      this.toast(problem);
-      return;
-    }
+    if (!passesChecks(this, [...phoneChecks(mobliephone), [sms_code === '', '请输入验证码']])) return;
     void signIn(this, 'u_codeLogin', { mobliephone, sms_code });
   }
 

@@ -11,7 +11,7 @@ export default class RegisterFailPage extends Page {
 
   override render() {
     return (
-      <ResultPage settings={this.settings} picture={FAILURE_PICTURE} title="注册信息验证失败！"
+      <ResultPage picture={FAILURE_PICTURE} title="注册信息验证失败！"
         lines={['请核实信息后，重新进行注册操作。']}
         buttons={[{ text: '注册失败', class: 'lhyg_button_tip', onTap: () => this.again() }]} />
     );

@@ -5,13 +5,13 @@ import { codeIs, scalar, shown } from '../../../common/values';
 import type { GlobalStore } from '../../../common/store';
 import { AnchoredList, LetterIndex } from '../../../components/letter-index';
 import { PERSONAL_CATALOGUE, STAFF_CATALOGUE } from '../../../common/targets';
-import { canonicalQuery } from '../../../components/tab-bar/tab-bar';
+import { PERSONAL_TABS } from '../../../components/tab-bar/personal-tabs';
+import { tabQuery } from '../../../components/tab-bar/tab-bar';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 import type { RouteNavigator } from '../../../framework/navigator';
 import type { Target } from '../../../framework/routes';
 
-const CATALOGUE_SLOT = { key: 'tabType_c', highlight: 6 } as const;
 
 export interface CityIndexGroup {
   readonly letter: string;
@@ -58,7 +58,8 @@ export async function changeServiceCity(
     return;
   }
   handBack(store, (s) => s.setdefault_city_ids(confirmedIds));
-  await nav.relaunch(catalogue, canonicalQuery(CATALOGUE_SLOT));
+  // The staff bar's catalogue item has the same slot as the personal one.
+  await nav.relaunch(catalogue, tabQuery(PERSONAL_TABS, 'tabType_c'));
 }
 
 // The cities the agency serves, by letter, with a letter index at the right.
@@ -81,8 +82,8 @@ export default class CityListPage extends Page<CityListState> {
   }
 
   private async loadCities(): Promise<void> {
-    const data = await this.request('cityinfo', {}, list, { failed: 'silent' });
-    if (data) this.setState({ groups: readCityGroups(data) });
+    const cities = await this.request('cityinfo', {}, list, { failed: 'silent' });
+    if (cities.kind === 'ok') this.setState({ groups: readCityGroups(cities.data) });
   }
 
   touchStart(): void {
@@ -101,9 +102,11 @@ export default class CityListPage extends Page<CityListState> {
   chooseCity(cityName: string): void {
     const catalogue = codeIs(this.state.kind, 2) ? STAFF_CATALOGUE : PERSONAL_CATALOGUE;
     const send = async () => {
-      const result = await this.call('up_city', {}, anyData, {
+      const result = await this.request('up_city', {}, anyData, {
         method: 'POST',
         query: { city_name: cityName, ids: this.store.getcyfUserIds() },
+        failed: 'silent',
+        noReply: 'silent',
       });
       const ids = result.kind === 'ok' ? scalar(result.data) : null;
       return { confirmedIds: ids === null ? undefined : String(ids) };

@@ -1,8 +1,7 @@
-import { NETWORK_FAILURE_TEXT, anyData } from '../../../common/api';
+import { anyData } from '../../../common/api';
 import { isBlank } from '../../../common/reply';
-import { scalar, shown } from '../../../common/values';
-import { imageUrl } from '../../../common/settings';
 import { FIND_PASSWORD, SIGN_IN } from '../../../common/targets';
+import { MenuRow as MenuRowBlock, RowSection } from '../../../components/rows';
 import type { Target } from '../../../framework/routes';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
@@ -50,15 +49,9 @@ export default class SetPage extends Page<State> {
     if (signedIn.kind !== 'ok') return this.wechatFailed(signedIn);
     const info = await wechat.userInfo();
     if (info.kind !== 'ok') return this.wechatFailed(info);
-    const result = await this.call('up_user_openid', { uids: this.store.getcyfUserIds(), openid: info.value.openId }, anyData);
-    if (this.isUnloaded) return;
-    if (result.kind === 'no-reply') {
-      this.toast(NETWORK_FAILURE_TEXT);
-      return;
-    }
-    const text = result.kind === 'ok' ? shown(scalar(result.data)) : result.dataText;
-    this.setState({ is_binding: result.kind === 'ok' ? BOUND : NOT_BOUND });
-    if (text !== '') this.toast(text);
+    // The server's text either way: a success's Data names the binding.
+    const bound = await this.request('up_user_openid', { uids: this.store.getcyfUserIds(), openid: info.value.openId }, anyData, { succeeded: 'data' });
+    if (bound.kind !== 'no-reply') this.setState({ is_binding: bound.kind === 'ok' ? BOUND : NOT_BOUND });
   }
 
   // A cancelled or failed WeChat step sends nothing and shows nothing; only a
@@ -77,29 +70,15 @@ export default class SetPage extends Page<State> {
   }
 
   override render() {
-    const arrow = imageUrl(this.settings, 'sy/arrow.png');
-    const row = (item: MenuRow) => (
-      <div class="set-border" key={item.title} onClick={() => this.open(item)}>
-        <span class="set-le-title">{item.title}</span>
-        <div class="set-ri">
-          <img class="set-ri-arrow" src={arrow} alt="" />
-        </div>
-      </div>
-    );
+    const row = (item: MenuRow) => <MenuRowBlock key={item.title} title={item.title} onTap={() => this.open(item)} />;
     return (
       <div>
-        <div class="withe-color set-section">
-          <div class="set-border">
-            <span class="set-le-title">绑定微信公众号</span>
-            <div class="set-ri">
-              <span class="set-ri-title" onClick={() => void this.bindWeChat()}>{this.state.is_binding}</span>
-              <img class="set-ri-arrow" src={arrow} alt="" />
-            </div>
-          </div>
+        <RowSection class="set-section">
+          <MenuRowBlock title="绑定微信公众号" value={this.state.is_binding} onValueTap={() => void this.bindWeChat()} />
           {SECTION_ONE.map(row)}
-        </div>
-        <div class="withe-color set-section">{SECTION_TWO.map(row)}</div>
-        <div class="withe-color set-section">{SECTION_THREE.map(row)}</div>
+        </RowSection>
+        <RowSection class="set-section">{SECTION_TWO.map(row)}</RowSection>
+        <RowSection class="set-section">{SECTION_THREE.map(row)}</RowSection>
         <Button class="daiban-btn" onClick={() => this.signOut()}>退出登录</Button>
       </div>
     );

@@ -1,4 +1,4 @@
-import { NETWORK_FAILURE_TEXT, list, record, type Json } from '../../../common/api';
+import { list, record, type Json } from '../../../common/api';
 import { field } from '../../../common/reply';
 import { shown } from '../../../common/values';
 import { imageUrl } from '../../../common/settings';
@@ -39,7 +39,7 @@ export default class SetVersionInformatePage extends Page<State> {
   private async showVersion(): Promise<void> {
     try {
       const { version } = await this.app.platform.runtime.appProperties();
-      if (!this.isUnloaded) this.setState({ version });
+      this.setState({ version });
     } catch {
       // Until the runtime answers the header reads "当前版本V" alone.
     }
@@ -48,12 +48,8 @@ export default class SetVersionInformatePage extends Page<State> {
   // The reply's Message is never examined: whatever list its Data holds is
   // listed; no reply shows the network failure toast.
   private async loadNotes(): Promise<void> {
-    const reply = await this.app.api.dataWhateverMessage('versionsUpdate_list', {});
-    if (reply.kind === 'no-reply') {
-      this.toast(NETWORK_FAILURE_TEXT);
-      return;
-    }
-    if (list(reply.data) && !this.isUnloaded) this.setState({ notes: readNotes(reply.data) });
+    const notes = await this.request('versionsUpdate_list', {}, list, { whateverMessage: true, failed: 'silent' });
+    if (notes.kind === 'ok') this.setState({ notes: readNotes(notes.data) });
   }
 
   toggle(index: number): void {

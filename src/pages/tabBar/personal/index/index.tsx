@@ -3,13 +3,14 @@ import { orderProduct, readHotProducts, type HotProduct } from '../../../../comm
 import { field, isBlank } from '../../../../common/reply';
 import { codeIs, shown, type Scalar } from '../../../../common/values';
 import { checkSignedIn, isSignedIn } from '../../../../common/store';
+import { isEmployee } from '../../../../common/staff';
 import { getUserInfo } from '../../../../common/user-record';
 import { BannerCarousel } from '../../../../components/banner-carousel';
 import { showNotOpen } from '../../../../components/not-open';
 import { uploadedPictureAddress } from '../../../../components/picture-upload';
 import { MEMBER_PACKAGES, PERSONAL_CATALOGUE, SIGN_IN, STAFF_HOME } from '../../../../common/targets';
 import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
-import { canonicalQuery, loadTabState, TabBar, type TabState, type TabValue } from '../../../../components/tab-bar/tab-bar';
+import { loadTabState, PLAIN_TABS, TabBar, tabQuery, type TabState } from '../../../../components/tab-bar/tab-bar';
 import { Button } from '../../../../framework/button';
 import { Page } from '../../../../framework/page';
 import type { Query } from '../../../../framework/query';
@@ -17,13 +18,9 @@ import type { Query } from '../../../../framework/query';
 export const DEFAULT_CITY_IDS = 'a110dcab08f94b9f817e9abc5dd62fd6';
 export const DEFAULT_CITY_NAME = '北京市';
 export const NOT_EMPLOYEE_TEXT = '对不起！您不是企业员工，无法切换到在职员工模块。';
-const CATALOGUE_SLOT = { key: 'tabType_c', highlight: 6 } as const;
 
 interface HomeState {
-  tabType_i: TabValue;
-  tabType_c: TabValue;
-  tabType_r: TabValue;
-  tabType_m: TabValue;
+  tabs: TabState;
   is_login: boolean;
   userneme: string;
   // The record's own level, not the one adjusted for expiry.
@@ -48,10 +45,7 @@ type Shortcut = (typeof SHORTCUTS)[number]['tap'];
 // The private person's start page.
 export default class PersonalHomePage extends Page<HomeState> {
   state: HomeState = {
-    tabType_i: 1,
-    tabType_c: 1,
-    tabType_r: 1,
-    tabType_m: 1,
+    tabs: PLAIN_TABS,
     is_login: false,
     userneme: '',
     member_level: '',
@@ -85,7 +79,7 @@ export default class PersonalHomePage extends Page<HomeState> {
     void this.loadHotProducts(store.getdefault_city_ids());
     void this.loadBanners();
 
-    this.setState(loadTabState(PERSONAL_TABS, 'tabType_i', query));
+    this.setState({ tabs: loadTabState(PERSONAL_TABS, 'tabType_i', query) });
   }
 
   private async refreshUser(): Promise<void> {
@@ -95,8 +89,8 @@ export default class PersonalHomePage extends Page<HomeState> {
   }
 
   private async loadFeaturedArticle(): Promise<void> {
-    const data = await this.request('qy_shenduZL_index', { type: 1 }, record, { loading: true });
-    const article: Json | undefined = data?.cyfContents;
+    const found = await this.request('qy_shenduZL_index', { type: 1 }, record, { loading: true });
+    const article: Json | undefined = found.kind === 'ok' ? found.data.cyfContents : undefined;
     if (!record(article)) return;
     const picture = shown(field(article, 'toppic'));
     this.setState({
@@ -106,13 +100,13 @@ export default class PersonalHomePage extends Page<HomeState> {
   }
 
   private async loadHotProducts(cityIds: Scalar): Promise<void> {
-    const data = await this.request('product', { city_ids: cityIds }, list, { loading: true });
-    if (data) this.setState({ remneList: readHotProducts(data) });
+    const found = await this.request('product', { city_ids: cityIds }, list, { loading: true });
+    if (found.kind === 'ok') this.setState({ remneList: readHotProducts(found.data) });
   }
 
   private async loadBanners(): Promise<void> {
-    const data = await this.request('home_lb', {}, list, { loading: true });
-    if (data) this.setState({ lunboList: data.map((item) => shown(field(item, 'pic_path'))) });
+    const found = await this.request('home_lb', {}, list, { loading: true });
+    if (found.kind === 'ok') this.setState({ lunboList: found.data.map((item) => shown(field(item, 'pic_path'))) });
   }
 
   login(): void {
@@ -128,7 +122,7 @@ export default class PersonalHomePage extends Page<HomeState> {
   }
 
   moreServices(): void {
-    void this.nav.relaunch(PERSONAL_CATALOGUE, canonicalQuery(CATALOGUE_SLOT));
+    void this.nav.relaunch(PERSONAL_CATALOGUE, tabQuery(PERSONAL_TABS, 'tabType_c'));
   }
 
   buy(product: HotProduct): void {
@@ -152,8 +146,7 @@ export default class PersonalHomePage extends Page<HomeState> {
 
   // The switch to the staff portal, for enterprise employees only.
   qyzy(): void {
-    const accountIds = this.store.getmainUserIds();
-    if (codeIs(this.store.getmainU_type(), 2) && !isBlank(accountIds)) {
+    if (isEmployee(this.store) && !isBlank(this.store.getmainUserIds())) {
       void this.nav.relaunch(STAFF_HOME);
     } else {
       this.toast(NOT_EMPLOYEE_TEXT);
@@ -205,7 +198,6 @@ export default class PersonalHomePage extends Page<HomeState> {
   }
 
   override render() {
-    const tabState: TabState = this.state;
     return (
       <div class="top_background">
         {this.renderHeader()}
@@ -254,7 +246,7 @@ export default class PersonalHomePage extends Page<HomeState> {
         </div>
 
         <div class="index-back-color-two">
-          <BannerCarousel class="swiper" pictures={this.state.lunboList} timers={this} />
+          <BannerCarousel class="swiper" pictures={this.state.lunboList} />
         </div>
 
         <div class="index-back-color-three">
@@ -269,7 +261,7 @@ export default class PersonalHomePage extends Page<HomeState> {
           ) : null}
         </div>
 
-        <TabBar set={PERSONAL_TABS} host={this} own="tabType_i" state={tabState} onTabState={(next) => this.setState(next)} />
+        <TabBar set={PERSONAL_TABS} page={this} own="tabType_i" />
       </div>
     );
   }

@@ -2,21 +2,19 @@ import { anyData, record } from '../../../../common/api';
 import { field } from '../../../../common/reply';
 import { codeIs, scalar, shown, type Scalar } from '../../../../common/values';
 import { moneyText } from '../../../../common/money';
-import { imageUrl } from '../../../../common/settings';
 import type { StoreText } from '../../../../common/store';
 import { MEMBER_PACKAGES } from '../../../../common/targets';
+import { MenuRow } from '../../../../components/rows';
+import { Picture, Tap } from '../../../../components/tap';
 import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
 import type { Target } from '../../../../framework/routes';
-import { loadTabState, TabBar, type TabState, type TabValue } from '../../../../components/tab-bar/tab-bar';
+import { loadTabState, PLAIN_TABS, TabBar, type TabState } from '../../../../components/tab-bar/tab-bar';
 import { Button } from '../../../../framework/button';
 import { Page } from '../../../../framework/page';
 import type { Query } from '../../../../framework/query';
 
 interface MineState {
-  tabType_i: TabValue;
-  tabType_c: TabValue;
-  tabType_r: TabValue;
-  tabType_m: TabValue;
+  tabs: TabState;
   name: StoreText;
   mobliephone: StoreText;
   head_image_upload: StoreText;
@@ -40,10 +38,7 @@ type RowValue = (typeof ROWS)[number]['value'];
 // The private person's "我的" tab.
 export default class PersonalMinePage extends Page<MineState> {
   state: MineState = {
-    tabType_i: 1,
-    tabType_c: 1,
-    tabType_r: 1,
-    tabType_m: 1,
+    tabs: PLAIN_TABS,
     name: '',
     mobliephone: '',
     head_image_upload: '',
@@ -65,7 +60,7 @@ export default class PersonalMinePage extends Page<MineState> {
       account_balance: store.getaccount_balance(),
     });
     this.loadCounts();
-    this.setState(loadTabState(PERSONAL_TABS, 'tabType_m', query));
+    this.setState({ tabs: loadTabState(PERSONAL_TABS, 'tabType_m', query) });
   }
 
   // The counts follow every return to the page (from the orders or the insured persons).
@@ -80,12 +75,12 @@ export default class PersonalMinePage extends Page<MineState> {
 
   private async loadOrderCount(): Promise<void> {
     const counts = await this.request('gat_order_count', { ids: this.store.getcyfUserIds() }, record, { failed: 'silent' });
-    if (counts) this.setState({ order_count: field(counts, 'z') });
+    if (counts.kind === 'ok') this.setState({ order_count: field(counts.data, 'z') });
   }
 
   private async loadInsuredCount(): Promise<void> {
     const count = await this.request('u_cbr_count', { ids: this.store.getcyfUserIds() }, anyData, { failed: 'silent' });
-    if (count !== undefined) this.setState({ u_cbr_count: scalar(count) });
+    if (count.kind === 'ok') this.setState({ u_cbr_count: scalar(count.data) });
   }
 
   notices(): void {
@@ -135,52 +130,42 @@ export default class PersonalMinePage extends Page<MineState> {
   }
 
   override render() {
-    const tabState: TabState = this.state;
     const avatar = shown(this.state.head_image_upload);
     return (
       <div class="mine-page">
         <div class="db_white_bj">
           <div class="mine_bj">
             <div class="mine_img_cont">
-              <img class="mine-img-two" src={imageUrl(this.settings, 'sy/mine_one.png')} alt="消息" onClick={() => this.notices()} />
-              <img class="mine-img-two mine-img-two-other" src={imageUrl(this.settings, 'sy/mine_two.png')} alt="设置" onClick={() => this.settingsMenu()} />
+              <Picture class="mine-img-two" name="sy/mine_one.png" label="消息" onTap={() => this.notices()} />
+              <Picture class="mine-img-two mine-img-two-other" name="sy/mine_two.png" label="设置" onTap={() => this.settingsMenu()} />
             </div>
           </div>
           <div class="mine_pad">
             <div class="mine_pad_left">
               <div class="gr_tx_cont">
-                <img class="gr_txhg" src={imageUrl(this.settings, 'sy/touxiang_hg.png')} alt="" />
+                <Picture class="gr_txhg" name="sy/touxiang_hg.png" />
               </div>
               {avatar !== '' ? (
-                <img class="cyf-touxing" src={avatar} alt="" onClick={() => this.profile()} />
+                <img class="cyf-touxing" src={avatar} alt="" role="button" aria-label="头像" onClick={() => this.profile()} />
               ) : (
-                <div class="cyf-touxing" onClick={() => this.profile()} />
+                <div class="cyf-touxing" role="button" aria-label="头像" onClick={() => this.profile()} />
               )}
-              <div class="cyf-touxing-name-cont" role="button" onClick={() => this.profile()}>
+              <Tap class="cyf-touxing-name-cont" onTap={() => this.profile()}>
                 <div class="mine-name">{shown(this.state.name)}</div>
                 <div class="mine_tx_tel">{shown(this.state.mobliephone)}</div>
-              </div>
+              </Tap>
             </div>
             <div class="mine_pad_right">{this.renderMembershipButton()}</div>
           </div>
         </div>
 
         <div class="mine-xinxi">
-          {ROWS.map((row) => {
-            const value = this.rowValue(row.value);
-            return (
-              <div key={row.title} class="xiadan-cpxx-box-small" role="button" onClick={() => this.openRow(row.route)}>
-                <div class="xiadan-cp-xinxi">{row.title}</div>
-                <div class="xiadan-cp-xinxi-cont">
-                  {value !== null ? <span class="mine-number">{value}</span> : null}
-                  <img class="mine-arrow" src={imageUrl(this.settings, 'sy/arrow.png')} alt="" />
-                </div>
-              </div>
-            );
-          })}
+          {ROWS.map((row) => (
+            <MenuRow key={row.title} title={row.title} value={this.rowValue(row.value)} onTap={() => this.openRow(row.route)} />
+          ))}
         </div>
 
-        <TabBar set={PERSONAL_TABS} host={this} own="tabType_m" state={tabState} onTabState={(next) => this.setState(next)} spacerRpx={140} />
+        <TabBar set={PERSONAL_TABS} page={this} own="tabType_m" spacerRpx={140} />
       </div>
     );
   }
