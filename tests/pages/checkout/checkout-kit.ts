@@ -55,11 +55,12 @@ export async function openFor(kit: Kit, order: StoredOrder, isml: 1 | 2 = 1): Pr
 
 // The value of a checkout row by its label; null when the row is not drawn.
 export function rowValue(kit: Kit, label: string): string | null {
-  for (const row of kit.topPage().querySelectorAll('.xiadan-cpxx-box-small')) {
-    if (row.querySelector('.cash-name')?.textContent === label) return row.querySelector('.cash-sum, .cash-sum-p, .xiadan-cp-tianxie-xg')?.textContent ?? '';
+  for (const row of kit.topPage().querySelectorAll('.form-row, .menu-row')) {
+    if (row.querySelector('.form-row-label, .menu-row-title')?.textContent === label) return row.querySelector('.form-row-value, .menu-row-value')?.textContent ?? '';
   }
   return null;
 }
 
 export const toPay = (kit: Kit) => kit.topPage().querySelector('.pay-cash-je')?.textContent ?? null;
+export const total = (kit: Kit) => kit.topPage().querySelector('.checkout-total')?.textContent ?? null;
 export const wayTick = (kit: Kit, name: string) => kit.screen().queryByRole('radio', { name });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Kit } from '../../kit';
-import { BELOW, CHECKOUT, NETWORK, openFor, rowValue, seedOrder, signedIn, SUCCESS, toPay, wayTick } from './checkout-kit';
+import { BELOW, CHECKOUT, NETWORK, openFor, rowValue, seedOrder, signedIn, SUCCESS, toPay, total, wayTick } from './checkout-kit';
 
 let kit: Kit;
 afterEach(async () => kit?.dispose());
@@ -11,7 +11,7 @@ describe('the amounts', () => {
   it('shows the worked example and moves the handling charge with the way', async () => {
     kit = await signedIn({ account: '200.00' });
     await openFor(kit, seedOrder(kit, 2, '700.00', '100.00'));
-    expect([rowValue(kit, '缴纳费用'), rowValue(kit, '服务费'), kit.topPage().querySelector('.xiadan-heji-jine')?.textContent]).toEqual(['￥600.00', '￥100.00', '￥700.00']);
+    expect([rowValue(kit, '缴纳费用'), rowValue(kit, '服务费'), total(kit)]).toEqual(['￥600.00', '￥100.00', '￥700.00']);
     expect([rowValue(kit, '当前账户余额'), rowValue(kit, '需扣减账户余额'), rowValue(kit, '剩余账户余额')]).toEqual(['￥200.00', '￥200.00', '￥0.00']);
     expect(toPay(kit)).toBe('￥500.00');
     expect(kit.screen().getByText('微信收取代缴款0.6%的手续费')).toBeTruthy();

@@ -49,9 +49,9 @@ describe('the membership page', () => {
 
   it('untick, then buy asks to choose; ticking another row holds its package', async () => {
     kit = await packages('1');
-    expect(ticks().map((t) => t.getAttribute('src')?.endsWith('sy/pitch_on.png'))).toEqual([true, true]);
+    expect(ticks().map((t: HTMLElement) => t.getAttribute('src')?.endsWith('sy/pitch_on.png'))).toEqual([true, true]);
     await kit.tapElement(ticks()[0] as Element);
-    expect(ticks().map((t) => t.getAttribute('src')?.endsWith('sy/un_selected.png'))).toEqual([true, true]);
+    expect(ticks().map((t: HTMLElement) => t.getAttribute('src')?.endsWith('sy/un_selected.png'))).toEqual([true, true]);
     await kit.tap('立即购买会员');
     expect([kit.toasts, kit.route()]).toEqual([['请选择套餐'], PACKAGES]);
     await kit.tapElement(ticks()[1] as Element);

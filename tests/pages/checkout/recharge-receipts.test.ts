@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootApp, type Kit } from '../../kit';
+import type { Route } from '../../../src/framework/routes';
 import { NETWORK } from './checkout-kit';
 
 const RECHARGE = 'pages/personal/mine_balance_recharge/mine_balance_recharge';
@@ -12,7 +13,7 @@ const RECEIPT = 'pages/personal/mine-receipt-detail/mine-receipt-detail';
 let kit: Kit;
 afterEach(async () => kit?.dispose());
 
-async function signedInAt(route: string, query?: Record<string, string>): Promise<Kit> {
+async function signedInAt(route: Route, query?: Record<string, string>): Promise<Kit> {
   const k = await bootApp();
   k.signInAs('13800138000');
   await k.relaunch(route, query);
@@ -39,7 +40,7 @@ describe('the recharge checkstand', () => {
     for (const text of ['社保外省转入', '合计：', '账户名称：示例公司', '银行账号：1234', '开户行：示例银行', '￥1970']) expect(kit.screen().getByText(text)).toBeTruthy();
     await kit.tap('去支付');
     expect(kit.route()).toBe('pages/personal/shouyintai-success/shouyintai-success');
-    expect(kit.screen().queryAllByRole('button').map((b) => b.textContent).filter(Boolean)).toEqual(['返回首页']);
+    expect(kit.screen().queryAllByRole('button').map((b: HTMLElement) => b.textContent).filter(Boolean)).toEqual(['返回首页']);
   });
 });
 

@@ -9,7 +9,7 @@ const HOME = 'pages/tabBar/personal/index/index';
 let kit: Kit;
 afterEach(async () => kit?.dispose());
 
-const buttons = () => kit.screen().queryAllByRole('button').map((b) => b.textContent);
+const buttons = () => kit.screen().queryAllByRole('button').map((b: HTMLElement) => b.textContent);
 
 describe('the payment success page', () => {
   it.each([

@@ -59,8 +59,8 @@ export default class MemberPackagePage extends Page<PackageState> {
       this.setState({ btn_name: '立即会员续费' });
     }
     const packages = await this.request('get_vip_list', {}, list, { failed: 'silent' });
-    if (!packages) return;
-    const member_list = packages.map((item) => fields(item, PACKAGE_FIELDS));
+    if (packages.kind !== 'ok') return;
+    const member_list = packages.data.map((item) => fields(item, PACKAGE_FIELDS));
     this.setState({ member_list, selected_item: member_list[0] ?? null });
   }
 

@@ -21,7 +21,7 @@ export default class ReceiptPage extends Page<{ sj_obj: Receipt }> {
 
   override async onLoad(query: Query): Promise<void> {
     const receipt = await this.request('get_sj', { ids: query.ids ?? '' }, record, { failed: 'message' });
-    if (receipt) this.setState({ sj_obj: fields(receipt, RECEIPT_FIELDS) });
+    if (receipt.kind === 'ok') this.setState({ sj_obj: fields(receipt.data, RECEIPT_FIELDS) });
   }
 
   override render() {

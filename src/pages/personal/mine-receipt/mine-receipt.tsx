@@ -14,7 +14,7 @@ export default class ReceiptsPage extends Page<{ sj_list: ReceiptRow[] }> {
 
   override async onLoad(): Promise<void> {
     const receipts = await this.request('get_sj_list', { user_ids: this.store.getcyfUserIds() }, list, { failed: 'silent' });
-    if (receipts) this.setState({ sj_list: receipts.map((item) => fields(item, LIST_FIELDS)) });
+    if (receipts.kind === 'ok') this.setState({ sj_list: receipts.data.map((item) => fields(item, LIST_FIELDS)) });
   }
 
   sjxq(ids: Scalar): void {

@@ -17,7 +17,7 @@ export default class RechargeDetailPage extends Page<{ record: RechargeDetail }>
   override async onLoad(query: Query): Promise<void> {
     if (isBlank(query.ids)) return;
     const data = await this.request('pay_recharge', { ids: query.ids }, record, { failed: 'silent' });
-    if (data) this.setState({ record: fields(data, RECORD_FIELDS) });
+    if (data.kind === 'ok') this.setState({ record: fields(data.data, RECORD_FIELDS) });
   }
 
   private row(label: string, value: string) {

@@ -14,7 +14,7 @@ export default class RechargeRecordsPage extends Page<{ records: RechargeRow[] }
   override async onLoad(): Promise<void> {
     const uids = this.store.getcyfUserIds();
     const records = await this.request('pay_recharge_list', { uids, type: 5 }, list, { failed: 'silent' });
-    if (records) this.setState({ records: records.map((item) => fields(item, RECORD_FIELDS)) });
+    if (records.kind === 'ok') this.setState({ records: records.data.map((item) => fields(item, RECORD_FIELDS)) });
   }
 
   detail(ids: Scalar): void {

@@ -13,7 +13,7 @@ export default class PaymentFailurePage extends Page {
   override render() {
     return (
       <div>
-        <ResultPage settings={this.settings} picture={FAILURE_PICTURE} title="订单支付失败！" lines={['您的订单已经支付失败']}
+        <ResultPage picture={FAILURE_PICTURE} title="订单支付失败！" lines={['您的订单已经支付失败']}
           buttons={[{ text: '返回首页', class: 'lhyg_button_tip', onTap: () => this.home() }]} />
         <div class="daiban-tel">遇到问题？</div>
       </div>

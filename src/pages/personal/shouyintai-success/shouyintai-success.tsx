@@ -37,6 +37,6 @@ export default class PaymentSuccessPage extends Page<SuccessState> {
     if (codeIs(type, 1) || codeIs(type, 2)) buttons.push({ text: '查看订单', class: 'lhyg_button_tip', onTap: () => this.order() });
     if (codeIs(type, 3)) buttons.push({ text: '查看我的余额', class: 'lhyg_button_tip', onTap: () => this.balance() });
     buttons.push({ text: '返回首页', class: 'fhsy-btn', onTap: () => this.home() });
-    return <ResultPage settings={this.settings} picture={SUCCESS_PICTURE} title="订单支付成功！" lines={['您的订单已经支付成功']} buttons={buttons} />;
+    return <ResultPage picture={SUCCESS_PICTURE} title="订单支付成功！" lines={['您的订单已经支付成功']} buttons={buttons} />;
   }
 }

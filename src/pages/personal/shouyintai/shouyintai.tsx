@@ -1,4 +1,4 @@
-import { record, text } from '../../../common/api';
+import { list, record, text } from '../../../common/api';
 import {
   checkoutKind, NO_VOUCHER_TEXT, offersDiscounts, recalculate, splitOrder, voucherAmount, type CheckoutAmounts,
   type CheckoutKind, type PayWay,
@@ -8,9 +8,10 @@ import { field, isBlank } from '../../../common/reply';
 import { getUserInfo } from '../../../common/user-record';
 import { codeIs, shown } from '../../../common/values';
 import { ChoicePicture } from '../../../components/choice-picture';
+import { FormRow, MenuRow, RowSection } from '../../../components/rows';
 import { ListPicker, ListPickerControl, readPickerOptions, type ListChoice } from '../../../components/pickers/list-picker';
 import { closeOpenPicker } from '../../../components/pickers/picker-base';
-import { Picture, Tap } from '../../../components/tap';
+import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
@@ -123,8 +124,9 @@ export default class CheckoutPage extends Page<CheckoutState> {
   // The two balances, asked of the server for this checkout only.
   private async loadBalances(kind: CheckoutKind): Promise<void> {
     const { store } = this;
-    const info = await this.request('get_userinfo', { ids: store.getmainUserIds(), is_cc: store.getmainU_type() }, record);
-    if (!info) return;
+    const reply = await this.request('get_userinfo', { ids: store.getmainUserIds(), is_cc: store.getmainU_type() }, record);
+    if (reply.kind !== 'ok') return;
+    const info = reply.data;
     this.setState({
       account_balance: roundMoney(amountOf(field(info, 'account_balance'))),
       redpackage_balance: roundMoney(amountOf(field(info, 'redpackage_balance'))),
@@ -161,9 +163,9 @@ export default class CheckoutPage extends Page<CheckoutState> {
   }
 
   async coupon(): Promise<void> {
-    const list = await this.request('max_coupon', { uids: this.store.getcyfUserIds() }, (d: unknown): d is unknown[] => Array.isArray(d));
-    if (!list) return;
-    const options = readPickerOptions(list);
+    const reply = await this.request('max_coupon', { uids: this.store.getcyfUserIds() }, list);
+    if (reply.kind !== 'ok') return;
+    const options = readPickerOptions(reply.data);
     if (options.length === 0) {
       this.toast(CHECKOUT_TEXTS.noVouchers);
       return;
@@ -234,8 +236,9 @@ export default class CheckoutPage extends Page<CheckoutState> {
   }
 
   private async payByWeChat(): Promise<boolean> {
-    const order = await this.request('pay_wx_fkbw', this.paymentRequest(), record);
-    if (!order) return false;
+    const reply = await this.request('pay_wx_fkbw', this.paymentRequest(), record);
+    if (reply.kind !== 'ok') return false;
+    const order = reply.data;
     const value = (name: string) => text2(field(order, name));
     const request: WeChatPayRequest = {
       orderInfo: {
@@ -255,9 +258,9 @@ export default class CheckoutPage extends Page<CheckoutState> {
 
   private async payByAlipay(): Promise<boolean> {
     const reply = await this.request('pay_zfb', this.paymentRequest(), text);
-    if (reply === undefined) return false;
-    if (reply === CHECKOUT_TEXTS.settled) return true;
-    const outcome: PaymentOutcome = await this.app.platform.payments.alipay(reply);
+    if (reply.kind !== 'ok') return false;
+    if (reply.data === CHECKOUT_TEXTS.settled) return true;
+    const outcome: PaymentOutcome = await this.app.platform.payments.alipay(reply.data);
     return outcome.kind === 'success';
   }
 
@@ -278,29 +281,19 @@ export default class CheckoutPage extends Page<CheckoutState> {
     await this.nav.replace(SUCCESS_PAGE, { type: kind ?? '' });
   }
 
-  private renderRow(label: string, value: string, valueClass = 'cash-sum') {
-    return (
-      <div class="xiadan-cpxx-box-small">
-        <div class="cash-name">{label}</div>
-        <div class={valueClass}>{value}</div>
-      </div>
-    );
-  }
-
   private renderOrder() {
     const s = this.state;
     const money = (value: string) => (s.complete ? moneyText(value) : '');
     return (
-      <div class="white-bj-margin">
-        <div class="xiadan-cpxx-box-small"><div class="tjzl-title checkout-title">订单信息</div></div>
-        {this.renderRow('产品名称', s.xm)}
-        {s.complete && s.jn_money !== '0.00' ? this.renderRow('缴纳费用', moneyText(s.jn_money)) : null}
-        {this.renderRow('服务费', money(s.fwf_money))}
-        <div class="xiadan-cpxx-box-small">
-          <span class="xiadan-heji">合计：</span>
-          <span class="xiadan-heji-jine">{money(s.z_money)}</span>
-        </div>
-      </div>
+      <RowSection class="checkout-block">
+        <div class="checkout-title">订单信息</div>
+        <FormRow label="产品名称" value={s.xm} />
+        {s.complete && s.jn_money !== '0.00' ? <FormRow label="缴纳费用" value={moneyText(s.jn_money)} /> : null}
+        <FormRow label="服务费" value={money(s.fwf_money)} />
+        <FormRow label="合计：">
+          <span class="xiadan-heji-jine checkout-total">{money(s.z_money)}</span>
+        </FormRow>
+      </RowSection>
     );
   }
 
@@ -308,31 +301,24 @@ export default class CheckoutPage extends Page<CheckoutState> {
     const s = this.state;
     const hasRedPacket = amountOf(s.redpackage_balance) !== 0;
     return (
-      <div class="white-bj-margin">
-        <div class="xiadan-cpxx-box-small"><div class="tjzl-title checkout-title">使用优惠</div></div>
-        <div class="xiadan-cpxx-box-small">
-          <div class="cash-name">使用红包</div>
+      <RowSection class="checkout-block">
+        <div class="checkout-title">使用优惠</div>
+        <FormRow label="使用红包">
           {hasRedPacket ? (
-            <div class="xiadan-cp-xinxi-cont">
-              <span class="cash-sum-p hb-je">{'-' + moneyText(s.redpackage_balance)}</span>
-              <ChoicePicture settings={this.settings} checked={s.select_bj === 1} on="sy/pitch_on.png" off="sy/un_selected.png"
+            <span class="checkout-red-packet">
+              <span class="form-row-value hb-je">{'-' + moneyText(s.redpackage_balance)}</span>
+              <ChoicePicture checked={s.select_bj === 1} on="sy/pitch_on.png" off="sy/un_selected.png"
                 class="pay-radio" label="使用红包" onToggle={() => this.selectBj()} />
-            </div>
+            </span>
           ) : (
-            <div class="cash-sum cash-name-color">无可用红包</div>
+            <span class="form-row-value">无可用红包</span>
           )}
-        </div>
+        </FormRow>
         {amountOf(s.koujian_hb_money) !== 0 ? (
           <div class="xiadan-cp-tip">{`需扣减红包:￥${s.koujian_hb_money},剩余：${s.shengyu_hb_money}`}</div>
         ) : null}
-        <Tap class="xiadan-cpxx-box-small" label="使用代金券" onTap={() => void this.coupon()}>
-          <div class="cash-name">使用代金券</div>
-          <div class="xiadan-cp-xinxi-cont">
-            <span class="xiadan-cp-tianxie-xg">{s.djq_money}</span>
-            <Picture name="sy/arrow.png" class="xiadan-cp-arrow checkout-arrow" />
-          </div>
-        </Tap>
-      </div>
+        <MenuRow title="使用代金券" value={s.djq_money} onTap={() => void this.coupon()} />
+      </RowSection>
     );
   }
 
@@ -340,32 +326,31 @@ export default class CheckoutPage extends Page<CheckoutState> {
     const s = this.state;
     const used = amountOf(s.koujian_account_money) !== 0 && s.type !== 3;
     return (
-      <div class="white-bj-margin">
-        {this.renderRow('当前账户余额', moneyText(s.account_balance))}
-        {used ? this.renderRow('需扣减账户余额', moneyText(s.koujian_account_money)) : null}
-        {used ? this.renderRow('剩余账户余额', moneyText(s.shengyu_account_money)) : null}
-      </div>
+      <RowSection class="checkout-block">
+        <FormRow label="当前账户余额" value={moneyText(s.account_balance)} />
+        {used ? <FormRow label="需扣减账户余额" value={moneyText(s.koujian_account_money)} /> : null}
+        {used ? <FormRow label="剩余账户余额" value={moneyText(s.shengyu_account_money)} /> : null}
+      </RowSection>
     );
   }
 
   private renderWays() {
     const s = this.state;
-    const note = (name: string) => (s.type === 2 ? `${name}收取代缴款0.6%的手续费` : '');
-    const way = (kind: 1 | 2, picture: string, name: string, onTap: () => void) => (
+    const way = (kind: 1 | 2, picture: string, name: string, payee: string, onTap: () => void) => (
       <div class="pay-way-one">
         <Picture name={picture} class="pay-wx-img" />
         <span class="pay-wx-text">{name}</span>
-        <span class="pay-wx-cont">{note(name === '微信支付' ? '微信' : '支付宝')}</span>
-        <ChoicePicture settings={this.settings} checked={s.payType === kind} on="sy/pitch_on.png" off="sy/un_selected.png"
+        <span class="pay-wx-cont">{s.type === 2 ? `${payee}收取代缴款0.6%的手续费` : ''}</span>
+        <ChoicePicture checked={s.payType === kind} on="sy/pitch_on.png" off="sy/un_selected.png"
           class="pay-radio" label={name} radio onToggle={onTap} />
       </div>
     );
     return (
-      <div class="pay-way white-bj-margin">
-        <div class="xiadan-cpxx-box-small"><div class="tjzl-title checkout-title">支付方式</div></div>
-        {s.openid !== '' ? way(1, 'sy/pay-wx.png', '微信支付', () => this.select_weipayType()) : null}
-        {way(2, 'sy/pay-zfb.png', '支付宝支付', () => this.select_alipayType())}
-      </div>
+      <RowSection class="pay-way checkout-block">
+        <div class="checkout-title">支付方式</div>
+        {s.openid !== '' ? way(1, 'sy/pay-wx.png', '微信支付', '微信', () => this.select_weipayType()) : null}
+        {way(2, 'sy/pay-zfb.png', '支付宝支付', '支付宝', () => this.select_alipayType())}
+      </RowSection>
     );
   }
 
