@@ -1,31 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer, type StandInServer } from '../../server/app';
+import type { StandInServer } from '../../server/app';
 import { ACCOUNT_TEXTS } from '../../server/modules/account';
+import { startServer, type Reply as Envelope, type ServerKit } from './kit';
 
+let kit: ServerKit;
 let server: StandInServer;
 let now: number;
 beforeEach(async () => {
-  server = await buildServer();
+  kit = await startServer();
+  server = kit.server;
   now = Date.UTC(2026, 0, 1);
   server.sms.now = () => now;
 });
-afterEach(async () => server.app.close());
+afterEach(async () => kit.close());
 
 interface Reply {
-  readonly body: { Message: string; Data: unknown };
+  readonly body: Envelope;
+  // The session a sign-in left in the client's jar.
   readonly cookie: string | undefined;
 }
 
-async function call(operation: string, params: Record<string, string>, cookie?: string): Promise<Reply> {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/cyf/api/' + operation,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
-    payload: new URLSearchParams(params).toString(),
-  });
-  const setCookie = response.headers['set-cookie'];
-  const line = Array.isArray(setCookie) ? setCookie[0] : setCookie;
-  return { body: response.json(), cookie: line?.split(';')[0] };
+// Each call from a client of its own, so a session is only ever the reply's.
+async function call(operation: string, params: Record<string, string>): Promise<Reply> {
+  const client = kit.client();
+  const body = await client.call(operation, params);
+  return { body, cookie: client.session() };
 }
 
 async function codeFor(phone: string): Promise<string> {
@@ -37,7 +36,7 @@ async function codeFor(phone: string): Promise<string> {
 }
 
 async function captcha(rand: string): Promise<string> {
-  const response = await server.app.inject({ method: 'GET', url: '/cyf/authimg/authimg?rand=' + rand });
+  const response = await kit.client().request({ method: 'GET', url: '/cyf/authimg/authimg?rand=' + rand });
   expect(response.headers['content-type']).toContain('image/svg+xml');
   return [...response.body.matchAll(/>([A-Z0-9])<\/text>/g)].map((m) => m[1]).join('');
 }
@@ -60,7 +59,7 @@ describe('password sign-in', () => {
       Message: '成功',
       Data: { ids: 'acc-1001', u_type: '1', default_city_ids: null, default_city_name: null, uii_ids: 'ins-1001', uii_name: '王小明', user_ids: 'usr-1001' },
     });
-    expect(reply.cookie).toMatch(/^cyf_sid=/);
+    expect(reply.cookie).toBeTruthy();
   });
 
   it.each([
@@ -96,7 +95,7 @@ describe('SMS codes', () => {
     const first = await call('u_codeLogin', { mobliephone: '13900139000', sms_code: code });
     expect(first.body.Message).toBe('成功');
     expect((first.body.Data as { user_ids: string }).user_ids).toBe('usr-2001');
-    expect(first.cookie).toMatch(/^cyf_sid=/);
+    expect(first.cookie).toBeTruthy();
     const again = await call('u_codeLogin', { mobliephone: '13900139000', sms_code: code });
     expect(again.body.Data).toBe(ACCOUNT_TEXTS.codeRefused);
   });
@@ -167,8 +166,8 @@ describe('registration', () => {
   });
 
   it('answers no captcha for a key that is no number', async () => {
-    const response = await server.app.inject({ method: 'GET', url: '/cyf/authimg/authimg?rand=%3Cscript%3E' });
-    expect(response.statusCode).toBe(400);
+    const response = await kit.client().request({ method: 'GET', url: '/cyf/authimg/authimg?rand=%3Cscript%3E' });
+    expect(response.status).toBe(400);
   });
 });
 
@@ -198,13 +197,14 @@ describe('password reset', () => {
 
 describe('user record', () => {
   it('answers the session\'s own record and refuses any other or none', async () => {
-    const { cookie } = await call('login', { mobliephone: '13800138000', password: 'demo1234' });
-    const own = await call('get_userinfo', { ids: 'acc-1001', is_cc: '1' }, cookie);
-    expect(own.body.Message).toBe('成功');
-    expect(own.body.Data).toMatchObject({ ids: 'usr-1001', username: '王小明', member_level: '2' });
-    expect(own.body.Data).not.toHaveProperty('password');
-    expect((await call('get_userinfo', { ids: 'acc-2001', is_cc: '2' }, cookie)).body.Message).not.toBe('成功');
-    expect((await call('get_userinfo', { ids: 'acc-1001', is_cc: '1' })).body.Message).not.toBe('成功');
+    const me = kit.client();
+    expect((await me.call('login', { mobliephone: '13800138000', password: 'demo1234' })).Message).toBe('成功');
+    const own = await me.call('get_userinfo', { ids: 'acc-1001', is_cc: '1' });
+    expect(own.Message).toBe('成功');
+    expect(own.Data).toMatchObject({ ids: 'usr-1001', username: '王小明', member_level: '2' });
+    expect(own.Data).not.toHaveProperty('password');
+    expect(await me.call('get_userinfo', { ids: 'acc-2001', is_cc: '2' })).toEqual({ Message: '失败', Data: '登录已失效，请重新登录' });
+    expect((await kit.client().call('get_userinfo', { ids: 'acc-1001', is_cc: '1' })).Message).not.toBe('成功');
   });
 });
 
@@ -214,14 +214,14 @@ describe('the stand-in SMS inbox', () => {
     [false, 0],
   ])('prints codes to the console only when asked (%s)', async (printSms, lines) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const own = await buildServer({ printSms });
+    const own = await startServer({ printSms });
     try {
-      await own.app.inject({ method: 'GET', url: '/cyf/api/mq_mphone_verification?mphone=13800138000' });
+      await own.client().call('mq_mphone_verification', { mphone: '13800138000' }, { method: 'GET' });
       expect(log).toHaveBeenCalledTimes(lines);
-      if (lines) expect(String(log.mock.calls[0]?.[0])).toContain(own.sms.lastCodeFor('13800138000') ?? 'none');
+      if (lines) expect(String(log.mock.calls[0]?.[0])).toContain(own.server.sms.lastCodeFor('13800138000') ?? 'none');
     } finally {
       log.mockRestore();
-      await own.app.close();
+      await own.close();
     }
   });
 });

@@ -1,14 +1,14 @@
 import { list, record } from '../../../../common/api';
-import { EMPTY_SEARCH_TEXT, orderProduct, readColumns, readGroups, type CatalogueProduct, type ProductColumn, type ProductGroup } from '../../../../common/catalogue';
+import { orderProduct, readColumns, readGroups, type CatalogueProduct, type ProductColumn, type ProductGroup } from '../../../../common/catalogue';
 import { takeHandBack } from '../../../../common/hand-back';
 import { shown, type Scalar } from '../../../../common/values';
-import { imageUrl } from '../../../../common/settings';
 import { parseParams, type StoreText } from '../../../../common/store';
 import { ProductCard } from '../../../../components/product-card';
+import { SearchBar } from '../../../../components/search-bar';
+import { Picture, TapText } from '../../../../components/tap';
 import { PERSONAL_CATALOGUE, PERSONAL_RECRUIT } from '../../../../common/targets';
 import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
 import { loadTabState, PLAIN_TABS, TabBar, tabQuery, type TabState } from '../../../../components/tab-bar/tab-bar';
-import { Input } from '../../../../framework/input';
 import { Page } from '../../../../framework/page';
 import type { Query } from '../../../../framework/query';
 
@@ -84,12 +84,7 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
     void this.loadProducts(column.ids);
   }
 
-  search(): void {
-    const keywords = this.state.searchText;
-    if (keywords === '') {
-      this.toast(EMPTY_SEARCH_TEXT);
-      return;
-    }
+  search(keywords: string): void {
     void this.nav.open('/pages/personal/search_result/search_result', { keywords, type: 1 });
   }
 
@@ -106,23 +101,17 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
     return (
       <div class="classification-back-color">
         <div class="classification-top">
-          <div class="fanhui_search">
-            <img class="recruit-icon-two" src={imageUrl(this.settings, 'sy/recruit-icon-red.png')} alt="" />
-            <Input
-              class="input_one"
-              value={this.state.searchText}
-              placeholder="请输入查询信息"
-              placeholderClass="phclass"
-              confirmType="search"
-              onValue={(searchText) => this.setState({ searchText })}
-              onConfirm={() => this.search()}
-            />
-          </div>
+          <SearchBar
+            value={this.state.searchText}
+            placeholder="请输入查询信息"
+            onValue={(searchText) => this.setState({ searchText })}
+            onSearch={(keywords) => this.search(keywords)}
+          />
           <div class="fanhui_city">
-            <img class="fanhui_city_img" src={imageUrl(this.settings, 'sy/position_one_icon.png')} alt="" />
-            <span class="fanhui_city_name" role="button" onClick={() => this.chooseCity()}>
+            <Picture class="fanhui_city_img" name="sy/position_one_icon.png" />
+            <TapText class="fanhui_city_name" onTap={() => this.chooseCity()}>
               {shown(this.state.cityName)}
-            </span>
+            </TapText>
           </div>
         </div>
 
