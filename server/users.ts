@@ -27,7 +27,10 @@ export interface UserRecord {
   integral: string;
   use_integral: string;
   idcards: string;
+  // How the user heard of the service, and where the account was registered
+  // (codes as the registration sent them; empty for none).
   access_way: string;
+  source: string;
   refer_user_qr: string;
   refer_income: string;
 }
@@ -125,6 +128,7 @@ export class Users {
       use_integral: '0',
       idcards: '',
       access_way: '',
+      source: '',
       refer_user_qr: '',
       refer_income: '0.00',
     };

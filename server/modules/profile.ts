@@ -53,8 +53,14 @@ export function profileModule(host: ModuleHost): void {
   const { app } = host;
   const pictures = new PictureStore(host.files);
 
-  // The upload replies with a bare `{ src }`, not an envelope.
-  app.post('/cyf/upload/imageUpload', async (request, reply) => {
+  // The upload replies with a bare `{ src }`, not an envelope. A body too large
+  // to read is refused with the same reason as a picture too large to keep.
+  app.post('/cyf/upload/imageUpload', {
+    errorHandler: (error, _request, reply) => {
+      const status = error.statusCode ?? 500;
+      return reply.code(status).send(status === 413 ? { message: UPLOAD_REFUSED } : { message: '图片上传失败' });
+    },
+  }, async (request, reply) => {
     const body = request.body;
     const filedata = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).filedata : undefined;
     // The client's file name is never used: the server names what it keeps.

@@ -139,8 +139,9 @@ export class ApiClient {
     return this.call(operation, params, shape, query ? { method: 'POST', query } : { method: 'POST' });
   }
 
-  // The picture upload: a JSON body, and a bare reply with `src`.
-  async uploadPicture(body: Readonly<Record<string, string>>): Promise<{ src: string } | null | 'failed'> {
+  // The picture upload: a JSON body, and a bare reply with `src`. A refusal
+  // carries the server's own reason in `message` when it gives one.
+  async uploadPicture(body: Readonly<Record<string, string>>): Promise<{ src: string } | null | { refused: string }> {
     const response = await this.http.send({
       method: 'POST',
       url: this.base() + '/cyf/upload/imageUpload',
@@ -150,7 +151,8 @@ export class ApiClient {
     if (response === null) return null;
     const parsed = parseJson(response.body);
     if (record(parsed) && typeof parsed.src === 'string' && parsed.src !== '') return { src: parsed.src };
-    return 'failed';
+    const reason = record(parsed) && typeof parsed.message === 'string' ? parsed.message.trim() : '';
+    return { refused: reason };
   }
 
   // An address on the API server, for pictures and web views.

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { isBlank } from '../common/reply';
 import { Picture, TapText } from './tap';
 
 // The rows of the form and menu screens, over the form-row and menu families
@@ -71,7 +72,7 @@ export interface PickerRowProps {
 }
 
 export function PickerRow({ label, chosen, prompt = '', onTap, arrow = DOWN_ARROW_PICTURE }: PickerRowProps) {
-  const empty = chosen === null || chosen === undefined || chosen === '';
+  const empty = isBlank(chosen);
   return (
     <div class="form-row" role="button" onClick={onTap}>
       <span class="form-row-label">{label}</span>

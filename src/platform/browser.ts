@@ -1,5 +1,5 @@
 import type {
-  AppRuntime, BackKey, Clock, Downloader, HttpClient, ImageChooser, LocalFiles, Logger, Platform, WeChatAuth,
+  AppRuntime, BackKey, Clock, Downloader, HttpClient, ImageChooser, LocalFiles, Logger, Platform, WeChatAuth, WebView,
 } from './types';
 import { createPaymentSheet } from './payment-sheet';
 
@@ -102,17 +102,55 @@ const log: Logger = {
   error: (...parts) => console.error(...parts),
 };
 
+// A compressed picture: its longer side at most this many pixels, as JPEG.
+const COMPRESSED_LONGEST_SIDE = 1280;
+const COMPRESSED_QUALITY = 0.85;
+
+// The picture redrawn smaller as JPEG; the file itself when the browser cannot
+// decode it (the encoder then finds no picture in it) or cannot draw.
+async function compress(file: Blob): Promise<Blob> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    return file;
+  }
+  const scale = Math.min(1, COMPRESSED_LONGEST_SIDE / Math.max(bitmap.width, bitmap.height));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.floor(bitmap.width * scale));
+  canvas.height = Math.max(1, Math.floor(bitmap.height * scale));
+  const context = canvas.getContext('2d');
+  if (!context) {
+    bitmap.close();
+    return file;
+  }
+  // JPEG has no transparency: a transparent picture lies on white.
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', COMPRESSED_QUALITY));
+  return jpeg ?? file;
+}
+
 // The browser's file picker stands in for the album and the camera (a phone's
 // browser offers both); the chosen file is reached through an object address.
+// A browser offers no choice between full size and compressed, so a picture is
+// compressed whenever the page allows it: a phone photo then fits the upload.
 const imageChooser: ImageChooser = {
-  chooseImage() {
+  chooseImage(options) {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        resolve(file ? { tempFilePath: URL.createObjectURL(file) } : null);
+        if (!file) {
+          resolve(null);
+          return;
+        }
+        const picture = options.sizeType.includes('compressed') ? compress(file) : Promise.resolve(file);
+        void picture.then((blob) => resolve({ tempFilePath: URL.createObjectURL(blob) }));
       });
       input.addEventListener('cancel', () => resolve(null));
       input.click();
@@ -155,9 +193,26 @@ const wechat: WeChatAuth = {
   userInfo: async () => ({ kind: 'unavailable', notice: WECHAT_UNAVAILABLE }),
 };
 
+// A sandboxed frame: the server page may run its scripts and forms, but in an
+// origin of its own, so it can reach neither the app, its storage nor its
+// cookies, and cannot navigate the app away. Only web addresses are shown.
+const webView: WebView = {
+  show(host, address) {
+    if (!/^https?:\/\//i.test(address)) return () => undefined;
+    const frame = document.createElement('iframe');
+    frame.className = 'web-view-frame';
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.title = '网页';
+    frame.src = address;
+    host.appendChild(frame);
+    return () => frame.remove();
+  },
+};
+
 export function createBrowserPlatform(): Platform {
   return {
     http, downloader, runtime, clock, backKey: createBackKey(), log,
-    imageChooser, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), origin: location.origin,
+    imageChooser, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), webView, origin: location.origin,
   };
 }

@@ -81,9 +81,11 @@ describe('sending a request', () => {
 
   it.each([
     [reply({ src: 'a1b2.png' }), { src: 'a1b2.png' }],
-    [reply({ src: '' }), 'failed'],
-    [reply({ Message: '成功', Data: {} }), 'failed'],
-    [reply('nonsense'), 'failed'],
+    [reply({ src: '' }), { refused: '' }],
+    [reply({ Message: '成功', Data: {} }), { refused: '' }],
+    [reply('nonsense'), { refused: '' }],
+    [reply({ message: ' 只能上传2MB以内的图片 ' }, 400), { refused: '只能上传2MB以内的图片' }],
+    [reply({ message: 42 }, 400), { refused: '' }],
     [null, null],
   ] as const)('picture upload reply %j reads as %j', async (response, expected) => {
     const { api, http } = client(response);

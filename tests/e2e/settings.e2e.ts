@@ -124,6 +124,12 @@ describe('version notes in the browser', () => {
     const { page } = run;
     await openRoute(page, 'pages/personal/set_version_informate/set_version_informate');
     await page.getByText('当前版本V1.0.4', { exact: true }).waitFor();
-    expect(await page.locator('.version-note-title').count()).toBeGreaterThan(0);
+    expect(await page.locator('.version-note-title').allTextContents()).toEqual([
+      '版本更新内容   2020-06-18', '版本更新内容   2020-03-02', '版本更新内容   2019-11-20',
+    ]);
+    await page.locator('.version-note-title').nth(1).click();
+    const body = page.locator('.version-note-body');
+    await body.getByText('2. 修复部分机型支付后页面不返回的问题').waitFor();
+    expect(await body.locator('strong').textContent()).toBe('支付后');
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../server/app';
+import { CAPTCHA_LIFETIME_MS, Captchas } from '../../server/captcha';
 import { ACCOUNT_TEXTS } from '../../server/modules/account';
 import { startServer, type Reply as Envelope, type ServerKit } from './kit';
 
@@ -134,19 +135,52 @@ describe('registration', () => {
     expect((await call('reg', await registration({ rand: '0.5' }))).body.Data).toBe(ACCOUNT_TEXTS.alreadyRegistered);
   });
 
-  it('ties the captcha answer to its key and takes it once', async () => {
+  it('ties the captcha answer to its key and ends it with the registration it let through', async () => {
     const params = await registration();
     const otherKey = await call('reg', { ...params, rand: '0.9' });
     expect(otherKey.body.Data).toBe(ACCOUNT_TEXTS.captchaRefused);
     expect((await call('reg', params)).body.Message).toBe('成功');
-    // The same answer again: used up even before the phone is judged.
+    // The same answer again: spent even before the phone is judged.
     expect((await call('reg', { ...params, mobliephone: '15100151000' })).body.Data).toBe(ACCOUNT_TEXTS.captchaRefused);
   });
 
-  it('takes a wrong captcha answer once: the next try needs a new picture', async () => {
+  it('ends a captcha answered wrongly: the next try needs a new picture', async () => {
     const params = await registration();
     expect((await call('reg', { ...params, authCode: 'ZZZZ' === params.authCode ? 'YYYY' : 'ZZZZ' })).body.Data).toBe(ACCOUNT_TEXTS.captchaRefused);
     expect((await call('reg', params)).body.Data).toBe(ACCOUNT_TEXTS.captchaRefused);
+  });
+
+  it.each([
+    ['a wrong SMS code', (code: string) => ({ sms_code: code === '000000' ? '111111' : '000000' }), ACCOUNT_TEXTS.codeRefused],
+    ['an empty name', () => ({ username: '' }), ACCOUNT_TEXTS.nameMissing],
+    ['a short password', () => ({ pswd: '12345' }), ACCOUNT_TEXTS.shortPassword],
+    ['a registered phone', () => ({ mobliephone: '13800138000' }), ACCOUNT_TEXTS.alreadyRegistered],
+  ])('keeps a rightly answered captcha after a refusal for %s, so the corrected retry registers', async (_case, change, text) => {
+    const params = await registration();
+    expect((await call('reg', { ...params, ...change(params.sms_code) })).body.Data).toBe(text);
+    expect((await call('reg', params)).body).toEqual({ Message: '成功', Data: '注册成功' });
+  });
+
+  it('keeps how the user came, as the form sent it', async () => {
+    await call('reg', await registration({ access_way: '0', source: '1' }));
+    expect(server.users.byPhone(NEW_PHONE)).toMatchObject({ access_way: '0', source: '1' });
+    now += 60_000;
+    await call('reg', await registration({ mobliephone: '15100151000', rand: '0.6', access_way: '<b>', source: '' }));
+    expect(server.users.byPhone('15100151000')).toMatchObject({ access_way: '', source: '' });
+  });
+
+  it('lets a right answer through until it expires after five minutes', () => {
+    let clock = 0;
+    const captchas = new Captchas(() => clock);
+    const answer = captchas.issue('0.1');
+    expect(captchas.check('0.1', answer.toLowerCase())).toBe(true);
+    clock = CAPTCHA_LIFETIME_MS;
+    expect(captchas.check('0.1', answer)).toBe(true);
+    clock += 1;
+    expect(captchas.check('0.1', answer)).toBe(false);
+    // Expired is ended: a later clock cannot bring it back.
+    clock = 0;
+    expect(captchas.check('0.1', answer)).toBe(false);
   });
 
   it('gives a new answer to each picture fetched for a key', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../server/app';
-import { MAX_PICTURE_BYTES } from '../../server/modules/profile';
+import { MAX_PICTURE_BYTES, UPLOAD_REFUSED } from '../../server/modules/profile';
 import { startServer, type ServerClient, type ServerKit } from './kit';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
@@ -69,6 +69,13 @@ describe('picture upload', () => {
     const { status, json } = await upload(body);
     expect(status).toBe(400);
     expect(json.src).toBeUndefined();
+  });
+
+  it('refuses a body too large to read with the reason it gives for a picture too large', async () => {
+    const { status, json } = await upload({ filedata: 'data:image/png;base64,' + 'A'.repeat(9 * 1024 * 1024), fileName: 'asd.png' });
+    expect(status).toBe(413);
+    expect(json).toEqual({ message: UPLOAD_REFUSED });
+    expect((await upload({ filedata: dataUrl(Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES)])) })).json).toEqual({ message: UPLOAD_REFUSED });
   });
 
   it('accepts a picture of exactly the size limit', async () => {
@@ -149,10 +156,8 @@ describe('version notes', () => {
     const reply = await call('versionsUpdate_list', {});
     expect(reply.Message).toBe('成功');
     const notes = reply.Data as Array<{ version_date: string; update_content: string }>;
-    expect(notes.length).toBeGreaterThan(0);
-    for (const note of notes) {
-      expect(note.version_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-      expect(note.update_content).toContain('<p>');
-    }
+    expect(notes.map((note) => note.version_date)).toEqual(['2020-06-18', '2020-03-02', '2019-11-20']);
+    expect(notes[0]?.update_content).toBe('<p>1. 新增手势密码设置</p><p>2. 个人资料页支持更换头像</p>');
+    expect(notes[1]?.update_content).toContain('<strong>支付后</strong>');
   });
 });

@@ -124,10 +124,12 @@ describe('version notes', () => {
     expect(gone.state.notes).toEqual([]);
   });
 
-  it('lists the stand-in server\'s own notes', async () => {
+  it('lists the stand-in server\'s own notes, newest first, each opening to its content', async () => {
     kit = await bootApp();
     await kit.open(VERSION);
-    expect(titles().length).toBeGreaterThan(0);
+    expect(titles()).toEqual(['版本更新内容   2020-06-18', '版本更新内容   2020-03-02', '版本更新内容   2019-11-20']);
+    await tapTitle(2);
+    expect(kit.topPage().querySelector('.version-note-body')?.textContent).toBe('首次发布：社保、公积金代缴与个税服务');
   });
 
   it('reads "当前版本V" alone until the runtime answers', async () => {

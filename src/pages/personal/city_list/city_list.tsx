@@ -24,6 +24,8 @@ interface CityListState {
   touching: boolean;
   touchedIndex: number;
   scrollAnchor: string;
+  // Touches of the index that hit a letter; each one scrolls to its row.
+  anchorTouches: number;
   windowHeight: number;
   letterHeight: number;
 }
@@ -70,6 +72,7 @@ export default class CityListPage extends Page<CityListState> {
     touching: false,
     touchedIndex: -1,
     scrollAnchor: 'A',
+    anchorTouches: 0,
     windowHeight: 0,
     letterHeight: 0,
   };
@@ -92,7 +95,7 @@ export default class CityListPage extends Page<CityListState> {
 
   touchLetter(position: number): void {
     const group = this.state.groups[position];
-    if (group) this.setState({ scrollAnchor: group.letter, touchedIndex: position });
+    if (group) this.setState({ scrollAnchor: group.letter, touchedIndex: position, anchorTouches: this.state.anchorTouches + 1 });
   }
 
   touchEnd(): void {
@@ -120,7 +123,7 @@ export default class CityListPage extends Page<CityListState> {
     const { groups, touching, touchedIndex, letterHeight, windowHeight } = this.state;
     return (
       <div class="city-list-page">
-        <AnchoredList class="city-list" anchor={this.state.scrollAnchor}>
+        <AnchoredList class="city-list" anchor={this.state.scrollAnchor} anchorTouches={this.state.anchorTouches}>
           {groups
             .filter((group) => group.data.length > 0)
             .map((group) => (

@@ -75,7 +75,8 @@ export default class SetPicturePage extends Page<State> {
         this.toast(NETWORK_FAILURE_TEXT);
         return;
       case 'refused':
-        this.toast(UPLOAD_REFUSED_TEXT);
+        // The server's own reason tells the user what to choose instead.
+        this.toast(upload.reason || UPLOAD_REFUSED_TEXT);
         return;
       case 'unreadable':
         return;
