@@ -22,6 +22,7 @@ import { Sessions } from './session';
 import { SmsOutbox } from './sms';
 import { StaticFiles } from './static-files';
 import { Users, type SeedHashes, type UserRecord } from './users';
+import { Vouchers } from './vouchers';
 
 export interface ServerOptions {
   // The built client to serve at "/"; none in tests that only speak the API.
@@ -58,6 +59,7 @@ export interface ModuleHost {
   readonly insured: InsuredPersons;
   // The pictures users uploaded, with who uploaded each.
   readonly uploads: PictureStore;
+  readonly vouchers: Vouchers;
   // An operation of /cyf/api/ or /cyf/qyapi/ (by its "qy_" prefix), reachable by
   // GET and by form-encoded POST with the same parameters.
   operation(name: string, handler: OperationHandler): void;
@@ -84,6 +86,7 @@ export interface StandInServer {
   readonly files: StaticFiles;
   readonly orders: Orders;
   readonly insured: InsuredPersons;
+  readonly vouchers: Vouchers;
 }
 
 export type ServerModule = (host: ModuleHost) => void;
@@ -138,6 +141,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const orders = new Orders();
   const insured = new InsuredPersons();
   const uploads = new PictureStore(files);
+  const vouchers = new Vouchers();
   const sms = new SmsOutbox({ print: options.printSms === true });
   await app.register(formbody);
   await app.register(cookie);
@@ -171,6 +175,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     now,
     insured,
     uploads,
+    vouchers,
     operation(name, handler) {
       const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
       const run = async (request: FastifyRequest, reply: FastifyReply) => handler(paramsOf(request), { request, reply });
@@ -194,5 +199,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   if (options.clientDir && fs.existsSync(options.clientDir)) {
     await app.register(fastifyStatic, { root: path.resolve(options.clientDir), prefix: '/', index: ['index.html'] });
   }
-  return { app, faults, sessions, users, sms, files, orders, insured };
+  return { app, faults, sessions, users, sms, files, orders, insured, vouchers };
 }

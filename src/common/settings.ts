@@ -21,6 +21,14 @@ export interface BuildSettings {
   readonly servicePhone: string;
   // A request with no reply within this many milliseconds counts as no reply.
   readonly requestTimeout: number;
+  // The payee of a bank transfer, shown on the recharge checkstand.
+  readonly payee: PayeeAccount;
+}
+
+export interface PayeeAccount {
+  readonly accountName: string;
+  readonly accountNumber: string;
+  readonly bank: string;
 }
 
 export interface SettingsSource {
@@ -35,6 +43,9 @@ export interface SettingsSource {
   readonly VITE_TOAST_DURATION?: string;
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_REQUEST_TIMEOUT?: string;
+  readonly VITE_PAYEE_ACCOUNT_NAME?: string;
+  readonly VITE_PAYEE_ACCOUNT_NUMBER?: string;
+  readonly VITE_PAYEE_BANK?: string;
 }
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
@@ -59,6 +70,11 @@ export function resolveSettings(env: SettingsSource, origin: string): BuildSetti
     toastDuration: Number.isFinite(toast) && toast > 0 ? toast : 1500,
     servicePhone: env.VITE_SERVICE_PHONE?.trim() || '400-000-0000',
     requestTimeout: Number.isFinite(timeout) && timeout > 0 ? timeout : 15000,
+    payee: {
+      accountName: env.VITE_PAYEE_ACCOUNT_NAME?.trim() || '澄屿坊人事代理有限公司',
+      accountNumber: env.VITE_PAYEE_ACCOUNT_NUMBER?.trim() || '0000 0000 0000 0000 000',
+      bank: env.VITE_PAYEE_BANK?.trim() || '（开户行以合同约定为准）',
+    },
   };
 }
 

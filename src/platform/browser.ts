@@ -1,6 +1,7 @@
 import type {
   AppRuntime, BackKey, Clock, Downloader, HttpClient, ImageChooser, ImagePreview, LocalFiles, Logger, Platform, WeChatAuth, WebView,
 } from './types';
+import { createPaymentSheet } from './payment-sheet';
 
 const http: HttpClient = {
   async send(request) {
@@ -233,6 +234,6 @@ const webView: WebView = {
 export function createBrowserPlatform(): Platform {
   return {
     http, downloader, runtime, clock, backKey: createBackKey(), log,
-    imageChooser, imagePreview, files: createLocalFiles(), wechat, webView, origin: location.origin,
+    imageChooser, imagePreview, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), webView, origin: location.origin,
   };
 }
