@@ -11,7 +11,6 @@ import type { Params } from '../params';
 import { NOT_YOURS_TEXT } from '../session';
 import type { UserRecord } from '../users';
 import { drawPicture, type PictureSpec } from './pictures';
-import { PictureStore } from './profile';
 
 // Insured persons, the new-person form and the on-behalf payment order: its
 // choices, its quote, its check and its save. Every amount is computed here
@@ -319,8 +318,7 @@ type Refusal = { readonly refused: Envelope };
 const isRefusal = (value: unknown): value is Refusal => typeof value === 'object' && value !== null && 'refused' in value;
 
 export function insuredModule(host: ModuleHost): void {
-  const { sessions, users, insured, orders, options } = host;
-  const pictures = new PictureStore(host.files);
+  const { sessions, users, insured, orders, options, pictures } = host;
   const origin = (request: FastifyRequest) => options.publicOrigin ?? `${request.protocol}://${request.host}`;
 
   // The cloud-storage file host's sample pictures (the ID-card samples and
@@ -389,7 +387,7 @@ export function insuredModule(host: ModuleHost): void {
     const front = params.id_img_zm ?? '';
     const back = params.id_img_fm ?? '';
     for (const picture of [front, back]) {
-      if (picture !== '' && !pictures.has(picture)) return fail('身份证照片不存在，请重新上传');
+      if (picture !== '' && !pictures.ownedBy(picture, user.user_ids)) return fail('身份证照片不存在，请重新上传');
     }
     const person = insured.add(user.user_ids, {
       insured_name: name,

@@ -10,6 +10,7 @@ const http: HttpClient = {
         headers: request.headers,
         body: request.body,
         credentials: 'include',
+        ...(request.signal ? { signal: request.signal } : {}),
       });
       return { status: response.status, body: await response.text() };
     } catch {

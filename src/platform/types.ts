@@ -6,6 +6,8 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
+  // Aborted when the request's time limit has passed.
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {
