@@ -47,14 +47,16 @@ export function startApp(platform: Platform, options: StartOptions): AppRun {
   const settings = resolveSettings(options.env, platform.origin);
   const context = createContext(platform, settings, options.loader);
   let firstRendered = false;
+  platform.runtime.onVisibilityChange((visible) => platform.log.debug(visible ? 'App Show' : 'App Hide'));
+  void launchHook(platform, settings).catch(() => undefined);
+  // The first route ships with the entry, so it is on the stack before the
+  // mount and renders within this task.
+  void context.nav.relaunch('/' + FIRST_ROUTE);
   const unmount = mountApp(context, options.container, () => {
     if (firstRendered) return;
     firstRendered = true;
     options.onFirstRender?.();
   });
-  platform.runtime.onVisibilityChange((visible) => platform.log.debug(visible ? 'App Show' : 'App Hide'));
-  void launchHook(platform, settings).catch(() => undefined);
-  void context.nav.relaunch('/' + FIRST_ROUTE);
   return {
     context,
     dispose() {

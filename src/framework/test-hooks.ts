@@ -7,14 +7,17 @@ declare global {
       open(route: string, query?: Record<string, string>): Promise<void>;
       stack(): string[];
       store(entry: string): unknown;
+      // Resolves once every screen has loaded in idle time.
+      preloaded(): Promise<void>;
     };
   }
 }
 
 // Present in test builds only: many screens are reached by no control, so the
 // browser tests open them directly.
-export function installTestHooks(app: AppContext): void {
+export function installTestHooks(app: AppContext, preloaded: Promise<void>): void {
   window.__testHooks = {
+    preloaded: () => preloaded,
     relaunch: (route, query) => app.nav.relaunch('/' + route, query),
     open: (route, query) => app.nav.open('/' + route, query),
     stack: () => app.nav.pages.map((entry) => entry.page.route),
