@@ -33,12 +33,19 @@ const loading = new Map<Route, Promise<PageClass>>();
   if (first) loaded.set(FIRST_ROUTE, first.default);
 }
 
-// Fetches a screen's module, its page rules and its shared sheets.
+// Fetches a screen's module, its page rules and its shared sheets. A screen
+// with nothing left to fetch (a placeholder whose sheets are in) is at hand at once.
 function prepare(route: Route): Promise<PageClass> {
+  const ready = loaded.get(route);
+  if (ready) return fetchSheetsOf(route).then(() => ready);
   let pending = loading.get(route);
   if (!pending) {
     const load = modules['../' + route + '.tsx'];
     const rules = pageRules['../' + route + '.css'];
+    if (!load && !rules && sheetsFetched(route)) {
+      loaded.set(route, PlaceholderPage);
+      return Promise.resolve(PlaceholderPage);
+    }
     pending = Promise.all([load ? load() : undefined, rules ? rules() : undefined, fetchSheetsOf(route)]).then(
       ([module]) => {
         const PageType = module ? module.default : PlaceholderPage;
@@ -76,28 +83,24 @@ export function isLoaded(route: Route): boolean {
 
 export type IdleScheduler = (run: () => void) => void;
 
-// After the first screen: every other screen, one after another in idle time,
+// Screens fetched side by side in one idle period.
+const PRELOAD_BATCH = 4;
+
+// After the first screen: every other screen in idle time, a few at a time,
 // the personal home first (the guide leads there). Resolves when all are in;
 // a screen that fails to load is left for its first open.
 export function preloadScreens(idle: IdleScheduler, first: readonly Route[] = ['pages/tabBar/personal/index/index']): Promise<void> {
   const queue = [...first, ...ROUTES.filter((route) => !first.includes(route))];
   return new Promise((resolve) => {
     const next = () => {
-      const route = queue.shift();
-      if (!route) {
-        resolve();
-        return;
+      const batch: Array<Promise<unknown>> = [];
+      while (batch.length < PRELOAD_BATCH && queue.length > 0) {
+        const route = queue.shift() as Route;
+        if (!isLoaded(route)) batch.push(prepare(route).catch(() => undefined));
       }
-      if (isLoaded(route)) {
-        next();
-        return;
-      }
-      idle(() => {
-        void prepare(route)
-          .catch(() => undefined)
-          .then(next);
-      });
+      if (batch.length === 0) resolve();
+      else void Promise.all(batch).then(() => idle(next));
     };
-    next();
+    idle(next);
   });
 }
