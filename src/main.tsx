@@ -13,10 +13,12 @@ const whenIdle = (run: () => void) => {
 
 const container = document.getElementById('app');
 if (container) {
-  // The first screen renders within this task, before the browser paints.
+  // The first screen renders within this task, before the browser paints; a
+  // production build has it in the page already, and the app takes it over.
   const run = startApp(createBrowserPlatform(), {
     container,
     env: import.meta.env,
+    takeOver: container.firstElementChild !== null,
     // The launch splash stays until the first page has rendered.
     onFirstRender: () => {
       document.getElementById('splash')?.remove();

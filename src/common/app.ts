@@ -23,6 +23,8 @@ export interface StartOptions {
   readonly loader?: PageLoader;
   // Called once the first page has rendered (the launch splash closes then).
   readonly onFirstRender?: () => void;
+  // The container already holds the first screen's markup, to be taken over.
+  readonly takeOver?: boolean;
 }
 
 export function createContext(platform: Platform, settings: BuildSettings, loader: PageLoader = loadPageClass): AppContext {
@@ -56,7 +58,7 @@ export function startApp(platform: Platform, options: StartOptions): AppRun {
     if (firstRendered) return;
     firstRendered = true;
     options.onFirstRender?.();
-  });
+  }, options.takeOver === true);
   return {
     context,
     dispose() {

@@ -1,4 +1,4 @@
-import { Component, render } from 'preact';
+import { Component, hydrate, render } from 'preact';
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import type { AppContext } from './app-context';
 import type { StackEntry } from './navigator';
@@ -100,7 +100,10 @@ function AppView({ app, onFirstPage }: { app: AppContext; onFirstPage: () => voi
   );
 }
 
-export function mountApp(app: AppContext, container: Element, onFirstPage: () => void): () => void {
-  render(<AppView app={app} onFirstPage={onFirstPage} />, container);
+// Draws the app into the container. When the container already holds the
+// app's markup as it stands after start-up (rendered into the page at build
+// time), the app takes that markup over instead of drawing it again.
+export function mountApp(app: AppContext, container: Element, onFirstPage: () => void, takeOver = false): () => void {
+  (takeOver ? hydrate : render)(<AppView app={app} onFirstPage={onFirstPage} />, container);
   return () => render(null, container);
 }
