@@ -1,13 +1,15 @@
 import { randomInt } from 'node:crypto';
 
 // Picture captchas of the registration form. The client draws its own key
-// (`rand`); each picture fetched for a key gives that key a fresh answer, and an
-// answer is good for one check only, right or wrong.
+// (`rand`); each picture fetched for a key gives that key a fresh answer. The
+// form keeps its picture after a refused registration, so a right answer stays
+// good for a corrected retry: an answer ends when it is answered wrongly, when a
+// registration with it succeeds, or when it expires.
 
 // No 0/O, 1/I/L: the user copies the answer by eye.
 const ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
 const ANSWER_LENGTH = 4;
-const LIFETIME_MS = 10 * 60 * 1000;
+export const CAPTCHA_LIFETIME_MS = 5 * 60 * 1000;
 // Keys are the client's own; keep the table bounded whatever it sends.
 const MAX_KEPT = 5000;
 // A decimal fraction as a phone's random number writes it ("0.7134…", "1e-7").
@@ -30,7 +32,7 @@ export class Captchas {
     let answer = '';
     for (let i = 0; i < ANSWER_LENGTH; i += 1) answer += ALPHABET[randomInt(ALPHABET.length)];
     this.byKey.delete(rand);
-    this.byKey.set(rand, { answer, expires: this.now() + LIFETIME_MS });
+    this.byKey.set(rand, { answer, expires: this.now() + CAPTCHA_LIFETIME_MS });
     while (this.byKey.size > MAX_KEPT) {
       const oldest = this.byKey.keys().next().value;
       if (oldest === undefined) break;
@@ -39,13 +41,18 @@ export class Captchas {
     return answer;
   }
 
-  // True when the answer is the one of this key's picture; the key is used up
-  // either way.
+  // True when the answer is the one of this key's picture. A wrong answer, or
+  // one given after the picture expired, ends the key.
   check(rand: string, answer: string): boolean {
     const issued = this.byKey.get(rand);
+    if (issued && issued.expires >= this.now() && answer.trim().toUpperCase() === issued.answer) return true;
     this.byKey.delete(rand);
-    if (!issued || issued.expires < this.now()) return false;
-    return answer.trim().toUpperCase() === issued.answer;
+    return false;
+  }
+
+  // The key's answer has done its work (the registration succeeded).
+  spend(rand: string): void {
+    this.byKey.delete(rand);
   }
 }
 

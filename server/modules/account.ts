@@ -23,10 +23,14 @@ export const ACCOUNT_TEXTS = {
   captchaRefused: '图形验证码错误',
   nameMissing: '请输入姓名',
   shortPassword: '密码最短为 6 个字符',
-  noUser: '用户不存在',
 } as const;
 
 const param = (params: Params, key: string): string => params[key] ?? '';
+// A small whole-number code; anything else is kept as no code.
+const codeParam = (params: Params, key: string): string => {
+  const value = param(params, key);
+  return /^\d{1,4}$/.test(value) ? value : '';
+};
 
 // The Data of a successful sign-in.
 export function signInReply(user: UserRecord) {
@@ -71,14 +75,8 @@ export function accountModule(host: ModuleHost): void {
     return ok(signInReply(user));
   });
 
-  host.operation('get_userinfo', (params, { request }) => {
-    const ids = param(params, 'ids');
-    const refused = sessions.refuseUnlessOwn(request, { accountIds: ids });
-    if (refused) return refused;
-    const user = users.byAccountIds(ids);
-    // The record's `ids` is the personal app-user id, not the account id.
-    return user ? ok({ ...user, ids: user.user_ids }) : fail(ACCOUNT_TEXTS.noUser);
-  });
+  // The record's `ids` is the personal app-user id, not the account id.
+  host.userOperation('get_userinfo', { accountIds: 'ids' }, (user) => ok({ ...user, ids: user.user_ids }));
 
   // The captcha picture: each fetch gives its key a new answer.
   app.get('/cyf/authimg/authimg', async (request, reply) => {
@@ -94,16 +92,22 @@ export function accountModule(host: ModuleHost): void {
     const phone = param(params, 'mobliephone');
     const username = param(params, 'username').trim();
     const password = param(params, 'pswd');
-    // The captcha is checked (and used up) first, so that nothing else can be
-    // probed without solving one.
-    if (!captchas.check(param(params, 'rand'), param(params, 'authCode'))) return fail(ACCOUNT_TEXTS.captchaRefused);
+    const rand = param(params, 'rand');
+    // The captcha is checked first, so that nothing else can be probed without
+    // solving one. A right answer stays good for a corrected retry (the form
+    // keeps its picture); a wrong one ends it.
+    if (!captchas.check(rand, param(params, 'authCode'))) return fail(ACCOUNT_TEXTS.captchaRefused);
     if (!PHONE.test(phone)) return fail(ACCOUNT_TEXTS.badPhone);
     if (users.byPhone(phone)) return fail(ACCOUNT_TEXTS.alreadyRegistered);
     if (username === '' || username.length > MAX_TEXT) return fail(ACCOUNT_TEXTS.nameMissing);
     if (password.length < MIN_PASSWORD) return fail(ACCOUNT_TEXTS.shortPassword);
     if (!codes.consume(phone, param(params, 'sms_code'))) return fail(ACCOUNT_TEXTS.codeRefused);
     const user = users.create(phone, password);
+    captchas.spend(rand);
     user.username = username;
+    // How the user came: the form's own codes, kept as sent.
+    user.access_way = codeParam(params, 'access_way');
+    user.source = codeParam(params, 'source');
     return ok('注册成功');
   });
 

@@ -12,8 +12,10 @@ export interface PictureSpec {
   readonly fill: string;
   readonly ink?: string;
   readonly label?: string;
-  // A chevron is a stroke in the fill colour on a transparent ground.
-  readonly shape?: 'rect' | 'circle' | 'rounded' | 'chevron-right' | 'chevron-down' | 'chevron-up';
+  // A chevron is a stroke in the fill colour on a transparent ground; a
+  // pattern is the fill with soft rings of the ink over it, a ground that text
+  // and buttons can stand on.
+  readonly shape?: 'rect' | 'circle' | 'rounded' | 'pattern' | 'chevron-right' | 'chevron-down' | 'chevron-up';
 }
 
 // A path, not a URL object: tests run the server under a DOM whose URL class
@@ -50,6 +52,12 @@ export function drawPicture(spec: PictureSpec): string {
   if (spec.shape?.startsWith('chevron-')) {
     const direction = spec.shape.slice('chevron-'.length) as 'right' | 'down' | 'up';
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${chevron(w, h, direction, fill)}</svg>`;
+  }
+  if (spec.shape === 'pattern') {
+    const rings = [
+      [0.86, 0.1, 0.34], [1.02, 0.62, 0.3], [0.12, 0.95, 0.26], [0.58, -0.1, 0.18],
+    ].map(([x, y, r]) => `<circle cx="${x! * w}" cy="${y! * h}" r="${r! * w}" fill="none" stroke="${ink}" stroke-width="${w / 25}" opacity=".45"/>`);
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${fill}"/>${rings.join('')}</svg>`;
   }
   const body =
     spec.shape === 'circle'

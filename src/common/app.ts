@@ -2,7 +2,7 @@ import { mountApp } from '../framework/host';
 import type { AppContext } from '../framework/app-context';
 import { Navigator, type PageLoader } from '../framework/navigator';
 import { loadPageClass } from '../framework/page-modules';
-import { FIRST_ROUTE } from '../framework/routes';
+import { FIRST_ROUTE, targetOf } from '../framework/routes';
 import { ScreenServices } from '../framework/screen-services';
 import { TimerScope } from '../framework/timers';
 import type { Platform } from '../platform/types';
@@ -53,7 +53,7 @@ export function startApp(platform: Platform, options: StartOptions): AppRun {
   void launchHook(platform, settings).catch(() => undefined);
   // The first route ships with the entry, so it is on the stack before the
   // mount and renders within this task.
-  void context.nav.relaunch('/' + FIRST_ROUTE);
+  void context.nav.relaunch(targetOf(FIRST_ROUTE));
   const unmount = mountApp(context, options.container, () => {
     if (firstRendered) return;
     firstRendered = true;

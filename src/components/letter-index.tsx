@@ -71,18 +71,21 @@ export interface AnchoredListProps {
   readonly class?: string;
   // The anchor whose row is brought to the top of the list.
   readonly anchor: string;
+  // Counts the touches that asked for the anchor: touching the same letter
+  // again, after the list was scrolled by hand, brings its row back.
+  readonly anchorTouches?: number;
   readonly children: ComponentChildren;
 }
 
 // A scrolling list whose rows marked `data-anchor` can be scrolled to.
-export function AnchoredList({ class: className, anchor, children }: AnchoredListProps) {
+export function AnchoredList({ class: className, anchor, anchorTouches = 0, children }: AnchoredListProps) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const list = ref.current;
     if (!list) return;
     const row = [...list.querySelectorAll<HTMLElement>('[data-anchor]')].find((el) => el.dataset.anchor === anchor);
     if (row) list.scrollTop = row.offsetTop;
-  }, [anchor]);
+  }, [anchor, anchorTouches]);
   return (
     <div ref={ref} class={className} style={{ position: 'relative', overflowY: 'auto' }}>
       {children}

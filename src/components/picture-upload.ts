@@ -9,8 +9,8 @@ export type PictureUpload =
   | { readonly kind: 'uploaded'; readonly src: string }
   // The file could not be read or is not a picture: nothing was sent.
   | { readonly kind: 'unreadable' }
-  // The server answered without a stored picture.
-  | { readonly kind: 'refused' }
+  // The server answered without a stored picture; its reason, or empty.
+  | { readonly kind: 'refused'; readonly reason: string }
   | { readonly kind: 'no-reply' };
 
 // The server keeps one fixed file name for every upload; the picture's real
@@ -22,7 +22,7 @@ export async function uploadLocalPicture(app: AppContext, path: string): Promise
   if (filedata === null) return { kind: 'unreadable' };
   const reply = await app.api.uploadPicture({ filedata, fileName: UPLOAD_FILE_NAME });
   if (reply === null) return { kind: 'no-reply' };
-  if (reply === 'failed') return { kind: 'refused' };
+  if ('refused' in reply) return { kind: 'refused', reason: reply.refused };
   return { kind: 'uploaded', src: reply.src };
 }
 

@@ -1,4 +1,5 @@
 import type { AppContext } from './app-context';
+import { runtimeTarget } from './routes';
 
 declare global {
   interface Window {
@@ -18,8 +19,8 @@ declare global {
 export function installTestHooks(app: AppContext, preloaded: Promise<void>): void {
   window.__testHooks = {
     preloaded: () => preloaded,
-    relaunch: (route, query) => app.nav.relaunch('/' + route, query),
-    open: (route, query) => app.nav.open('/' + route, query),
+    relaunch: (route, query) => app.nav.relaunch(runtimeTarget('/' + route), query),
+    open: (route, query) => app.nav.open(runtimeTarget('/' + route), query),
     stack: () => app.nav.pages.map((entry) => entry.page.route),
     store: (entry) => {
       const getter = (app.store as unknown as Record<string, unknown>)['get' + entry];

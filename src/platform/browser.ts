@@ -101,17 +101,55 @@ const log: Logger = {
   error: (...parts) => console.error(...parts),
 };
 
+// A compressed picture: its longer side at most this many pixels, as JPEG.
+const COMPRESSED_LONGEST_SIDE = 1280;
+const COMPRESSED_QUALITY = 0.85;
+
+// The picture redrawn smaller as JPEG; the file itself when the browser cannot
+// decode it (the encoder then finds no picture in it) or cannot draw.
+async function compress(file: Blob): Promise<Blob> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    return file;
+  }
+  const scale = Math.min(1, COMPRESSED_LONGEST_SIDE / Math.max(bitmap.width, bitmap.height));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.floor(bitmap.width * scale));
+  canvas.height = Math.max(1, Math.floor(bitmap.height * scale));
+  const context = canvas.getContext('2d');
+  if (!context) {
+    bitmap.close();
+    return file;
+  }
+  // JPEG has no transparency: a transparent picture lies on white.
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', COMPRESSED_QUALITY));
+  return jpeg ?? file;
+}
+
 // The browser's file picker stands in for the album and the camera (a phone's
 // browser offers both); the chosen file is reached through an object address.
+// A browser offers no choice between full size and compressed, so a picture is
+// compressed whenever the page allows it: a phone photo then fits the upload.
 const imageChooser: ImageChooser = {
-  chooseImage() {
+  chooseImage(options) {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        resolve(file ? { tempFilePath: URL.createObjectURL(file) } : null);
+        if (!file) {
+          resolve(null);
+          return;
+        }
+        const picture = options.sizeType.includes('compressed') ? compress(file) : Promise.resolve(file);
+        void picture.then((blob) => resolve({ tempFilePath: URL.createObjectURL(blob) }));
       });
       input.addEventListener('cancel', () => resolve(null));
       input.click();

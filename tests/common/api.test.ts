@@ -27,6 +27,15 @@ describe('reading a reply', () => {
   ] as const)('%s', (_name, response, shape, expected) => {
     expect(readEnvelope(response, shape)).toEqual(expected);
   });
+
+  it.each([
+    ['Data of the shape under any Message', reply({ Message: '失败', Data: [1] }), { kind: 'ok', data: [1] }],
+    ['Data of the shape without a Message', reply({ Data: [] }), { kind: 'ok', data: [] }],
+    ['but not Data of another shape', reply({ Message: '成功', Data: 'x' }), { kind: 'failed', dataText: 'x', messageText: '成功' }],
+    ['nor a reply that is no envelope', reply('oops'), { kind: 'failed', dataText: '', messageText: '' }],
+  ] as const)('whatever the Message: %s', (_name, response, expected) => {
+    expect(readEnvelope(response, list, true)).toEqual(expected);
+  });
 });
 
 describe('sending a request', () => {
@@ -72,9 +81,11 @@ describe('sending a request', () => {
 
   it.each([
     [reply({ src: 'a1b2.png' }), { src: 'a1b2.png' }],
-    [reply({ src: '' }), 'failed'],
-    [reply({ Message: '成功', Data: {} }), 'failed'],
-    [reply('nonsense'), 'failed'],
+    [reply({ src: '' }), { refused: '' }],
+    [reply({ Message: '成功', Data: {} }), { refused: '' }],
+    [reply('nonsense'), { refused: '' }],
+    [reply({ message: ' 只能上传2MB以内的图片 ' }, 400), { refused: '只能上传2MB以内的图片' }],
+    [reply({ message: 42 }, 400), { refused: '' }],
     [null, null],
   ] as const)('picture upload reply %j reads as %j', async (response, expected) => {
     const { api, http } = client(response);

@@ -1,31 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer, type StandInServer } from '../../server/app';
+import type { StandInServer } from '../../server/app';
+import { CAPTCHA_LIFETIME_MS, Captchas } from '../../server/captcha';
 import { ACCOUNT_TEXTS } from '../../server/modules/account';
+import { startServer, type Reply as Envelope, type ServerKit } from './kit';
 
+let kit: ServerKit;
 let server: StandInServer;
 let now: number;
 beforeEach(async () => {
-  server = await buildServer();
+  kit = await startServer();
+  server = kit.server;
   now = Date.UTC(2026, 0, 1);
   server.sms.now = () => now;
 });
-afterEach(async () => server.app.close());
+afterEach(async () => kit.close());
 
 interface Reply {
-  readonly body: { Message: string; Data: unknown };
+  readonly body: Envelope;
+  // The session a sign-in left in the client's jar.
   readonly cookie: string | undefined;
 }
 
-async function call(operation: string, params: Record<string, string>, cookie?: string): Promise<Reply> {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/cyf/api/' + operation,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
-    payload: new URLSearchParams(params).toString(),
-  });
-  const setCookie = response.headers['set-cookie'];
-  const line = Array.isArray(setCookie) ? setCookie[0] : setCookie;
-  return { body: response.json(), cookie: line?.split(';')[0] };
+// Each call from a client of its own, so a session is only ever the reply's.
+async function call(operation: string, params: Record<string, string>): Promise<Reply> {
+  const client = kit.client();
+  const body = await client.call(operation, params);
+  return { body, cookie: client.session() };
 }
 
 async function codeFor(phone: string): Promise<string> {
@@ -37,7 +37,7 @@ async function codeFor(phone: string): Promise<string> {
 }
 
 async function captcha(rand: string): Promise<string> {
-  const response = await server.app.inject({ method: 'GET', url: '/cyf/authimg/authimg?rand=' + rand });
+  const response = await kit.client().request({ method: 'GET', url: '/cyf/authimg/authimg?rand=' + rand });
   expect(response.headers['content-type']).toContain('image/svg+xml');
   return [...response.body.matchAll(/>([A-Z0-9])<\/text>/g)].map((m) => m[1]).join('');
 }
@@ -60,7 +60,7 @@ describe('password sign-in', () => {
       Message: '成功',
       Data: { ids: 'acc-1001', u_type: '1', default_city_ids: null, default_city_name: null, uii_ids: 'ins-1001', uii_name: '王小明', user_ids: 'usr-1001' },
     });
-    expect(reply.cookie).toMatch(/^cyf_sid=/);
+    expect(reply.cookie).toBeTruthy();
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('SMS codes', () => {
     const first = await call('u_codeLogin', { mobliephone: '13900139000', sms_code: code });
     expect(first.body.Message).toBe('成功');
     expect((first.body.Data as { user_ids: string }).user_ids).toBe('usr-2001');
-    expect(first.cookie).toMatch(/^cyf_sid=/);
+    expect(first.cookie).toBeTruthy();
     const again = await call('u_codeLogin', { mobliephone: '13900139000', sms_code: code });
     expect(again.body.Data).toBe(ACCOUNT_TEXTS.codeRefused);
   });
@@ -135,19 +135,52 @@ describe('registration', () => {
     expect((await call('reg', await registration({ rand: '0.5' }))).body.Data).toBe(ACCOUNT_TEXTS.alreadyRegistered);
   });
 
-  it('ties the captcha answer to its key and takes it once', async () => {
+  it('ties the captcha answer to its key and ends it with the registration it let through', async () => {
     const params = await registration();
     const otherKey = await call('reg', { ...params, rand: '0.9' });
     expect(otherKey.body.Data).toBe(ACCOUNT_TEXTS.captchaRefused);
     expect((await call('reg', params)).body.Message).toBe('成功');
-    // The same answer again: used up even before the phone is judged.
+    // The same answer again: spent even before the phone is judged.
     expect((await call('reg', { ...params, mobliephone: '15100151000' })).body.Data).toBe(ACCOUNT_TEXTS.captchaRefused);
   });
 
-  it('takes a wrong captcha answer once: the next try needs a new picture', async () => {
+  it('ends a captcha answered wrongly: the next try needs a new picture', async () => {
     const params = await registration();
     expect((await call('reg', { ...params, authCode: 'ZZZZ' === params.authCode ? 'YYYY' : 'ZZZZ' })).body.Data).toBe(ACCOUNT_TEXTS.captchaRefused);
     expect((await call('reg', params)).body.Data).toBe(ACCOUNT_TEXTS.captchaRefused);
+  });
+
+  it.each([
+    ['a wrong SMS code', (code: string) => ({ sms_code: code === '000000' ? '111111' : '000000' }), ACCOUNT_TEXTS.codeRefused],
+    ['an empty name', () => ({ username: '' }), ACCOUNT_TEXTS.nameMissing],
+    ['a short password', () => ({ pswd: '12345' }), ACCOUNT_TEXTS.shortPassword],
+    ['a registered phone', () => ({ mobliephone: '13800138000' }), ACCOUNT_TEXTS.alreadyRegistered],
+  ])('keeps a rightly answered captcha after a refusal for %s, so the corrected retry registers', async (_case, change, text) => {
+    const params = await registration();
+    expect((await call('reg', { ...params, ...change(params.sms_code) })).body.Data).toBe(text);
+    expect((await call('reg', params)).body).toEqual({ Message: '成功', Data: '注册成功' });
+  });
+
+  it('keeps how the user came, as the form sent it', async () => {
+    await call('reg', await registration({ access_way: '0', source: '1' }));
+    expect(server.users.byPhone(NEW_PHONE)).toMatchObject({ access_way: '0', source: '1' });
+    now += 60_000;
+    await call('reg', await registration({ mobliephone: '15100151000', rand: '0.6', access_way: '<b>', source: '' }));
+    expect(server.users.byPhone('15100151000')).toMatchObject({ access_way: '', source: '' });
+  });
+
+  it('lets a right answer through until it expires after five minutes', () => {
+    let clock = 0;
+    const captchas = new Captchas(() => clock);
+    const answer = captchas.issue('0.1');
+    expect(captchas.check('0.1', answer.toLowerCase())).toBe(true);
+    clock = CAPTCHA_LIFETIME_MS;
+    expect(captchas.check('0.1', answer)).toBe(true);
+    clock += 1;
+    expect(captchas.check('0.1', answer)).toBe(false);
+    // Expired is ended: a later clock cannot bring it back.
+    clock = 0;
+    expect(captchas.check('0.1', answer)).toBe(false);
   });
 
   it('gives a new answer to each picture fetched for a key', async () => {
@@ -167,8 +200,8 @@ describe('registration', () => {
   });
 
   it('answers no captcha for a key that is no number', async () => {
-    const response = await server.app.inject({ method: 'GET', url: '/cyf/authimg/authimg?rand=%3Cscript%3E' });
-    expect(response.statusCode).toBe(400);
+    const response = await kit.client().request({ method: 'GET', url: '/cyf/authimg/authimg?rand=%3Cscript%3E' });
+    expect(response.status).toBe(400);
   });
 });
 
@@ -198,13 +231,14 @@ describe('password reset', () => {
 
 describe('user record', () => {
   it('answers the session\'s own record and refuses any other or none', async () => {
-    const { cookie } = await call('login', { mobliephone: '13800138000', password: 'demo1234' });
-    const own = await call('get_userinfo', { ids: 'acc-1001', is_cc: '1' }, cookie);
-    expect(own.body.Message).toBe('成功');
-    expect(own.body.Data).toMatchObject({ ids: 'usr-1001', username: '王小明', member_level: '2' });
-    expect(own.body.Data).not.toHaveProperty('password');
-    expect((await call('get_userinfo', { ids: 'acc-2001', is_cc: '2' }, cookie)).body.Message).not.toBe('成功');
-    expect((await call('get_userinfo', { ids: 'acc-1001', is_cc: '1' })).body.Message).not.toBe('成功');
+    const me = kit.client();
+    expect((await me.call('login', { mobliephone: '13800138000', password: 'demo1234' })).Message).toBe('成功');
+    const own = await me.call('get_userinfo', { ids: 'acc-1001', is_cc: '1' });
+    expect(own.Message).toBe('成功');
+    expect(own.Data).toMatchObject({ ids: 'usr-1001', username: '王小明', member_level: '2' });
+    expect(own.Data).not.toHaveProperty('password');
+    expect(await me.call('get_userinfo', { ids: 'acc-2001', is_cc: '2' })).toEqual({ Message: '失败', Data: '登录已失效，请重新登录' });
+    expect((await kit.client().call('get_userinfo', { ids: 'acc-1001', is_cc: '1' })).Message).not.toBe('成功');
   });
 });
 
@@ -214,14 +248,14 @@ describe('the stand-in SMS inbox', () => {
     [false, 0],
   ])('prints codes to the console only when asked (%s)', async (printSms, lines) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const own = await buildServer({ printSms });
+    const own = await startServer({ printSms });
     try {
-      await own.app.inject({ method: 'GET', url: '/cyf/api/mq_mphone_verification?mphone=13800138000' });
+      await own.client().call('mq_mphone_verification', { mphone: '13800138000' }, { method: 'GET' });
       expect(log).toHaveBeenCalledTimes(lines);
-      if (lines) expect(String(log.mock.calls[0]?.[0])).toContain(own.sms.lastCodeFor('13800138000') ?? 'none');
+      if (lines) expect(String(log.mock.calls[0]?.[0])).toContain(own.server.sms.lastCodeFor('13800138000') ?? 'none');
     } finally {
       log.mockRestore();
-      await own.app.close();
+      await own.close();
     }
   });
 });

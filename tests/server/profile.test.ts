@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandInServer } from '../../server/app';
-import { MAX_PICTURE_BYTES } from '../../server/modules/profile';
-import { SESSION_COOKIE } from '../../server/session';
+import type { StandInServer } from '../../server/app';
+import { MAX_PICTURE_BYTES, UPLOAD_REFUSED } from '../../server/modules/profile';
+import { startServer, type ServerClient, type ServerKit } from './kit';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
@@ -10,30 +10,23 @@ const WEBP = Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1');
 
 const dataUrl = (bytes: Buffer, type = 'image/png') => `data:${type};base64,${bytes.toString('base64')}`;
 
+let kit: ServerKit;
 let server: StandInServer;
 beforeEach(async () => {
-  server = await buildServer();
+  kit = await startServer();
+  server = kit.server;
 });
-afterEach(async () => server.app.close());
+afterEach(async () => kit.close());
 
-function cookieFor(accountIds: string, userIds: string): string {
-  return `${SESSION_COOKIE}=${server.sessions.create({ accountIds, userIds })}`;
-}
+// The seed account of usr-1001.
+const OWNER = '13800138000';
 
 async function upload(body: unknown) {
-  const response = await server.app.inject({ method: 'POST', url: '/cyf/upload/imageUpload', payload: body as object });
-  return { status: response.statusCode, json: response.json() as { src?: string; message?: string } };
+  const response = await kit.client().request({ method: 'POST', url: '/cyf/upload/imageUpload', payload: body as object });
+  return { status: response.status, json: response.json() as { src?: string; message?: string } };
 }
 
-async function call(operation: string, params: Record<string, string>, cookie?: string) {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/cyf/api/' + operation,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
-    payload: new URLSearchParams(params).toString(),
-  });
-  return response.json() as { Message: string; Data: unknown };
-}
+const call = (operation: string, params: Record<string, string>, client: ServerClient = kit.client()) => client.call(operation, params);
 
 describe('picture upload', () => {
   it.each([
@@ -48,11 +41,11 @@ describe('picture upload', () => {
     expect(Object.keys(json)).toEqual(['src']);
     expect(json.src).toMatch(new RegExp(`^[0-9a-f]{32}\\.${ext}$`));
     for (const prefix of ['/api_', '/cyfadmin-']) {
-      const served = await server.app.inject({ method: 'GET', url: prefix + json.src });
-      expect(served.statusCode).toBe(200);
+      const served = await kit.client().request({ method: 'GET', url: prefix + json.src });
+      expect(served.status).toBe(200);
       expect(served.headers['content-type']).toBe(type);
       expect(served.headers['x-content-type-options']).toBe('nosniff');
-      expect(Buffer.from(served.rawPayload).equals(bytes)).toBe(true);
+      expect(served.bytes.equals(bytes)).toBe(true);
     }
   });
 
@@ -78,6 +71,13 @@ describe('picture upload', () => {
     expect(json.src).toBeUndefined();
   });
 
+  it('refuses a body too large to read with the reason it gives for a picture too large', async () => {
+    const { status, json } = await upload({ filedata: 'data:image/png;base64,' + 'A'.repeat(9 * 1024 * 1024), fileName: 'asd.png' });
+    expect(status).toBe(413);
+    expect(json).toEqual({ message: UPLOAD_REFUSED });
+    expect((await upload({ filedata: dataUrl(Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES)])) })).json).toEqual({ message: UPLOAD_REFUSED });
+  });
+
   it('accepts a picture of exactly the size limit', async () => {
     const bytes = Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES - PNG.length)]);
     expect((await upload({ filedata: dataUrl(bytes) })).status).toBe(200);
@@ -91,12 +91,12 @@ describe('picture upload', () => {
     '/api_asd.png',
   ])('serves only names it made: %s is not found', async (url) => {
     await upload({ filedata: dataUrl(PNG), fileName: 'asd.png' });
-    expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    expect((await kit.client().request({ method: 'GET', url })).status).toBe(404);
   });
 });
 
 describe('avatar change', () => {
-  const own = () => cookieFor('acc-1001', 'usr-1001');
+  const own = () => kit.as(OWNER);
 
   it('attaches an uploaded picture and leaves name and ID number alone when they come empty', async () => {
     const { json } = await upload({ filedata: dataUrl(PNG), fileName: 'asd.png' });
@@ -127,8 +127,8 @@ describe('session rule', () => {
     ['user_head_portrait', { uids: 'usr-3001', portrait: '', u_name: '改名', idcards: '1' }],
     ['up_user_openid', { uids: 'usr-3001', openid: 'wx-someone' }],
   ])('%s refuses a user id other than the session\'s, and without a session', async (operation, params) => {
-    for (const cookie of [cookieFor('acc-1001', 'usr-1001'), undefined]) {
-      const reply = await call(operation, params, cookie);
+    for (const client of [kit.as(OWNER), kit.client()]) {
+      const reply = await call(operation, params, client);
       expect(reply.Message).not.toBe('成功');
     }
     const other = server.users.byUserIds('usr-3001');
@@ -139,13 +139,13 @@ describe('session rule', () => {
 
 describe('WeChat binding', () => {
   it('stores the open id for the session\'s own user', async () => {
-    const reply = await call('up_user_openid', { uids: 'usr-1001', openid: 'wx-1001' }, cookieFor('acc-1001', 'usr-1001'));
+    const reply = await call('up_user_openid', { uids: 'usr-1001', openid: 'wx-1001' }, kit.as(OWNER));
     expect(reply).toEqual({ Message: '成功', Data: '绑定成功' });
     expect(server.users.byUserIds('usr-1001')?.openid).toBe('wx-1001');
   });
 
   it('refuses an empty open id', async () => {
-    const reply = await call('up_user_openid', { uids: 'usr-1001', openid: '' }, cookieFor('acc-1001', 'usr-1001'));
+    const reply = await call('up_user_openid', { uids: 'usr-1001', openid: '' }, kit.as(OWNER));
     expect(reply.Message).not.toBe('成功');
     expect(server.users.byUserIds('usr-1001')?.openid).toBeNull();
   });
@@ -156,10 +156,8 @@ describe('version notes', () => {
     const reply = await call('versionsUpdate_list', {});
     expect(reply.Message).toBe('成功');
     const notes = reply.Data as Array<{ version_date: string; update_content: string }>;
-    expect(notes.length).toBeGreaterThan(0);
-    for (const note of notes) {
-      expect(note.version_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-      expect(note.update_content).toContain('<p>');
-    }
+    expect(notes.map((note) => note.version_date)).toEqual(['2020-06-18', '2020-03-02', '2019-11-20']);
+    expect(notes[0]?.update_content).toBe('<p>1. 新增手势密码设置</p><p>2. 个人资料页支持更换头像</p>');
+    expect(notes[1]?.update_content).toContain('<strong>支付后</strong>');
   });
 });

@@ -4,23 +4,24 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { compressFile } from '../../build/precompress';
-import { buildServer, type StandInServer } from '../../server/app';
 import { StaticFiles } from '../../server/static-files';
+import { startServer, type ServerKit } from './kit';
 
-let server: StandInServer;
-afterEach(async () => server?.app.close());
+let kit: ServerKit | undefined;
+afterEach(async () => kit?.close());
 
 describe('static-file server', () => {
   it('serves a stored picture under both prefixes, and nothing else', async () => {
-    server = await buildServer();
-    server.files.put('a1.svg', { type: 'image/svg+xml', body: '<svg/>' });
+    const own = await startServer();
+    kit = own;
+    own.server.files.put('a1.svg', { type: 'image/svg+xml', body: '<svg/>' });
     for (const prefix of ['/api_', '/cyfadmin-']) {
-      const found = await server.app.inject({ method: 'GET', url: prefix + 'a1.svg' });
-      expect(found.statusCode).toBe(200);
+      const found = await own.client().request({ method: 'GET', url: prefix + 'a1.svg' });
+      expect(found.status).toBe(200);
       expect(found.headers['x-content-type-options']).toBe('nosniff');
     }
     for (const url of ['/api_missing.png', '/api_..%2Fpackage.json', '/cyfadmin-..%2F..%2Fetc%2Fpasswd']) {
-      expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+      expect((await own.client().request({ method: 'GET', url })).status).toBe(404);
     }
   });
 
@@ -41,8 +42,10 @@ describe('the built client', () => {
   });
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  const get = (url: string, encoding?: string) =>
-    server.app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+  const get = async (url: string, encoding?: string) => {
+    kit = await startServer({ clientDir: dir });
+    return kit.client().request({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+  };
   const decode: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, identity: (body) => body };
 
   it.each([
@@ -50,22 +53,21 @@ describe('the built client', () => {
     ['gzip', 'gzip'],
     ['', 'identity'],
   ])('sends a script precompressed for accept-encoding %j (%s)', async (accepted, encoding) => {
-    server = await buildServer({ clientDir: dir });
     const reply = await get('/assets/index-Ab12Cd.js', accepted || undefined);
-    expect(reply.statusCode).toBe(200);
+    expect(reply.status).toBe(200);
     expect(reply.headers['content-encoding'] ?? 'identity').toBe(encoding);
     expect(reply.headers['content-type']).toMatch(/javascript/);
-    expect(decode[encoding]?.(reply.rawPayload).toString()).toBe(script);
+    expect(decode[encoding]?.(reply.bytes).toString()).toBe(script);
   });
 
   it('caches hashed assets for a year, immutable, and asks again for the page itself', async () => {
-    server = await buildServer({ clientDir: dir });
     expect((await get('/assets/index-Ab12Cd.js', 'br')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
     for (const url of ['/', '/index.html']) {
+      await kit?.close();
       const page = await get(url, 'gzip');
       expect(page.headers['cache-control']).toBe('no-cache');
       expect(page.headers['content-encoding']).toBe('gzip');
-      expect(gunzipSync(page.rawPayload).toString()).toContain('澄屿坊');
+      expect(gunzipSync(page.bytes).toString()).toContain('澄屿坊');
     }
   });
 });

@@ -133,6 +133,30 @@ describe('registration: the request', () => {
     expect(kit.requestsTo('get_userinfo')).toEqual([]);
   });
 
+  it('after a refusal, a corrected retry with the same picture registers, and the profile shows how the user came', async () => {
+    kit = await bootApp({ route: ROUTE });
+    await fill(kit, '请输入手机号', NEW_PHONE);
+    await tapSmsButton(kit);
+    const code = kit.server.sms.lastCodeFor(NEW_PHONE) ?? '';
+    const picture = captchaPicture()?.src;
+    await fillForm({ name: '新用户', phone: NEW_PHONE, pswd: 'secret99', code: code === '000000' ? '111111' : '000000', captcha: await readCaptcha() });
+    await kit.tap('注册');
+    expect(kit.toasts.at(-1)).toBe('验证码错误或已过期');
+    expect(captchaPicture()?.src).toBe(picture);
+    // The user mends the SMS code only: the captcha answer typed before stays.
+    await fill(kit, '请输入验证码', code);
+    await kit.tap('注册');
+    expect(kit.toasts.at(-1)).toBe('注册成功');
+    expect(kit.stack()).toEqual([ROUTE, 'pages/common/register_success/register_success']);
+    const [first, second] = kit.requestsTo('reg').map((r) => r.params);
+    expect(second?.rand).toBe(first?.rand);
+    expect(second?.authCode).toBe(first?.authCode);
+
+    kit.signInAs(NEW_PHONE);
+    await kit.relaunch('pages/staff/set_picture/set_picture');
+    expect(kit.screen().getByText('获取渠道').nextElementSibling?.textContent).toBe('其他');
+  });
+
   it('takes a reply by its Message alone: "成功" without Data is a success', async () => {
     kit = await bootApp({ route: ROUTE });
     kit.server.faults.set('reg', { kind: 'reply', status: 200, body: JSON.stringify({ Message: '成功' }) });
@@ -162,10 +186,18 @@ describe('registration: the request', () => {
     expect(kit.stack()).toEqual([ROUTE]);
   });
 
-  it('sends again on every tap that passes the checks', async () => {
+  it('sends once while the overlay is up (it takes the second tap), and again after a refusal', async () => {
     kit = await bootApp({ route: ROUTE });
+    kit.server.faults.set('reg', { kind: 'delay', ms: 30 });
     await fillForm({ phone: NEW_PHONE, pswd: 'secret99' });
+    const first = kit.tap('注册');
+    expect(kit.app.ui.loadingShown).toBe(true);
     await kit.tap('注册');
+    await first;
+    expect(kit.blockedTaps.map((element) => element.textContent)).toEqual(['注册']);
+    expect(kit.requestsTo('reg')).toHaveLength(1);
+    // Refused (no SMS code was asked for): the form takes the next tap.
+    expect(kit.stack()).toEqual([ROUTE]);
     await kit.tap('注册');
     expect(kit.requestsTo('reg')).toHaveLength(2);
   });

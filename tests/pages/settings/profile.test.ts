@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MAX_PICTURE_BYTES, UPLOAD_REFUSED } from '../../../server/modules/profile';
 import { channelLabel } from '../../../src/pages/staff/set_picture/set_picture';
 import { bootApp, ORIGIN, type Kit } from '../../kit';
 
@@ -161,6 +162,17 @@ describe('picture change', () => {
     await kit.tap('保存');
     expect(kit.requestsTo('user_head_portrait')[0]?.params.portrait).toBe('');
     expect(user().head_image_upload).toBe('');
+  });
+  it('shows the server\'s own reason when it refuses the picture', async () => {
+    await openProfile();
+    // A picture over the server's 2 MiB: a PNG signature and then filler.
+    const large = new Uint8Array(MAX_PICTURE_BYTES + 1);
+    large.set(PNG);
+    choosePicture(large);
+    await tapAvatar();
+    expect(uploads()).toHaveLength(1);
+    expect(kit.toasts).toEqual([UPLOAD_REFUSED]);
+    expect(avatar()).toBe(DEFAULT_AVATAR);
   });
 });
 

@@ -1,11 +1,10 @@
 import { list } from '../../../common/api';
-import { EMPTY_SEARCH_TEXT, orderProduct, readProducts, type CatalogueProduct } from '../../../common/catalogue';
+import { orderProduct, readProducts, type CatalogueProduct } from '../../../common/catalogue';
 import { codeIs } from '../../../common/values';
-import { imageUrl } from '../../../common/settings';
 import type { StoreText } from '../../../common/store';
 import { ContentBlock } from '../../../components/content-block';
 import { ProductCard } from '../../../components/product-card';
-import { Input } from '../../../framework/input';
+import { SearchBar } from '../../../components/search-bar';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 
@@ -31,15 +30,7 @@ export default class SearchResultPage extends Page<SearchState> {
   private async find(): Promise<void> {
     const { searchText, cityName, kind } = this.state;
     const found = await this.request('qy_productsByProductName', { productName: searchText, city_name: cityName, type: kind }, list, { failed: 'silent' });
-    if (found) this.setState({ products: readProducts(found) });
-  }
-
-  search(): void {
-    if (this.state.searchText === '') {
-      this.toast(EMPTY_SEARCH_TEXT);
-      return;
-    }
-    void this.find();
+    if (found.kind === 'ok') this.setState({ products: readProducts(found.data) });
   }
 
   buy(product: CatalogueProduct): void {
@@ -51,16 +42,12 @@ export default class SearchResultPage extends Page<SearchState> {
     return (
       <div class="classification-back-color">
         <div class="classification-top">
-          <div class="fanhui_search fanhui_search_result">
-            <img class="recruit-icon-two" src={imageUrl(this.settings, 'sy/recruit-icon-red.png')} alt="" />
-            <Input
-              class="input_one"
-              value={this.state.searchText}
-              confirmType="search"
-              onValue={(searchText) => this.setState({ searchText })}
-              onConfirm={() => this.search()}
-            />
-          </div>
+          <SearchBar
+            class="fanhui_search_result"
+            value={this.state.searchText}
+            onValue={(searchText) => this.setState({ searchText })}
+            onSearch={() => void this.find()}
+          />
         </div>
         <ContentBlock class="result-box">
           {this.state.products.map((product, index) => (

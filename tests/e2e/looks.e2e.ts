@@ -1,0 +1,258 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, openRoute, type BrowserRun } from './harness';
+
+// Geometry and computed looks of the landed personal screens at phone size,
+// where only a browser lays them out.
+
+let run: BrowserRun;
+beforeAll(async () => {
+  run = await openApp();
+  await run.page.getByText('立即体验').waitFor({ state: 'attached' });
+});
+afterAll(async () => run?.close());
+
+const HOME = 'pages/tabBar/personal/index/index';
+const MINE = 'pages/tabBar/personal/mine/mine';
+const CATALOGUE = 'pages/tabBar/personal/classification/classification';
+const SEARCH = 'pages/personal/search_result/search_result';
+const CITY_LIST = 'pages/personal/city_list/city_list';
+const WIDTH = 375;
+const BRAND = 'rgb(174, 37, 71)';
+
+interface Box {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const screen = (route: string) => `.page-frame[data-top="true"] .page[data-route="${route}"]`;
+
+async function show(route: string, query?: Record<string, string>, ready?: string): Promise<void> {
+  await openRoute(run.page, route, query);
+  await run.page.waitForSelector(screen(route), { state: 'attached' });
+  if (ready) await run.page.waitForSelector(`${screen(route)} ${ready}`, { state: 'attached' });
+}
+
+function boxes(route: string, selector: string): Promise<Box[]> {
+  return run.page.$$eval(`${screen(route)} ${selector}`, (elements) =>
+    elements.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height };
+    }),
+  );
+}
+
+async function box(route: string, selector: string): Promise<Box> {
+  const [first] = await boxes(route, selector);
+  if (!first) throw new Error('nothing at ' + selector);
+  return first;
+}
+
+function style(route: string, selector: string, property: string): Promise<string> {
+  return run.page.$eval(`${screen(route)} ${selector}`, (el, prop) => getComputedStyle(el).getPropertyValue(prop), property);
+}
+
+async function signIn(): Promise<void> {
+  await openRoute(run.page, 'pages/common/login/login');
+  await run.page.getByPlaceholder('请输入手机号码').fill('13800138000');
+  await run.page.getByPlaceholder('请输入密码').fill('demo1234');
+  await run.page.locator('.login_button').click();
+  await run.page.waitForFunction((home) => window.__testHooks?.stack().join() === home, HOME);
+}
+
+// The header picture's colours, read from the picture itself at a grid of points.
+function headerPictureColours(): Promise<Array<[number, number, number]>> {
+  return run.page.evaluate(async () => {
+    const picture = new Image();
+    picture.src = '/images/sy/bjtp.png';
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const colours: Array<[number, number, number]> = [];
+    for (let x = 0.05; x < 1; x += 0.1) {
+      for (let y = 0.05; y < 1; y += 0.1) {
+        const [r, g, b] = context.getImageData(Math.floor(x * canvas.width), Math.floor(y * canvas.height), 1, 1).data;
+        colours.push([r!, g!, b!]);
+      }
+    }
+    return colours;
+  });
+}
+
+// WCAG contrast ratio of two colours.
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const luminance = (c: readonly number[]) => {
+    const [r, g, bl] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+const rgb = (css: string) => (css.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+
+describe('the catalogue and the search results', () => {
+  // The home stores the service city the search sends.
+  beforeAll(async () => show(HOME, undefined, '.result-left'));
+
+  it('keeps the two columns at 27% and 70.5% of the width, apart', async () => {
+    await show(CATALOGUE, undefined, '.flex_item_remen');
+    const left = await box(CATALOGUE, '.cyf_fl1');
+    const right = await box(CATALOGUE, '.cyf_fl2');
+    expect(left.width).toBeCloseTo(WIDTH * 0.27, 0);
+    expect(right.width).toBeCloseTo(WIDTH * 0.705, 0);
+    expect(right.left - left.right).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['the catalogue', CATALOGUE, undefined],
+    ['the search results', SEARCH, { keywords: '社保', type: '1' }],
+  ])('shows the normal price on %s plainly, not struck through', async (_case, route, query) => {
+    await show(route, query, '.result_price');
+    expect(await style(route, '.result_price', 'text-decoration-line')).toBe('none');
+    expect(await style(route, '.result_price', 'color')).toBe('rgb(193, 181, 172)');
+  });
+
+  it('keeps the search field 94.5% wide and clear of both screen edges', async () => {
+    await show(SEARCH, { keywords: '社保', type: '1' }, '.flex_item_remen');
+    const field = await box(SEARCH, '.fanhui_search_result');
+    expect(field.width).toBeCloseTo(WIDTH * 0.945, 0);
+    expect(field.left).toBeGreaterThan(5);
+    expect(WIDTH - field.right).toBeGreaterThan(5);
+  });
+});
+
+describe('the home', () => {
+  it('signed out: the "登 录" pill stands out from the header picture, which is not brand red', async () => {
+    await show(HOME, undefined, '.gr_change_button');
+    const pill = rgb(await style(HOME, '.gr_change_button', 'background-color'));
+    expect(pill).toEqual(rgb(BRAND));
+    for (const colour of await headerPictureColours()) expect(contrast(colour, pill)).toBeGreaterThan(3);
+  });
+
+  it('shows the popular products\' names whole, and the banner and the featured article full width', async () => {
+    await show(HOME, undefined, '.featured-article');
+    await run.page.waitForSelector(`${screen(HOME)} .result-title-co-p`);
+    const cut = await run.page.$$eval(`${screen(HOME)} .result-title-co-p`, (names) =>
+      names.filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight).map((el) => el.textContent),
+    );
+    expect(cut).toEqual([]);
+    expect(await run.page.locator(`${screen(HOME)} .result-title-co-p`, { hasText: '社保公积金代缴' }).count()).toBe(1);
+    for (const selector of ['.swiper', '.featured-article']) {
+      const { left, width } = await box(HOME, selector);
+      expect([selector, left, width]).toEqual([selector, 0, WIDTH]);
+    }
+  });
+
+  it('signed in: the greeting and the membership line read clearly on the header picture', async () => {
+    await signIn();
+    await run.page.waitForSelector(`${screen(HOME)} .cyf_top_text_p22`);
+    const colours = await headerPictureColours();
+    for (const selector of ['.ycf_title_one', '.cyf_top_text_p22']) {
+      const text = rgb(await style(HOME, selector, 'color'));
+      for (const colour of colours) expect(contrast(colour, text)).toBeGreaterThan(4.5);
+    }
+  });
+});
+
+describe('the mine page', () => {
+  it('puts the name, the phone and the membership button in the header, the phone not bold', async () => {
+    await show(MINE, undefined, '.db_cwhy_btn');
+    await run.page.waitForFunction((s) => document.querySelector(s)?.textContent === '13800138000', `${screen(MINE)} .mine_tx_tel`);
+    const header = await box(MINE, '.mine_bj');
+    for (const selector of ['.mine-name', '.mine_tx_tel', '.db_cwhy_btn', '.cyf-touxing']) {
+      const part = await box(MINE, selector);
+      expect([selector, part.top >= header.top, part.bottom <= header.bottom]).toEqual([selector, true, true]);
+    }
+    expect(await style(MINE, '.mine_tx_tel', 'font-weight')).toBe('400');
+    expect(await style(MINE, '.mine-name', 'font-weight')).toBe('600');
+    const text = rgb(await style(MINE, '.mine-name', 'color'));
+    for (const colour of await headerPictureColours()) expect(contrast(colour, text)).toBeGreaterThan(4.5);
+  });
+});
+
+describe('given measures', () => {
+  // Probe markup on a personal screen: each box is as high as its rule says,
+  // its padding inside that height.
+  it.each([
+    ['the record row (140rpx)', '<div class="record-infor">账单</div>', 70],
+    ['the referral header (280px)', '<div class="recommend-bj"></div>', 280],
+    ['the card picture (190px)', '<div class="social-card-bj"></div>', 190],
+  ])('%s keeps its height', async (_case, markup, height) => {
+    const route = 'pages/personal/mine-bill-record/mine-bill-record';
+    await show(route);
+    const measured = await run.page.$eval(screen(route), (root, html) => {
+      const holder = document.createElement('div');
+      holder.innerHTML = html;
+      root.prepend(holder);
+      const value = (holder.firstElementChild as HTMLElement).getBoundingClientRect().height;
+      holder.remove();
+      return value;
+    }, markup);
+    expect(measured).toBeCloseTo(height, 0);
+  });
+
+  it('the personal result text has no side padding, 10rpx above and below', async () => {
+    const route = 'pages/common/register_fail/register_fail';
+    await show(route, undefined, '.tjzlsb-text');
+    const values = await Promise.all(
+      ['padding-left', 'padding-right', 'margin-left', 'margin-right', 'margin-top', 'margin-bottom'].map((p) => style(route, '.tjzlsb-text', p)),
+    );
+    expect(values).toEqual(['0px', '0px', '0px', '0px', '5px', '5px']);
+  });
+});
+
+describe('the guide', () => {
+  it('fits each picture to its slide, so nothing needs a scroll', async () => {
+    const route = 'pages/common/guide/guide';
+    await show(route, undefined, '.guide-picture');
+    await run.page.waitForFunction((s) => [...document.querySelectorAll<HTMLImageElement>(s)].every((img) => img.complete && img.naturalHeight > 0), `${screen(route)} .guide-picture`);
+    const fits = await run.page.$$eval(`${screen(route)} .guide-slide`, (slides) =>
+      slides.map((slide) => {
+        const picture = slide.querySelector('.guide-picture')!.getBoundingClientRect();
+        const frame = slide.getBoundingClientRect();
+        return { inside: picture.bottom <= frame.bottom + 0.5 && picture.width === frame.width, scrolls: slide.scrollHeight > slide.clientHeight };
+      }),
+    );
+    expect(fits).toEqual([{ inside: true, scrolls: false }, { inside: true, scrolls: false }]);
+  });
+});
+
+describe('the city list', () => {
+  const list = `${screen(CITY_LIST)} .city-list`;
+  const scrollTop = () => run.page.$eval(list, (el) => el.scrollTop);
+  // Where the list stands with the letter's divider at its top, or as near as
+  // the end of the list lets it.
+  const dividerTop = (letter: string) =>
+    run.page.$eval(list, (el, l) => Math.min((el.querySelector(`[data-anchor="${l}"]`) as HTMLElement).offsetTop, el.scrollHeight - el.clientHeight), letter);
+
+  async function touchLetter(letter: string): Promise<void> {
+    const item = run.page.locator(`${screen(CITY_LIST)} .letter-index-item`, { hasText: new RegExp(`^${letter}$`) });
+    const at = await item.boundingBox();
+    if (!at) throw new Error('no letter ' + letter);
+    await run.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  }
+
+  it('moves the list to a letter touched again after a scroll by hand', async () => {
+    await show(CITY_LIST, { type: '1' }, '.city-row');
+    const target = await dividerTop('S');
+    expect(target).toBeGreaterThan(0);
+    await touchLetter('S');
+    await run.page.waitForFunction(([s, t]) => document.querySelector(s as string)?.scrollTop === t, [list, target] as const);
+    // The user scrolls back to the top with a finger on the list.
+    await run.page.$eval(list, (el) => el.scrollTo({ top: 0 }));
+    expect(await scrollTop()).toBe(0);
+    await touchLetter('S');
+    await run.page.waitForFunction(([s, t]) => document.querySelector(s as string)?.scrollTop === t, [list, target] as const, { timeout: 3000 });
+    expect(await scrollTop()).toBe(target);
+  });
+});

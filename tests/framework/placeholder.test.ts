@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { bootApp, type Kit } from '../kit';
+
+const HOME = 'pages/tabBar/personal/index/index';
+const CATALOGUE = 'pages/tabBar/personal/classification/classification';
+const RECRUIT = 'pages/tabBar/personal/recruit/recruit';
+const STAFF_HOME = 'pages/tabBar/staff/index/index';
+
+let kit: Kit;
+afterEach(async () => kit?.dispose());
+
+const homeButton = () => kit.screen().queryByRole('button', { name: '返回首页' });
+
+describe('a placeholder reached by relaunch', () => {
+  it.each([
+    ['the tab bar\'s "招聘"', HOME, '13800138000', '招聘', RECRUIT],
+    ['a recruitment column of the catalogue', CATALOGUE, '13800138000', '招聘求职', RECRUIT],
+    ['the employee\'s staff switch', HOME, '13900139000', '切换在职员工', STAFF_HOME],
+  ] as const)('from %s offers the way to the personal home', async (_case, start, phone, control, placeholder) => {
+    kit = await bootApp();
+    kit.signInAs(phone);
+    await kit.relaunch(start);
+    await kit.tap(control);
+    expect(kit.stack()).toEqual([placeholder]);
+    expect(kit.topPage().textContent).toContain(placeholder);
+    await kit.tapElement(homeButton() as Element);
+    expect(kit.stack()).toEqual([HOME]);
+    expect(kit.navigations.at(-1)).toEqual({ verb: 'relaunch', route: HOME, query: {} });
+  });
+
+  it('opened on top of another page leaves the way back to the navigation bar', async () => {
+    kit = await bootApp();
+    await kit.open('pages/personal/mine_recommend/mine_recommend');
+    expect(kit.stack()).toEqual(['pages/common/guide/guide', 'pages/personal/mine_recommend/mine_recommend']);
+    expect(homeButton()).toBeNull();
+    expect(kit.topPage().querySelector('.nav-bar-back')).not.toBeNull();
+  });
+});
