@@ -2,6 +2,7 @@ import type {
   AppProperties, AppRuntime, BackKey, ChosenImage, Clock, Downloader, DownloadResult, HttpClient, HttpRequest,
   HttpResponse, ImageChooseOptions, ImageChooser, LocalFiles, Logger, Platform, WeChatAuth, WeChatOutcome,
   WeChatUserInfo,
+  WebView,
 } from './types';
 
 // Recording fakes of the platform, for tests. Nothing here touches a real device.
@@ -193,6 +194,23 @@ export class RecordingWeChat implements WeChatAuth {
   }
 }
 
+// Records the addresses shown and marks each in its host element, so that a
+// page test sees what the screen would show.
+export class RecordingWebView implements WebView {
+  readonly shown: string[] = [];
+  removed = 0;
+  show(host: HTMLElement, address: string): () => void {
+    this.shown.push(address);
+    const mark = document.createElement('div');
+    mark.setAttribute('data-web-view', address);
+    host.appendChild(mark);
+    return () => {
+      this.removed++;
+      mark.remove();
+    };
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly http: RecordingHttp;
   readonly downloader: RecordingDownloader;
@@ -203,6 +221,7 @@ export interface FakePlatform extends Platform {
   readonly imageChooser: RecordingImageChooser;
   readonly files: FakeFiles;
   readonly wechat: RecordingWeChat;
+  readonly webView: RecordingWebView;
 }
 
 export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.0.1:8080'): FakePlatform {
@@ -214,6 +233,7 @@ export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.
     backKey: new FakeBackKey(),
     log: new RecordingLogger(),
     imageChooser: new RecordingImageChooser(),
+    webView: new RecordingWebView(),
     files: new FakeFiles(),
     wechat: new RecordingWeChat(),
     origin,

@@ -107,6 +107,12 @@ export interface WeChatAuth {
   userInfo(): Promise<WeChatOutcome<WeChatUserInfo>>;
 }
 
+// The web view: shows a server page inside an element of the screen, where
+// its links, forms and scripts stay within it; `show` returns what removes it.
+export interface WebView {
+  show(host: HTMLElement, address: string): () => void;
+}
+
 export interface Platform {
   readonly http: HttpClient;
   readonly downloader: Downloader;
@@ -117,6 +123,7 @@ export interface Platform {
   readonly imageChooser: ImageChooser;
   readonly files: LocalFiles;
   readonly wechat: WeChatAuth;
+  readonly webView: WebView;
   // Where the app was served from; default for the server addresses.
   readonly origin: string;
 }

@@ -41,14 +41,12 @@ export default class SearchResultPage extends Page<SearchState> {
     const withPrices = !codeIs(this.state.kind, 2);
     return (
       <div class="classification-back-color">
-        <div class="classification-top">
-          <SearchBar
-            class="fanhui_search_result"
-            value={this.state.searchText}
-            onValue={(searchText) => this.setState({ searchText })}
-            onSearch={() => void this.find()}
-          />
-        </div>
+        <SearchBar
+          class="fanhui_search_result"
+          value={this.state.searchText}
+          onValue={(searchText) => this.setState({ searchText })}
+          onSearch={() => void this.find()}
+        />
         <ContentBlock class="result-box">
           {this.state.products.map((product, index) => (
             <ProductCard key={index} product={product} withPrices={withPrices} onBuy={() => this.buy(product)} />

@@ -4,6 +4,7 @@ import { orderProduct, readColumns, readGroups, type CatalogueProduct, type Prod
 import { takeHandBack } from '../../../../common/hand-back';
 import { shown, type Scalar } from '../../../../common/values';
 import { parseParams, type StoreText } from '../../../../common/store';
+import { ListOrEmpty } from '../../../../components/empty-state';
 import { ProductCard } from '../../../../components/product-card';
 import { SearchBar } from '../../../../components/search-bar';
 import { Picture, TapText } from '../../../../components/tap';
@@ -101,20 +102,19 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
     const { columns, chosen, groups } = this.state;
     return (
       <div class="classification-back-color">
-        <div class="classification-top">
-          <SearchBar
-            value={this.state.searchText}
-            placeholder="请输入查询信息"
-            onValue={(searchText) => this.setState({ searchText })}
-            onSearch={(keywords) => this.search(keywords)}
-          />
+        <SearchBar
+          value={this.state.searchText}
+          placeholder="请输入查询信息"
+          onValue={(searchText) => this.setState({ searchText })}
+          onSearch={(keywords) => this.search(keywords)}
+        >
           <div class="fanhui_city">
             <Picture class="fanhui_city_img" name="sy/position_one_icon.png" />
             <TapText class="fanhui_city_name" onTap={() => this.chooseCity()}>
               {shown(this.state.cityName)}
             </TapText>
           </div>
-        </div>
+        </SearchBar>
 
         <div class="classification-margin">
           <div class="cyf_fl1">
@@ -139,13 +139,11 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
                       <span class="mxfw-title-name">{shown(group.cols_ids_name)}</span>
                     </div>
                   </div>
-                  {group.pro_list.length === 0 ? (
-                    <div class="cl-mxfw-tip">此分类下暂无产品！</div>
-                  ) : (
-                    group.pro_list.map((product, at) => (
+                  <ListOrEmpty items={group.pro_list} empty={{ text: '此分类下暂无产品！', class: 'cl-mxfw-tip' }}>
+                    {(product, at) => (
                       <ProductCard key={at} product={product} withPrices altTint={index % 2 === 1} onBuy={() => this.buy(product)} />
-                    ))
-                  )}
+                    )}
+                  </ListOrEmpty>
                 </div>
               ))}
             </div>
