@@ -14,7 +14,7 @@ import { chromiumPath } from '../tests/e2e/harness';
 //   page showing the same screen whose button swaps the screen directly;
 // - opening the sign-in page from the home and going back, against the same
 //   DOM change done directly, with the frames each change takes to show;
-// - memory and document size over 200 open/back cycles;
+// - memory and document size over 200 open/back cycles, after a warm-up;
 // - the gzip size of the entry: the page, its script and its stylesheet.
 // It prints figures only; no test asserts them.
 
@@ -22,6 +22,7 @@ const DIST = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist', import.m
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CHANGES = Number(process.env.BENCH_CHANGES ?? 15);
 const CYCLES = 200;
+const WARM_UP = 600;
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB';
 const ms = (value: number) => value.toFixed(1) + ' ms';
@@ -179,6 +180,7 @@ async function onHome(page: Page): Promise<void> {
   }
   await page.evaluate(CHANGE_TIMER);
   await page.evaluate(DIRECT);
+  await page.evaluate(CYCLER);
 }
 
 async function screenChanges(page: Page) {
@@ -229,15 +231,32 @@ function directChanges(page: Page, markup: string): Promise<{ open: Change; back
 }
 
 async function heap(page: Page): Promise<{ heap: number; nodes: number }> {
-  await page.evaluate(() => (globalThis as unknown as { gc?: () => void }).gc?.());
+  // Collected twice, and again after a pause, so that what is left is what is held.
+  const collect = () => page.evaluate(() => (globalThis as unknown as { gc?: () => void }).gc?.());
+  await collect();
+  await collect();
+  await page.waitForTimeout(200);
+  await collect();
   return page.evaluate(() => ({
     heap: (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN,
     nodes: document.getElementsByTagName('*').length,
   }));
 }
 
-async function cycles(page: Page, count: number): Promise<void> {
-  for (let i = 0; i < count; i += 1) await screenChanges(page);
+// Open/back cycles by taps, a couple of frames apart (a back and an open
+// within one frame would race the browser's history step).
+const CYCLER = `window.__cycles = async (count) => {
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 25));
+  for (let i = 0; i < count; i += 1) {
+    [...document.querySelectorAll('.page-frame[data-top="true"] button')].find((b) => b.textContent.trim() === '登 录').click();
+    await pause();
+    document.querySelector('.page-frame[data-top="true"] .nav-bar-back').click();
+    await pause();
+  }
+};`;
+
+function cycles(page: Page, count: number): Promise<void> {
+  return page.evaluate((n) => (window as unknown as { __cycles(n: number): Promise<void> }).__cycles(n), count);
 }
 
 // First paint and first answered tap, app and static page in turn.
@@ -265,12 +284,12 @@ for (let i = 0; i < CHANGES; i += 1) {
   direct.open.push(d.open);
   direct.back.push(d.back);
 }
-await cycles(page, 20);
+// The first few hundred cycles warm the engine up (compiled code, caches);
+// the figure is taken after that.
+await cycles(page, WARM_UP);
 const before = await heap(page);
 await cycles(page, CYCLES);
 const after = await heap(page);
-await cycles(page, CYCLES);
-const later = await heap(page);
 await context.close();
 await browser.close();
 await server.app.close();
@@ -285,9 +304,8 @@ line('guide "跳过" answers a tap', median(appStart.map((s) => s.answered)), me
 line('open sign-in from home', median(app.open.map((c) => c.ms)), median(direct.open.map((c) => c.ms)), 'direct');
 line('back to home', median(app.back.map((c) => c.ms)), median(direct.back.map((c) => c.ms)), 'direct');
 console.log(`frames per change (median)         open ${framesOf(app.open)} (direct ${framesOf(direct.open)}), back ${framesOf(app.back)} (direct ${framesOf(direct.back)})`);
-const growth = (from: number, to: number) => (to >= from ? '+' : '') + kb(to - from);
 console.log(
-  `open/back cycles, JS heap after gc  ${kb(before.heap)}, after ${CYCLES} more ${kb(after.heap)} (${growth(before.heap, after.heap)}), after ${CYCLES} more ${kb(later.heap)} (${growth(after.heap, later.heap)}); elements ${before.nodes} -> ${after.nodes} -> ${later.nodes}`,
+  `${CYCLES} open/back cycles (after ${WARM_UP})    JS heap after gc ${kb(before.heap)} -> ${kb(after.heap)} (${after.heap >= before.heap ? '+' : ''}${kb(after.heap - before.heap)}), elements ${before.nodes} -> ${after.nodes}`,
 );
 const entryTotal = gz('index.html') + gz('assets/' + entryScript) + entrySheets.reduce((sum, file) => sum + gz('assets/' + file), 0);
 console.log(
