@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_TOAST_DURATION?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_REQUEST_TIMEOUT?: string;
 }

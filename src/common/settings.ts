@@ -19,6 +19,8 @@ export interface BuildSettings {
   readonly toastDuration: number;
   // The agency's service phone number, shown on the help pages.
   readonly servicePhone: string;
+  // A request with no reply within this many milliseconds counts as no reply.
+  readonly requestTimeout: number;
 }
 
 export interface SettingsSource {
@@ -32,6 +34,7 @@ export interface SettingsSource {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_TOAST_DURATION?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_REQUEST_TIMEOUT?: string;
 }
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
@@ -43,6 +46,7 @@ export function resolveSettings(env: SettingsSource, origin: string): BuildSetti
   const versionCheckUrl = given(env.VITE_VERSION_CHECK_URL) ?? mainWebUrl;
   const chatDefault = mainWebUrl.replace(/^http/, 'ws');
   const toast = Number(env.VITE_TOAST_DURATION);
+  const timeout = Number(env.VITE_REQUEST_TIMEOUT);
   return {
     mainWebUrl,
     public_qz_url: given(env.VITE_PUBLIC_QZ_URL) ?? mainWebUrl + '/api_',
@@ -54,10 +58,16 @@ export function resolveSettings(env: SettingsSource, origin: string): BuildSetti
     appVersion: given(env.VITE_APP_VERSION) ?? '1.0.4',
     toastDuration: Number.isFinite(toast) && toast > 0 ? toast : 1500,
     servicePhone: env.VITE_SERVICE_PHONE?.trim() || '400-000-0000',
+    requestTimeout: Number.isFinite(timeout) && timeout > 0 ? timeout : 15000,
   };
 }
 
 // The app's fixed pictures by name, such as "sy/bjtp.png".
 export function imageUrl(settings: BuildSettings, name: string): string {
   return settings.imageServerUrl + '/' + name.replace(/^\/+/, '');
+}
+
+// A sample picture of the cloud-storage file host, by name.
+export function cloudFileUrl(settings: BuildSettings, name: string): string {
+  return settings.cloudHostUrl + '/' + name.replace(/^\/+/, '');
 }

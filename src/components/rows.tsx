@@ -1,5 +1,4 @@
 import type { ComponentChildren } from 'preact';
-import { isBlank } from '../common/reply';
 import { Picture, TapText } from './tap';
 
 // The rows of the form and menu screens, over the form-row and menu families
@@ -50,11 +49,14 @@ export interface FormRowProps {
   // A shown value; an input or other control goes in as children instead.
   readonly value?: string | null;
   readonly children?: ComponentChildren;
+  // A row that reacts as a whole (a note, a page to open) is one button
+  // named by its label.
+  readonly onTap?: () => void;
 }
 
-export function FormRow({ label, value, children }: FormRowProps) {
+export function FormRow({ label, value, children, onTap }: FormRowProps) {
   return (
-    <div class="form-row">
+    <div class="form-row" role={onTap ? 'button' : undefined} aria-label={onTap ? label : undefined} onClick={onTap}>
       <span class="form-row-label">{label}</span>
       {children ?? <span class="form-row-value">{value ?? ''}</span>}
     </div>
@@ -72,7 +74,7 @@ export interface PickerRowProps {
 }
 
 export function PickerRow({ label, chosen, prompt = '', onTap, arrow = DOWN_ARROW_PICTURE }: PickerRowProps) {
-  const empty = isBlank(chosen);
+  const empty = chosen === null || chosen === undefined || chosen === '';
   return (
     <div class="form-row" role="button" onClick={onTap}>
       <span class="form-row-label">{label}</span>

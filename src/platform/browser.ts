@@ -1,5 +1,5 @@
 import type {
-  AppRuntime, BackKey, Clock, Downloader, HttpClient, ImageChooser, LocalFiles, Logger, Platform, WeChatAuth, WebView,
+  AppRuntime, BackKey, Clock, Downloader, HttpClient, ImageChooser, ImagePreview, LocalFiles, Logger, Platform, WeChatAuth, WebView,
 } from './types';
 
 const http: HttpClient = {
@@ -10,6 +10,7 @@ const http: HttpClient = {
         headers: request.headers,
         body: request.body,
         credentials: 'include',
+        ...(request.signal ? { signal: request.signal } : {}),
       });
       return { status: response.status, body: await response.text() };
     } catch {
@@ -157,6 +158,26 @@ const imageChooser: ImageChooser = {
   },
 };
 
+// The viewer is a dark layer over the whole window with the picture fitted
+// in it; a tap anywhere closes it.
+const imagePreview: ImagePreview = {
+  preview(urls, current) {
+    const url = urls.includes(current) ? current : urls[0];
+    if (!url) return;
+    const layer = document.createElement('div');
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-label', '图片预览');
+    Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '10000', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000' });
+    const picture = document.createElement('img');
+    picture.src = url;
+    picture.alt = '';
+    Object.assign(picture.style, { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' });
+    layer.appendChild(picture);
+    layer.addEventListener('click', () => layer.remove());
+    document.body.appendChild(layer);
+  },
+};
+
 // A browser has no app file area: saved files are kept for the life of the page.
 function createLocalFiles(): LocalFiles {
   const saved = new Map<string, Blob>();
@@ -212,6 +233,6 @@ const webView: WebView = {
 export function createBrowserPlatform(): Platform {
   return {
     http, downloader, runtime, clock, backKey: createBackKey(), log,
-    imageChooser, files: createLocalFiles(), wechat, webView, origin: location.origin,
+    imageChooser, imagePreview, files: createLocalFiles(), wechat, webView, origin: location.origin,
   };
 }

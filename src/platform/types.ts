@@ -6,6 +6,8 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
+  // Aborted when the request's time limit has passed.
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -82,6 +84,12 @@ export interface ImageChooser {
   chooseImage(options: ImageChooseOptions): Promise<ChosenImage | null>;
 }
 
+// The platform's full-screen picture viewer.
+export interface ImagePreview {
+  // Shows the pictures, starting at `current`; the user closes it.
+  preview(urls: readonly string[], current: string): void;
+}
+
 // The app's area for saved files.
 export interface LocalFiles {
   // Keeps a temporary file as a saved file; its path, or null on failure.
@@ -121,6 +129,7 @@ export interface Platform {
   readonly backKey: BackKey;
   readonly log: Logger;
   readonly imageChooser: ImageChooser;
+  readonly imagePreview: ImagePreview;
   readonly files: LocalFiles;
   readonly wechat: WeChatAuth;
   readonly webView: WebView;

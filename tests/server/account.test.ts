@@ -1,32 +1,43 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../../server/app';
 import { CAPTCHA_LIFETIME_MS, Captchas } from '../../server/captcha';
-import { ACCOUNT_TEXTS } from '../../server/modules/account';
+import { ACCOUNT_TEXTS, LOCKOUT_MS } from '../../server/modules/account';
+import { SESSION_LIFETIME_MS } from '../../server/session';
 import { startServer, type Reply as Envelope, type ServerKit } from './kit';
 
 let kit: ServerKit;
 let server: StandInServer;
 let now: number;
 beforeEach(async () => {
-  kit = await startServer();
-  server = kit.server;
   now = Date.UTC(2026, 0, 1);
+  kit = await startServer({ now: () => now });
+  server = kit.server;
   server.sms.now = () => now;
 });
 afterEach(async () => kit.close());
 
 interface Reply {
   readonly body: Envelope;
-  // The session a sign-in left in the client's jar.
+  // The session cookie a reply set, as cyf_sid=…, and its whole Set-Cookie line.
   readonly cookie: string | undefined;
+  readonly cookieLine: string | undefined;
 }
 
-// Each call from a client of its own, so a session is only ever the reply's.
-async function call(operation: string, params: Record<string, string>): Promise<Reply> {
-  const client = kit.client();
-  const body = await client.call(operation, params);
-  return { body, cookie: client.session() };
+async function call(operation: string, params: Record<string, string>, cookie?: string): Promise<Reply> {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/cyf/api/' + operation,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+    payload: new URLSearchParams(params).toString(),
+  });
+  const setCookie = response.headers['set-cookie'];
+  const line = Array.isArray(setCookie) ? setCookie[0] : setCookie;
+  return { body: response.json() as Envelope, cookie: line?.split(';')[0], cookieLine: line };
 }
+
+const signInFirst = () => call('login', { mobliephone: '13800138000', password: 'demo1234' });
+const readsRecord = async (cookie: string | undefined) =>
+  (await call('get_userinfo', { ids: 'acc-1001', is_cc: '1' }, cookie)).body.Message === '成功';
 
 async function codeFor(phone: string): Promise<string> {
   const reply = await call('mq_mphone_verification', { mphone: phone });
@@ -71,6 +82,65 @@ describe('password sign-in', () => {
     const reply = await call('login', { mobliephone, password });
     expect(reply.body).toEqual({ Message: '失败', Data: ACCOUNT_TEXTS.signInRefused });
     expect(reply.cookie).toBeUndefined();
+  });
+});
+
+describe('password sign-in lockout', () => {
+  const wrong = () => call('login', { mobliephone: '13800138000', password: 'wrong-one' });
+
+  it('locks the phone for 15 minutes after five wrong passwords in a row, and says so', async () => {
+    for (let i = 0; i < 4; i += 1) expect((await wrong()).body.Data).toBe(ACCOUNT_TEXTS.signInRefused);
+    expect((await wrong()).body).toEqual({ Message: '失败', Data: ACCOUNT_TEXTS.locked });
+    expect(ACCOUNT_TEXTS.locked).toContain('15分钟');
+    // Even the right password is refused while locked, and no session is made.
+    const locked = await signInFirst();
+    expect(locked.body.Data).toBe(ACCOUNT_TEXTS.locked);
+    expect(locked.cookie).toBeUndefined();
+    // Another phone is not held back.
+    expect((await call('login', { mobliephone: '13900139000', password: 'demo1234' })).body.Message).toBe('成功');
+    now += LOCKOUT_MS - 1;
+    expect((await signInFirst()).body.Data).toBe(ACCOUNT_TEXTS.locked);
+    now += 1;
+    expect((await signInFirst()).body.Message).toBe('成功');
+  });
+
+  it('counts only wrong passwords in a row: a sign-in starts the count again', async () => {
+    for (let i = 0; i < 4; i += 1) await wrong();
+    expect((await signInFirst()).body.Message).toBe('成功');
+    for (let i = 0; i < 4; i += 1) expect((await wrong()).body.Data).toBe(ACCOUNT_TEXTS.signInRefused);
+  });
+});
+
+describe('sessions', () => {
+  it('keeps the cookie to the app\'s own site: HttpOnly and SameSite=Strict', async () => {
+    const { cookieLine } = await signInFirst();
+    expect(cookieLine).toMatch(/HttpOnly/i);
+    expect(cookieLine).toMatch(/SameSite=Strict/i);
+  });
+
+  it('ends the session at sign-out: the old cookie reads nothing any more', async () => {
+    const { cookie } = await signInFirst();
+    expect(await readsRecord(cookie)).toBe(true);
+    const out = await call('logout', {}, cookie);
+    expect(out.body.Message).toBe('成功');
+    expect(out.cookieLine).toMatch(/^cyf_sid=;/);
+    expect(await readsRecord(cookie)).toBe(false);
+  });
+
+  it('replaces the session a new sign-in came with', async () => {
+    const first = await signInFirst();
+    const second = await call('login', { mobliephone: '13800138000', password: 'demo1234' }, first.cookie);
+    expect(second.cookie).not.toBe(first.cookie);
+    expect(await readsRecord(first.cookie)).toBe(false);
+    expect(await readsRecord(second.cookie)).toBe(true);
+  });
+
+  it('ends a session 7 days after its sign-in', async () => {
+    const { cookie } = await signInFirst();
+    now += SESSION_LIFETIME_MS - 1;
+    expect(await readsRecord(cookie)).toBe(true);
+    now += 1;
+    expect(await readsRecord(cookie)).toBe(false);
   });
 });
 
@@ -133,6 +203,16 @@ describe('registration', () => {
     expect(server.users.byPhone(NEW_PHONE)?.username).toBe('新用户');
     now += 60_000;
     expect((await call('reg', await registration({ rand: '0.5' }))).body.Data).toBe(ACCOUNT_TEXTS.alreadyRegistered);
+  });
+
+  it.each([
+    ['only spaces', '        '],
+    ['spaces and tabs', ' \t \t \t'],
+    ['control characters', '\u0001\u0002\u0003\u0004\u0005\u0006'],
+    ['ideographic spaces', '\u3000\u3000\u3000\u3000\u3000\u3000'],
+  ])('refuses a password of %s and creates no account', async (_case, pswd) => {
+    expect((await call('reg', await registration({ pswd }))).body).toEqual({ Message: '失败', Data: ACCOUNT_TEXTS.blankPassword });
+    expect(server.users.byPhone(NEW_PHONE)).toBeUndefined();
   });
 
   it('ties the captcha answer to its key and ends it with the registration it let through', async () => {

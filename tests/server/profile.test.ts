@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../server/app';
-import { MAX_PICTURE_BYTES, UPLOAD_REFUSED } from '../../server/modules/profile';
+import { MAX_PICTURE_BYTES, PICTURES_PER_USER, PROFILE_TEXTS, UPLOAD_REFUSED } from '../../server/modules/profile';
+import { SESSION_COOKIE } from '../../server/session';
 import { startServer, type ServerClient, type ServerKit } from './kit';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
@@ -21,10 +22,13 @@ afterEach(async () => kit.close());
 // The seed account of usr-1001.
 const OWNER = '13800138000';
 
-async function upload(body: unknown) {
-  const response = await kit.client().request({ method: 'POST', url: '/cyf/upload/imageUpload', payload: body as object });
+// An upload by a client signed in as the seed user usr-1001, unless another client is given.
+async function upload(body: unknown, client: ServerClient = kit.as(OWNER), headers: Record<string, string> = {}) {
+  const response = await client.request({ method: 'POST', url: '/cyf/upload/imageUpload', payload: body as object, headers });
   return { status: response.status, json: response.json() as { src?: string; message?: string } };
 }
+
+const served = async (name: string | undefined) => (await server.app.inject({ method: 'GET', url: '/api_' + String(name) })).statusCode;
 
 const call = (operation: string, params: Record<string, string>, client: ServerClient = kit.client()) => client.call(operation, params);
 
@@ -95,6 +99,30 @@ describe('picture upload', () => {
   });
 });
 
+describe('upload quota and session', () => {
+  it('refuses an upload without a session, or with an ended one, and stores nothing', async () => {
+    expect((await upload({ filedata: dataUrl(PNG) }, kit.client())).status).toBe(401);
+    expect((await upload({ filedata: dataUrl(PNG) }, kit.client(), { cookie: `${SESSION_COOKIE}=made-up` })).status).toBe(401);
+  });
+
+  it(`keeps at most ${PICTURES_PER_USER} uploads per user: the oldest goes, never the avatar in use`, async () => {
+    const first = (await upload({ filedata: dataUrl(PNG) })).json.src;
+    await call('user_head_portrait', { uids: 'usr-1001', portrait: first ?? '' }, kit.as(OWNER));
+    const names: Array<string | undefined> = [];
+    for (let i = 0; i < PICTURES_PER_USER; i += 1) names.push((await upload({ filedata: dataUrl(PNG) })).json.src);
+    // 21 uploads: the avatar stays, the oldest other one is gone.
+    expect(await served(first)).toBe(200);
+    expect(await served(names[0])).toBe(404);
+    for (const name of names.slice(1)) expect(await served(name)).toBe(200);
+    // Another user's uploads neither count nor go.
+    const other = kit.as('13700137000');
+    const theirs = (await upload({ filedata: dataUrl(PNG) }, other)).json.src;
+    await upload({ filedata: dataUrl(PNG) });
+    expect(await served(theirs)).toBe(200);
+    expect(await served(names[1])).toBe(404);
+  });
+});
+
 describe('avatar change', () => {
   const own = () => kit.as(OWNER);
 
@@ -113,6 +141,37 @@ describe('avatar change', () => {
     const reply = await call('user_head_portrait', { uids: 'usr-1001', portrait: '', u_name: '王小明', idcards: '110101199003071234' }, own());
     expect(reply.Message).toBe('成功');
     expect(server.users.byUserIds('usr-1001')?.head_image_upload).toBe(before);
+  });
+
+  it.each([
+    ['a blank name', { u_name: '   ' }, PROFILE_TEXTS.badName],
+    ['a name of 65 characters', { u_name: '张'.repeat(65) }, PROFILE_TEXTS.badName],
+    ['an ID number of 17 characters', { idcards: '11010119900307123' }, PROFILE_TEXTS.badIdNumber],
+    ['an ID number ending in a lower-case x', { idcards: '11010119900307123x' }, PROFILE_TEXTS.badIdNumber],
+    ['an ID number with a letter inside', { idcards: '1101011990030A1234' }, PROFILE_TEXTS.badIdNumber],
+    ['a good name beside a bad ID number', { u_name: '新名字', idcards: '123' }, PROFILE_TEXTS.badIdNumber],
+  ])('refuses %s with its text and stores nothing', async (_case, values, text) => {
+    const { json } = await upload({ filedata: dataUrl(PNG) });
+    const reply = await call('user_head_portrait', { uids: 'usr-1001', portrait: json.src ?? '', ...values }, own());
+    expect(reply).toEqual({ Message: '失败', Data: text });
+    const user = server.users.byUserIds('usr-1001');
+    expect([user?.username, user?.idcards, user?.head_image_upload]).toEqual(['王小明', '110101199003071234', '']);
+  });
+
+  it.each([
+    ['a name of 64 characters, trimmed', ' ' + '张'.repeat(64) + ' ', '张'.repeat(64), '11010119900307123X', '11010119900307123X'],
+    ['a name of one character', '王', '王', '110101199003071234', '110101199003071234'],
+  ])('stores %s and an ID number of 17 digits and a digit or X', async (_case, name, storedName, idcards, storedId) => {
+    const reply = await call('user_head_portrait', { uids: 'usr-1001', portrait: '', u_name: name, idcards }, own());
+    expect(reply.Message).toBe('成功');
+    const user = server.users.byUserIds('usr-1001');
+    expect([user?.username, user?.idcards]).toEqual([storedName, storedId]);
+  });
+
+  it('refuses a picture another user uploaded', async () => {
+    const theirs = (await upload({ filedata: dataUrl(PNG) }, kit.as('13700137000'))).json.src;
+    const reply = await call('user_head_portrait', { uids: 'usr-1001', portrait: theirs ?? '' }, own());
+    expect(reply).toEqual({ Message: '失败', Data: PROFILE_TEXTS.noPicture });
   });
 
   it('refuses a picture name it never made', async () => {

@@ -1,0 +1,136 @@
+import type { Page } from '../framework/page';
+import { list } from './api';
+import type { Check } from './checks';
+import { field } from './reply';
+import { codeIs, shown, type Scalar } from './values';
+import { readPickerOptions, type ListPickerControl, type PickerOption } from '../components/pickers/list-picker';
+
+// The insured persons' requests and texts, shared by the chooser, the list,
+// the new-person form, the details and the order pages.
+
+export interface InsuredRow {
+  readonly ids: string;
+  readonly insured_name: string;
+  readonly insured_mobliephone: string;
+  readonly sb_service_state: Scalar;
+  readonly gjj_service_state: Scalar;
+}
+
+export function readInsuredRows(items: readonly unknown[]): InsuredRow[] {
+  return items.map((item) => ({
+    ids: shown(field(item, 'ids')),
+    insured_name: shown(field(item, 'insured_name')),
+    insured_mobliephone: shown(field(item, 'insured_mobliephone')),
+    sb_service_state: field(item, 'sb_service_state'),
+    gjj_service_state: field(item, 'gjj_service_state'),
+  }));
+}
+
+const SERVICE_STATES = ['不在保', '不在保增员办理中', '在保', '在保减员办理中'] as const;
+const PLACE_TYPES = ['无', '城镇户口', '农村户口'] as const;
+
+// A service state's text (social insurance and housing fund alike); other
+// codes show nothing.
+export function serviceStateText(code: Scalar): string {
+  const index = SERVICE_STATES.findIndex((_, i) => codeIs(code, i + 1));
+  return index < 0 ? '' : (SERVICE_STATES[index] ?? '');
+}
+
+export function placeTypeText(code: Scalar): string {
+  const index = PLACE_TYPES.findIndex((_, i) => codeIs(code, i));
+  return index < 0 ? '' : (PLACE_TYPES[index] ?? '');
+}
+
+// The household registration types the new-person form offers.
+export const PLACE_TYPE_OPTIONS: readonly PickerOption[] = [
+  { label: '城镇户口', value: '1' },
+  { label: '农村户口', value: '2' },
+];
+
+export const ID_CARD_RULE = /(^\d{15}$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)/;
+export const ID_CARD_MISSING_TEXT = '请输入身份证号';
+export const ID_CARD_WRONG_TEXT = '输入的身份证号格式不正确！';
+
+// The two ID-card checks, in their order.
+export function idCardChecks(text: string): Check[] {
+  return [
+    [text === '', ID_CARD_MISSING_TEXT],
+    [!ID_CARD_RULE.test(text), ID_CARD_WRONG_TEXT],
+  ];
+}
+
+export const NO_INSURED_TEXT = '暂无任何办理人';
+
+// The user's insured persons; a failed reply says there are none to show and
+// leaves the page's rows as they were (undefined).
+export async function loadInsuredRows(page: Page<object>): Promise<InsuredRow[] | undefined> {
+  const outcome = await page.request('u_cbr', { ids: page.store.getcyfUserIds() }, list, { failed: 'silent' });
+  if (outcome.kind === 'ok') return readInsuredRows(outcome.data);
+  if (outcome.kind === 'failed') page.toast(NO_INSURED_TEXT);
+  return undefined;
+}
+
+// Provinces (father "") or a province's cities; a failed reply shows its Message.
+export async function loadRegions(page: Page<object>, fatherIds: string): Promise<PickerOption[] | undefined> {
+  const outcome = await page.request('find_city', { father_ids: fatherIds }, list, { failed: 'message' });
+  return outcome.kind === 'ok' ? readPickerOptions(outcome.data) : undefined;
+}
+
+// The household place chosen with the list picker: a province, then one of
+// its cities. A change of province clears the city chosen before, so that a
+// city of another province is never sent.
+export interface PlaceChoice {
+  province: PickerOption | null;
+  city: PickerOption | null;
+  provinces: PickerOption[];
+  cities: PickerOption[];
+}
+
+export const NO_PLACE: PlaceChoice = { province: null, city: null, provinces: [], cities: [] };
+
+type PlacePage = Page<{ place: PlaceChoice }>;
+
+export class PlacePicker {
+  constructor(
+    private readonly page: PlacePage,
+    private readonly picker: ListPickerControl,
+  ) {}
+
+  private get place(): PlaceChoice {
+    return this.page.state.place;
+  }
+
+  private update(patch: Partial<PlaceChoice>): void {
+    this.page.setState({ place: { ...this.place, ...patch } });
+  }
+
+  async loadProvinces(): Promise<void> {
+    const provinces = await loadRegions(this.page, '');
+    if (provinces) this.update({ provinces });
+  }
+
+  chooseProvince(): void {
+    this.picker.open({
+      options: this.place.provinces,
+      onConfirm: (option) => {
+        const changed = option.value !== this.place.province?.value;
+        this.update(changed ? { province: option, city: null, cities: [] } : { province: option });
+        void this.loadCities(option.value);
+      },
+    });
+  }
+
+  private async loadCities(provinceValue: string): Promise<void> {
+    const cities = await loadRegions(this.page, provinceValue);
+    // Only the cities of the province still chosen.
+    if (cities && this.place.province?.value === provinceValue) this.update({ cities });
+  }
+
+  chooseCity(): void {
+    if (!this.place.province || this.place.province.value === '') {
+      this.page.toast('请选择省份！');
+      return;
+    }
+    this.picker.open({ options: this.place.cities, onConfirm: (option) => this.update({ city: option }) });
+  }
+}
