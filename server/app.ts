@@ -197,7 +197,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   files.serve(app);
 
   if (options.clientDir && fs.existsSync(options.clientDir)) {
-    await app.register(fastifyStatic, { root: path.resolve(options.clientDir), prefix: '/', index: ['index.html'] });
+    const root = path.resolve(options.clientDir);
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      index: ['index.html'],
+      // The build leaves gzip and brotli forms beside each text file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        // Built assets carry their content hash in their names: cached for a
+        // year and never asked again. Everything else is asked again each time.
+        const hashed = path.relative(root, file).startsWith('assets' + path.sep);
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   }
   return { app, faults, sessions, users, sms, files, orders, insured, vouchers };
 }
