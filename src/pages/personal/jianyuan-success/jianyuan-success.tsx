@@ -1,5 +1,6 @@
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
+import { PERSONAL_HOME } from '../../../common/targets';
 
 // The stop request was sent.
 export default class StopSentPage extends Page {
@@ -7,7 +8,7 @@ export default class StopSentPage extends Page {
   state = {};
 
   fhsy(): void {
-    void this.nav.relaunch('/pages/tabBar/personal/index/index');
+    void this.nav.relaunch(PERSONAL_HOME);
   }
 
   override render() {

@@ -1,5 +1,6 @@
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
+import { PERSONAL_HOME } from '../../../common/targets';
 import { SAMPLE_SURRENDER } from '../tuibao-neiye/tuibao-neiye';
 
 // A screen with fixed texts: the surrender request was sent.
@@ -8,7 +9,7 @@ export default class SurrenderSentPage extends Page {
   state = {};
 
   fhsy(): void {
-    void this.nav.open('/pages/tabBar/personal/index/index');
+    void this.nav.open(PERSONAL_HOME);
   }
 
   override render() {
