@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COURIER_BOOKED_TEXT } from '../../src/common/errand';
 import { openApp, openRoute, stackOf, type BrowserRun } from './harness';
 
 const HOME = 'pages/tabBar/personal/index/index';
@@ -82,5 +83,24 @@ describe('errand order in the browser', () => {
     expect(run.server.insured.own('usr-1001', 'ins-1001')?.sb_service_state).toBe(4);
     await top().locator('.result-page').getByRole('button', { name: '返回' }).click();
     await waitForStack([HOME]);
+  });
+
+  it('shows the line breaks the fixed texts carry: the surrender notice and the courier booking toast', async () => {
+    await openRoute(run.page, 'pages/personal/tuibao-success/tuibao-success');
+    const notice = top().locator('.tjzlsb-text');
+    await notice.waitFor();
+    // innerText is the text as laid out: a collapsed line break reads as a space.
+    expect(await notice.evaluate((el) => (el as HTMLElement).innerText)).toContain('代缴费将于\n7个工作日内退还');
+    const toast = await run.page.evaluate((text) => {
+      const box = document.createElement('div');
+      box.className = 'toast';
+      box.innerHTML = '<span class="toast-text"></span>';
+      (box.firstChild as HTMLElement).textContent = text;
+      document.body.append(box);
+      const shown = (box.firstChild as HTMLElement).innerText;
+      box.remove();
+      return shown;
+    }, COURIER_BOOKED_TEXT);
+    expect(toast).toBe(COURIER_BOOKED_TEXT);
   });
 });
