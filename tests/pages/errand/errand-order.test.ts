@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootApp, type Kit } from '../../kit';
+import { BELOW, openFor, signedIn } from '../checkout/checkout-kit';
 
 const ERRAND = 'pages/personal/daiban/daiban';
 const RETURN = 'pages/personal/return_information/return_information';
@@ -267,6 +268,25 @@ describe('steps', () => {
     expect(kit.screen().getByRole('tab', { selected: true }).textContent).toBe('提交资料');
     // The courier block of this step stays hidden: nothing on the page changes the receipt state.
     expect(kit.screen().queryByText('一键叫快递（顺丰）')).toBeNull();
+  });
+
+  it('after an errand order with documents is paid from the order list, the next errand page opens on its document step', async () => {
+    // Nothing to deduct: the order is paid through the payment platform.
+    kit = await signedIn({ account: '0.00', redPacket: '0.00' });
+    const unpaid = kit.server.orders.ownedBy('usr-1001').find((o) => o.type === 1 && o.order_state === '待支付');
+    if (!unpaid) throw new Error('no unpaid errand order in the seed');
+    await openFor(kit, unpaid, 2);
+    await kit.tapElement(kit.screen().getByRole('radio', { name: '支付宝支付' }));
+    await kit.tap('去支付');
+    // The checkout went back to the order list; the flag waits there.
+    expect([kit.stack(), kit.app.store.getis_syshow(), unpaid.order_state]).toEqual([[BELOW], true, '已支付']);
+    const query = { cp_ids: SOCIAL_CARD, pro_name: '社保卡代办', is_fill: 1 };
+    await kit.open(ERRAND, query);
+    expect(kit.screen().getByRole('tab', { selected: true }).textContent).toBe('提交资料');
+    expect(kit.screen().getByText('该业务需要的资料清单')).toBeTruthy();
+    expect(kit.app.store.getis_syshow()).toBe(false);
+    await kit.open(ERRAND, query);
+    expect(kit.screen().getByRole('tab', { selected: true }).textContent).toBe('下单支付');
   });
 
   it('the tabs show each step; server rich text is sanitised', async () => {
