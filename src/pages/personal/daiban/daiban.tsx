@@ -11,6 +11,7 @@ import { ChoicePicture } from '../../../components/choice-picture';
 import { closeOpenPicker } from '../../../components/pickers/picker-base';
 import { ListPicker, ListPickerControl, readPickerOptions, type PickerOption } from '../../../components/pickers/list-picker';
 import { ModalDialog } from '../../../components/modal-dialog';
+import { PageTabs, type PageTab } from '../../../components/page-tabs';
 import { OrderHeader } from '../../../components/order-header';
 import { RichText } from '../../../components/rich-text';
 import { ARROW_PICTURE, FormRow, PickerRow } from '../../../components/rows';
@@ -22,10 +23,10 @@ import type { Query } from '../../../framework/query';
 
 type Step = 'xd' | 'tjzl' | 'blz';
 
-const STEPS: ReadonlyArray<readonly [Step, string]> = [
-  ['xd', '下单支付'],
-  ['tjzl', '提交资料'],
-  ['blz', '资料快递地址'],
+const STEPS: ReadonlyArray<PageTab<Step>> = [
+  { key: 'xd', text: '下单支付' },
+  { key: 'tjzl', text: '提交资料' },
+  { key: 'blz', text: '资料快递地址' },
 ];
 
 // 1 chosen, 2 not chosen.
@@ -395,20 +396,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
     return (
       <div>
         <OrderHeader avatar={shown(s.head_image_upload)} name={shown(s.username)} phone={shown(s.mobliephone)} />
-        <div class="query-social-tab" role="tablist">
-          {STEPS.map(([step, text]) => (
-            <div
-              key={step}
-              class="tab-wid"
-              role="tab"
-              aria-selected={step === s.step}
-              onClick={() => (step === 'xd' ? this.xiadan() : step === 'tjzl' ? this.tjzl() : this.banlizhong())}
-            >
-              <div class={step === s.step ? 'tab-wid-text-hover' : 'tab-wid-text'}>{text}</div>
-              {step === s.step ? <div class="tab-wid-bor" /> : null}
-            </div>
-          ))}
-        </div>
+        <PageTabs tabs={STEPS} chosen={s.step} onChoose={(step) => (step === 'xd' ? this.xiadan() : step === 'tjzl' ? this.tjzl() : this.banlizhong())} />
         <div class="white-bj content-top">
           {s.step === 'xd' ? this.renderOrderStep() : s.step === 'tjzl' ? this.renderDocumentStep() : this.renderAddressStep()}
         </div>

@@ -1,6 +1,8 @@
 import { loadInsuredPersons, mayStop, serviceStateText, type InsuredListItem } from '../../../common/errand';
 import { shown, type Scalar } from '../../../common/values';
+import { EmptyState } from '../../../components/empty-state';
 import { ModalDialog } from '../../../components/modal-dialog';
+import { PageTabs, type PageTab } from '../../../components/page-tabs';
 import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
@@ -8,9 +10,9 @@ import { Page } from '../../../framework/page';
 // The request kind: 1 social insurance, 2 housing fund.
 type StopKind = 1 | 2;
 
-const TABS: ReadonlyArray<{ readonly kind: StopKind; readonly text: string }> = [
-  { kind: 1, text: '申请社保减员' },
-  { kind: 2, text: '申请公积金减员' },
+const TABS: ReadonlyArray<PageTab<StopKind>> = [
+  { key: 1, text: '申请社保减员' },
+  { key: 2, text: '申请公积金减员' },
 ];
 
 const REFUSALS: Readonly<Record<StopKind, string>> = {
@@ -66,17 +68,10 @@ export default class StopRequestPage extends Page<StopRequestState> {
 
   override render() {
     const { persons, chosen, kind } = this.state;
-    const buttonText = TABS.find((tab) => tab.kind === kind)?.text ?? '';
+    const buttonText = TABS.find((tab) => tab.key === kind)?.text ?? '';
     return (
       <div>
-        <div class="query-social-tab" role="tablist">
-          {TABS.map((tab) => (
-            <div key={tab.kind} class="tab-wid tab-jy-wid" role="tab" aria-selected={tab.kind === kind} onClick={() => this.chooseTab(tab.kind)}>
-              <div class={tab.kind === kind ? 'tab-wid-text-hover' : 'tab-wid-text'}>{tab.text}</div>
-              {tab.kind === kind ? <div class="tab-wid-bor" /> : <div class="tab-wid-bor-none" />}
-            </div>
-          ))}
-        </div>
+        <PageTabs tabs={TABS} chosen={kind} onChoose={(tab) => this.chooseTab(tab)} itemClass="tab-jy-wid" />
         <div class="white-bj content-top" role="radiogroup">
           {persons.map((person, index) => (
             <label key={index} class="banliren-list">
@@ -91,7 +86,7 @@ export default class StopRequestPage extends Page<StopRequestState> {
             </label>
           ))}
         </div>
-        {persons.length === 0 ? <div class="jy_no">目前暂无参保人！</div> : null}
+        {persons.length === 0 ? <EmptyState class="jy_no" text="目前暂无参保人！" /> : null}
         <Button class="daiban-btn" onClick={() => this.jyneiye()}>
           {buttonText}
         </Button>

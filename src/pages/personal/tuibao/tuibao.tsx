@@ -1,8 +1,14 @@
+import { PageTabs, type PageTab } from '../../../components/page-tabs';
 import { Picture, Tap } from '../../../components/tap';
 import { Page } from '../../../framework/page';
 import { SAMPLE_SURRENDER } from '../tuibao-neiye/tuibao-neiye';
 
 type SurrenderTab = 'jianyuan' | 'tuibao';
+
+const TABS: ReadonlyArray<PageTab<SurrenderTab>> = [
+  { key: 'jianyuan', text: '申请减员' },
+  { key: 'tuibao', text: '申请退保' },
+];
 
 // The surrender list: sample rows under the first of two tabs.
 export default class SurrenderListPage extends Page<{ tab: SurrenderTab }> {
@@ -23,20 +29,9 @@ export default class SurrenderListPage extends Page<{ tab: SurrenderTab }> {
 
   override render() {
     const { tab } = this.state;
-    const tabs: ReadonlyArray<readonly [SurrenderTab, string, () => void]> = [
-      ['jianyuan', '申请减员', () => this.jianyuan()],
-      ['tuibao', '申请退保', () => this.tuibao()],
-    ];
     return (
       <div>
-        <div class="query-social-tab" role="tablist">
-          {tabs.map(([key, text, onTap]) => (
-            <div key={key} class="tab-wid tab-jy-wid" role="tab" aria-selected={key === tab} onClick={onTap}>
-              <div class={key === tab ? 'tab-wid-text-hover' : 'tab-wid-text'}>{text}</div>
-              {key === tab ? <div class="tab-wid-bor" /> : null}
-            </div>
-          ))}
-        </div>
+        <PageTabs tabs={TABS} chosen={tab} onChoose={(key) => (key === 'jianyuan' ? this.jianyuan() : this.tuibao())} itemClass="tab-jy-wid" />
         {tab === 'jianyuan' ? (
           <div class="content-top">
             <div class="white-bj" role="radiogroup">
