@@ -38,14 +38,14 @@ async function errand(setup: Setup = {}): Promise<Kit> {
   return k;
 }
 
-const rules = (overrides: Record<string, unknown>) => ({
+const rules = (overrides: Record<string, unknown>, address = '<p>北京市朝阳区</p>') => ({
   kind: 'reply',
   status: 200,
   body: JSON.stringify({
     Message: '成功',
     Data: {
       cyfDbProductRules: { ids: 'r', product_name: '社保卡代办', db_pt_money: '50.00', db_hy_money: '30.00', is_need_express_material: '2', need_sub_list: '<p>身份证</p>', important_tip: '<p>须知</p>', ...overrides },
-      cyfGysInfo: { material_receive_adress: '<p>北京市朝阳区</p>' },
+      cyfGysInfo: { material_receive_adress: address },
       company_name: '',
     },
   }),
@@ -292,7 +292,13 @@ describe('steps', () => {
   it('the tabs show each step; server rich text is sanitised', async () => {
     kit = await errand({
       before: (k) =>
-        k.server.faults.set('select_pro_by_ids', rules({ need_sub_list: '<p>身份证<img src=x onerror="window.__hit=1"></p><script>window.__hit=2</script>', important_tip: '<a href="javascript:alert(1)">须知</a>' })),
+        k.server.faults.set(
+          'select_pro_by_ids',
+          rules(
+            { need_sub_list: '<p>身份证<img src=x onerror="window.__hit=1"></p><script>window.__hit=2</script>', important_tip: '<a href="javascript:alert(1)">须知</a>' },
+            '<p onclick="window.__hit=3">北京市朝阳区</p><a href="javascript:window.__hit=4">材料中心</a>',
+          ),
+        ),
     });
     const tip = kit.screen().getByText('须知');
     expect(tip.getAttribute('href')).toBeNull();
@@ -302,7 +308,8 @@ describe('steps', () => {
     expect(kit.topPage().innerHTML).not.toContain('<script');
     await kit.tapElement(kit.screen().getByRole('tab', { name: '资料快递地址' }));
     expect(kit.screen().getByText('请把资料请快递到以下地址')).toBeTruthy();
-    expect(kit.screen().getByText('北京市朝阳区')).toBeTruthy();
+    expect(kit.screen().getByText('北京市朝阳区').getAttribute('onclick')).toBeNull();
+    expect(kit.screen().getByText('材料中心').getAttribute('href')).toBeNull();
     expect((globalThis as { __hit?: number }).__hit).toBeUndefined();
   });
 });
