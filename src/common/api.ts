@@ -70,7 +70,9 @@ function asText(value: unknown): string {
   return '';
 }
 
-export function readEnvelope<T>(response: HttpResponse, shape: DataShape<T>): ApiResult<T> {
+// `whateverMessage`: for the operations whose Message is never examined, a
+// reply is a success whenever its Data has the shape.
+export function readEnvelope<T>(response: HttpResponse, shape: DataShape<T>, whateverMessage = false): ApiResult<T> {
   const parsed = parseJson(response.body);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     return { kind: 'failed', dataText: '', messageText: '' };
@@ -79,7 +81,7 @@ export function readEnvelope<T>(response: HttpResponse, shape: DataShape<T>): Ap
   // A success without Data reads as Data null, so that a page that reads only
   // the Message never takes it for a failure (undefined means "no success").
   const data = envelope.Data === undefined ? null : envelope.Data;
-  if (envelope.Message === SUCCESS_MESSAGE && shape(data)) {
+  if ((whateverMessage || envelope.Message === SUCCESS_MESSAGE) && shape(data)) {
     return { kind: 'ok', data };
   }
   return { kind: 'failed', dataText: asText(envelope.Data), messageText: asText(envelope.Message) };
@@ -89,6 +91,8 @@ export interface CallOptions {
   readonly method?: 'GET' | 'POST';
   // Query parameters of a POST that carries both.
   readonly query?: Params;
+  // The operation's Message is never examined: Data of the shape is a success.
+  readonly whateverMessage?: boolean;
 }
 
 export class ApiClient {
@@ -122,18 +126,9 @@ export class ApiClient {
   async call<T>(operation: string, params: Params, shape: DataShape<T>, options: CallOptions = {}): Promise<ApiResult<T>> {
     const response = await this.send(operation, params, options);
     if (response === null) return { kind: 'no-reply' };
-    const result = readEnvelope(response, shape);
+    const result = readEnvelope(response, shape, options.whateverMessage === true);
     if (result.kind !== 'ok') this.log.debug('failed reply:', operation);
     return result;
-  }
-
-  // The reply's Data whatever its Message, for the operations whose Message is
-  // never examined; undefined when the reply is not an envelope.
-  async dataWhateverMessage(operation: string, params: Params, options: CallOptions = {}): Promise<{ readonly kind: 'replied'; readonly data: unknown } | { readonly kind: 'no-reply' }> {
-    const response = await this.send(operation, params, options);
-    if (response === null) return { kind: 'no-reply' };
-    const parsed = parseJson(response.body);
-    return { kind: 'replied', data: record(parsed) ? parsed.Data : undefined };
   }
 
   get<T>(operation: string, params: Params, shape: DataShape<T>): Promise<ApiResult<T>> {

@@ -2,7 +2,7 @@ import { mountApp } from '../framework/host';
 import type { AppContext } from '../framework/app-context';
 import { Navigator, type PageLoader } from '../framework/navigator';
 import { loadPageClass } from '../framework/page-modules';
-import { FIRST_ROUTE } from '../framework/routes';
+import { FIRST_ROUTE, targetOf } from '../framework/routes';
 import { ScreenServices } from '../framework/screen-services';
 import { TimerScope } from '../framework/timers';
 import type { Platform } from '../platform/types';
@@ -54,7 +54,7 @@ export function startApp(platform: Platform, options: StartOptions): AppRun {
   });
   platform.runtime.onVisibilityChange((visible) => platform.log.debug(visible ? 'App Show' : 'App Hide'));
   void launchHook(platform, settings).catch(() => undefined);
-  void context.nav.relaunch('/' + FIRST_ROUTE);
+  void context.nav.relaunch(targetOf(FIRST_ROUTE));
   return {
     context,
     dispose() {

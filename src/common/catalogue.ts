@@ -1,7 +1,9 @@
 import type { Page } from '../framework/page';
 import { record, type Json } from './api';
 import { checkSignedIn } from './store';
-import { codeIs, scalar, shown, type Scalar } from './values';
+import { fields } from './reply';
+import { ERRAND_ORDER, ON_BEHALF_ORDER } from './targets';
+import { codeIs, shown, type Scalar } from './values';
 
 // The catalogue's records (columns, groups, products) and the one way a
 // product tap starts an order. Fields the server sends as text or number are
@@ -38,13 +40,6 @@ export interface HotProduct {
   readonly hy_money: Scalar;
 }
 
-function fields<K extends string>(item: Json, keys: readonly K[]): Record<K, Scalar> {
-  const source = record(item) ? item : {};
-  const out = {} as Record<K, Scalar>;
-  for (const key of keys) out[key] = scalar(source[key]);
-  return out;
-}
-
 const PRODUCT_KEYS = ['product_ids', 'product_type', 'product_name', 'image_url', 'pt_money', 'hy_money'] as const;
 const HOT_KEYS = ['cp_ids', 'type', 'pro_name', 'image_url', 'pt_money', 'hy_money'] as const;
 
@@ -71,8 +66,6 @@ export function readGroups(items: readonly Json[]): ProductGroup[] {
 // What a search with an empty text answers.
 export const EMPTY_SEARCH_TEXT = '请输入有效关键字！';
 
-export const ON_BEHALF_ORDER = '/pages/personal/daijiao/daijiao';
-export const ERRAND_ORDER = '/pages/personal/daiban/daiban';
 
 export interface OrderedProduct {
   readonly ids: Scalar;

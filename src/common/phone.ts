@@ -1,3 +1,5 @@
+import type { Check } from './checks';
+
 // The phone rule of the account forms: eleven ASCII digits, "1" then one of
 // 3, 4, 5, 7, 8. Nothing is trimmed, so a blank anywhere fails.
 export const PHONE_RULE = /^1(3|4|5|7|8)\d{9}$/;
@@ -9,13 +11,21 @@ export function isPhone(text: string): boolean {
   return PHONE_RULE.test(text);
 }
 
-// The two phone checks in their order: the toast of the first that fails, or
-// null when the phone passes.
-export function phoneProblem(phone: string): string | null {
-  if (phone === '') return PHONE_MISSING_TEXT;
-  if (!isPhone(phone)) return PHONE_WRONG_TEXT;
-  return null;
+// The two phone checks, in their order.
+export function phoneChecks(phone: string): Check[] {
+  return [
+    [phone === '', PHONE_MISSING_TEXT],
+    [!isPhone(phone), PHONE_WRONG_TEXT],
+  ];
 }
 
 export const PASSWORD_MIN_LENGTH = 6;
 export const PASSWORD_SHORT_TEXT = '密码最短为 6 个字符';
+
+// The two password checks of the account forms, with the form's own empty text.
+export function passwordChecks(password: string, emptyText: string): Check[] {
+  return [
+    [password === '', emptyText],
+    [password.length < PASSWORD_MIN_LENGTH, PASSWORD_SHORT_TEXT],
+  ];
+}

@@ -1,7 +1,8 @@
 import type { Page } from '../framework/page';
 import { record } from './api';
 import type { GlobalStore, StoreText } from './store';
-import { scalar } from './values';
+import { fields } from './reply';
+import { PERSONAL_HOME } from './targets';
 
 // The Data of a successful sign-in (`login`, `u_codeLogin`).
 export interface SignInReply {
@@ -25,11 +26,7 @@ const FIELDS = ['ids', 'u_type', 'default_city_ids', 'default_city_name', 'uii_i
 // text nor number) reads as null.
 export function readSignInReply(data: unknown): SignInReply | undefined {
   if (!record(data)) return undefined;
-  const reply: Record<string, StoreText> = {};
-  for (const key of FIELDS) {
-    reply[key] = scalar(data[key]);
-  }
-  return reply as unknown as SignInReply;
+  return fields(data, FIELDS);
 }
 
 // Only the identifiers, the service city and the insured person: the profile
@@ -44,7 +41,6 @@ export function storeSignIn(reply: SignInReply, store: GlobalStore): void {
   store.setcyfUserIds(reply.user_ids);
 }
 
-export const PERSONAL_HOME = '/pages/tabBar/personal/index/index';
 export const SIGN_IN_DELAY_MS = 1000;
 
 // The end of a sign-in: the store writes, a second's pause, then the personal
@@ -62,6 +58,6 @@ export function completeSignIn(page: Page<object>, data: unknown): void {
 // The sign-in request of both sign-in pages: no loading overlay, the server's
 // text on a refusal, the network toast on no reply.
 export async function signIn(page: Page<object>, operation: 'login' | 'u_codeLogin', params: Readonly<Record<string, string>>): Promise<void> {
-  const data = await page.request(operation, params, record);
-  if (data !== undefined) completeSignIn(page, data);
+  const signedIn = await page.request(operation, params, record);
+  if (signedIn.kind === 'ok') completeSignIn(page, signedIn.data);
 }

@@ -1,3 +1,4 @@
+import { isBlank } from './reply';
 import type { BuildSettings } from './settings';
 
 // An entry holds what it was given, unchanged: text, number, boolean or null.
@@ -88,8 +89,7 @@ export function parseParams(value: unknown): string {
 
 // Signed in: the personal app-user id is neither empty nor null.
 export function isSignedIn(store: GlobalStore): boolean {
-  const ids = store.getcyfUserIds();
-  return ids !== '' && ids !== null;
+  return !isBlank(store.getcyfUserIds());
 }
 
 export const NOT_SIGNED_IN_TEXT = '您还未登陆，请先登陆！';

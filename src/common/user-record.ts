@@ -2,7 +2,8 @@ import type { Page } from '../framework/page';
 import { record } from './api';
 import { imageUrl, type BuildSettings } from './settings';
 import type { GlobalStore, StoreText } from './store';
-import { codeIs, scalar, type Scalar } from './values';
+import { fields, isBlank } from './reply';
+import { codeIs, type Scalar } from './values';
 
 // The signed-in user's record from `get_userinfo`. A field the server left out
 // reads as null; values that are neither text nor number read as null too.
@@ -43,17 +44,12 @@ const SCALAR_FIELDS = [
   'access_way', 'refer_income',
 ] as const;
 
-function textOrNull(value: unknown): string | null {
-  const v = scalar(value);
-  return v === null ? null : String(v);
-}
 
 // Reads a success reply's Data as a user record; undefined when it is not a record.
 export function readUserInfo(data: unknown): UserInfo | undefined {
   if (!record(data)) return undefined;
-  const info: Record<string, Scalar> = {};
-  for (const key of TEXT_FIELDS) info[key] = textOrNull(data[key]);
-  for (const key of SCALAR_FIELDS) info[key] = scalar(data[key]);
+  const info: Record<string, Scalar> = fields(data, SCALAR_FIELDS);
+  for (const [key, value] of Object.entries(fields(data, TEXT_FIELDS))) info[key] = value === null ? null : String(value);
   return info as unknown as UserInfo;
 }
 
@@ -85,7 +81,7 @@ export interface Membership {
 // until its end time has passed. An end time that cannot be read never ends a
 // membership, so a lifetime member without one keeps the level.
 export function membershipOf(level: Scalar, endTime: unknown, now: number): Membership {
-  const none = level === null || level === '' || codeIs(level, 1);
+  const none = isBlank(level) || codeIs(level, 1);
   if (none) return { member_level: '1', member_expired: '2' };
   const end = readEndTime(endTime);
   if (end !== null && end < now) return { member_level: '1', member_expired: '2' };
@@ -95,7 +91,7 @@ export function membershipOf(level: Scalar, endTime: unknown, now: number): Memb
 const DEFAULT_AVATAR = 'sy/touxiang.png';
 
 export function avatarAddress(value: string | null, store: GlobalStore, settings: BuildSettings): string {
-  if (value === null || value === '') return imageUrl(settings, DEFAULT_AVATAR);
+  if (isBlank(value)) return imageUrl(settings, DEFAULT_AVATAR);
   if (value.slice(0, 4) === 'http') return value;
   return String(store.getpublic_qz_url() ?? '') + value;
 }
@@ -113,7 +109,7 @@ export function storeUserInfo(info: UserInfo, store: GlobalStore, settings: Buil
   const membership = membershipOf(info.member_level, info.member_end_time, now);
   store.setmember_expired(membership.member_expired);
   store.setmember_level(membership.member_level);
-  store.setopendid(info.openid === null || info.openid === '' ? '' : info.openid);
+  store.setopendid(isBlank(info.openid) ? '' : info.openid);
   store.setuserneme(info.username);
   store.setmobliephone(info.mobliephone);
   store.setaccount_balance(info.account_balance);
@@ -123,19 +119,24 @@ export function storeUserInfo(info: UserInfo, store: GlobalStore, settings: Buil
 
 const isUserRecord = (data: unknown): data is Record<string, unknown> => record(data);
 
-// Runs the user-record refresh for the calling page: loading overlay when asked,
-// request feedback, the store writes; resolves the record on success,
-// undefined otherwise.
-export async function getUserInfo(page: Page<object>, options: { readonly loading?: boolean } = {}): Promise<UserInfo | undefined> {
+// The signed-in user's record, asked for the calling page by account id and
+// user kind, with the request feedback (the loading overlay when asked);
+// resolves the record on success, undefined otherwise. Writes nothing.
+export async function fetchUserInfo(page: Page<object>, options: { readonly loading?: boolean } = {}): Promise<UserInfo | undefined> {
   const { store } = page.app;
-  const data = await page.request(
+  const found = await page.request(
     'get_userinfo',
     { ids: store.getmainUserIds(), is_cc: store.getmainU_type() },
     isUserRecord,
     { loading: options.loading === true },
   );
-  const info = data === undefined ? undefined : readUserInfo(data);
+  return found.kind === 'ok' ? readUserInfo(found.data) : undefined;
+}
+
+// The user-record refresh: the record, then the store writes.
+export async function getUserInfo(page: Page<object>, options: { readonly loading?: boolean } = {}): Promise<UserInfo | undefined> {
+  const info = await fetchUserInfo(page, options);
   if (info === undefined) return undefined;
-  storeUserInfo(info, store, page.app.settings, page.app.platform.clock.now());
+  storeUserInfo(info, page.app.store, page.app.settings, page.app.platform.clock.now());
   return info;
 }

@@ -1,13 +1,12 @@
-import type { BuildSettings } from '../common/settings';
+import type { Target } from '../framework/routes';
 import { ChoicePicture } from './choice-picture';
 
-export const AGREEMENT_ROUTE = '/pages/common/register_protocol/register_protocol';
+export const AGREEMENT_ROUTE = '/pages/common/register_protocol/register_protocol' satisfies Target;
 
 // The agreement tick: a choice picture (ticked at start, the page keeps the
 // state) beside the agreement text; only the picture turns the tick over, and
 // a tap on the text opens the agreement.
 export interface AgreementTickProps {
-  readonly settings: BuildSettings;
   readonly ticked: boolean;
   readonly onToggle: () => void;
   // Words before the agreement's name, such as "同意".
@@ -20,20 +19,19 @@ export interface AgreementTickProps {
 }
 
 export function AgreementTick(props: AgreementTickProps) {
-  const { settings, ticked, onToggle, lead, name, onOpen } = props;
+  const { ticked, onToggle, lead, name, onOpen } = props;
   return (
     <div class={props.class ?? 'register_xieyi'}>
       <div class="register_xieyi_img">
         <ChoicePicture
           class="register_agree_icon"
-          settings={settings}
           checked={ticked}
           on={props.on ?? 'sy/agree_icon.png'}
           off={props.off ?? 'sy/agree_no_icon.png'}
           onToggle={onToggle}
           label={name}
         />
-        <span class="register_xieyi_cont" onClick={onOpen}>
+        <span class="register_xieyi_cont" role="button" onClick={onOpen}>
           {lead ? <span class="register_xieyi_lead">{lead}</span> : null}
           <span class="register_xieyi_name">{name}</span>
         </span>

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
+import { usePage } from './page-context';
 
 export const BANNER_INTERVAL_MS = 2000;
 export const BANNER_TRANSITION_MS = 500;
 
-// Timers of the page that shows the carousel, so that they end with it.
+// Timers of the page that shows the carousel (read from the page context),
+// so that they end with it.
 export interface CarouselTimers {
   setInterval(fn: () => void, ms: number): number;
   clearInterval(id: number): void;
@@ -12,12 +14,12 @@ export interface CarouselTimers {
 export interface BannerCarouselProps {
   // The slides' picture addresses, in order.
   readonly pictures: readonly string[];
-  readonly timers: CarouselTimers;
   readonly class?: string;
 }
 
 // Autoplaying banner strip with indicator dots; a slide has no action.
-export function BannerCarousel({ pictures, timers, class: className }: BannerCarouselProps) {
+export function BannerCarousel({ pictures, class: className }: BannerCarouselProps) {
+  const timers = usePage();
   const [current, setCurrent] = useState(0);
   const count = pictures.length;
 

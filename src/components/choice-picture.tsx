@@ -1,9 +1,8 @@
-import { imageUrl, type BuildSettings } from '../common/settings';
+import { usePicture } from './page-context';
 
 // A tick or radio mark drawn as one of two image-server pictures, turned over
 // by a tap; the app's stand-in for native check boxes.
 export interface ChoicePictureProps {
-  readonly settings: BuildSettings;
   readonly checked: boolean;
   // Image-server names of the ticked and the unticked picture.
   readonly on: string;
@@ -15,11 +14,12 @@ export interface ChoicePictureProps {
   readonly radio?: boolean;
 }
 
-export function ChoicePicture({ settings, checked, on, off, onToggle, class: className, label, radio }: ChoicePictureProps) {
+export function ChoicePicture({ checked, on, off, onToggle, class: className, label, radio }: ChoicePictureProps) {
+  const src = usePicture(checked ? on : off);
   return (
     <img
       class={className}
-      src={imageUrl(settings, checked ? on : off)}
+      src={src}
       role={radio ? 'radio' : 'checkbox'}
       aria-checked={checked ? 'true' : 'false'}
       aria-label={label}

@@ -1,6 +1,6 @@
 import { Fragment } from 'preact';
-import { imageUrl, type BuildSettings } from '../common/settings';
 import { Button } from '../framework/button';
+import { Picture } from './tap';
 
 // The outcome page: a centred success or failure picture, a bold title, one or
 // two lines of text and one to three buttons.
@@ -9,10 +9,11 @@ export interface ResultButton {
   readonly onTap: () => void;
   // `lhyg_button_tip` for the main button, `fhsy-btn` for the outline one.
   readonly class: string;
+  // A button drawn as an image-server picture, named by its text.
+  readonly picture?: string;
 }
 
 export interface ResultPageProps {
-  readonly settings: BuildSettings;
   // Image-server name of the outcome picture.
   readonly picture: string;
   readonly title: string;
@@ -20,10 +21,10 @@ export interface ResultPageProps {
   readonly buttons: readonly ResultButton[];
 }
 
-export function ResultPage({ settings, picture, title, lines = [], buttons }: ResultPageProps) {
+export function ResultPage({ picture, title, lines = [], buttons }: ResultPageProps) {
   return (
     <div class="result-page">
-      <img class="tjzlsb-img" src={imageUrl(settings, picture)} alt="" />
+      <Picture class="tjzlsb-img" name={picture} />
       <div class="tjzlsb-title">{title}</div>
       {lines.length > 0 ? (
         <div class="tjzlsb-text">
@@ -35,11 +36,15 @@ export function ResultPage({ settings, picture, title, lines = [], buttons }: Re
           ))}
         </div>
       ) : null}
-      {buttons.map((button) => (
-        <Button key={button.text} class={button.class} onClick={button.onTap}>
-          {button.text}
-        </Button>
-      ))}
+      {buttons.map((button) =>
+        button.picture ? (
+          <Picture key={button.text} class={button.class} name={button.picture} label={button.text} onTap={button.onTap} />
+        ) : (
+          <Button key={button.text} class={button.class} onClick={button.onTap}>
+            {button.text}
+          </Button>
+        ),
+      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { anyData } from '../common/api';
-import { phoneProblem } from '../common/phone';
+import { passesChecks } from '../common/checks';
+import { phoneChecks } from '../common/phone';
 import type { Page } from '../framework/page';
 
 // The SMS code button of the account forms: it asks the server to send a code
@@ -44,11 +45,7 @@ export class SmsCountdown {
   // countdown's first second (count 60) and in its last (count 0).
   tap(phone: string): void {
     if (this.state.count !== COUNT_FROM && this.state.count !== 0) return;
-    const problem = phoneProblem(phone);
-    if (problem) {
-      this.page.toast(problem);
-      return;
-    }
+    if (!passesChecks(this.page, phoneChecks(phone))) return;
     this.stop();
     this.set({ count: COUNT_FROM, text: this.state.text });
     this.timer = this.page.setInterval(() => this.tick(), TICK_MS);
@@ -67,8 +64,8 @@ export class SmsCountdown {
 
   // The reply never touches the countdown; only a success is told.
   private async request(phone: string): Promise<void> {
-    const result = await this.page.call('mq_mphone_verification', { mphone: phone }, anyData);
-    if (result.kind === 'ok') this.page.toast(SMS_SENT_TEXT);
+    const sent = await this.page.request('mq_mphone_verification', { mphone: phone }, anyData, { failed: 'silent', noReply: 'silent' });
+    if (sent.kind === 'ok') this.page.toast(SMS_SENT_TEXT);
   }
 
   private stop(): void {

@@ -1,13 +1,24 @@
 import { NETWORK_FAILURE_TEXT, type ApiFailure, type ApiResult } from '../common/api';
 import type { ScreenServices } from './screen-services';
 
-// Request feedback: a success fills the page; a failed reply shows the server's
-// text as a toast; no reply shows the network failure toast.
+// What a request came to, as a page sees it: a success with its Data, a
+// failed reply with the text it says, or no reply at all.
+export type Outcome<T> =
+  | { readonly kind: 'ok'; readonly data: T }
+  // `text` is the failure's Data as text, or its Message where the options ask.
+  | { readonly kind: 'failed'; readonly text: string }
+  | { readonly kind: 'no-reply' };
+
+// Request feedback, in one options object: by default a success shows
+// nothing, a failed reply shows the server's text as a toast and no reply
+// shows the network failure toast.
 export interface FeedbackOptions {
   // Show the shared loading overlay until the reply.
   readonly loading?: boolean;
   // Its text, when the overlay carries one.
   readonly loadingTitle?: string;
+  // What a success shows: nothing (default) or its Data as a toast.
+  readonly succeeded?: 'silent' | 'data';
   // What a failed reply shows: its Data (default), its Message, or nothing.
   readonly failed?: 'data' | 'message' | 'silent';
   // Whether no reply shows the network failure toast (default) or nothing.
@@ -15,28 +26,51 @@ export interface FeedbackOptions {
   readonly toastDuration?: number;
 }
 
+function durationOf(options: FeedbackOptions) {
+  return options.toastDuration === undefined ? {} : { duration: options.toastDuration };
+}
+
 export function showFailure(ui: ScreenServices, failure: ApiFailure, options: FeedbackOptions = {}): void {
-  const duration = options.toastDuration === undefined ? {} : { duration: options.toastDuration };
   if (failure.kind === 'no-reply') {
-    if (options.noReply !== 'silent') ui.toast(NETWORK_FAILURE_TEXT, duration);
+    if (options.noReply !== 'silent') ui.toast(NETWORK_FAILURE_TEXT, durationOf(options));
     return;
   }
   if (options.failed === 'silent') return;
   const shown = options.failed === 'message' ? failure.messageText : failure.dataText;
-  if (shown !== '') ui.toast(shown, duration);
+  if (shown !== '') ui.toast(shown, durationOf(options));
 }
 
-// Runs a request with its feedback; resolves to the payload of a success and to
-// undefined otherwise, once the feedback is on screen.
+// A success's Data as the text a toast shows; empty for Data that is no text.
+function dataText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  return typeof data === 'number' && Number.isFinite(data) ? String(data) : '';
+}
+
+export function outcomeOf<T>(result: ApiResult<T>, options: FeedbackOptions = {}): Outcome<T> {
+  if (result.kind !== 'failed') return result;
+  return { kind: 'failed', text: options.failed === 'message' ? result.messageText : result.dataText };
+}
+
+// Runs a request with its feedback and resolves its outcome once the feedback
+// is on screen. When `gone()` says the asking page has unloaded by the time
+// the reply comes, the reply shows nothing (the shared overlay still goes);
+// the outcome is still returned, for what the reply does beyond the page.
 export async function withFeedback<T>(
   ui: ScreenServices,
   request: () => Promise<ApiResult<T>>,
   options: FeedbackOptions = {},
-): Promise<T | undefined> {
+  gone: () => boolean = () => false,
+): Promise<Outcome<T>> {
   if (options.loading) ui.showLoading(options.loadingTitle);
   const result = await request();
   if (options.loading) ui.hideLoading();
-  if (result.kind === 'ok') return result.data;
-  showFailure(ui, result, options);
-  return undefined;
+  if (!gone()) {
+    if (result.kind === 'ok') {
+      const shown = options.succeeded === 'data' ? dataText(result.data) : '';
+      if (shown !== '') ui.toast(shown, durationOf(options));
+    } else {
+      showFailure(ui, result, options);
+    }
+  }
+  return outcomeOf(result, options);
 }

@@ -4,6 +4,7 @@ import type { AppContext } from './app-context';
 import type { StackEntry } from './navigator';
 import { sheetClasses } from './page-sheets';
 import { Overlays } from './overlays';
+import { PageProvider } from '../components/page-context';
 
 function useRedraw(): () => void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -37,7 +38,7 @@ function PageFrame({ entry, top, canGoBack, app }: { entry: StackEntry; top: boo
     <div class="page-frame" data-top={top ? 'true' : 'false'} style={top ? undefined : { display: 'none' }}>
       <NavigationBar entry={entry} canGoBack={canGoBack} app={app} />
       <div class={'page ' + sheetClasses(entry.page.route).join(' ')} data-route={entry.page.route}>
-        {entry.page.render()}
+        <PageProvider page={entry.page}>{entry.page.render()}</PageProvider>
       </div>
     </div>
   );

@@ -2,13 +2,20 @@ import type { Logger, BackKey } from '../platform/types';
 import type { AppContext } from './app-context';
 import type { Page, PageClass } from './page';
 import { parseTarget, type Query, type QueryInput } from './query';
-import { isRoute, type Route } from './routes';
+import { isRoute, type Route, type RuntimeTarget, type Target } from './routes';
 
 export interface StackEntry {
   readonly id: number;
   readonly page: Page<object>;
   readonly query: Query;
 }
+
+// What the page stack could not do; the app goes on, tests fail on it.
+export type NavigationFault =
+  | { readonly kind: 'unknown-target'; readonly route: string }
+  | { readonly kind: 'hook-failed'; readonly route: string; readonly error: unknown };
+
+export type NavigationTarget = Target | RuntimeTarget;
 
 export type NavigationVerb = 'open' | 'replace' | 'relaunch' | 'back';
 
@@ -20,9 +27,9 @@ export interface NavigationRecord {
 
 // The four verbs, resolved against the route of the page that uses them.
 export interface RouteNavigator {
-  open(target: string, query?: QueryInput): Promise<void>;
-  replace(target: string, query?: QueryInput): Promise<void>;
-  relaunch(target: string, query?: QueryInput): Promise<void>;
+  open(target: NavigationTarget, query?: QueryInput): Promise<void>;
+  replace(target: NavigationTarget, query?: QueryInput): Promise<void>;
+  relaunch(target: NavigationTarget, query?: QueryInput): Promise<void>;
   back(): Promise<void>;
 }
 
@@ -36,6 +43,7 @@ export class Navigator {
   private queue: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
   private readonly observers = new Set<(record: NavigationRecord) => void>();
+  private readonly faultObservers = new Set<(fault: NavigationFault) => void>();
   private context: AppContext | null = null;
   private disposed = false;
 
@@ -66,6 +74,10 @@ export class Navigator {
     this.observers.add(observer);
     return () => this.observers.delete(observer);
   }
+  observeFaults(observer: (fault: NavigationFault) => void): () => void {
+    this.faultObservers.add(observer);
+    return () => this.faultObservers.delete(observer);
+  }
 
   from(currentRoute: string): RouteNavigator {
     return {
@@ -76,13 +88,13 @@ export class Navigator {
     };
   }
 
-  open(target: string, query?: QueryInput): Promise<void> {
+  open(target: NavigationTarget, query?: QueryInput): Promise<void> {
     return this.go('open', target, this.top?.page.route ?? '', query);
   }
-  replace(target: string, query?: QueryInput): Promise<void> {
+  replace(target: NavigationTarget, query?: QueryInput): Promise<void> {
     return this.go('replace', target, this.top?.page.route ?? '', query);
   }
-  relaunch(target: string, query?: QueryInput): Promise<void> {
+  relaunch(target: NavigationTarget, query?: QueryInput): Promise<void> {
     return this.go('relaunch', target, this.top?.page.route ?? '', query);
   }
 
@@ -94,7 +106,7 @@ export class Navigator {
       this.record('back', this.top?.page.route ?? '', this.top?.query ?? {});
       this.changed();
       const below = this.top;
-      if (below) this.hook(() => below.page.onShow());
+      if (below) this.hook(below.page.route, () => below.page.onShow());
     });
   }
 
@@ -127,7 +139,8 @@ export class Navigator {
     const parsed = parseTarget(target, currentRoute, query);
     const route = parsed.route;
     if (!isRoute(route)) {
-      this.log.debug('no such route:', route);
+      this.log.error('no such route:', route);
+      this.fault({ kind: 'unknown-target', route });
       return Promise.resolve();
     }
     return this.enqueue(async () => {
@@ -148,16 +161,18 @@ export class Navigator {
       this.stack.push(entry);
       this.record(verb, route, parsed.query);
       this.changed();
-      this.hook(() => page.onLoad(parsed.query));
-      this.hook(() => page.onShow());
+      this.hook(route, () => page.onLoad(parsed.query));
+      this.hook(route, () => page.onShow());
     });
   }
 
   // Hooks run one after the other, as the platform calls them; what a hook
   // starts goes on in its own callbacks and never holds up the stack.
-  private hook(run: () => void | Promise<void>): void {
-    const report = (error: unknown) =>
+  private hook(route: Route, run: () => void | Promise<void>): void {
+    const report = (error: unknown) => {
       this.log.error('page hook failed:', error instanceof Error ? error.message : String(error));
+      this.fault({ kind: 'hook-failed', route, error });
+    };
     try {
       const result = run();
       if (result instanceof Promise) result.catch(report);
@@ -180,6 +195,10 @@ export class Navigator {
       this.log.error('navigation failed:', error instanceof Error ? error.message : String(error));
     });
     return this.queue;
+  }
+
+  private fault(fault: NavigationFault): void {
+    for (const observer of this.faultObservers) observer(fault);
   }
 
   private record(verb: NavigationVerb, route: string, query: Query): void {

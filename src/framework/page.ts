@@ -1,7 +1,8 @@
 import type { ComponentChild } from 'preact';
-import type { ApiResult, DataShape, Params, CallOptions } from '../common/api';
+import type { DataShape, Params, CallOptions } from '../common/api';
+import { imageUrl } from '../common/settings';
 import type { AppContext } from './app-context';
-import { withFeedback, type FeedbackOptions } from './feedback';
+import { withFeedback, type FeedbackOptions, type Outcome } from './feedback';
 import type { RouteNavigator } from './navigator';
 import type { Query } from './query';
 import type { Route } from './routes';
@@ -56,21 +57,27 @@ export abstract class Page<S extends object = Record<string, never>> {
   get settings() {
     return this.app.settings;
   }
-  get isUnloaded(): boolean {
-    return this.unloaded;
+  // The address of one of the app's fixed pictures, by its image-server name.
+  picture(name: string): string {
+    return imageUrl(this.settings, name);
   }
 
+  // Once the page has unloaded, what still arrives for it (a late reply, a
+  // platform answer) changes nothing on it: no state, no redraw, no toast.
   setState(patch: Partial<S>): void {
+    if (this.unloaded) return;
     this.state = { ...this.state, ...patch };
     this.redraw?.();
   }
 
   setTitle(title: string): void {
+    if (this.unloaded) return;
     this.title = title;
     this.redraw?.();
   }
 
   toast(text: string, options?: ToastOptions): void {
+    if (this.unloaded) return;
     this.app.ui.toast(text, options);
   }
 
@@ -82,19 +89,12 @@ export abstract class Page<S extends object = Record<string, never>> {
     this.app.platform.log.debug(...parts);
   }
 
-  // A request with its feedback (see FeedbackOptions); undefined unless a success.
-  request<T>(
-    operation: string,
-    params: Params,
-    shape: DataShape<T>,
-    options: FeedbackOptions & CallOptions = {},
-  ): Promise<T | undefined> {
-    return withFeedback(this.app.ui, () => this.app.api.call(operation, params, shape, options), options);
-  }
-
-  // The same request without feedback, for pages that handle every outcome.
-  call<T>(operation: string, params: Params, shape: DataShape<T>, options: CallOptions = {}): Promise<ApiResult<T>> {
-    return this.app.api.call(operation, params, shape, options);
+  // The one request of pages: the call, its feedback (see FeedbackOptions)
+  // and its outcome. A reply that comes after the page has unloaded shows
+  // nothing; the caller still gets the outcome, for what the reply does
+  // beyond the page (the store, an app-level relaunch).
+  request<T>(operation: string, params: Params, shape: DataShape<T>, options: RequestOptions = {}): Promise<Outcome<T>> {
+    return withFeedback(this.app.ui, () => this.app.api.call(operation, params, shape, options), options, () => this.unloaded);
   }
 
   // Page-owned timers: they end when the page unloads.
@@ -121,5 +121,7 @@ export abstract class Page<S extends object = Record<string, never>> {
     this.redraw = null;
   }
 }
+
+export type RequestOptions = FeedbackOptions & CallOptions;
 
 export type PageClass = new (init: PageInit) => Page<object>;

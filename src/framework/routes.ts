@@ -158,3 +158,19 @@ const routeSet: ReadonlySet<string> = new Set(ROUTES);
 export function isRoute(value: string): value is Route {
   return routeSet.has(value);
 }
+
+// A navigation target: a route of the table, written absolute; its query
+// travels as an object. A misspelt route does not compile.
+export type Target = `/${Route}`;
+
+// A target known only at run time (an address stored for a later return):
+// the page stack checks it against the table when it is used.
+export type RuntimeTarget = string & { readonly runtimeTarget: true };
+
+export function runtimeTarget(text: string): RuntimeTarget {
+  return text as RuntimeTarget;
+}
+
+export function targetOf(route: Route): Target {
+  return `/${route}`;
+}

@@ -1,4 +1,5 @@
 import type { AppContext } from './app-context';
+import { runtimeTarget } from './routes';
 
 declare global {
   interface Window {
@@ -15,8 +16,8 @@ declare global {
 // browser tests open them directly.
 export function installTestHooks(app: AppContext): void {
   window.__testHooks = {
-    relaunch: (route, query) => app.nav.relaunch('/' + route, query),
-    open: (route, query) => app.nav.open('/' + route, query),
+    relaunch: (route, query) => app.nav.relaunch(runtimeTarget('/' + route), query),
+    open: (route, query) => app.nav.open(runtimeTarget('/' + route), query),
     stack: () => app.nav.pages.map((entry) => entry.page.route),
     store: (entry) => {
       const getter = (app.store as unknown as Record<string, unknown>)['get' + entry];

@@ -27,6 +27,15 @@ describe('reading a reply', () => {
   ] as const)('%s', (_name, response, shape, expected) => {
     expect(readEnvelope(response, shape)).toEqual(expected);
   });
+
+  it.each([
+    ['Data of the shape under any Message', reply({ Message: '失败', Data: [1] }), { kind: 'ok', data: [1] }],
+    ['Data of the shape without a Message', reply({ Data: [] }), { kind: 'ok', data: [] }],
+    ['but not Data of another shape', reply({ Message: '成功', Data: 'x' }), { kind: 'failed', dataText: 'x', messageText: '成功' }],
+    ['nor a reply that is no envelope', reply('oops'), { kind: 'failed', dataText: '', messageText: '' }],
+  ] as const)('whatever the Message: %s', (_name, response, expected) => {
+    expect(readEnvelope(response, list, true)).toEqual(expected);
+  });
 });
 
 describe('sending a request', () => {

@@ -1,11 +1,14 @@
-import { fireEvent, render } from '@testing-library/preact';
-import { describe, expect, it, vi } from 'vitest';
-import { resolveSettings } from '../../src/common/settings';
+import { cleanup, fireEvent } from '@testing-library/preact';
+import type { ComponentChild } from 'preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AgreementTick } from '../../src/components/agreement-tick';
 import { ChoicePicture } from '../../src/components/choice-picture';
 import { ResultPage } from '../../src/components/result-page';
+import { blockPage, renderOnPage } from './block-page';
 
-const settings = resolveSettings({ VITE_IMAGE_SERVER_URL: 'https://img.example.com/' }, 'http://127.0.0.1:8080');
+afterEach(cleanup);
+
+const render = (ui: ComponentChild) => renderOnPage(ui, blockPage({ VITE_IMAGE_SERVER_URL: 'https://img.example.com/' }).page);
 
 describe('choice picture', () => {
   it.each([
@@ -13,7 +16,7 @@ describe('choice picture', () => {
     [false, 'https://img.example.com/sy/off.png', 'false'],
   ])('checked %s shows %s and asks to turn over on a tap', (checked, src, aria) => {
     const onToggle = vi.fn();
-    const { container } = render(<ChoicePicture settings={settings} checked={checked} on="sy/on.png" off="sy/off.png" onToggle={onToggle} />);
+    const { container } = render(<ChoicePicture checked={checked} on="sy/on.png" off="sy/off.png" onToggle={onToggle} />);
     const img = container.querySelector('img') as HTMLImageElement;
     expect([img.src, img.getAttribute('aria-checked')]).toEqual([src, aria]);
     fireEvent.click(img);
@@ -26,7 +29,7 @@ describe('agreement tick', () => {
     const onToggle = vi.fn();
     const onOpen = vi.fn();
     const { container, getByText } = render(
-      <AgreementTick settings={settings} ticked onToggle={onToggle} lead="同意" name="[澄屿坊] 服务协议" onOpen={onOpen} />,
+      <AgreementTick ticked onToggle={onToggle} lead="同意" name="[澄屿坊] 服务协议" onOpen={onOpen} />,
     );
     fireEvent.click(getByText('[澄屿坊] 服务协议'));
     fireEvent.click(getByText('同意'));
@@ -41,7 +44,7 @@ describe('result page', () => {
   it('draws picture, title, its lines with a break between them and every button', () => {
     const taps: string[] = [];
     const { container, getByText } = render(
-      <ResultPage settings={settings} picture="sy/ok.png" title="已提交" lines={['第一行', '第二行']}
+      <ResultPage picture="sy/ok.png" title="已提交" lines={['第一行', '第二行']}
         buttons={[{ text: '返回', class: 'lhyg_button_tip', onTap: () => taps.push('返回') }, { text: '返回首页', class: 'fhsy-btn', onTap: () => taps.push('首页') }]} />,
     );
     expect((container.querySelector('img.tjzlsb-img') as HTMLImageElement).src).toBe('https://img.example.com/sy/ok.png');
@@ -51,5 +54,16 @@ describe('result page', () => {
     fireEvent.click(getByText('返回'));
     expect(taps).toEqual(['首页', '返回']);
     expect(container.querySelector('.fhsy-btn')?.textContent).toBe('返回首页');
+  });
+
+  it('draws a picture button as a button named by its text', () => {
+    const onTap = vi.fn();
+    const { getByRole } = render(
+      <ResultPage picture="sy/zccg.png" title="新密码设置成功！" buttons={[{ text: '返回登录', picture: 'sy/fhdl.png', class: 'reset-tip-return', onTap }]} />,
+    );
+    const button = getByRole('button', { name: '返回登录' }) as HTMLImageElement;
+    expect(button.src).toBe('https://img.example.com/sy/fhdl.png');
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,15 +1,13 @@
-import { act, cleanup, render } from '@testing-library/preact';
+import { act, cleanup } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BannerCarousel } from '../../src/components/banner-carousel';
-import { TimerScope } from '../../src/framework/timers';
-import { FakeClock } from '../../src/platform/fake';
+import { blockPage, renderOnPage } from './block-page';
 
 afterEach(cleanup);
 
 function carousel(pictures: string[]) {
-  const clock = new FakeClock();
-  const timers = new TimerScope(clock);
-  const view = render(<BannerCarousel pictures={pictures} timers={timers} />);
+  const { page, clock } = blockPage();
+  const view = renderOnPage(<BannerCarousel pictures={pictures} />, page);
   const current = () => [...view.container.querySelectorAll('.banner-slide')].findIndex((el) => el.getAttribute('data-current') === 'true');
   const activeDot = () => [...view.container.querySelectorAll('.banner-dot')].findIndex((el) => el.classList.contains('banner-dot-active'));
   const advance = (ms: number) => act(() => clock.advance(ms));

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resolveSettings } from '../../src/common/settings';
 import { createGlobalStore } from '../../src/common/store';
 import { PERSONAL_TABS } from '../../src/components/tab-bar/personal-tabs';
-import { canonicalQuery, loadTabState, TabBar, type TabHost, type TabKey, type TabState } from '../../src/components/tab-bar/tab-bar';
+import { canonicalQuery, loadTabState, TabBar, tabQuery, type TabHost, type TabKey, type TabPage, type TabState } from '../../src/components/tab-bar/tab-bar';
 import type { RouteNavigator } from '../../src/framework/navigator';
 
 afterEach(cleanup);
@@ -21,10 +21,15 @@ function host(signedIn: boolean) {
 
 const PLAIN: TabState = { tabType_i: 1, tabType_r: 1, tabType_m: 1, tabType_c: 1 };
 
+// A tab page around the host: its tab state and what the bar writes there.
+function page(host: TabHost, tabs: TabState, onWrite: (tabs: TabState) => void = () => undefined): TabPage {
+  return { ...host, state: { tabs }, setState: (patch) => onWrite(patch.tabs) };
+}
+
 function draw(state: TabState, own: TabKey, signedIn = true) {
   const h = host(signedIn);
   let current = state;
-  const view = render(<TabBar set={PERSONAL_TABS} host={h.value} own={own} state={state} onTabState={(next) => (current = next)} />);
+  const view = render(<TabBar set={PERSONAL_TABS} page={page(h.value, state, (next) => (current = next))} own={own} />);
   const item = (text: string) => [...view.container.querySelectorAll('.tabbar-wid')].find((el) => el.textContent === text) as HTMLElement;
   return { ...h, item, view, highlighted: () => current };
 }
@@ -43,6 +48,8 @@ describe('load rule', () => {
   it('writes canonical queries with the keys in their fixed order', () => {
     const query = canonicalQuery({ key: 'tabType_c', highlight: 6 });
     expect(Object.entries(query)).toEqual([['tabType_i', 1], ['tabType_r', 1], ['tabType_m', 1], ['tabType_c', 6]]);
+    expect(tabQuery(PERSONAL_TABS, 'tabType_c')).toEqual(query);
+    expect(tabQuery(PERSONAL_TABS, 'tabType_m')).toEqual({ tabType_i: 1, tabType_r: 1, tabType_m: 8, tabType_c: 1 });
   });
 });
 
@@ -108,7 +115,7 @@ describe('taps', () => {
     const events: string[] = [];
     h.relaunch.mockImplementation(async () => void events.push('relaunch'));
     h.toast.mockImplementation(() => void events.push('toast'));
-    const view = render(<TabBar set={PERSONAL_TABS} host={h.value} own={own} state={PLAIN} onTabState={() => events.push('highlight')} />);
+    const view = render(<TabBar set={PERSONAL_TABS} page={page(h.value, PLAIN, () => events.push('highlight'))} own={own} />);
     const item = [...view.container.querySelectorAll('.tabbar-wid')].find((el) => el.textContent === tapped) as HTMLElement;
     fireEvent.click(item);
     expect(events).toEqual(order);

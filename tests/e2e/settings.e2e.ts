@@ -81,6 +81,44 @@ describe('profile picture in the browser', () => {
   });
 });
 
+describe('profile rows in the browser', () => {
+  it('wraps a 64-character name within its row while the label keeps its width', async () => {
+    const { page, server } = run;
+    const LONG = '欧阳'.repeat(16) + '慕容'.repeat(16);
+    const user = server.users.byUserIds('usr-1001') as { username: string } | undefined;
+    if (!user) throw new Error('no seed user usr-1001');
+    const before = user.username;
+    user.username = LONG;
+    try {
+      await openRoute(page, 'pages/common/login/login');
+      await page.getByPlaceholder('请输入手机号码').fill('13800138000');
+      await page.getByPlaceholder('请输入密码').fill('demo1234');
+      await page.getByText('登录', { exact: true }).click();
+      await page.waitForFunction(() => window.__testHooks?.stack().join() === 'pages/tabBar/personal/index/index');
+      await openRoute(page, 'pages/staff/set_picture/set_picture');
+      await page.getByText(LONG).waitFor();
+      const box = async (text: string) => {
+        const found = await page.getByText(text, { exact: true }).boundingBox();
+        if (!found) throw new Error('not on screen: ' + text);
+        return found;
+      };
+      const [nameLabel, phoneLabel, value] = [await box('真实姓名'), await box('手机号码'), await box(LONG)];
+      const row = await page.locator('.form-row', { hasText: '真实姓名' }).boundingBox();
+      // The label keeps the width of a short row's label and stays on one line.
+      expect(nameLabel.width).toBeCloseTo(phoneLabel.width, 0);
+      expect(nameLabel.height).toBeLessThan(50);
+      // The name wraps over several lines, between the label and the row's end,
+      // and the row grows to hold it.
+      expect(value.height).toBeGreaterThan(2 * 21);
+      expect(value.x).toBeGreaterThanOrEqual(nameLabel.x + nameLabel.width);
+      expect(value.x + value.width).toBeLessThanOrEqual(375);
+      expect(row!.y + row!.height).toBeGreaterThanOrEqual(value.y + value.height);
+    } finally {
+      user.username = before;
+    }
+  });
+});
+
 describe('version notes in the browser', () => {
   it('shows the configured running version and the server\'s notes', async () => {
     const { page } = run;

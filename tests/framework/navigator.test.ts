@@ -4,7 +4,7 @@ import { resolveSettings } from '../../src/common/settings';
 import type { AppContext } from '../../src/framework/app-context';
 import { Page, type PageClass } from '../../src/framework/page';
 import type { Query } from '../../src/framework/query';
-import type { Route } from '../../src/framework/routes';
+import { runtimeTarget, targetOf, type Route } from '../../src/framework/routes';
 import { createFakePlatform } from '../../src/platform/fake';
 
 // Pages that write down every hook they receive.
@@ -47,9 +47,9 @@ function harness() {
   };
 }
 
-const GUIDE = '/pages/common/guide/guide';
-const LOGIN = '/pages/common/login/login';
-const HOME = '/pages/tabBar/personal/index/index';
+const GUIDE = '/pages/common/guide/guide' as const;
+const LOGIN = '/pages/common/login/login' as const;
+const HOME = '/pages/tabBar/personal/index/index' as const;
 
 describe('page stack verbs', () => {
   it.each([
@@ -104,14 +104,50 @@ describe('page stack verbs', () => {
     expect(h.queries.at(-1)?.query).toEqual({ tabType_i: '1' });
   });
 
-  it('a target outside the route table opens nothing', async () => {
+  it('a target outside the route table opens nothing, with an error line and a fault', async () => {
     const h = harness();
+    const faults: string[] = [];
+    h.app.nav.observeFaults((fault) => faults.push(fault.kind + ' ' + fault.route));
     await h.app.nav.relaunch(GUIDE);
     h.events.length = 0;
-    await h.app.nav.open('/pages/common/nowhere/nowhere');
-    await h.app.nav.open('../../../etc/passwd');
+    await h.app.nav.open(runtimeTarget('/pages/common/nowhere/nowhere'));
+    await h.app.nav.open(runtimeTarget('../../../etc/passwd'));
     expect(h.events).toEqual([]);
     expect(h.stack()).toEqual(['pages/common/guide/guide']);
+    expect(faults).toEqual(['unknown-target pages/common/nowhere/nowhere', 'unknown-target etc/passwd']);
+    expect(h.platform.log.lines.filter((line) => line.startsWith('ERROR no such route:'))).toHaveLength(2);
+  });
+
+  it('a misspelt route does not compile', () => {
+    const h = harness();
+    // @ts-expect-error the route table has no such route
+    void h.app.nav.open('/pages/common/login/logn');
+    // @ts-expect-error targets are absolute; a relative text must say it is read at run time
+    void h.app.nav.open('login_dx');
+    expect(targetOf('pages/common/login/login')).toBe(LOGIN);
+  });
+
+  it('a hook that throws is reported as a fault and the stack goes on', async () => {
+    const h = harness();
+    const faults: string[] = [];
+    class Throws extends Page {
+      state = {};
+      override onLoad(): void {
+        throw new Error('broken');
+      }
+      override async onShow(): Promise<void> {
+        throw new Error('broken later');
+      }
+      override render() {
+        return null;
+      }
+    }
+    const app = createContext(h.platform, resolveSettings({}, h.platform.origin), async () => Throws as PageClass);
+    app.nav.observeFaults((fault) => faults.push(fault.kind + ' ' + fault.route + ' ' + String(fault.kind === 'hook-failed' ? fault.error : '')));
+    await app.nav.relaunch(GUIDE);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(faults).toEqual(['hook-failed pages/common/guide/guide Error: broken', 'hook-failed pages/common/guide/guide Error: broken later']);
+    expect(app.nav.pages).toHaveLength(1);
   });
 });
 
@@ -123,8 +159,8 @@ describe('targets and queries', () => {
     ['pages/common/login/login', '/pages/personal/set/set', 'pages/personal/set/set'],
   ])('from %s, %s is %s', async (from, target, expected) => {
     const h = harness();
-    await h.app.nav.relaunch('/' + from);
-    await h.app.nav.from(from).open(target);
+    await h.app.nav.relaunch(runtimeTarget('/' + from));
+    await h.app.nav.from(from).open(runtimeTarget(target));
     expect(h.stack().at(-1)).toBe(expected);
   });
 
@@ -143,7 +179,7 @@ describe('targets and queries', () => {
 
   it('a target written with its query arrives decoded, and a page opened bare gets an empty map', async () => {
     const h = harness();
-    await h.app.nav.relaunch(HOME + '?tabType_i=1&tabType_r=7&name=%E5%8C%97%E4%BA%AC');
+    await h.app.nav.relaunch(runtimeTarget(HOME + '?tabType_i=1&tabType_r=7&name=%E5%8C%97%E4%BA%AC'));
     expect(h.queries.at(-1)?.query).toEqual({ tabType_i: '1', tabType_r: '7', name: '北京' });
     await h.app.nav.open(LOGIN);
     expect(h.queries.at(-1)?.query).toEqual({});

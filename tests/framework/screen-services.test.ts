@@ -51,23 +51,39 @@ describe('loading overlay with request feedback', () => {
     const second = withFeedback(ui, () => new Promise<ApiResult<string>>(() => undefined), { loading: true });
     expect(ui.loadingShown).toBe(true);
     finishFirst({ kind: 'ok', data: 'x' });
-    expect(await first).toBe('x');
+    expect(await first).toEqual({ kind: 'ok', data: 'x' });
     expect(ui.loadingShown).toBe(false);
     expect(events).toEqual(['loading-shown', 'loading-hidden']);
     void second;
   });
 
+  const FAILED = { kind: 'failed', dataText: '密码错误', messageText: '无此用户' } as const;
+  const SHOWN = ['loading-shown', 'loading-hidden'];
   it.each([
-    ['a failed reply shows its Data', { kind: 'failed', dataText: '密码错误', messageText: '失败' }, {}, ['loading-shown', 'loading-hidden', 'toast:密码错误']],
-    ['or its Message where asked', { kind: 'failed', dataText: '', messageText: '无此用户' }, { failed: 'message' }, ['loading-shown', 'loading-hidden', 'toast:无此用户']],
-    ['or nothing where silent', { kind: 'failed', dataText: 'x', messageText: 'y' }, { failed: 'silent' }, ['loading-shown', 'loading-hidden']],
-    ['no reply shows the network failure toast', { kind: 'no-reply' }, {}, ['loading-shown', 'loading-hidden', 'toast:网络连接异常，请稍后重试！']],
-    ['unless the page fails silently', { kind: 'no-reply' }, { noReply: 'silent' }, ['loading-shown', 'loading-hidden']],
-  ] as const)('%s', async (_name, result, options, expected) => {
+    ['a success shows nothing', { kind: 'ok', data: '已绑定' }, {}, SHOWN, { kind: 'ok', data: '已绑定' }],
+    ['or its Data where asked', { kind: 'ok', data: '已绑定' }, { succeeded: 'data' }, [...SHOWN, 'toast:已绑定'], { kind: 'ok', data: '已绑定' }],
+    ['but no Data that is no text', { kind: 'ok', data: { a: 1 } }, { succeeded: 'data' }, SHOWN, { kind: 'ok', data: { a: 1 } }],
+    ['a failed reply shows its Data', FAILED, {}, [...SHOWN, 'toast:密码错误'], { kind: 'failed', text: '密码错误' }],
+    ['or its Message where asked', FAILED, { failed: 'message' }, [...SHOWN, 'toast:无此用户'], { kind: 'failed', text: '无此用户' }],
+    ['or nothing where silent, its text still told', FAILED, { failed: 'silent' }, SHOWN, { kind: 'failed', text: '密码错误' }],
+    ['no reply shows the network failure toast', { kind: 'no-reply' }, {}, [...SHOWN, 'toast:网络连接异常，请稍后重试！'], { kind: 'no-reply' }],
+    ['unless the page fails silently', { kind: 'no-reply' }, { noReply: 'silent' }, SHOWN, { kind: 'no-reply' }],
+  ] as const)('%s', async (_name, result, options, expected, outcome) => {
     const { ui, events } = services();
-    expect(await withFeedback(ui, after(result as ApiResult<unknown>), { loading: true, ...options })).toBeUndefined();
+    expect(await withFeedback(ui, after(result as ApiResult<unknown>), { loading: true, ...options })).toEqual(outcome);
     expect(events).toEqual(expected);
     expect(ui.loadingShown).toBe(false);
+  });
+
+  it.each([
+    ['a success', { kind: 'ok', data: '已绑定' }, { kind: 'ok', data: '已绑定' }],
+    ['a failed reply', FAILED, { kind: 'failed', text: '密码错误' }],
+    ['no reply', { kind: 'no-reply' }, { kind: 'no-reply' }],
+  ] as const)('%s after its page has gone shows nothing, takes the overlay away and is still told', async (_name, result, outcome) => {
+    const { ui, events } = services();
+    const told = await withFeedback(ui, after(result as ApiResult<unknown>), { loading: true, succeeded: 'data' }, () => true);
+    expect(told).toEqual(outcome);
+    expect(events).toEqual(SHOWN);
   });
 });
 

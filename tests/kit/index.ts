@@ -2,7 +2,8 @@ import { fireEvent, within } from '@testing-library/preact';
 import { startApp, type AppRun } from '../../src/common/app';
 import { storeSignIn } from '../../src/common/sign-in';
 import type { AppContext } from '../../src/framework/app-context';
-import type { NavigationRecord } from '../../src/framework/navigator';
+import type { NavigationFault, NavigationRecord, PageLoader } from '../../src/framework/navigator';
+import { targetOf, type Route } from '../../src/framework/routes';
 import type { QueryInput } from '../../src/framework/query';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
 import type { HttpRequest, HttpResponse } from '../../src/platform/types';
@@ -18,10 +19,12 @@ export const ORIGIN = 'http://127.0.0.1:8080';
 
 export interface BootOptions {
   // Open this route (relaunch) once the app has started; the guide otherwise.
-  readonly route?: string;
+  readonly route?: Route;
   readonly query?: QueryInput;
   readonly server?: ServerOptions;
   readonly env?: SettingsSource;
+  // Stands in for the page modules (a kit test's own pages); the real ones otherwise.
+  readonly loader?: PageLoader;
   // Adjust the fakes before the app starts (platform name, version...).
   readonly before?: (platform: FakePlatform, server: StandInServer) => void;
 }
@@ -33,6 +36,11 @@ export interface Kit {
   readonly toasts: string[];
   readonly alerts: string[];
   readonly navigations: NavigationRecord[];
+  // What the page stack could not do (a hook that threw, a target outside the
+  // route table). Each fails the test at the next settle, unless the test said
+  // it expects that kind.
+  readonly faults: NavigationFault[];
+  expectFaults(kind: NavigationFault['kind']): void;
   readonly requests: HttpRequest[];
   readonly container: HTMLElement;
   // Waits until no request, navigation or redraw is pending.
@@ -43,12 +51,16 @@ export interface Kit {
   // The top page's element, and queries within it.
   topPage(): HTMLElement;
   screen(): ReturnType<typeof within>;
+  // A finger's tap: it reaches the element only when nothing covers it (the
+  // modal alert, the shared loading overlay, a page's dialog or picker layer
+  // above it); a covered tap lands on the cover and is counted in blockedTaps.
   tap(text: string): Promise<void>;
   tapElement(element: Element): Promise<void>;
+  readonly blockedTaps: Element[];
   type(element: Element, value: string): Promise<void>;
   back(): Promise<void>;
-  relaunch(route: string, query?: QueryInput): Promise<void>;
-  open(route: string, query?: QueryInput): Promise<void>;
+  relaunch(route: Route, query?: QueryInput): Promise<void>;
+  open(route: Route, query?: QueryInput): Promise<void>;
   // Requests to one operation (last path segment), with their parameters.
   requestsTo(operation: string): Array<{ request: HttpRequest; params: Record<string, string> }>;
   // Signs a seed account in without its sign-in screen: a server session and
@@ -112,15 +124,32 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
   const toasts: string[] = [];
   const alerts: string[] = [];
   const navigations: NavigationRecord[] = [];
+  const faults: NavigationFault[] = [];
+  const expectedFaults = new Set<NavigationFault['kind']>();
+  let unexpected: NavigationFault[] = [];
   let run: AppRun;
 
   const start = () => {
-    run = startApp(platform, { container, env: options.env ?? {} });
+    run = startApp(platform, { container, env: options.env ?? {}, ...(options.loader ? { loader: options.loader } : {}) });
     run.context.ui.observe((event) => {
       if (event.kind === 'toast') toasts.push(event.text);
       if (event.kind === 'alert') alerts.push(event.text);
     });
     run.context.nav.observe((record) => navigations.push(record));
+    run.context.nav.observeFaults((fault) => {
+      faults.push(fault);
+      if (!expectedFaults.has(fault.kind)) unexpected.push(fault);
+    });
+  };
+  const failOnFaults = () => {
+    const [first] = unexpected;
+    unexpected = [];
+    if (!first) return;
+    const error = first.kind === 'hook-failed' ? first.error : undefined;
+    const reason = first.kind === 'unknown-target'
+      ? `a navigation named "${first.route}", which is not in the route table`
+      : `a hook of ${first.route} threw: ${error instanceof Error ? error.message : String(error)}`;
+    throw new Error('page kit: ' + reason, { cause: error });
   };
   // A restart is a new process start: a new store, no pages, no timers.
   platform.runtime.onRestart = () => {
@@ -136,6 +165,7 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
       await macrotask();
       quiet = inFlight === 0 ? quiet + 1 : 0;
     }
+    failOnFaults();
   };
 
   const topPage = (): HTMLElement => {
@@ -159,6 +189,22 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
     return innermost[innermost.length - 1] as Element;
   };
 
+  // What covers the screen, topmost first: the app's alert and loading
+  // overlay (from the screen services' own state, as they cover the app the
+  // moment they are asked for), then a layer the top page draws over itself.
+  const cover = (): Element | 'overlay' | null => {
+    const ui = run.context.ui;
+    if (ui.alertState) return container.querySelector('.app-shell > .modal-mask') ?? 'overlay';
+    if (ui.loadingShown) return container.querySelector('.loading-overlay') ?? 'overlay';
+    return topPage().querySelector('.dialog-layer') ?? topPage().querySelector('.picker-layer');
+  };
+  const blockedTaps: Element[] = [];
+  const click = (element: Element) => {
+    const over = cover();
+    if (over === null || (over !== 'overlay' && over.contains(element))) fireEvent.click(element);
+    else blockedTaps.push(element);
+  };
+
   const kit: Kit = {
     platform,
     server,
@@ -168,6 +214,11 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
     toasts,
     alerts,
     navigations,
+    faults,
+    expectFaults(kind) {
+      expectedFaults.add(kind);
+      unexpected = unexpected.filter((fault) => fault.kind !== kind);
+    },
     requests: platform.http.requests,
     container,
     settle,
@@ -180,13 +231,14 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
     topPage,
     screen: () => within(topPage()),
     async tap(text) {
-      fireEvent.click(findByText(text));
+      click(findByText(text));
       await settle();
     },
     async tapElement(element) {
-      fireEvent.click(element);
+      click(element);
       await settle();
     },
+    blockedTaps,
     async type(element, value) {
       fireEvent.input(element, { target: { value } });
       await settle();
@@ -196,11 +248,11 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
       await settle();
     },
     async relaunch(route, query) {
-      await run.context.nav.relaunch('/' + route, query);
+      await run.context.nav.relaunch(targetOf(route), query);
       await settle();
     },
     async open(route, query) {
-      await run.context.nav.open('/' + route, query);
+      await run.context.nav.open(targetOf(route), query);
       await settle();
     },
     requestsTo: (operation) =>
@@ -217,6 +269,7 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
       run.dispose();
       container.remove();
       await server.app.close();
+      failOnFaults();
     },
   };
 

@@ -1,9 +1,5 @@
+import { PERSONAL_CATALOGUE, PERSONAL_HOME, PERSONAL_MINE, PERSONAL_RECRUIT } from '../../common/targets';
 import type { TabBarSet } from './tab-bar';
-
-export const PERSONAL_HOME = '/pages/tabBar/personal/index/index';
-export const PERSONAL_CATALOGUE = '/pages/tabBar/personal/classification/classification';
-export const PERSONAL_RECRUIT = '/pages/tabBar/personal/recruit/recruit';
-export const PERSONAL_MINE = '/pages/tabBar/personal/mine/mine';
 
 // The private person's bar, left to right.
 export const PERSONAL_TABS: TabBarSet = {

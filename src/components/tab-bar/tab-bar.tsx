@@ -3,10 +3,13 @@ import { imageUrl, type BuildSettings } from '../../common/settings';
 import { checkSignedIn, type GlobalStore } from '../../common/store';
 import type { Query } from '../../framework/query';
 import type { RouteNavigator } from '../../framework/navigator';
+import type { Target } from '../../framework/routes';
 import { showNotOpen } from '../not-open';
 
 // The bottom tab bar that tab pages draw themselves: five items given as data,
-// the tab state in the page's own state, every switch a relaunch.
+// the tab state as one field of the page's state (`tabs`), every switch a
+// relaunch. A tab page holds that field, sets it from its query in onLoad
+// (`loadTabState`) and draws the bar; the bar reads and writes the field.
 
 export type TabKey = 'tabType_i' | 'tabType_r' | 'tabType_m' | 'tabType_c';
 // The order the four keys always travel in.
@@ -14,6 +17,9 @@ export const TAB_KEYS: readonly TabKey[] = ['tabType_i', 'tabType_r', 'tabType_m
 
 export type TabValue = string | number;
 export type TabState = Readonly<Record<TabKey, TabValue>>;
+
+// Every item plain: the tab state before the load rule has run.
+export const PLAIN_TABS: TabState = { tabType_i: 1, tabType_r: 1, tabType_m: 1, tabType_c: 1 };
 
 export interface TabSlot {
   readonly key: TabKey;
@@ -24,7 +30,7 @@ export interface TabSlot {
 export type TabAction =
   // Relaunch at the item's tab page with its canonical query; `signedIn`
   // asks for the signed-in test first, except on the page the item names.
-  | { readonly kind: 'relaunch'; readonly route: string; readonly signedIn?: boolean }
+  | { readonly kind: 'relaunch'; readonly route: Target; readonly signedIn?: boolean }
   | { readonly kind: 'not-open' };
 
 export interface TabItem {
@@ -40,12 +46,18 @@ export interface TabBarSet {
   readonly items: readonly TabItem[];
 }
 
-// What the bar needs of the page that draws it.
+// What an item's action needs of the page that draws the bar.
 export interface TabHost {
   readonly nav: RouteNavigator;
   readonly store: GlobalStore;
   readonly settings: BuildSettings;
   toast(text: string): void;
+}
+
+// A tab page: a host whose state holds the tab state as `tabs`.
+export interface TabPage extends TabHost {
+  readonly state: { readonly tabs: TabState };
+  setState(patch: { tabs: TabState }): void;
 }
 
 // The state with one item highlighted and the other three plain.
@@ -67,6 +79,12 @@ function slotOf(set: TabBarSet, key: TabKey): TabSlot {
   const slot = set.items.find((item) => item.slot?.key === key)?.slot;
   if (!slot) throw new Error('no tab item for ' + key);
   return slot;
+}
+
+// The canonical query of the set's item with this key: the query that
+// relaunches at its tab page.
+export function tabQuery(set: TabBarSet, key: TabKey): Record<TabKey, number> {
+  return canonicalQuery(slotOf(set, key));
 }
 
 // The load rule: without `tabType_c` in the query the page highlights its own
@@ -105,15 +123,16 @@ export function tapTab(host: TabHost, item: TabItem, own: TabKey, state: TabStat
 
 export interface TabBarProps {
   readonly set: TabBarSet;
-  readonly host: TabHost;
+  readonly page: TabPage;
+  // The key of the page's own item.
   readonly own: TabKey;
-  readonly state: TabState;
-  readonly onTabState: (next: TabState) => void;
   // The empty block above the bar, so that it never covers the page's end.
   readonly spacerRpx?: number;
 }
 
-export function TabBar({ set, host, own, state, onTabState, spacerRpx = 160 }: TabBarProps) {
+export function TabBar({ set, page, own, spacerRpx = 160 }: TabBarProps) {
+  const state = page.state.tabs;
+  const onTabState = (tabs: TabState) => page.setState({ tabs });
   return (
     <>
       <div class="tabbar-spacer" style={{ height: `calc(${spacerRpx} * var(--rpx))` }} />
@@ -131,9 +150,9 @@ export function TabBar({ set, host, own, state, onTabState, spacerRpx = 160 }: T
               data-tab={slot?.key ?? 'centre'}
               data-highlighted={lit ? 'true' : 'false'}
               role="button"
-              onClick={() => tapTab(host, item, own, state, onTabState)}
+              onClick={() => tapTab(page, item, own, state, onTabState)}
             >
-              <img class={variant('tabbar-icon')} src={imageUrl(host.settings, picture)} alt="" />
+              <img class={variant('tabbar-icon')} src={imageUrl(page.settings, picture)} alt="" />
               <div class={variant('tabbar-text')}>{item.text}</div>
             </div>
           );

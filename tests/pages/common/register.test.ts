@@ -186,10 +186,18 @@ describe('registration: the request', () => {
     expect(kit.stack()).toEqual([ROUTE]);
   });
 
-  it('sends again on every tap that passes the checks', async () => {
+  it('sends once while the overlay is up (it takes the second tap), and again after a refusal', async () => {
     kit = await bootApp({ route: ROUTE });
+    kit.server.faults.set('reg', { kind: 'delay', ms: 30 });
     await fillForm({ phone: NEW_PHONE, pswd: 'secret99' });
+    const first = kit.tap('注册');
+    expect(kit.app.ui.loadingShown).toBe(true);
     await kit.tap('注册');
+    await first;
+    expect(kit.blockedTaps.map((element) => element.textContent)).toEqual(['注册']);
+    expect(kit.requestsTo('reg')).toHaveLength(1);
+    // Refused (no SMS code was asked for): the form takes the next tap.
+    expect(kit.stack()).toEqual([ROUTE]);
     await kit.tap('注册');
     expect(kit.requestsTo('reg')).toHaveLength(2);
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootApp, type Kit } from '../../kit';
+import type { Route } from '../../../src/framework/routes';
 import { fill, smsButtonText, tapSmsButton } from './account-helpers';
 
 // The one SMS code button on each of its three pages: its own end text, and a
@@ -13,7 +14,7 @@ const PAGES = [
 let kit: Kit;
 afterEach(async () => kit?.dispose());
 
-async function startCountdown(route: string, placeholder: string): Promise<void> {
+async function startCountdown(route: Route, placeholder: string): Promise<void> {
   kit = await bootApp({ route: 'pages/common/login/login' });
   await kit.open(route);
   await fill(kit, placeholder, '13800138000');

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootApp, type Kit } from '../../kit';
+import { targetOf } from '../../../src/framework/routes';
 
-const HOME = 'pages/tabBar/personal/index/index';
+const HOME = 'pages/tabBar/personal/index/index' as const;
 const BEIJING = 'a110dcab08f94b9f817e9abc5dd62fd6';
 const SHANGHAI = 'b89e3bb1e5c7b1274072fb62fd019117';
 const NOT_SIGNED_IN = '您还未登陆，请先登陆！';
@@ -121,7 +122,7 @@ describe('signed in', () => {
   it('greets with an empty name until the refresh answers', async () => {
     kit = await bootApp({ before: (_p, server) => server.faults.set('get_userinfo', { kind: 'delay', ms: 100 }) });
     kit.signInAs('13800138000');
-    await kit.app.nav.relaunch('/' + HOME);
+    await kit.app.nav.relaunch(targetOf(HOME));
     await kit.app.nav.whenIdle();
     expect(kit.topPage().querySelector('.ycf_title_one')?.textContent).toBe('，您好!');
     expect(kit.topPage().querySelector('.cyf_top_text_p11, .cyf_top_text_p22')).toBeNull();

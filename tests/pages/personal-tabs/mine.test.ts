@@ -22,8 +22,12 @@ async function mine(entries: Partial<Record<'member_level' | 'member_expired' | 
   return k;
 }
 
-const rowValue = (title: string) =>
-  [...kit.topPage().querySelectorAll('.xiadan-cpxx-box-small')].find((row) => row.querySelector('.xiadan-cp-xinxi')?.textContent === title)?.querySelector('.mine-number')?.textContent ?? null;
+// What a menu row shows after its title; null for a row without a value.
+const rowValue = (title: string) => {
+  const row = kit.screen().getAllByRole('button').find((el: HTMLElement) => el.textContent?.startsWith(title));
+  const value = row?.textContent?.slice(title.length) ?? '';
+  return value === '' ? null : value;
+};
 
 describe('the mine page', () => {
   it('shows the stored user and the counts of the server', async () => {

@@ -15,7 +15,7 @@ async function openSettings(opendid: string | null = ''): Promise<Kit> {
   return kit;
 }
 
-const bindingText = () => kit.topPage().querySelector('.set-ri-title')?.textContent;
+const bindingText = () => kit.screen().queryByRole('button', { name: /^(立即绑定|已绑定)$/ })?.textContent;
 
 describe('settings menu', () => {
   it.each([

@@ -31,7 +31,7 @@ describe('about us and service agreement', () => {
   it.each([
     ['pages/personal/set_about_us/set_about_us', 'sy/about_us_img.png'],
     ['pages/personal/set_service_agreement/set_service_agreement', 'sy/service_xieyi.png'],
-  ])('%s shows the one picture %s and sends nothing', async (route, picture) => {
+  ] as const)('%s shows the one picture %s and sends nothing', async (route, picture) => {
     kit = await bootApp();
     const before = kit.requests.length;
     await kit.open(route);
@@ -103,6 +103,25 @@ describe('version notes', () => {
     await kit.open(VERSION);
     expect(kit.toasts).toEqual(['网络连接异常，请稍后重试！']);
     expect(titles()).toEqual([]);
+  });
+
+  it.each([
+    ['no reply', null],
+    ['a list', { status: 200, body: JSON.stringify({ Message: '成功', Data: NOTES }) }],
+  ])('%s after the page has gone changes nothing on it and shows no toast', async (_case, response) => {
+    kit = await bootApp({ route: 'pages/personal/set/set' });
+    const http = kit.platform.http;
+    const send = http.send.bind(http);
+    let answer: (r: typeof response) => void = () => undefined;
+    http.send = (request) => (request.url.includes('versionsUpdate_list') ? new Promise((resolve) => (answer = resolve)) : send(request));
+    await kit.open(VERSION);
+    const gone = kit.app.nav.top?.page as { state: { notes: unknown[] } };
+    await kit.back();
+    answer(response);
+    await kit.settle();
+    expect(kit.route()).toBe('pages/personal/set/set');
+    expect(kit.toasts).toEqual([]);
+    expect(gone.state.notes).toEqual([]);
   });
 
   it('lists the stand-in server\'s own notes, newest first, each opening to its content', async () => {

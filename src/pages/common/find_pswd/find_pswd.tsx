@@ -1,5 +1,7 @@
 import { anyData } from '../../../common/api';
-import { PASSWORD_MIN_LENGTH, PASSWORD_SHORT_TEXT, phoneProblem } from '../../../common/phone';
+import { passesChecks } from '../../../common/checks';
+import { passwordChecks, phoneChecks } from '../../../common/phone';
+import { SIGN_IN } from '../../../common/targets';
 import { LoginField } from '../../../components/login-field';
 import { SMS_BUTTON_AT_REST, SMS_START_TEXT, SmsCodeButton, SmsCountdown, type SmsButtonState } from '../../../components/sms-code-button';
 import { Button } from '../../../framework/button';
@@ -15,7 +17,6 @@ interface State {
   readonly sms: SmsButtonState;
 }
 
-const SIGN_IN = '/pages/common/login/login';
 const AFTER_RESET_MS = 3000;
 
 // Password reset: a new password for a phone proven by an SMS code. It signs
@@ -28,26 +29,13 @@ export default class FindPasswordPage extends Page<State> {
     this.countdown.tap(this.state.mobliephone);
   }
 
-  // The SMS code is the server's to judge.
-  private problem(): string | null {
-    const { mobliephone, password } = this.state;
-    const phone = phoneProblem(mobliephone);
-    if (phone) return phone;
-    if (password === '') return '请输入新密码';
-    if (password.length < PASSWORD_MIN_LENGTH) return PASSWORD_SHORT_TEXT;
-    return null;
-  }
-
-  // Stays enabled: every success schedules its own opening of the sign-in page.
+  // Stays enabled: every success schedules its own opening of the sign-in
+  // page. The SMS code is the server's to judge.
   async reset(): Promise<void> {
-    const problem = this.problem();
-    if (problem) {
-      this.toast(problem);
-      return;
-    }
     const { mobliephone, password, sms_code } = this.state;
-    const done = await this.request('passwordreset', { mobliephone, new_password: password, sms_code }, anyData, { noReply: 'silent' });
-    if (done === undefined) return;
+    if (!passesChecks(this, [...phoneChecks(mobliephone), ...passwordChecks(password, '请输入新密码')])) return;
+    const reset = await this.request('passwordreset', { mobliephone, new_password: password, sms_code }, anyData, { noReply: 'silent' });
+    if (reset.kind !== 'ok') return;
     this.toast('修改成功');
     // An app timer: the sign-in page opens even when the user has left the form.
     this.app.timers.setTimeout(() => void this.app.nav.open(SIGN_IN), AFTER_RESET_MS);

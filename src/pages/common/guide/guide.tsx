@@ -1,10 +1,10 @@
+import { PERSONAL_HOME } from '../../../common/targets';
 import guide1 from '../../../static/common/guide1.svg';
 import guide2 from '../../../static/common/guide2.svg';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import { Swiper, SwiperSlide } from '../../../framework/swiper';
 
-const HOME = '/pages/tabBar/personal/index/index';
 
 // The start-up guide: two slides, every button relaunches at the personal home.
 export default class GuidePage extends Page {
@@ -12,7 +12,7 @@ export default class GuidePage extends Page {
 
   enter(button: string): void {
     this.log('guide:', button);
-    void this.nav.relaunch(HOME);
+    void this.nav.relaunch(PERSONAL_HOME);
   }
 
   override render() {

@@ -1,6 +1,8 @@
-import { PASSWORD_MIN_LENGTH, PASSWORD_SHORT_TEXT, phoneProblem } from '../../../common/phone';
+import { passesChecks } from '../../../common/checks';
+import { passwordChecks, phoneChecks } from '../../../common/phone';
 import { imageUrl } from '../../../common/settings';
 import { signIn } from '../../../common/sign-in';
+import { FIND_PASSWORD, REGISTER } from '../../../common/targets';
 import { LoginField } from '../../../components/login-field';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
@@ -16,35 +18,21 @@ interface State {
 export default class LoginPage extends Page<State> {
   state: State = { mobliephone: '', password: '' };
 
-  // The first failing check's toast, or null.
-  private problem(): string | null {
-    const { mobliephone, password } = this.state;
-    const phone = phoneProblem(mobliephone);
-    if (phone) return phone;
-    if (password === '') return '请输入密码';
-    if (password.length < PASSWORD_MIN_LENGTH) return PASSWORD_SHORT_TEXT;
-    return null;
-  }
-
   // Every tap that passes the checks sends a request of its own.
   login(): void {
-    const problem = this.problem();
-    if (problem) {
-      this.toast(problem);
-      return;
-    }
     const { mobliephone, password } = this.state;
+    if (!passesChecks(this, [...phoneChecks(mobliephone), ...passwordChecks(password, '请输入密码')])) return;
     void signIn(this, 'login', { mobliephone, password });
   }
 
   forgotPassword(): void {
-    void this.nav.open('/pages/common/find_pswd/find_pswd');
+    void this.nav.open(FIND_PASSWORD);
   }
   smsSignIn(): void {
     void this.nav.open('/pages/common/login/login_dx');
   }
   register(): void {
-    void this.nav.open('/pages/common/register/register');
+    void this.nav.open(REGISTER);
   }
 
   override render() {

@@ -1,6 +1,8 @@
-import { phoneProblem } from '../../../common/phone';
+import { passesChecks } from '../../../common/checks';
+import { phoneChecks } from '../../../common/phone';
 import { imageUrl } from '../../../common/settings';
 import { signIn } from '../../../common/sign-in';
+import { REGISTER, SIGN_IN } from '../../../common/targets';
 import { LoginField } from '../../../components/login-field';
 import { SMS_BUTTON_AT_REST, SmsCodeButton, SmsCountdown, type SmsButtonState } from '../../../components/sms-code-button';
 import { Button } from '../../../framework/button';
@@ -26,19 +28,15 @@ export default class LoginSmsPage extends Page<State> {
   // Needs no code asked for on this page, and ignores the countdown.
   login(): void {
     const { mobliephone, sms_code } = this.state;
-    const problem = phoneProblem(mobliephone) ?? (sms_code === '' ? '请输入验证码' : null);
-    if (problem) {
-      this.toast(problem);
-      return;
-    }
+    if (!passesChecks(this, [...phoneChecks(mobliephone), [sms_code === '', '请输入验证码']])) return;
     void signIn(this, 'u_codeLogin', { mobliephone, sms_code });
   }
 
   passwordSignIn(): void {
-    void this.nav.open('/pages/common/login/login');
+    void this.nav.open(SIGN_IN);
   }
   register(): void {
-    void this.nav.open('/pages/common/register/register');
+    void this.nav.open(REGISTER);
   }
 
   override render() {

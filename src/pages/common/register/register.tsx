@@ -1,6 +1,8 @@
 import { anyData } from '../../../common/api';
-import { PASSWORD_MIN_LENGTH, PASSWORD_SHORT_TEXT, phoneProblem } from '../../../common/phone';
+import { passesChecks } from '../../../common/checks';
+import { passwordChecks, phoneChecks } from '../../../common/phone';
 import { imageUrl } from '../../../common/settings';
+import { SIGN_IN } from '../../../common/targets';
 import { AGREEMENT_ROUTE, AgreementTick } from '../../../components/agreement-tick';
 import { LoginField } from '../../../components/login-field';
 import { SMS_BUTTON_AT_REST, SmsCodeButton, SmsCountdown, type SmsButtonState } from '../../../components/sms-code-button';
@@ -56,28 +58,22 @@ export default class RegisterPage extends Page<State> {
     void this.nav.open(AGREEMENT_ROUTE);
   }
   signIn(): void {
-    void this.nav.open('/pages/common/login/login');
+    void this.nav.open(SIGN_IN);
   }
 
-  // The name, the SMS code and the captcha answer are the server's to judge.
-  private problem(): string | null {
-    const { pswd, pswd_two, show_ig, mobliephone } = this.state;
-    if (pswd === '') return '请设置密码！';
-    if (pswd.length < PASSWORD_MIN_LENGTH) return PASSWORD_SHORT_TEXT;
-    if (pswd_two !== pswd) return '两次输入不一致';
-    if (!show_ig) return '请勾选服务协议！';
-    return phoneProblem(mobliephone);
-  }
-
-  // Stays enabled while a request runs: each tap that passes sends one.
+  // The loading overlay takes every tap while the request runs; after a
+  // refusal the form sends again. The name, the SMS code and the captcha
+  // answer are the server's to judge.
   async register(): Promise<void> {
-    const problem = this.problem();
-    if (problem) {
-      this.toast(problem);
-      return;
-    }
     const s = this.state;
-    const done = await this.request(
+    const passes = passesChecks(this, [
+      ...passwordChecks(s.pswd, '请设置密码！'),
+      [s.pswd_two !== s.pswd, '两次输入不一致'],
+      [!s.show_ig, '请勾选服务协议！'],
+      ...phoneChecks(s.mobliephone),
+    ]);
+    if (!passes) return;
+    const registered = await this.request(
       'reg',
       {
         mobliephone: s.mobliephone,
@@ -94,7 +90,7 @@ export default class RegisterPage extends Page<State> {
       anyData,
       { loading: true, loadingTitle: '正在注册中...', noReply: 'silent' },
     );
-    if (done === undefined) return;
+    if (registered.kind !== 'ok') return;
     this.toast('注册成功');
     void this.nav.open('/pages/common/register_success/register_success');
   }
@@ -122,7 +118,7 @@ export default class RegisterPage extends Page<State> {
           onValue={(v) => this.setState({ authCode: v })}>
           <img class="register_txyzm" src={s.authCode_img} alt="图形验证码" onClick={() => this.newCaptcha()} />
         </LoginField>
-        <AgreementTick settings={this.settings} ticked={s.show_ig} onToggle={() => this.toggleAgreement()}
+        <AgreementTick ticked={s.show_ig} onToggle={() => this.toggleAgreement()}
           name="[澄屿坊]服务协议" onOpen={() => this.openAgreement()} />
         <Button class="register_one_button" onClick={() => void this.register()}>注册</Button>
         <div class="register_link" onClick={() => this.signIn()}>{'已有账号，去登录>'}</div>

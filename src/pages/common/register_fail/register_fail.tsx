@@ -1,3 +1,4 @@
+import { REGISTER } from '../../../common/targets';
 import { FAILURE_PICTURE, ResultPage } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
 
@@ -5,12 +6,12 @@ export default class RegisterFailPage extends Page {
   state = {};
 
   again(): void {
-    void this.nav.relaunch('/pages/common/register/register');
+    void this.nav.relaunch(REGISTER);
   }
 
   override render() {
     return (
-      <ResultPage settings={this.settings} picture={FAILURE_PICTURE} title="注册信息验证失败！"
+      <ResultPage picture={FAILURE_PICTURE} title="注册信息验证失败！"
         lines={['请核实信息后，重新进行注册操作。']}
         buttons={[{ text: '注册失败', class: 'lhyg_button_tip', onTap: () => this.again() }]} />
     );

@@ -1,4 +1,4 @@
-import { PERSONAL_HOME } from '../../../common/sign-in';
+import { PERSONAL_HOME } from '../../../common/targets';
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
 
@@ -11,7 +11,7 @@ export default class RegisterSuccessPage extends Page {
 
   override render() {
     return (
-      <ResultPage settings={this.settings} picture={SUCCESS_PICTURE} title="注册成功"
+      <ResultPage picture={SUCCESS_PICTURE} title="注册成功"
         buttons={[{ text: '返回首页', class: 'fhsy-btn', onTap: () => this.home() }]} />
     );
   }

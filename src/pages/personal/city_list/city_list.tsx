@@ -1,15 +1,17 @@
 import { anyData, list, record } from '../../../common/api';
+import { handBack } from '../../../common/hand-back';
+import { field } from '../../../common/reply';
 import { codeIs, scalar, shown } from '../../../common/values';
 import type { GlobalStore } from '../../../common/store';
 import { AnchoredList, LetterIndex } from '../../../components/letter-index';
-import { PERSONAL_CATALOGUE } from '../../../components/tab-bar/personal-tabs';
-import { canonicalQuery } from '../../../components/tab-bar/tab-bar';
+import { PERSONAL_CATALOGUE, STAFF_CATALOGUE } from '../../../common/targets';
+import { PERSONAL_TABS } from '../../../components/tab-bar/personal-tabs';
+import { tabQuery } from '../../../components/tab-bar/tab-bar';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 import type { RouteNavigator } from '../../../framework/navigator';
+import type { Target } from '../../../framework/routes';
 
-const STAFF_CATALOGUE = '/pages/tabBar/staff/classification/classification';
-const CATALOGUE_SLOT = { key: 'tabType_c', highlight: 6 } as const;
 
 export interface CityIndexGroup {
   readonly letter: string;
@@ -30,9 +32,8 @@ interface CityListState {
 
 function readCityGroups(items: readonly unknown[]): CityIndexGroup[] {
   return items.map((item) => {
-    const source = record(item) ? item : {};
-    const names = Array.isArray(source.data) ? source.data.map((name) => shown(scalar(name))) : [];
-    return { letter: shown(scalar(source.letter)), data: names };
+    const names = record(item) && Array.isArray(item.data) ? item.data.map((name) => shown(scalar(name))) : [];
+    return { letter: shown(field(item, 'letter')), data: names };
   });
 }
 
@@ -45,7 +46,7 @@ export async function changeServiceCity(
   nav: RouteNavigator,
   send: () => Promise<{ confirmedIds: string | undefined }>,
   cityName: string,
-  catalogue: string,
+  catalogue: Target,
 ): Promise<void> {
   const previousName = store.getdefault_city_name();
   const previousIds = store.getdefault_city_ids();
@@ -58,9 +59,9 @@ export async function changeServiceCity(
     }
     return;
   }
-  store.setdefault_city_ids(confirmedIds);
-  store.setis_onshow(true);
-  await nav.relaunch(catalogue, canonicalQuery(CATALOGUE_SLOT));
+  handBack(store, (s) => s.setdefault_city_ids(confirmedIds));
+  // The staff bar's catalogue item has the same slot as the personal one.
+  await nav.relaunch(catalogue, tabQuery(PERSONAL_TABS, 'tabType_c'));
 }
 
 // The cities the agency serves, by letter, with a letter index at the right.
@@ -84,8 +85,8 @@ export default class CityListPage extends Page<CityListState> {
   }
 
   private async loadCities(): Promise<void> {
-    const data = await this.request('cityinfo', {}, list, { failed: 'silent' });
-    if (data) this.setState({ groups: readCityGroups(data) });
+    const cities = await this.request('cityinfo', {}, list, { failed: 'silent' });
+    if (cities.kind === 'ok') this.setState({ groups: readCityGroups(cities.data) });
   }
 
   touchStart(): void {
@@ -104,9 +105,11 @@ export default class CityListPage extends Page<CityListState> {
   chooseCity(cityName: string): void {
     const catalogue = codeIs(this.state.kind, 2) ? STAFF_CATALOGUE : PERSONAL_CATALOGUE;
     const send = async () => {
-      const result = await this.call('up_city', {}, anyData, {
+      const result = await this.request('up_city', {}, anyData, {
         method: 'POST',
         query: { city_name: cityName, ids: this.store.getcyfUserIds() },
+        failed: 'silent',
+        noReply: 'silent',
       });
       const ids = result.kind === 'ok' ? scalar(result.data) : null;
       return { confirmedIds: ids === null ? undefined : String(ids) };

@@ -31,7 +31,7 @@ export default class SearchResultPage extends Page<SearchState> {
   private async find(): Promise<void> {
     const { searchText, cityName, kind } = this.state;
     const found = await this.request('qy_productsByProductName', { productName: searchText, city_name: cityName, type: kind }, list, { failed: 'silent' });
-    if (found) this.setState({ products: readProducts(found) });
+    if (found.kind === 'ok') this.setState({ products: readProducts(found.data) });
   }
 
   search(): void {

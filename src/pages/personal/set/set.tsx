@@ -1,5 +1,8 @@
-import { NETWORK_FAILURE_TEXT, anyData, type Json } from '../../../common/api';
-import { imageUrl } from '../../../common/settings';
+import { anyData } from '../../../common/api';
+import { isBlank } from '../../../common/reply';
+import { FIND_PASSWORD, SIGN_IN } from '../../../common/targets';
+import { MenuRow as MenuRowBlock, RowSection } from '../../../components/rows';
+import type { Target } from '../../../framework/routes';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { WeChatOutcome } from '../../../platform/types';
@@ -13,11 +16,11 @@ interface State {
 
 interface MenuRow {
   readonly title: string;
-  readonly target: string;
+  readonly target: Target;
 }
 
 const SECTION_ONE: readonly MenuRow[] = [
-  { title: '登录密码修改', target: '/pages/common/find_pswd/find_pswd' },
+  { title: '登录密码修改', target: FIND_PASSWORD },
   { title: '手势密码修改', target: '/pages/personal/set_gesture_lock/set_gesture_lock' },
 ];
 const SECTION_TWO: readonly MenuRow[] = [
@@ -28,12 +31,6 @@ const SECTION_THREE: readonly MenuRow[] = [
   { title: '关于我们', target: '/pages/personal/set_about_us/set_about_us' },
 ];
 
-const SIGN_IN_PAGE = '/pages/common/login/login';
-
-function shownText(data: Json): string {
-  return typeof data === 'string' || typeof data === 'number' ? String(data) : '';
-}
-
 // The settings menu: WeChat binding, the settings pages and the sign-out.
 export default class SetPage extends Page<State> {
   override title = '设置';
@@ -41,7 +38,7 @@ export default class SetPage extends Page<State> {
 
   override onLoad() {
     const openid = this.store.getopendid();
-    this.setState({ is_binding: openid === '' || openid === null || openid === undefined ? NOT_BOUND : BOUND });
+    this.setState({ is_binding: isBlank(openid) ? NOT_BOUND : BOUND });
   }
 
   // Runs the whole binding whatever the text shows; the store's open id is
@@ -52,15 +49,9 @@ export default class SetPage extends Page<State> {
     if (signedIn.kind !== 'ok') return this.wechatFailed(signedIn);
     const info = await wechat.userInfo();
     if (info.kind !== 'ok') return this.wechatFailed(info);
-    const result = await this.call('up_user_openid', { uids: this.store.getcyfUserIds(), openid: info.value.openId }, anyData);
-    if (this.isUnloaded) return;
-    if (result.kind === 'no-reply') {
-      this.toast(NETWORK_FAILURE_TEXT);
-      return;
-    }
-    const shown = result.kind === 'ok' ? shownText(result.data) : result.dataText;
-    this.setState({ is_binding: result.kind === 'ok' ? BOUND : NOT_BOUND });
-    if (shown !== '') this.toast(shown);
+    // The server's text either way: a success's Data names the binding.
+    const bound = await this.request('up_user_openid', { uids: this.store.getcyfUserIds(), openid: info.value.openId }, anyData, { succeeded: 'data' });
+    if (bound.kind !== 'no-reply') this.setState({ is_binding: bound.kind === 'ok' ? BOUND : NOT_BOUND });
   }
 
   // A cancelled or failed WeChat step sends nothing and shows nothing; only a
@@ -75,33 +66,19 @@ export default class SetPage extends Page<State> {
 
   signOut(): void {
     this.store.resetForSignOut();
-    void this.nav.relaunch(SIGN_IN_PAGE);
+    void this.nav.relaunch(SIGN_IN);
   }
 
   override render() {
-    const arrow = imageUrl(this.settings, 'sy/arrow.png');
-    const row = (item: MenuRow) => (
-      <div class="set-border" key={item.title} onClick={() => this.open(item)}>
-        <span class="set-le-title">{item.title}</span>
-        <div class="set-ri">
-          <img class="set-ri-arrow" src={arrow} alt="" />
-        </div>
-      </div>
-    );
+    const row = (item: MenuRow) => <MenuRowBlock key={item.title} title={item.title} onTap={() => this.open(item)} />;
     return (
       <div>
-        <div class="withe-color set-section">
-          <div class="set-border">
-            <span class="set-le-title">绑定微信公众号</span>
-            <div class="set-ri">
-              <span class="set-ri-title" onClick={() => void this.bindWeChat()}>{this.state.is_binding}</span>
-              <img class="set-ri-arrow" src={arrow} alt="" />
-            </div>
-          </div>
+        <RowSection class="set-section">
+          <MenuRowBlock title="绑定微信公众号" value={this.state.is_binding} onValueTap={() => void this.bindWeChat()} />
           {SECTION_ONE.map(row)}
-        </div>
-        <div class="withe-color set-section">{SECTION_TWO.map(row)}</div>
-        <div class="withe-color set-section">{SECTION_THREE.map(row)}</div>
+        </RowSection>
+        <RowSection class="set-section">{SECTION_TWO.map(row)}</RowSection>
+        <RowSection class="set-section">{SECTION_THREE.map(row)}</RowSection>
         <Button class="daiban-btn" onClick={() => this.signOut()}>退出登录</Button>
       </div>
     );

@@ -1,4 +1,6 @@
-import { NETWORK_FAILURE_TEXT, list, type Json } from '../../../common/api';
+import { list, record, type Json } from '../../../common/api';
+import { field } from '../../../common/reply';
+import { shown } from '../../../common/values';
 import { imageUrl } from '../../../common/settings';
 import { RichText } from '../../../components/rich-text';
 import { Page } from '../../../framework/page';
@@ -16,14 +18,10 @@ interface State {
   openIndex: number | null;
 }
 
-function textOf(value: Json | undefined): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function readNotes(items: readonly Json[]): VersionNote[] {
   return items.flatMap((item) =>
-    typeof item === 'object' && item !== null && !Array.isArray(item)
-      ? [{ version_date: textOf(item.version_date), update_content: textOf(item.update_content) }]
+    record(item)
+      ? [{ version_date: shown(field(item, 'version_date')), update_content: shown(field(item, 'update_content')) }]
       : [],
   );
 }
@@ -41,7 +39,7 @@ export default class SetVersionInformatePage extends Page<State> {
   private async showVersion(): Promise<void> {
     try {
       const { version } = await this.app.platform.runtime.appProperties();
-      if (!this.isUnloaded) this.setState({ version });
+      this.setState({ version });
     } catch {
       // Until the runtime answers the header reads "当前版本V" alone.
     }
@@ -50,12 +48,8 @@ export default class SetVersionInformatePage extends Page<State> {
   // The reply's Message is never examined: whatever list its Data holds is
   // listed; no reply shows the network failure toast.
   private async loadNotes(): Promise<void> {
-    const reply = await this.app.api.dataWhateverMessage('versionsUpdate_list', {});
-    if (reply.kind === 'no-reply') {
-      this.toast(NETWORK_FAILURE_TEXT);
-      return;
-    }
-    if (list(reply.data) && !this.isUnloaded) this.setState({ notes: readNotes(reply.data) });
+    const notes = await this.request('versionsUpdate_list', {}, list, { whateverMessage: true, failed: 'silent' });
+    if (notes.kind === 'ok') this.setState({ notes: readNotes(notes.data) });
   }
 
   toggle(index: number): void {

@@ -1,7 +1,8 @@
-import { NETWORK_FAILURE_TEXT, SUCCESS_MESSAGE, anyData, record } from '../../../common/api';
-import { imageUrl } from '../../../common/settings';
-import { avatarAddress, readUserInfo } from '../../../common/user-record';
+import { NETWORK_FAILURE_TEXT, SUCCESS_MESSAGE, anyData } from '../../../common/api';
+import { isBlank } from '../../../common/reply';
+import { avatarAddress, fetchUserInfo } from '../../../common/user-record';
 import { uploadLocalPicture, uploadedPictureAddress } from '../../../components/picture-upload';
+import { FormRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 
@@ -23,7 +24,7 @@ const CHANNELS: Readonly<Record<string, string>> = {
 };
 
 export function channelLabel(accessWay: string | number | null): string {
-  if (accessWay === null || String(accessWay).trim() === '') return '';
+  if (isBlank(accessWay) || String(accessWay).trim() === '') return '';
   const code = Number(accessWay);
   return Number.isInteger(code) ? CHANNELS[code] ?? '' : '';
 }
@@ -39,8 +40,7 @@ export default class SetPicturePage extends Page<State> {
 
   override async onLoad() {
     this.setState({ head_image_upload: String(this.store.gethead_image_upload() ?? '') });
-    const data = await this.request('get_userinfo', { ids: this.store.getmainUserIds(), is_cc: this.store.getmainU_type() }, record);
-    const info = data === undefined ? undefined : readUserInfo(data);
+    const info = await fetchUserInfo(this);
     if (!info) return;
     const patch: Partial<State> = {
       username: info.username ?? '',
@@ -48,8 +48,8 @@ export default class SetPicturePage extends Page<State> {
       source: channelLabel(info.access_way),
     };
     const avatar = info.head_image_upload;
-    if (avatar === null || avatar === '') {
-      const fallback = imageUrl(this.settings, 'sy/touxiang.png');
+    if (isBlank(avatar)) {
+      const fallback = this.picture('sy/touxiang.png');
       patch.head_image_upload = fallback;
       this.store.sethead_image_upload(fallback);
     } else {
@@ -67,7 +67,6 @@ export default class SetPicturePage extends Page<State> {
     const saved = await files.saveFile(chosen.tempFilePath);
     if (saved === null) return;
     const upload = await uploadLocalPicture(this.app, saved);
-    if (this.isUnloaded) return;
     switch (upload.kind) {
       case 'uploaded':
         this.setState({ head_image_upload: uploadedPictureAddress(this.app.api, upload.src), head_image: upload.src });
@@ -98,7 +97,7 @@ export default class SetPicturePage extends Page<State> {
       anyData,
       { method: 'POST', failed: 'silent' },
     );
-    if (saved !== undefined) this.toast(SUCCESS_MESSAGE);
+    if (saved.kind === 'ok') this.toast(SUCCESS_MESSAGE);
   }
 
   override render() {
@@ -108,30 +107,22 @@ export default class SetPicturePage extends Page<State> {
         <div class="set-picture">
           <div class="user-avatar-img">
             <span class="user-avatar-text">用户头像</span>
-            <div class="user-avatar-img-tx" onClick={() => void this.changePicture()}>
+            <div class="user-avatar-img-tx" role="button" aria-label="用户头像" onClick={() => void this.changePicture()}>
               {head_image_upload ? <img src={head_image_upload} alt="用户头像" /> : null}
             </div>
           </div>
         </div>
-        <div class="withe-color">
-          <Row label="真实姓名" value={username} />
-          <Row label="身份证号" value={idcards} />
-          <Row label="手机号码" value={mobliephone} last />
-        </div>
-        <div class="withe-color">
-          <Row label="获取渠道" value={source} last />
-        </div>
+        <RowSection>
+          <FormRow label="真实姓名" value={username} />
+          <FormRow label="身份证号" value={idcards} />
+          <FormRow label="手机号码" value={mobliephone} />
+        </RowSection>
+        <RowSection>
+          <FormRow label="获取渠道" value={source} />
+        </RowSection>
         <Button class="daiban-btn-one" onClick={() => void this.save()}>保存</Button>
       </div>
     );
   }
 }
 
-function Row({ label, value, last }: { readonly label: string; readonly value: string; readonly last?: boolean }) {
-  return (
-    <div class={'set-cp-xinxi' + (last ? ' border-bottom-none' : '')}>
-      <span>{label}</span>
-      <span class="set_show_text">{value}</span>
-    </div>
-  );
-}

@@ -1,28 +1,25 @@
 import { list, record } from '../../../../common/api';
 import { EMPTY_SEARCH_TEXT, orderProduct, readColumns, readGroups, type CatalogueProduct, type ProductColumn, type ProductGroup } from '../../../../common/catalogue';
+import { takeHandBack } from '../../../../common/hand-back';
 import { shown, type Scalar } from '../../../../common/values';
 import { imageUrl } from '../../../../common/settings';
 import { parseParams, type StoreText } from '../../../../common/store';
 import { ProductCard } from '../../../../components/product-card';
-import { PERSONAL_RECRUIT, PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
-import { canonicalQuery, loadTabState, TabBar, type TabState, type TabValue } from '../../../../components/tab-bar/tab-bar';
+import { PERSONAL_CATALOGUE, PERSONAL_RECRUIT } from '../../../../common/targets';
+import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
+import { loadTabState, PLAIN_TABS, TabBar, tabQuery, type TabState } from '../../../../components/tab-bar/tab-bar';
 import { Input } from '../../../../framework/input';
 import { Page } from '../../../../framework/page';
 import type { Query } from '../../../../framework/query';
 
-export const CATALOGUE_ROUTE = '/pages/tabBar/personal/classification/classification';
 // The default columns of the two top-level columns.
 export const FIRST_DEFAULT_COLUMN = '0e2405bc102c4a859d7a0d990ebf699e';
 export const OTHER_DEFAULT_COLUMN = 'cb7bbdb5bc634e949dfd485d48917167';
 // Columns that stand for the recruitment tab.
 export const RECRUIT_COLUMNS: readonly string[] = ['e37118bb92c548eab5ea4e55f3bc5141', '3294a3cde48c4d50a29b3e4ab8faf031'];
-const RECRUIT_SLOT = { key: 'tabType_r', highlight: 7 } as const;
 
 interface CatalogueState {
-  tabType_i: TabValue;
-  tabType_c: TabValue;
-  tabType_r: TabValue;
-  tabType_m: TabValue;
+  tabs: TabState;
   columns: ProductColumn[];
   chosen: Scalar;
   groups: ProductGroup[];
@@ -33,10 +30,7 @@ interface CatalogueState {
 // The agency's products for the service city, by column and group.
 export default class PersonalCataloguePage extends Page<CatalogueState> {
   state: CatalogueState = {
-    tabType_i: 1,
-    tabType_c: 1,
-    tabType_r: 1,
-    tabType_m: 1,
+    tabs: PLAIN_TABS,
     columns: [],
     chosen: '',
     groups: [],
@@ -47,44 +41,44 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
   override onLoad(query: Query): void {
     const { store } = this;
     this.setState({ cityName: store.getdefault_city_name() });
-    store.setcity_ret_url(CATALOGUE_ROUTE + '?' + parseParams(query));
+    store.setcity_ret_url(PERSONAL_CATALOGUE + '?' + parseParams(query));
 
     const first = query.columnids === undefined || query.columnids === '1';
     void this.loadColumns(first ? '1' : query.columnids ?? '');
     void this.loadProducts(first ? FIRST_DEFAULT_COLUMN : OTHER_DEFAULT_COLUMN);
 
-    this.setState(loadTabState(PERSONAL_TABS, 'tabType_c', query));
+    this.setState({ tabs: loadTabState(PERSONAL_TABS, 'tabType_c', query) });
   }
 
   // A child page handed a choice back (a new service city among them).
   override onShow(): void {
-    if (!this.store.getis_onshow()) return;
+    const cityName = takeHandBack(this.store, (store) => store.getdefault_city_name());
+    if (cityName === undefined) return;
     void this.loadProducts(FIRST_DEFAULT_COLUMN);
-    this.setState({ cityName: this.store.getdefault_city_name() });
-    this.store.setis_onshow(false);
+    this.setState({ cityName });
   }
 
   private async loadColumns(fatherIds: string): Promise<void> {
-    const data = await this.request('prodcut_sort', { father_ids: fatherIds }, list, { failed: 'silent' });
-    const columns = data ? readColumns(data) : [];
+    const found = await this.request('prodcut_sort', { father_ids: fatherIds }, list, { failed: 'silent' });
+    const columns = found.kind === 'ok' ? readColumns(found.data) : [];
     this.setState({ columns, chosen: columns[0]?.ids ?? '' });
   }
 
   private async loadProducts(columnIds: Scalar): Promise<void> {
-    const data = await this.request(
+    const found = await this.request(
       'productsByids',
       { columnids: columnIds, city_ids: this.store.getdefault_city_ids() },
       record,
       { loading: true, failed: 'silent' },
     );
-    const groups = data?.cyfProductList;
+    const groups = found.kind === 'ok' ? found.data.cyfProductList : undefined;
     if (Array.isArray(groups)) this.setState({ groups: readGroups(groups) });
   }
 
   chooseColumn(column: ProductColumn): void {
     this.setState({ chosen: column.ids });
     if (RECRUIT_COLUMNS.includes(shown(column.ids))) {
-      void this.nav.relaunch(PERSONAL_RECRUIT, canonicalQuery(RECRUIT_SLOT));
+      void this.nav.relaunch(PERSONAL_RECRUIT, tabQuery(PERSONAL_TABS, 'tabType_r'));
       return;
     }
     void this.loadProducts(column.ids);
@@ -108,7 +102,6 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
   }
 
   override render() {
-    const tabState: TabState = this.state;
     const { columns, chosen, groups } = this.state;
     return (
       <div class="classification-back-color">
@@ -169,7 +162,7 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
           ) : null}
         </div>
 
-        <TabBar set={PERSONAL_TABS} host={this} own="tabType_c" state={tabState} onTabState={(next) => this.setState(next)} />
+        <TabBar set={PERSONAL_TABS} page={this} own="tabType_c" />
       </div>
     );
   }

@@ -1,14 +1,16 @@
 import { list, record, type Json } from '../../../../common/api';
 import { orderProduct, readHotProducts, type HotProduct } from '../../../../common/catalogue';
-import { codeIs, scalar, shown, type Scalar } from '../../../../common/values';
-import { imageUrl } from '../../../../common/settings';
+import { field, isBlank } from '../../../../common/reply';
+import { codeIs, shown, type Scalar } from '../../../../common/values';
 import { checkSignedIn, isSignedIn } from '../../../../common/store';
+import { isEmployee } from '../../../../common/staff';
 import { getUserInfo } from '../../../../common/user-record';
 import { BannerCarousel } from '../../../../components/banner-carousel';
 import { showNotOpen } from '../../../../components/not-open';
 import { uploadedPictureAddress } from '../../../../components/picture-upload';
-import { PERSONAL_CATALOGUE, PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
-import { canonicalQuery, loadTabState, TabBar, type TabState, type TabValue } from '../../../../components/tab-bar/tab-bar';
+import { MEMBER_PACKAGES, PERSONAL_CATALOGUE, SIGN_IN, STAFF_HOME } from '../../../../common/targets';
+import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
+import { loadTabState, PLAIN_TABS, TabBar, tabQuery, type TabState } from '../../../../components/tab-bar/tab-bar';
 import { Button } from '../../../../framework/button';
 import { Page } from '../../../../framework/page';
 import type { Query } from '../../../../framework/query';
@@ -16,14 +18,9 @@ import type { Query } from '../../../../framework/query';
 export const DEFAULT_CITY_IDS = 'a110dcab08f94b9f817e9abc5dd62fd6';
 export const DEFAULT_CITY_NAME = '北京市';
 export const NOT_EMPLOYEE_TEXT = '对不起！您不是企业员工，无法切换到在职员工模块。';
-const STAFF_HOME = '/pages/tabBar/staff/index/index';
-const CATALOGUE_SLOT = { key: 'tabType_c', highlight: 6 } as const;
 
 interface HomeState {
-  tabType_i: TabValue;
-  tabType_c: TabValue;
-  tabType_r: TabValue;
-  tabType_m: TabValue;
+  tabs: TabState;
   is_login: boolean;
   userneme: string;
   // The record's own level, not the one adjusted for expiry.
@@ -48,10 +45,7 @@ type Shortcut = (typeof SHORTCUTS)[number]['tap'];
 // The private person's start page.
 export default class PersonalHomePage extends Page<HomeState> {
   state: HomeState = {
-    tabType_i: 1,
-    tabType_c: 1,
-    tabType_r: 1,
-    tabType_m: 1,
+    tabs: PLAIN_TABS,
     is_login: false,
     userneme: '',
     member_level: '',
@@ -71,7 +65,7 @@ export default class PersonalHomePage extends Page<HomeState> {
     // A sign-in without a service city stores null; it gets the default too,
     // or the home would show no products at all.
     const cityIds = store.getdefault_city_ids();
-    if (cityIds === '' || cityIds === null) {
+    if (isBlank(cityIds)) {
       store.setdefault_city_ids(DEFAULT_CITY_IDS);
       store.setdefault_city_name(DEFAULT_CITY_NAME);
     }
@@ -85,7 +79,7 @@ export default class PersonalHomePage extends Page<HomeState> {
     void this.loadHotProducts(store.getdefault_city_ids());
     void this.loadBanners();
 
-    this.setState(loadTabState(PERSONAL_TABS, 'tabType_i', query));
+    this.setState({ tabs: loadTabState(PERSONAL_TABS, 'tabType_i', query) });
   }
 
   private async refreshUser(): Promise<void> {
@@ -95,32 +89,32 @@ export default class PersonalHomePage extends Page<HomeState> {
   }
 
   private async loadFeaturedArticle(): Promise<void> {
-    const data = await this.request('qy_shenduZL_index', { type: 1 }, record, { loading: true });
-    const article: Json | undefined = data?.cyfContents;
+    const found = await this.request('qy_shenduZL_index', { type: 1 }, record, { loading: true });
+    const article: Json | undefined = found.kind === 'ok' ? found.data.cyfContents : undefined;
     if (!record(article)) return;
-    const picture = shown(scalar(article.toppic));
+    const picture = shown(field(article, 'toppic'));
     this.setState({
-      cyfContents_ids: shown(scalar(article.ids)),
+      cyfContents_ids: shown(field(article, 'ids')),
       toppic: picture === '' ? '' : uploadedPictureAddress(this.app.api, picture),
     });
   }
 
   private async loadHotProducts(cityIds: Scalar): Promise<void> {
-    const data = await this.request('product', { city_ids: cityIds }, list, { loading: true });
-    if (data) this.setState({ remneList: readHotProducts(data) });
+    const found = await this.request('product', { city_ids: cityIds }, list, { loading: true });
+    if (found.kind === 'ok') this.setState({ remneList: readHotProducts(found.data) });
   }
 
   private async loadBanners(): Promise<void> {
-    const data = await this.request('home_lb', {}, list, { loading: true });
-    if (data) this.setState({ lunboList: data.map((item) => (record(item) ? shown(scalar(item.pic_path)) : '')) });
+    const found = await this.request('home_lb', {}, list, { loading: true });
+    if (found.kind === 'ok') this.setState({ lunboList: found.data.map((item) => shown(field(item, 'pic_path'))) });
   }
 
   login(): void {
-    void this.nav.open('/pages/common/login/login');
+    void this.nav.open(SIGN_IN);
   }
 
   becomeMember(): void {
-    void this.nav.open('/pages/personal/member-package/member-package', { type: 1 });
+    void this.nav.open(MEMBER_PACKAGES, { type: 1 });
   }
 
   openColumn(columnids: 1 | 2): void {
@@ -128,7 +122,7 @@ export default class PersonalHomePage extends Page<HomeState> {
   }
 
   moreServices(): void {
-    void this.nav.relaunch(PERSONAL_CATALOGUE, canonicalQuery(CATALOGUE_SLOT));
+    void this.nav.relaunch(PERSONAL_CATALOGUE, tabQuery(PERSONAL_TABS, 'tabType_c'));
   }
 
   buy(product: HotProduct): void {
@@ -152,16 +146,11 @@ export default class PersonalHomePage extends Page<HomeState> {
 
   // The switch to the staff portal, for enterprise employees only.
   qyzy(): void {
-    const accountIds = this.store.getmainUserIds();
-    if (codeIs(this.store.getmainU_type(), 2) && accountIds !== '' && accountIds !== null) {
+    if (isEmployee(this.store) && !isBlank(this.store.getmainUserIds())) {
       void this.nav.relaunch(STAFF_HOME);
     } else {
       this.toast(NOT_EMPLOYEE_TEXT);
     }
-  }
-
-  private picture(name: string): string {
-    return imageUrl(this.settings, name);
   }
 
   private renderMembership() {
@@ -209,7 +198,6 @@ export default class PersonalHomePage extends Page<HomeState> {
   }
 
   override render() {
-    const tabState: TabState = this.state;
     return (
       <div class="top_background">
         {this.renderHeader()}
@@ -258,7 +246,7 @@ export default class PersonalHomePage extends Page<HomeState> {
         </div>
 
         <div class="index-back-color-two">
-          <BannerCarousel class="swiper" pictures={this.state.lunboList} timers={this} />
+          <BannerCarousel class="swiper" pictures={this.state.lunboList} />
         </div>
 
         <div class="index-back-color-three">
@@ -273,7 +261,7 @@ export default class PersonalHomePage extends Page<HomeState> {
           ) : null}
         </div>
 
-        <TabBar set={PERSONAL_TABS} host={this} own="tabType_i" state={tabState} onTabState={(next) => this.setState(next)} />
+        <TabBar set={PERSONAL_TABS} page={this} own="tabType_i" />
       </div>
     );
   }

@@ -1,0 +1,21 @@
+import type { Target } from '../framework/routes';
+
+// The screens that more than one module opens, named once. A screen only one
+// page opens is named where it is opened (typed against the route table there).
+
+export const SIGN_IN = '/pages/common/login/login' satisfies Target;
+export const REGISTER = '/pages/common/register/register' satisfies Target;
+export const FIND_PASSWORD = '/pages/common/find_pswd/find_pswd' satisfies Target;
+
+export const PERSONAL_HOME = '/pages/tabBar/personal/index/index' satisfies Target;
+export const PERSONAL_CATALOGUE = '/pages/tabBar/personal/classification/classification' satisfies Target;
+export const PERSONAL_RECRUIT = '/pages/tabBar/personal/recruit/recruit' satisfies Target;
+export const PERSONAL_MINE = '/pages/tabBar/personal/mine/mine' satisfies Target;
+
+export const STAFF_HOME = '/pages/tabBar/staff/index/index' satisfies Target;
+export const STAFF_CATALOGUE = '/pages/tabBar/staff/classification/classification' satisfies Target;
+
+export const MEMBER_PACKAGES = '/pages/personal/member-package/member-package' satisfies Target;
+// The two order forms a product tap opens.
+export const ON_BEHALF_ORDER = '/pages/personal/daijiao/daijiao' satisfies Target;
+export const ERRAND_ORDER = '/pages/personal/daiban/daiban' satisfies Target;

@@ -1,0 +1,36 @@
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext } from 'preact/hooks';
+import { imageUrl, type BuildSettings } from '../common/settings';
+import type { GlobalStore } from '../common/store';
+import type { RouteNavigator } from '../framework/navigator';
+import type { CarouselTimers } from './banner-carousel';
+
+// What a block may use of the page that shows it. The page stack provides the
+// page itself, so a block takes a picture's name, not the settings, the page
+// or its timers as props; a block test provides a small stand-in.
+export interface BlockPage extends CarouselTimers {
+  readonly settings: BuildSettings;
+  readonly store: GlobalStore;
+  readonly nav: RouteNavigator;
+  toast(text: string): void;
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+}
+
+const PageContext = createContext<BlockPage | null>(null);
+
+export function PageProvider({ page, children }: { readonly page: BlockPage; readonly children: ComponentChildren }) {
+  return <PageContext.Provider value={page}>{children}</PageContext.Provider>;
+}
+
+// The page the calling block stands on.
+export function usePage(): BlockPage {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('a block was rendered outside a page');
+  return page;
+}
+
+// The address of one of the app's fixed pictures, by its image-server name.
+export function usePicture(name: string): string {
+  return imageUrl(usePage().settings, name);
+}

@@ -1,0 +1,150 @@
+import type { Clock } from '../../platform/types';
+import { PickerControl, type PickerOwner } from './picker-base';
+
+// The date picker: a month calendar in a sheet over the page, weeks from
+// Monday, six weeks shown; the chosen date stands on a line under the grid
+// and "确定" reports it.
+
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number; // 1-12
+  readonly date: number;
+}
+
+export interface DateChoice extends CalendarDay {
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  // Year, month and day joined by hyphens, without zero padding: 2019-3-5.
+  readonly value: string;
+}
+
+function daysIn(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+// A day of a year and month given as "2019-01-23" or "2019-1-5" (also within
+// other text, such as a JSON string); null when there is none or it is no date.
+export function parseDay(text: string | null | undefined): CalendarDay | null {
+  const match = /(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text ?? '');
+  if (!match) return null;
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || date < 1 || date > daysIn(year, month)) return null;
+  return { year, month, date };
+}
+
+function dayOfClock(clock: Clock): CalendarDay {
+  const now = new Date(clock.now());
+  return { year: now.getFullYear(), month: now.getMonth() + 1, date: now.getDate() };
+}
+
+// The six weeks shown for a month, Monday first; days of the months around it
+// fill the first and last week.
+export function monthGrid(year: number, month: number): Array<CalendarDay & { readonly inMonth: boolean }> {
+  const mondayBased = (new Date(Date.UTC(year, month - 1, 1)).getUTCDay() + 6) % 7;
+  const cells = [];
+  for (let i = 0; i < 42; i++) {
+    const day = new Date(Date.UTC(year, month - 1, 1 + i - mondayBased));
+    cells.push({ year: day.getUTCFullYear(), month: day.getUTCMonth() + 1, date: day.getUTCDate(), inMonth: day.getUTCMonth() + 1 === month });
+  }
+  return cells;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function chosenLine(day: CalendarDay): string {
+  return `已选择:${day.year}年${two(day.month)}月${two(day.date)}日`;
+}
+
+export interface DatePickerRequest {
+  // The date it opens on ("2019-01-23"); today when absent or no date.
+  readonly init?: string | null;
+  readonly onSelected: (choice: DateChoice) => void;
+}
+
+interface OpenCalendar {
+  readonly shownYear: number;
+  readonly shownMonth: number;
+  readonly chosen: CalendarDay;
+  readonly onSelected: (choice: DateChoice) => void;
+}
+
+export interface DatePickerOwner extends PickerOwner {
+  readonly app: { readonly platform: { readonly clock: Clock } };
+}
+
+export class DatePickerControl extends PickerControl<OpenCalendar> {
+  constructor(private readonly page: DatePickerOwner) {
+    super(page);
+  }
+
+  open({ init, onSelected }: DatePickerRequest): void {
+    const chosen = parseDay(init) ?? dayOfClock(this.page.app.platform.clock);
+    this.show({ shownYear: chosen.year, shownMonth: chosen.month, chosen, onSelected });
+  }
+
+  // One month back (-1) or on (+1).
+  turn(step: -1 | 1): void {
+    const opened = this.current;
+    if (!opened) return;
+    const index = opened.shownYear * 12 + (opened.shownMonth - 1) + step;
+    this.update({ shownYear: Math.floor(index / 12), shownMonth: (index % 12) + 1 });
+  }
+
+  choose(day: CalendarDay): void {
+    const opened = this.current;
+    if (!opened || day.year !== opened.shownYear || day.month !== opened.shownMonth) return;
+    this.update({ chosen: { year: day.year, month: day.month, date: day.date } });
+  }
+
+  // Closes, then reports the chosen date.
+  confirm(): void {
+    const opened = this.current;
+    if (!opened) return;
+    this.closeForChoice();
+    const { year, month, date } = opened.chosen;
+    opened.onSelected({ year, month, date, hour: 0, minute: 0, second: 0, value: `${year}-${month}-${date}` });
+  }
+}
+
+const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
+
+export function DatePicker({ control }: { readonly control: DatePickerControl }) {
+  const opened = control.current;
+  if (!opened) return null;
+  const { shownYear, shownMonth, chosen } = opened;
+  const isChosen = (day: CalendarDay) => day.year === chosen.year && day.month === chosen.month && day.date === chosen.date;
+  return (
+    <div class="picker-layer">
+      <div class="picker-mask" onClick={() => control.close()} />
+      <div class="picker-sheet" role="dialog" aria-label="选择日期">
+        <div class="date-head">
+          <button type="button" class="date-arrow" aria-label="上个月" onClick={() => control.turn(-1)}>‹</button>
+          <span class="date-head-title">{`${shownYear}年 - ${shownMonth}月`}</span>
+          <button type="button" class="date-arrow" aria-label="下个月" onClick={() => control.turn(1)}>›</button>
+          <button type="button" class="date-close" aria-label="关闭" onClick={() => control.close()}>×</button>
+        </div>
+        <div class="date-grid">
+          {WEEKDAYS.map((day) => (
+            <span key={day} class="date-weekday">{day}</span>
+          ))}
+          {monthGrid(shownYear, shownMonth).map((day) => (
+            <button
+              key={`${day.month}-${day.date}`}
+              type="button"
+              class={'date-day' + (day.inMonth && isChosen(day) ? ' date-day-chosen' : '')}
+              disabled={!day.inMonth}
+              aria-label={`${day.month}月${day.date}日`}
+              aria-pressed={day.inMonth && isChosen(day) ? 'true' : 'false'}
+              onClick={() => control.choose(day)}
+            >
+              {day.date}
+            </button>
+          ))}
+        </div>
+        <div class="date-chosen-line">{chosenLine(chosen)}</div>
+        <button type="button" class="date-confirm" onClick={() => control.confirm()}>确定</button>
+      </div>
+    </div>
+  );
+}

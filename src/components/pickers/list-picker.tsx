@@ -1,0 +1,78 @@
+import { scalar, shown } from '../../common/values';
+import { PickerColumn, PickerControl, PickerSheet, DEFAULT_THEME_COLOR } from './picker-base';
+
+// The list picker: one column of options' labels, from which the user
+// confirms one option or cancels.
+
+// An option: `label` is shown in the picker and on the form, `value` is the
+// id handed back (and sent to the server).
+export interface PickerOption {
+  readonly label: string;
+  readonly value: string;
+}
+
+// A server list of options; entries without a label or value read as empty texts.
+export function readPickerOptions(items: unknown): PickerOption[] {
+  if (!Array.isArray(items)) return [];
+  return items.map((item) => {
+    const source = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {};
+    return { label: shown(scalar(source.label)), value: shown(scalar(source.value)) };
+  });
+}
+
+export interface ListChoice extends PickerOption {
+  readonly index: number;
+}
+
+export interface ListPickerRequest {
+  readonly options: readonly PickerOption[];
+  // The row selected when it opens (the first unless given).
+  readonly selected?: number;
+  readonly themeColor?: string;
+  readonly onConfirm: (choice: ListChoice) => void;
+  readonly onCancel?: () => void;
+}
+
+interface OpenList extends ListPickerRequest {
+  readonly row: number;
+}
+
+export class ListPickerControl extends PickerControl<OpenList> {
+  open(request: ListPickerRequest): void {
+    const row = Math.min(Math.max(0, request.selected ?? 0), Math.max(0, request.options.length - 1));
+    this.show({ ...request, row });
+  }
+
+  select(row: number): void {
+    this.update({ row });
+  }
+
+  // Confirms the selected row; an empty list closes without a choice.
+  confirm(): void {
+    const opened = this.current;
+    if (!opened) return;
+    const option = opened.options[opened.row];
+    if (!option) {
+      this.close();
+      return;
+    }
+    this.closeForChoice();
+    opened.onConfirm({ label: option.label, value: option.value, index: opened.row });
+  }
+
+  protected override closedWithoutChoice(opened: OpenList): void {
+    opened.onCancel?.();
+  }
+}
+
+export function ListPicker({ control, label = '请选择' }: { readonly control: ListPickerControl; readonly label?: string }) {
+  const opened = control.current;
+  if (!opened) return null;
+  return (
+    <PickerSheet label={label} themeColor={opened.themeColor ?? DEFAULT_THEME_COLOR} onCancel={() => control.close()} onConfirm={() => control.confirm()}>
+      <div class="picker-columns">
+        <PickerColumn label={label} items={opened.options} text={(option) => option.label} selected={opened.row} onSelect={(row) => control.select(row)} />
+      </div>
+    </PickerSheet>
+  );
+}

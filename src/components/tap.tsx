@@ -1,0 +1,48 @@
+import type { ComponentChildren } from 'preact';
+import { usePicture } from './page-context';
+
+// What a finger taps is a control to assistive technology too: a tappable
+// text or picture is a button named by its text or the picture's name.
+
+export interface TapProps {
+  readonly onTap: () => void;
+  readonly class?: string;
+  // The name it is read out by, where its text is not the whole story.
+  readonly label?: string;
+  readonly children?: ComponentChildren;
+}
+
+// A tappable text or area.
+export function Tap({ onTap, class: className, label, children }: TapProps) {
+  return (
+    <div class={className} role="button" aria-label={label} onClick={onTap}>
+      {children}
+    </div>
+  );
+}
+
+// The same, inline (a tappable text within a line).
+export function TapText({ onTap, class: className, label, children }: TapProps) {
+  return (
+    <span class={className} role="button" aria-label={label} onClick={onTap}>
+      {children}
+    </span>
+  );
+}
+
+export interface PictureProps {
+  // Image-server name, such as "sy/arrow.png".
+  readonly name: string;
+  readonly class?: string;
+  // What the picture shows; a picture without one is decoration.
+  readonly label?: string;
+  // A tappable picture is a button named by its label.
+  readonly onTap?: () => void;
+}
+
+// One of the app's fixed pictures.
+export function Picture({ name, class: className, label, onTap }: PictureProps) {
+  const src = usePicture(name);
+  if (!onTap) return <img class={className} src={src} alt={label ?? ''} />;
+  return <img class={className} src={src} alt={label ?? ''} role="button" aria-label={label} onClick={onTap} />;
+}

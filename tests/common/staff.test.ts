@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { resolveSettings } from '../../src/common/settings';
+import { employeeId, isEmployee } from '../../src/common/staff';
+import { createGlobalStore } from '../../src/common/store';
+
+describe('the employee id of enterprise requests', () => {
+  it.each([
+    ['an employee (kind "2")', '2', 'acc-2001', 'acc-2001'],
+    ['an employee whose kind came as a number', 2, 'acc-2001', 'acc-2001'],
+    ['a private person', '1', 'acc-1001', ''],
+    ['nobody signed in', '', '', ''],
+    ['a kind that is no number', 'x2', 'acc-9', ''],
+  ])('%s sends %j', (_who, kind, account, expected) => {
+    const store = createGlobalStore(resolveSettings({}, 'http://127.0.0.1'));
+    store.setmainU_type(kind);
+    store.setmainUserIds(account);
+    expect(employeeId(store)).toBe(expected);
+    expect(isEmployee(store)).toBe(expected !== '');
+  });
+});

@@ -1,0 +1,175 @@
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import type { ComponentChild } from 'preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AreaPicker, AreaPickerControl, chooseRow, loadDivisions, type AreaRows } from '../../src/components/pickers/area-picker';
+import { chosenLine, DatePicker, DatePickerControl, monthGrid, parseDay } from '../../src/components/pickers/date-picker';
+import { ListPicker, ListPickerControl, readPickerOptions } from '../../src/components/pickers/list-picker';
+import { closeOpenPicker, type PickerOwner } from '../../src/components/pickers/picker-base';
+import { FakeClock } from '../../src/platform/fake';
+
+afterEach(cleanup);
+
+// A page stand-in whose setState redraws the picker, as a page's does.
+function mount<C>(make: (owner: PickerOwner & { app: { platform: { clock: FakeClock } } }) => C, view: (control: C) => ComponentChild, clock = new FakeClock()) {
+  let rerender: ((ui: ComponentChild) => void) | undefined;
+  const control = make({ setState: () => rerender?.(view(control)), app: { platform: { clock } } });
+  rerender = render(<>{view(control)}</>).rerender;
+  return control;
+}
+
+const OPTIONS = [
+  { label: '城镇', value: '1' },
+  { label: '农村', value: '2' },
+  { label: '其他', value: '3' },
+];
+
+describe('list picker', () => {
+  it('opens on the given row, confirms the selected option and closes', () => {
+    const picker = mount((owner) => new ListPickerControl(owner), (control) => <ListPicker control={control} />);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const onConfirm = vi.fn();
+    picker.open({ options: OPTIONS, selected: 1, onConfirm });
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe('农村');
+    fireEvent.click(screen.getByRole('option', { name: '其他' }));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm.mock.calls).toEqual([[{ label: '其他', value: '3', index: 2 }]]);
+    expect(picker.isOpen).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['the cancel button', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
+    ['a tap on the mask', () => fireEvent.click(document.querySelector('.picker-mask')!)],
+  ])('closes without a choice on %s', (_case, act) => {
+    const picker = mount((owner) => new ListPickerControl(owner), (control) => <ListPicker control={control} />);
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    picker.open({ options: OPTIONS, onConfirm, onCancel });
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe('城镇');
+    act();
+    expect([picker.isOpen, onConfirm.mock.calls.length, onCancel.mock.calls.length]).toEqual([false, 0, 1]);
+  });
+
+  it('closes without a choice when confirmed on an empty list', () => {
+    const picker = mount((owner) => new ListPickerControl(owner), (control) => <ListPicker control={control} />);
+    const onConfirm = vi.fn();
+    picker.open({ options: [], onConfirm });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect([picker.isOpen, onConfirm.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it('reads server options as texts', () => {
+    expect(readPickerOptions([{ label: '北京', value: 11 }, { label: null }, 'x'])).toEqual([
+      { label: '北京', value: '11' },
+      { label: '', value: '' },
+      { label: '', value: '' },
+    ]);
+    expect(readPickerOptions(null)).toEqual([]);
+  });
+});
+
+describe('the back key closes the open picker', () => {
+  it.each([
+    ['no picker open: the page goes back', [false, false], false, [false, false]],
+    ['the first open one is closed and the page stays', [false, true], true, [false, false]],
+  ])('%s', (_case, open, kept, after) => {
+    const owner = { setState: () => {} };
+    const pickers = [new ListPickerControl(owner), new ListPickerControl(owner)];
+    pickers.forEach((picker, i) => open[i] && picker.open({ options: OPTIONS, onConfirm: () => {} }));
+    expect(closeOpenPicker(...pickers)).toBe(kept);
+    expect(pickers.map((picker) => picker.isOpen)).toEqual(after);
+  });
+});
+
+describe('date picker', () => {
+  it.each([
+    ['2019-01-23', { year: 2019, month: 1, date: 23 }],
+    ['2019-3-5', { year: 2019, month: 3, date: 5 }],
+    ['"2020-02-29"', { year: 2020, month: 2, date: 29 }],
+    ['2019-02-29', null],
+    ['2019-13-01', null],
+    ['', null],
+  ])('reads the opening date %j', (text, day) => {
+    expect(parseDay(text)).toEqual(day);
+  });
+
+  it('draws six weeks from Monday, the days around the month greyed', () => {
+    // 1 January 2019 was a Tuesday.
+    const grid = monthGrid(2019, 1);
+    expect(grid).toHaveLength(42);
+    expect(grid[0]).toEqual({ year: 2018, month: 12, date: 31, inMonth: false });
+    expect(grid[1]).toEqual({ year: 2019, month: 1, date: 1, inMonth: true });
+    expect(grid.filter((day) => day.inMonth)).toHaveLength(31);
+  });
+
+  it('opens on the given date, turns months, and reports the chosen day unpadded', () => {
+    const picker = mount((owner) => new DatePickerControl(owner), (control) => <DatePicker control={control} />);
+    const onSelected = vi.fn();
+    picker.open({ init: '2019-01-23', onSelected });
+    expect(screen.getByText('2019年 - 1月')).toBeTruthy();
+    expect(screen.getByText(chosenLine({ year: 2019, month: 1, date: 23 })).textContent).toBe('已选择:2019年01月23日');
+    // The greyed 31 December cannot be chosen.
+    const days = within(document.querySelector('.date-grid') as HTMLElement).getAllByRole('button');
+    expect((days[0] as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '下个月' }));
+    fireEvent.click(screen.getByRole('button', { name: '下个月' }));
+    expect(screen.getByText('2019年 - 3月')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '3月5日' }));
+    expect(screen.getByText('已选择:2019年03月05日')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(picker.isOpen).toBe(false);
+    expect(onSelected.mock.calls).toEqual([[{ year: 2019, month: 3, date: 5, hour: 0, minute: 0, second: 0, value: '2019-3-5' }]]);
+  });
+
+  it('opens on today without a date, and the close mark reports nothing', () => {
+    const clock = new FakeClock();
+    clock.advance(new Date(2026, 11, 28, 9).getTime());
+    const picker = mount((owner) => new DatePickerControl(owner), (control) => <DatePicker control={control} />, clock);
+    const onSelected = vi.fn();
+    picker.open({ init: 'not a date', onSelected });
+    expect(screen.getByText('已选择:2026年12月28日')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '上个月' }));
+    expect(screen.getByText('2026年 - 11月')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect([picker.isOpen, onSelected.mock.calls.length]).toEqual([false, 0]);
+  });
+});
+
+describe('area picker', () => {
+  it.each<[string, AreaRows, 0 | 1 | 2, number, AreaRows]>([
+    ['a new province clears city and area', [3, 2, 1], 0, 5, [5, null, null]],
+    ['a new city clears the area', [3, 2, 1], 1, 0, [3, 0, null]],
+    ['a new area keeps what is above', [3, 2, 1], 2, 4, [3, 2, 4]],
+    ['the same row changes nothing', [3, 2, 1], 0, 3, [3, 2, 1]],
+  ])('%s', (_case, rows, column, row, after) => {
+    expect(chooseRow(rows, column, row)).toEqual(after);
+  });
+
+  it('lists the divisions from the package, and confirms only a complete choice', async () => {
+    const data = await loadDivisions();
+    expect(data.length).toBeGreaterThanOrEqual(31);
+    const picker = mount((owner) => new AreaPickerControl(owner), (control) => <AreaPicker control={control} />);
+    const onConfirm = vi.fn();
+    await picker.open({ selected: [0, 0, 1], onConfirm });
+    const column = (name: string) => within(screen.getByRole('listbox', { name }));
+    expect(column('省份').getByRole('option', { selected: true }).textContent).toBe('北京市');
+    expect(column('区县').getByRole('option', { selected: true }).textContent).toBe('西城区');
+
+    fireEvent.click(column('省份').getByRole('option', { name: '广东省' }));
+    expect(column('城市').queryByRole('option', { selected: true })).toBeNull();
+    expect(column('区县').queryAllByRole('option')).toHaveLength(0);
+    const confirm = screen.getByRole('button', { name: '确定' }) as HTMLButtonElement;
+    expect(confirm.disabled).toBe(true);
+    fireEvent.click(column('城市').getByRole('option', { name: '广州市' }));
+    fireEvent.click(column('区县').getByRole('option', { name: '天河区' }));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledTimes(1));
+    expect(onConfirm.mock.calls[0]![0]).toEqual({
+      label: '广东省-广州市-天河区',
+      province: { label: '广东省', value: '44' },
+      city: { label: '广州市', value: '4401' },
+      area: { label: '天河区', value: '440106' },
+    });
+    expect(picker.isOpen).toBe(false);
+  });
+});

@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Page, type PageClass } from '../../src/framework/page';
+import { loadPageClass } from '../../src/framework/page-modules';
+import { runtimeTarget, type Route } from '../../src/framework/routes';
+import { bootApp, type Kit } from '.';
+
+// The page kit itself: what a test is failed for.
+
+let kit: Kit | undefined;
+afterEach(async () => {
+  const done = kit;
+  kit = undefined;
+  await done?.dispose();
+});
+
+const BROKEN: Route = 'pages/personal/set_about_us/set_about_us';
+
+function brokenIn(hook: 'onLoad' | 'onShow'): (route: Route) => Promise<PageClass> {
+  class Broken extends Page {
+    state = {};
+    override onLoad(): void {
+      if (hook === 'onLoad') throw new Error('no record');
+    }
+    override async onShow(): Promise<void> {
+      if (hook === 'onShow') throw new Error('no record');
+    }
+    override render() {
+      return null;
+    }
+  }
+  return (route) => (route === BROKEN ? Promise.resolve(Broken as PageClass) : loadPageClass(route));
+}
+
+describe('page kit faults', () => {
+  it.each(['onLoad', 'onShow'] as const)('a page whose %s throws fails the test', async (hook) => {
+    kit = await bootApp({ loader: brokenIn(hook) });
+    await expect(kit.open(BROKEN)).rejects.toThrow(`page kit: a hook of ${BROKEN} threw: no record`);
+  });
+
+  it('a navigation to a route outside the table fails the test', async () => {
+    kit = await bootApp();
+    await kit.app.nav.open(runtimeTarget('/pages/common/login/logn'));
+    await expect(kit.settle()).rejects.toThrow('page kit: a navigation named "pages/common/login/logn", which is not in the route table');
+  });
+
+  it('a fault the test expects is recorded and fails nothing', async () => {
+    kit = await bootApp();
+    kit.expectFaults('unknown-target');
+    await kit.app.nav.open(runtimeTarget('/pages/common/login/logn'));
+    await kit.settle();
+    expect(kit.faults.map((fault) => fault.kind)).toEqual(['unknown-target']);
+    expect(kit.route()).toBe('pages/common/guide/guide');
+  });
+
+  it('a fault left at the end fails the test when the kit is disposed', async () => {
+    const own = await bootApp();
+    void own.app.nav.open(runtimeTarget('/nowhere'));
+    await expect(own.dispose()).rejects.toThrow('not in the route table');
+  });
+});
+
+describe('page kit taps', () => {
+  it.each([
+    ['the loading overlay', (k: Kit) => k.app.ui.showLoading()],
+    ['the modal alert', (k: Kit) => void k.app.ui.alert({ content: '确认退出？' })],
+  ])('a tap on the page below %s is not delivered', async (_cover, raise) => {
+    kit = await bootApp({ route: 'pages/common/login/login' });
+    raise(kit);
+    await kit.tap('账号注册>');
+    expect(kit.stack()).toEqual(['pages/common/login/login']);
+    expect(kit.blockedTaps.map((element) => element.textContent)).toEqual(['账号注册>']);
+  });
+
+  it('a tap on the alert itself is delivered, and the page takes taps again once it has gone', async () => {
+    kit = await bootApp({ route: 'pages/common/login/login' });
+    const answer = kit.app.ui.alert({ content: '确认退出？' });
+    await kit.settle();
+    await kit.tap('确定');
+    expect(await answer).toBe(true);
+    await kit.tap('账号注册>');
+    expect(kit.route()).toBe('pages/common/register/register');
+    expect(kit.blockedTaps).toEqual([]);
+  });
+});
