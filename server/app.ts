@@ -20,7 +20,7 @@ import { paramsOf, type Params } from './params';
 import { Sessions } from './session';
 import { SmsOutbox } from './sms';
 import { StaticFiles } from './static-files';
-import { Users } from './users';
+import { Users, type SeedHashes, type UserRecord } from './users';
 
 export interface ServerOptions {
   // The built client to serve at "/"; none in tests that only speak the API.
@@ -31,6 +31,8 @@ export interface ServerOptions {
   readonly publicOrigin?: string;
   // Print each SMS code to the console as the phone's inbox (`npm start` only).
   readonly printSms?: boolean;
+  // The seed accounts' password hashes, made once for a whole test run.
+  readonly seedHashes?: SeedHashes;
 }
 
 export interface OperationContext {
@@ -52,7 +54,19 @@ export interface ModuleHost {
   // An operation of /cyf/api/ or /cyf/qyapi/ (by its "qy_" prefix), reachable by
   // GET and by form-encoded POST with the same parameters.
   operation(name: string, handler: OperationHandler): void;
+  // An operation that names the signed-in user by one parameter: refused
+  // unless that id is the session's, refused when no such user exists, and
+  // otherwise handed the user's record.
+  userOperation(name: string, named: NamedUser, handler: UserOperationHandler): void;
 }
+
+// Which parameter names the user, and as which id: `{ userIds: 'uids' }` is
+// the personal app-user id in `uids`, `{ accountIds: 'ids' }` the account id in `ids`.
+export type NamedUser = { readonly userIds: string } | { readonly accountIds: string };
+
+export type UserOperationHandler = (user: UserRecord, params: Params, context: OperationContext) => Envelope | Promise<Envelope>;
+
+export const NO_USER_TEXT = '用户不存在';
 
 export interface StandInServer {
   readonly app: FastifyInstance;
@@ -91,7 +105,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
   const faults = new Faults();
   const sessions = new Sessions();
-  const users = new Users();
+  const users = new Users(options.seedHashes);
   const files = new StaticFiles();
   const orders = new Orders();
   const sms = new SmsOutbox({ print: options.printSms === true });
@@ -122,6 +136,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
       const run = async (request: FastifyRequest, reply: FastifyReply) => handler(paramsOf(request), { request, reply });
       app.get(url, run);
       app.post(url, run);
+    },
+    userOperation(name, named, handler) {
+      host.operation(name, (params, context) => {
+        const byUser = 'userIds' in named;
+        const ids = params[byUser ? named.userIds : named.accountIds] ?? '';
+        const refused = sessions.refuseUnlessOwn(context.request, byUser ? { userIds: ids } : { accountIds: ids });
+        if (refused) return refused;
+        const user = byUser ? users.byUserIds(ids) : users.byAccountIds(ids);
+        return user ? handler(user, params, context) : fail(NO_USER_TEXT);
+      });
     },
   };
   for (const register of MODULES) register(host);

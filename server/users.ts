@@ -35,10 +35,15 @@ export interface UserRecord {
   refer_income: string;
 }
 
-interface PasswordHash {
+export interface PasswordHash {
   readonly salt: string;
   readonly hash: string;
 }
+
+// The seed accounts' password hashes by account id. Hashing is slow on
+// purpose, so they are made once per process (or once per test run, handed
+// to each server through its options) rather than at every server start.
+export type SeedHashes = Readonly<Record<string, PasswordHash>>;
 
 type SeedAccount = Omit<UserRecord, never> & { readonly password: string };
 
@@ -51,16 +56,29 @@ function matches(password: string, stored: PasswordHash): boolean {
   return timingSafeEqual(candidate, Buffer.from(stored.hash, 'hex'));
 }
 
-// One instance per server: every test starts from the seed.
+export function hashSeedPasswords(accounts: readonly SeedAccount[] = seed as SeedAccount[]): SeedHashes {
+  return Object.fromEntries(accounts.map((account) => [account.ids, hashPassword(account.password)]));
+}
+
+let seedHashesOfProcess: SeedHashes | undefined;
+function seedHashes(): SeedHashes {
+  seedHashesOfProcess ??= hashSeedPasswords();
+  return seedHashesOfProcess;
+}
+
+// One instance per server: every test starts from the seed. `hashes` are the
+// seed's own (from hashSeedPasswords); without them the process's are used.
 export class Users {
   private readonly records = new Map<string, UserRecord>();
   private readonly passwords = new Map<string, PasswordHash>();
   private nextNumber = 9001;
 
-  constructor(accounts: readonly SeedAccount[] = seed as SeedAccount[]) {
+  constructor(hashes?: SeedHashes, accounts: readonly SeedAccount[] = seed as SeedAccount[]) {
+    const known = hashes ?? (accounts === seed ? seedHashes() : {});
     for (const { password, ...record } of accounts) {
       this.records.set(record.ids, { ...record });
-      this.passwords.set(record.ids, hashPassword(password));
+      const given = known[record.ids];
+      this.passwords.set(record.ids, given ?? hashPassword(password));
     }
   }
 

@@ -23,7 +23,6 @@ export const ACCOUNT_TEXTS = {
   captchaRefused: '图形验证码错误',
   nameMissing: '请输入姓名',
   shortPassword: '密码最短为 6 个字符',
-  noUser: '用户不存在',
 } as const;
 
 const param = (params: Params, key: string): string => params[key] ?? '';
@@ -76,14 +75,8 @@ export function accountModule(host: ModuleHost): void {
     return ok(signInReply(user));
   });
 
-  host.operation('get_userinfo', (params, { request }) => {
-    const ids = param(params, 'ids');
-    const refused = sessions.refuseUnlessOwn(request, { accountIds: ids });
-    if (refused) return refused;
-    const user = users.byAccountIds(ids);
-    // The record's `ids` is the personal app-user id, not the account id.
-    return user ? ok({ ...user, ids: user.user_ids }) : fail(ACCOUNT_TEXTS.noUser);
-  });
+  // The record's `ids` is the personal app-user id, not the account id.
+  host.userOperation('get_userinfo', { accountIds: 'ids' }, (user) => ok({ ...user, ids: user.user_ids }));
 
   // The captcha picture: each fetch gives its key a new answer.
   app.get('/cyf/authimg/authimg', async (request, reply) => {

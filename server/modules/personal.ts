@@ -89,7 +89,7 @@ function articleRecord(article: SeedArticle) {
 }
 
 export function personalModule(host: ModuleHost): void {
-  const { app, options, sessions, users } = host;
+  const { options } = host;
   const origin = (request: FastifyRequest) => options.publicOrigin ?? `${request.protocol}://${request.host}`;
   const imageBase = (request: FastifyRequest) => `${origin(request)}/images`;
   const productById = new Map(PRODUCTS.map((p) => [p.product_ids, p]));
@@ -125,19 +125,8 @@ export function personalModule(host: ModuleHost): void {
 
   host.operation('home_lb', (_params, { request }) => ok(BANNERS.map((name) => ({ pic_path: `${imageBase(request)}/${name}` }))));
 
-  host.operation('gat_order_count', (params, { request }) => {
-    const ids = params.ids ?? '';
-    const refused = sessions.refuseUnlessOwn(request, { userIds: ids });
-    if (refused) return refused;
-    return ok((own(PER_USER, ids) ?? NO_FIGURES).orders);
-  });
-
-  host.operation('u_cbr_count', (params, { request }) => {
-    const ids = params.ids ?? '';
-    const refused = sessions.refuseUnlessOwn(request, { userIds: ids });
-    if (refused) return refused;
-    return ok((own(PER_USER, ids) ?? NO_FIGURES).insured);
-  });
+  host.userOperation('gat_order_count', { userIds: 'ids' }, (user) => ok((own(PER_USER, user.user_ids) ?? NO_FIGURES).orders));
+  host.userOperation('u_cbr_count', { userIds: 'ids' }, (user) => ok((own(PER_USER, user.user_ids) ?? NO_FIGURES).insured));
 
   // The columns of a top-level column.
   host.operation('prodcut_sort', (params) => {
@@ -180,14 +169,9 @@ export function personalModule(host: ModuleHost): void {
   );
 
   // Changes the signed-in user's service city; the reply is the city's id.
-  host.operation('up_city', (params, { request }) => {
-    const ids = params.ids ?? '';
-    const refused = sessions.refuseUnlessOwn(request, { userIds: ids });
-    if (refused) return refused;
+  host.userOperation('up_city', { userIds: 'ids' }, (user, params) => {
     const city = CITIES.find((c) => c.name === params.city_name);
     if (!city) return fail('暂未开通该城市的服务');
-    const user = users.byUserIds(ids);
-    if (!user) return fail('用户不存在');
     user.default_city_ids = city.ids;
     user.default_city_name = city.name;
     return ok(city.ids);

@@ -50,7 +50,7 @@ export class PictureStore {
 }
 
 export function profileModule(host: ModuleHost): void {
-  const { app, sessions, users } = host;
+  const { app } = host;
   const pictures = new PictureStore(host.files);
 
   // The upload replies with a bare `{ src }`, not an envelope. A body too large
@@ -71,12 +71,7 @@ export function profileModule(host: ModuleHost): void {
 
   // The avatar change. Empty values change nothing: a page that has not yet
   // received the user's record must not blank the name or ID number.
-  host.operation('user_head_portrait', (params, { request }) => {
-    const uids = params.uids ?? '';
-    const refused = sessions.refuseUnlessOwn(request, { userIds: uids });
-    if (refused) return refused;
-    const user = users.byUserIds(uids);
-    if (!user) return fail('用户不存在');
+  host.userOperation('user_head_portrait', { userIds: 'uids' }, (user, params) => {
     const portrait = params.portrait ?? '';
     if (portrait !== '' && !pictures.has(portrait)) return fail('头像图片不存在，请重新上传');
     if (portrait !== '') user.head_image_upload = portrait;
@@ -85,13 +80,9 @@ export function profileModule(host: ModuleHost): void {
     return ok('保存成功');
   });
 
-  host.operation('up_user_openid', (params, { request }) => {
-    const uids = params.uids ?? '';
-    const refused = sessions.refuseUnlessOwn(request, { userIds: uids });
-    if (refused) return refused;
-    const user = users.byUserIds(uids);
+  host.userOperation('up_user_openid', { userIds: 'uids' }, (user, params) => {
     const openid = params.openid ?? '';
-    if (!user || openid === '') return fail('绑定失败');
+    if (openid === '') return fail('绑定失败');
     user.openid = openid;
     return ok('绑定成功');
   });
