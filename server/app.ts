@@ -21,6 +21,7 @@ import { Sessions } from './session';
 import { SmsOutbox } from './sms';
 import { StaticFiles } from './static-files';
 import { Users, type SeedHashes, type UserRecord } from './users';
+import { Vouchers } from './vouchers';
 
 export interface ServerOptions {
   // The built client to serve at "/"; none in tests that only speak the API.
@@ -51,6 +52,7 @@ export interface ModuleHost {
   readonly sms: SmsOutbox;
   readonly files: StaticFiles;
   readonly orders: Orders;
+  readonly vouchers: Vouchers;
   // An operation of /cyf/api/ or /cyf/qyapi/ (by its "qy_" prefix), reachable by
   // GET and by form-encoded POST with the same parameters.
   operation(name: string, handler: OperationHandler): void;
@@ -76,6 +78,7 @@ export interface StandInServer {
   readonly sms: SmsOutbox;
   readonly files: StaticFiles;
   readonly orders: Orders;
+  readonly vouchers: Vouchers;
 }
 
 export type ServerModule = (host: ModuleHost) => void;
@@ -108,6 +111,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const users = new Users(options.seedHashes);
   const files = new StaticFiles();
   const orders = new Orders();
+  const vouchers = new Vouchers();
   const sms = new SmsOutbox({ print: options.printSms === true });
   await app.register(formbody);
   await app.register(cookie);
@@ -131,6 +135,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     sms,
     files,
     orders,
+    vouchers,
     operation(name, handler) {
       const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
       const run = async (request: FastifyRequest, reply: FastifyReply) => handler(paramsOf(request), { request, reply });
@@ -154,5 +159,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   if (options.clientDir && fs.existsSync(options.clientDir)) {
     await app.register(fastifyStatic, { root: path.resolve(options.clientDir), prefix: '/', index: ['index.html'] });
   }
-  return { app, faults, sessions, users, sms, files, orders };
+  return { app, faults, sessions, users, sms, files, orders, vouchers };
 }

@@ -29,12 +29,25 @@ export interface StoredOrder {
   evaluate_state: 1 | 2;
   // The kind-specific fields the order's detail shows.
   detail: Record<string, unknown>;
+  // How it was paid, once the checkout's gateway settled it.
+  payment?: OrderPayment;
+}
+
+export interface OrderPayment {
+  // Payment-way code: 0 account balance, 1 WeChat Pay, 7 Alipay online.
+  readonly payway: number;
+  readonly paid_at: string;
+  readonly money: string;
+  readonly hb_money: string;
+  readonly ye_money: string;
+  readonly djj_ids: string;
+  readonly charge_money: string;
 }
 
 export type NewOrder = Omit<StoredOrder, 'ids' | 'order_no' | 'createdate' | 'order_state' | 'evaluate_state'> &
   Partial<Pick<StoredOrder, 'order_state' | 'evaluate_state' | 'createdate'>>;
 
-function stamp(date: Date): string {
+export function stamp(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }

@@ -19,6 +19,14 @@ export interface BuildSettings {
   readonly toastDuration: number;
   // The agency's service phone number, shown on the help pages.
   readonly servicePhone: string;
+  // The payee of a bank transfer, shown on the recharge checkstand.
+  readonly payee: PayeeAccount;
+}
+
+export interface PayeeAccount {
+  readonly accountName: string;
+  readonly accountNumber: string;
+  readonly bank: string;
 }
 
 export interface SettingsSource {
@@ -32,6 +40,9 @@ export interface SettingsSource {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_TOAST_DURATION?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_PAYEE_ACCOUNT_NAME?: string;
+  readonly VITE_PAYEE_ACCOUNT_NUMBER?: string;
+  readonly VITE_PAYEE_BANK?: string;
 }
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
@@ -54,6 +65,11 @@ export function resolveSettings(env: SettingsSource, origin: string): BuildSetti
     appVersion: given(env.VITE_APP_VERSION) ?? '1.0.4',
     toastDuration: Number.isFinite(toast) && toast > 0 ? toast : 1500,
     servicePhone: env.VITE_SERVICE_PHONE?.trim() || '400-000-0000',
+    payee: {
+      accountName: env.VITE_PAYEE_ACCOUNT_NAME?.trim() || '澄屿坊人事代理有限公司',
+      accountNumber: env.VITE_PAYEE_ACCOUNT_NUMBER?.trim() || '0000 0000 0000 0000 000',
+      bank: env.VITE_PAYEE_BANK?.trim() || '（开户行以合同约定为准）',
+    },
   };
 }
 

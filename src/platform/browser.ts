@@ -1,6 +1,7 @@
 import type {
   AppRuntime, BackKey, Clock, Downloader, HttpClient, ImageChooser, LocalFiles, Logger, Platform, WeChatAuth,
 } from './types';
+import { createPaymentSheet } from './payment-sheet';
 
 const http: HttpClient = {
   async send(request) {
@@ -195,6 +196,6 @@ const wechat: WeChatAuth = {
 export function createBrowserPlatform(): Platform {
   return {
     http, downloader, runtime, clock, backKey: createBackKey(), log,
-    imageChooser, files: createLocalFiles(), wechat, origin: location.origin,
+    imageChooser, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), origin: location.origin,
   };
 }

@@ -1,7 +1,7 @@
 import type {
   AppProperties, AppRuntime, BackKey, ChosenImage, Clock, Downloader, DownloadResult, HttpClient, HttpRequest,
-  HttpResponse, ImageChooseOptions, ImageChooser, LocalFiles, Logger, Platform, WeChatAuth, WeChatOutcome,
-  WeChatUserInfo,
+  HttpResponse, ImageChooseOptions, ImageChooser, LocalFiles, Logger, PaymentOutcome, Payments, Platform,
+  WeChatAuth, WeChatOutcome, WeChatPayRequest, WeChatUserInfo,
 } from './types';
 
 // Recording fakes of the platform, for tests. Nothing here touches a real device.
@@ -193,6 +193,42 @@ export class RecordingWeChat implements WeChatAuth {
   }
 }
 
+export type RecordedPayment =
+  | { readonly way: 'wechat'; readonly request: WeChatPayRequest }
+  | { readonly way: 'alipay'; readonly orderString: string };
+
+// Records each payment started and answers with `outcome`; `pending` holds the
+// answer back until `settle` is called, as a user still in the provider's app.
+// `onPay` runs before the answer, where a test has the provider notify the
+// server, as the real provider does before the app hears of the outcome.
+export class RecordingPayments implements Payments {
+  readonly calls: RecordedPayment[] = [];
+  outcome: PaymentOutcome = { kind: 'success' };
+  pending = false;
+  onPay: (payment: RecordedPayment) => void | Promise<void> = () => undefined;
+  private waiting: Array<() => void> = [];
+
+  wechatPay(request: WeChatPayRequest): Promise<PaymentOutcome> {
+    return this.pay({ way: 'wechat', request });
+  }
+  alipay(orderString: string): Promise<PaymentOutcome> {
+    return this.pay({ way: 'alipay', orderString });
+  }
+  // Lets the held-back payments answer.
+  settle(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resume of waiting) resume();
+  }
+  private async pay(payment: RecordedPayment): Promise<PaymentOutcome> {
+    this.calls.push(payment);
+    if (this.pending) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    const outcome = this.outcome;
+    if (outcome.kind === 'success') await this.onPay(payment);
+    return outcome;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly http: RecordingHttp;
   readonly downloader: RecordingDownloader;
@@ -203,6 +239,7 @@ export interface FakePlatform extends Platform {
   readonly imageChooser: RecordingImageChooser;
   readonly files: FakeFiles;
   readonly wechat: RecordingWeChat;
+  readonly payments: RecordingPayments;
 }
 
 export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.0.1:8080'): FakePlatform {
@@ -216,6 +253,7 @@ export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.
     imageChooser: new RecordingImageChooser(),
     files: new FakeFiles(),
     wechat: new RecordingWeChat(),
+    payments: new RecordingPayments(),
     origin,
   };
 }

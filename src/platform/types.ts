@@ -107,6 +107,42 @@ export interface WeChatAuth {
   userInfo(): Promise<WeChatOutcome<WeChatUserInfo>>;
 }
 
+// The app payment of WeChat Pay: the payment order fields the provider's app
+// takes, from the order the server made.
+export interface WeChatPayOrderInfo {
+  readonly appid: string;
+  readonly partnerid: string;
+  readonly prepayid: string;
+  readonly noncestr: string;
+  readonly timestamp: string;
+  readonly package: 'Sign=WXPay';
+  readonly sign: string;
+}
+
+export interface WeChatPayRequest {
+  readonly orderInfo: WeChatPayOrderInfo;
+  readonly timeStamp: string;
+  readonly nonceStr: string;
+  readonly package: 'Sign=WXPay';
+  readonly signType: 'MD5';
+  readonly paySign: string;
+}
+
+// How a payment in the provider's app ended. A failure carries the provider's
+// result as it reported it.
+export type PaymentOutcome =
+  | { readonly kind: 'success' }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'failed'; readonly result: Readonly<Record<string, string | number>> };
+
+// WeChat Pay and Alipay app payment, each started from a payment order the
+// server made; the server learns of the payment from the provider, not from us.
+export interface Payments {
+  wechatPay(request: WeChatPayRequest): Promise<PaymentOutcome>;
+  // The signed Alipay order string, unchanged.
+  alipay(orderString: string): Promise<PaymentOutcome>;
+}
+
 export interface Platform {
   readonly http: HttpClient;
   readonly downloader: Downloader;
@@ -117,6 +153,7 @@ export interface Platform {
   readonly imageChooser: ImageChooser;
   readonly files: LocalFiles;
   readonly wechat: WeChatAuth;
+  readonly payments: Payments;
   // Where the app was served from; default for the server addresses.
   readonly origin: string;
 }

@@ -1,0 +1,30 @@
+import type { ComponentChildren } from 'preact';
+import './member-header.css';
+import { Picture } from './tap';
+
+// The membership header: the crown, the avatar and the name with a line under it.
+export interface MemberHeaderProps {
+  // The avatar's address; an empty circle when there is none.
+  readonly avatar: string;
+  readonly name: ComponentChildren;
+  readonly line?: ComponentChildren;
+}
+
+export function MemberHeader({ avatar, name, line }: MemberHeaderProps) {
+  return (
+    <div class="ycf_title-touxiang member-header">
+      <div class="member-avatar">
+        {avatar !== '' ? <img class="member-avatar-img" src={avatar} alt="" /> : <div class="member-avatar-img" />}
+        <Picture name="sy/touxiang_hg.png" class="member-crown" />
+      </div>
+      <div class="cyf-touxing-name">
+        <div>{name}</div>
+        {line ? <div class="cyf_top_text_p12">{line}</div> : null}
+      </div>
+    </div>
+  );
+}
+
+// The sample person of the two fixed membership screens.
+export const SAMPLE_MEMBER = '张晓燕';
+export const SAMPLE_END = '2018-12-23会员到期';

@@ -1,0 +1,22 @@
+import { PERSONAL_HOME } from '../../../common/targets';
+import { FAILURE_PICTURE, ResultPage } from '../../../components/result-page';
+import { Page } from '../../../framework/page';
+
+// The payment failure page; the home opens on top of it.
+export default class PaymentFailurePage extends Page {
+  state = {};
+
+  home(): void {
+    void this.nav.open(PERSONAL_HOME);
+  }
+
+  override render() {
+    return (
+      <div>
+        <ResultPage picture={FAILURE_PICTURE} title="订单支付失败！" lines={['您的订单已经支付失败']}
+          buttons={[{ text: '返回首页', class: 'lhyg_button_tip', onTap: () => this.home() }]} />
+        <div class="daiban-tel">遇到问题？</div>
+      </div>
+    );
+  }
+}
