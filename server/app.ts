@@ -10,6 +10,7 @@ import { accountModule } from './modules/account';
 import { checkoutModule } from './modules/checkout';
 import { coreModule } from './modules/core';
 import { errandModule } from './modules/errand';
+import { InsuredPersons } from './insured-persons';
 import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
 import { personalModule } from './modules/personal';
@@ -53,6 +54,7 @@ export interface ModuleHost {
   readonly files: StaticFiles;
   readonly orders: Orders;
   readonly vouchers: Vouchers;
+  readonly insured: InsuredPersons;
   // An operation of /cyf/api/ or /cyf/qyapi/ (by its "qy_" prefix), reachable by
   // GET and by form-encoded POST with the same parameters.
   operation(name: string, handler: OperationHandler): void;
@@ -79,6 +81,7 @@ export interface StandInServer {
   readonly files: StaticFiles;
   readonly orders: Orders;
   readonly vouchers: Vouchers;
+  readonly insured: InsuredPersons;
 }
 
 export type ServerModule = (host: ModuleHost) => void;
@@ -112,6 +115,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const files = new StaticFiles();
   const orders = new Orders();
   const vouchers = new Vouchers();
+  const insured = new InsuredPersons();
   const sms = new SmsOutbox({ print: options.printSms === true });
   await app.register(formbody);
   await app.register(cookie);
@@ -136,6 +140,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     files,
     orders,
     vouchers,
+    insured,
     operation(name, handler) {
       const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
       const run = async (request: FastifyRequest, reply: FastifyReply) => handler(paramsOf(request), { request, reply });
@@ -159,5 +164,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   if (options.clientDir && fs.existsSync(options.clientDir)) {
     await app.register(fastifyStatic, { root: path.resolve(options.clientDir), prefix: '/', index: ['index.html'] });
   }
-  return { app, faults, sessions, users, sms, files, orders, vouchers };
+  return { app, faults, sessions, users, sms, files, orders, vouchers, insured };
 }

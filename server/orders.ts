@@ -8,6 +8,18 @@ import { randomBytes } from 'node:crypto';
 
 export type OrderKind = 1 | 2;
 
+// The paper documents of an errand (kind-1) order and their courier.
+export interface ErrandDelivery {
+  // "3": the documents are still to be delivered; "1": the errand needs none.
+  data_receive: string;
+  // "1": no courier booked yet; "2": a courier is booked.
+  sf_state: string;
+  // The courier area of the pick-up and return address; empty when none was given.
+  return_sfcity_ids: string;
+  // The booked courier's waybill number; empty until one is booked.
+  waybill_no: string;
+}
+
 export interface StoredOrder {
   readonly ids: string;
   readonly order_no: string;
@@ -18,6 +30,7 @@ export interface StoredOrder {
   readonly createdate: string;
   product_ids: string;
   product_name: string;
+  // The product picture's name on the image server (such as "cp/sbk.png").
   img: string;
   insured_ids: string;
   i_name: string;
@@ -31,6 +44,8 @@ export interface StoredOrder {
   detail: Record<string, unknown>;
   // How it was paid, once the checkout's gateway settled it.
   payment?: OrderPayment;
+  // Kind 1 only: the documents and their courier, which the courier booking changes.
+  errand?: ErrandDelivery;
 }
 
 export interface OrderPayment {

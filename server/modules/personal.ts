@@ -49,7 +49,6 @@ interface SeedArticle {
 
 interface UserFigures {
   readonly orders: { readonly z: number; readonly wzf: number; readonly yzf: number; readonly blwc: number };
-  readonly insured: number;
 }
 
 const CITIES = citySeed as readonly City[];
@@ -63,7 +62,7 @@ const ARTICLE_PICTURES = articlePictureSeed as Readonly<Record<string, PictureSp
 const PER_USER = perUserSeed as Readonly<Record<string, UserFigures>>;
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
-const NO_FIGURES: UserFigures = { orders: { z: 0, wzf: 0, yzf: 0, blwc: 0 }, insured: 0 };
+const NO_FIGURES: UserFigures = { orders: { z: 0, wzf: 0, yzf: 0, blwc: 0 } };
 
 const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
@@ -126,7 +125,8 @@ export function personalModule(host: ModuleHost): void {
   host.operation('home_lb', (_params, { request }) => ok(BANNERS.map((name) => ({ pic_path: `${imageBase(request)}/${name}` }))));
 
   host.userOperation('gat_order_count', { userIds: 'ids' }, (user) => ok((own(PER_USER, user.user_ids) ?? NO_FIGURES).orders));
-  host.userOperation('u_cbr_count', { userIds: 'ids' }, (user) => ok((own(PER_USER, user.user_ids) ?? NO_FIGURES).insured));
+  // The user's insured persons, as the insured-person store holds them now.
+  host.userOperation('u_cbr_count', { userIds: 'ids' }, (user) => ok(host.insured.ownedBy(user.user_ids).length));
 
   // The columns of a top-level column.
   host.operation('prodcut_sort', (params) => {

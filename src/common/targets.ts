@@ -19,3 +19,11 @@ export const MEMBER_PACKAGES = '/pages/personal/member-package/member-package' s
 // The two order forms a product tap opens.
 export const ON_BEHALF_ORDER = '/pages/personal/daijiao/daijiao' satisfies Target;
 export const ERRAND_ORDER = '/pages/personal/daiban/daiban' satisfies Target;
+
+// The insured persons: the chooser the order forms open, the new-person form
+// and the details both lists and the on-behalf order open.
+export const INSURED_CHOOSER = '/pages/personal/mine-banliren/mine-banliren' satisfies Target;
+export const NEW_INSURED = '/pages/personal/new-banliren/new-banliren' satisfies Target;
+export const INSURED_DETAILS = '/pages/personal/new_banliren_information/new_banliren_information' satisfies Target;
+// The checkout every order form hands its saved order to.
+export const CHECKOUT = '/pages/personal/shouyintai/shouyintai' satisfies Target;

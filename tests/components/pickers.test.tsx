@@ -50,6 +50,19 @@ describe('list picker', () => {
     expect([picker.isOpen, onConfirm.mock.calls.length, onCancel.mock.calls.length]).toEqual([false, 0, 1]);
   });
 
+  it('takes options that arrive while it is open, and none while it is closed', () => {
+    const picker = mount((owner) => new ListPickerControl(owner), (control) => <ListPicker control={control} />);
+    picker.setOptions(OPTIONS);
+    expect(picker.isOpen).toBe(false);
+    const onConfirm = vi.fn();
+    picker.open({ options: [], onConfirm });
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    picker.setOptions(OPTIONS.slice(1));
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe('农村');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm.mock.calls).toEqual([[{ label: '农村', value: '2', index: 0 }]]);
+  });
+
   it('closes without a choice when confirmed on an empty list', () => {
     const picker = mount((owner) => new ListPickerControl(owner), (control) => <ListPicker control={control} />);
     const onConfirm = vi.fn();

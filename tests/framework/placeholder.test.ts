@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Route } from '../../src/framework/routes';
 import { bootApp, type Kit } from '../kit';
 
-const HOME = 'pages/tabBar/personal/index/index';
-const CATALOGUE = 'pages/tabBar/personal/classification/classification';
-const RECRUIT = 'pages/tabBar/personal/recruit/recruit';
-const STAFF_HOME = 'pages/tabBar/staff/index/index';
+const HOME: Route = 'pages/tabBar/personal/index/index';
+const CATALOGUE: Route = 'pages/tabBar/personal/classification/classification';
+const RECRUIT: Route = 'pages/tabBar/personal/recruit/recruit';
+const STAFF_HOME: Route = 'pages/tabBar/staff/index/index';
 
 let kit: Kit;
 afterEach(async () => kit?.dispose());

@@ -47,6 +47,12 @@ export class ListPickerControl extends PickerControl<OpenList> {
     this.update({ row });
   }
 
+  // New options for the open picker (a list whose reply came after it opened);
+  // the first row is selected again. Nothing happens while it is closed.
+  setOptions(options: readonly PickerOption[]): void {
+    this.update({ options, row: 0 });
+  }
+
   // Confirms the selected row; an empty list closes without a choice.
   confirm(): void {
     const opened = this.current;

@@ -1,0 +1,75 @@
+import type { Page } from '../framework/page';
+import { list } from './api';
+import { field } from './reply';
+import { codeIs, shown, type Scalar } from './values';
+import { readPickerOptions, type PickerOption } from '../components/pickers/list-picker';
+
+// The insured persons' requests and texts, shared by the chooser, the list,
+// the new-person form, the details and the order pages.
+
+export interface InsuredRow {
+  readonly ids: string;
+  readonly insured_name: string;
+  readonly insured_mobliephone: string;
+  readonly sb_service_state: Scalar;
+  readonly gjj_service_state: Scalar;
+}
+
+export function readInsuredRows(items: readonly unknown[]): InsuredRow[] {
+  return items.map((item) => ({
+    ids: shown(field(item, 'ids')),
+    insured_name: shown(field(item, 'insured_name')),
+    insured_mobliephone: shown(field(item, 'insured_mobliephone')),
+    sb_service_state: field(item, 'sb_service_state'),
+    gjj_service_state: field(item, 'gjj_service_state'),
+  }));
+}
+
+const SERVICE_STATES = ['不在保', '不在保增员办理中', '在保', '在保减员办理中'] as const;
+const PLACE_TYPES = ['无', '城镇户口', '农村户口'] as const;
+
+// A service state's text (social insurance and housing fund alike); other
+// codes show nothing.
+export function serviceStateText(code: Scalar): string {
+  const index = SERVICE_STATES.findIndex((_, i) => codeIs(code, i + 1));
+  return index < 0 ? '' : (SERVICE_STATES[index] ?? '');
+}
+
+export function placeTypeText(code: Scalar): string {
+  const index = PLACE_TYPES.findIndex((_, i) => codeIs(code, i));
+  return index < 0 ? '' : (PLACE_TYPES[index] ?? '');
+}
+
+// The household registration types the new-person form offers.
+export const PLACE_TYPE_OPTIONS: readonly PickerOption[] = [
+  { label: '城镇户口', value: '1' },
+  { label: '农村户口', value: '2' },
+];
+
+export const ID_CARD_RULE = /(^\d{15}$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)/;
+export const ID_CARD_MISSING_TEXT = '请输入身份证号';
+export const ID_CARD_WRONG_TEXT = '输入的身份证号格式不正确！';
+
+// The two ID-card checks in their order, or null when the number passes.
+export function idCardProblem(text: string): string | null {
+  if (text === '') return ID_CARD_MISSING_TEXT;
+  if (!ID_CARD_RULE.test(text)) return ID_CARD_WRONG_TEXT;
+  return null;
+}
+
+export const NO_INSURED_TEXT = '暂无任何办理人';
+
+// The user's insured persons; a failed reply says there are none to show and
+// leaves the page's rows as they were (undefined).
+export async function loadInsuredRows(page: Page<object>): Promise<InsuredRow[] | undefined> {
+  const outcome = await page.request('u_cbr', { ids: page.store.getcyfUserIds() }, list, { failed: 'silent' });
+  if (outcome.kind === 'ok') return readInsuredRows(outcome.data);
+  if (outcome.kind === 'failed') page.toast(NO_INSURED_TEXT);
+  return undefined;
+}
+
+// Provinces (father "") or a province's cities; a failed reply shows its Message.
+export async function loadRegions(page: Page<object>, fatherIds: string): Promise<PickerOption[] | undefined> {
+  const outcome = await page.request('find_city', { father_ids: fatherIds }, list, { failed: 'message' });
+  return outcome.kind === 'ok' ? readPickerOptions(outcome.data) : undefined;
+}

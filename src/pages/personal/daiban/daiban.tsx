@@ -1,0 +1,453 @@
+import { list, record } from '../../../common/api';
+import { bookCourier, loadInsuredPersons } from '../../../common/errand';
+import { takeHandBack } from '../../../common/hand-back';
+import { amountOf, moneyText, roundMoney, sumMoney } from '../../../common/money';
+import { field, isBlank } from '../../../common/reply';
+import { parseParams, type StoreText } from '../../../common/store';
+import { codeIs, shown, type Scalar } from '../../../common/values';
+import { AgreementTick, AGREEMENT_ROUTE } from '../../../components/agreement-tick';
+import { ChoicePicture } from '../../../components/choice-picture';
+import { closeOpenPicker } from '../../../components/pickers/picker-base';
+import { ListPicker, ListPickerControl, readPickerOptions, type PickerOption } from '../../../components/pickers/list-picker';
+import { RichText } from '../../../components/rich-text';
+import { Picture, Tap } from '../../../components/tap';
+import { Button } from '../../../framework/button';
+import { Input } from '../../../framework/input';
+import { Page } from '../../../framework/page';
+import type { Query } from '../../../framework/query';
+
+type Step = 'xd' | 'tjzl' | 'blz';
+
+const STEPS: ReadonlyArray<readonly [Step, string]> = [
+  ['xd', '下单支付'],
+  ['tjzl', '提交资料'],
+  ['blz', '资料快递地址'],
+];
+
+// 1 chosen, 2 not chosen.
+type Choice = 1 | 2;
+
+interface ErrandState {
+  head_image_upload: StoreText;
+  username: StoreText;
+  mobliephone: StoreText;
+  default_city_name: StoreText;
+  pro_name: string;
+  db_money: string;
+  // The normal or the member price as the server gave it; null until the price rule chose one.
+  price: Scalar;
+  lj_money: string;
+  is_member: boolean;
+  is_need_express_material: Scalar;
+  need_sub_list: Scalar;
+  important_tip: Scalar;
+  material_receive_adress: Scalar;
+  company_name: string;
+  reasonList: PickerOption[];
+  reason: string;
+  reason_ids: string;
+  select_bj1: Choice;
+  select_bj: Choice;
+  is_fill: 1 | 2;
+  express_fee: string;
+  return_name: StoreText;
+  return_address: StoreText;
+  return_mobilephone: StoreText;
+  insured_name: StoreText;
+  show_ig: boolean;
+  step: Step;
+  data_receive: number;
+}
+
+export const ORDERING_PAUSED_TEXT = '系统更新中,敬请期待!';
+const CITY_FIXED_TEXT = '如需更换城市，请在分类页面重新选择城市！';
+
+// The price rule: which price the user pays, by the membership entries (compared by value).
+export function errandPrice(level: unknown, expired: unknown, normal: Scalar, member: Scalar): { price: Scalar; offer: boolean } | null {
+  if (codeIs(level, 1)) return { price: normal, offer: true };
+  if (codeIs(level, 2) && codeIs(expired, 2)) return { price: normal, offer: true };
+  if (!codeIs(level, 1) && codeIs(expired, 1)) return { price: member, offer: false };
+  return null;
+}
+
+// The errand order: a product's price, the insured person, the reason and the
+// delivery of its documents. Ordering is paused: its button only says so.
+export default class ErrandOrderPage extends Page<ErrandState> {
+  state: ErrandState = {
+    head_image_upload: '',
+    username: '',
+    mobliephone: '',
+    default_city_name: '',
+    pro_name: '',
+    db_money: '0.00',
+    price: null,
+    lj_money: '0.00',
+    is_member: true,
+    is_need_express_material: 0,
+    need_sub_list: '',
+    important_tip: '',
+    material_receive_adress: '',
+    company_name: '',
+    reasonList: [],
+    reason: '',
+    reason_ids: '',
+    select_bj1: 1,
+    select_bj: 2,
+    is_fill: 1,
+    express_fee: '0.00',
+    return_name: '',
+    return_address: '',
+    return_mobilephone: '',
+    insured_name: '',
+    show_ig: true,
+    step: 'xd',
+    data_receive: 1,
+  };
+  private readonly reasons = new ListPickerControl(this);
+  private proIds = '';
+  private orderIds = '';
+
+  override onLoad(query: Query): void {
+    const { store } = this;
+    const proName = query.pro_name ?? '';
+    this.setTitle(proName);
+    // A fresh order starts without a return address, the courier area included.
+    store.setreturn_name('');
+    store.setreturn_address('');
+    store.setreturn_mobilephone('');
+    store.setreturn_express_fee('');
+    store.setreturn_city_ids('');
+    this.setState({
+      pro_name: proName,
+      head_image_upload: store.gethead_image_upload(),
+      username: store.getuserneme(),
+      mobliephone: store.getmobliephone(),
+      default_city_name: store.getdefault_city_name(),
+    });
+    this.proIds = query.cp_ids ?? '';
+    store.setcity_ret_url('/pages/personal/daiban/daiban?' + parseParams(query));
+    if (query.order_ids !== undefined) this.orderIds = query.order_ids;
+    void this.loadProduct();
+    this.setState({ insured_name: store.getinsured_name() });
+    void this.loadInsured();
+    void this.loadReasons();
+  }
+
+  override onShow(): void {
+    const { store } = this;
+    const handed = takeHandBack(store, (s) => ({
+      insured_name: s.getinsured_name(),
+      fee: s.getreturn_express_fee(),
+      name: s.getreturn_name(),
+      address: s.getreturn_address(),
+      mobile: s.getreturn_mobilephone(),
+    }));
+    if (handed) {
+      this.setState({ insured_name: handed.insured_name });
+      if (!isBlank(handed.fee)) {
+        this.setState({
+          return_name: handed.name,
+          return_address: handed.address,
+          return_mobilephone: handed.mobile,
+          express_fee: roundMoney(amountOf(handed.fee)),
+          is_fill: 2,
+        });
+      }
+    }
+    if (store.getis_syshow()) {
+      this.setState({ step: 'tjzl' });
+      store.setis_syshow(false);
+    }
+  }
+
+  override onBackPress(): boolean {
+    return closeOpenPicker(this.reasons);
+  }
+
+  private async loadProduct(): Promise<void> {
+    const { store } = this;
+    const outcome = await this.request(
+      'select_pro_by_ids',
+      { city_ids: store.getdefault_city_ids(), pro_ids: this.proIds, user_type: codeIs(store.getmainU_type(), 2) ? 2 : 1, user_ids: store.getcyfUserIds() },
+      record,
+      { failed: 'message' },
+    );
+    if (outcome.kind !== 'ok') return;
+    const data = outcome.data;
+    const rules = data.cyfDbProductRules;
+    const supplier = data.cyfGysInfo;
+    const normal = field(rules, 'db_pt_money');
+    const member = field(rules, 'db_hy_money');
+    const name = field(rules, 'product_name');
+    this.setState({
+      pro_name: name === null ? this.state.pro_name : String(name),
+      is_need_express_material: field(rules, 'is_need_express_material'),
+      need_sub_list: field(rules, 'need_sub_list'),
+      important_tip: field(rules, 'important_tip'),
+      material_receive_adress: field(supplier, 'material_receive_adress'),
+      company_name: shown(field(data, 'company_name')),
+      lj_money: roundMoney(amountOf(normal) - amountOf(member)),
+    });
+    // The membership as the store holds it when the rules arrive.
+    const rule = errandPrice(store.getmember_level(), store.getmember_expired(), normal, member);
+    if (rule) this.setState({ price: rule.price, db_money: moneyText(rule.price), is_member: rule.offer });
+  }
+
+  private async loadInsured(): Promise<void> {
+    const persons = await loadInsuredPersons(this);
+    const first = persons?.[0];
+    if (!first || !isBlank(this.store.getinsured_ids())) return;
+    this.store.setinsured_ids(first.ids);
+    this.store.setinsured_name(first.insured_name);
+    this.setState({ insured_name: first.insured_name });
+  }
+
+  private async loadReasons(): Promise<void> {
+    const outcome = await this.request('get_db_relation', { product: this.proIds }, list, { failed: 'message' });
+    if (outcome.kind !== 'ok') return;
+    const reasonList = readPickerOptions(outcome.data);
+    const first = reasonList[0];
+    this.setState({ reasonList, ...(first ? { reason: first.label, reason_ids: first.value } : {}) });
+  }
+
+  // What the user pays: the price as the server gave it until a return address
+  // is handed back; then the price plus the courier fee, while the courier is chosen.
+  get total(): string {
+    const { price, is_fill, select_bj, express_fee } = this.state;
+    if (is_fill === 2 && select_bj === 1) return sumMoney(price, express_fee);
+    return price === null ? '0.00' : shown(price);
+  }
+
+  get feeShown(): boolean {
+    return this.state.select_bj === 1 && this.state.express_fee !== '0.00';
+  }
+
+  xiadan(): void {
+    this.setState({ step: 'xd' });
+  }
+  tjzl(): void {
+    this.setState({ step: 'tjzl' });
+  }
+  banlizhong(): void {
+    this.setState({ step: 'blz' });
+  }
+
+  select_city(): void {
+    this.toast(CITY_FIXED_TEXT);
+  }
+
+  select_blr(): void {
+    void this.nav.open('/pages/personal/mine-banliren/mine-banliren');
+  }
+
+  showSinglePicker(): void {
+    this.reasons.open({
+      options: this.state.reasonList,
+      onConfirm: (choice) => this.setState({ reason: choice.label, reason_ids: choice.value }),
+    });
+  }
+
+  // Tapping a chosen option unchooses it; tapping the other chooses it alone.
+  chooseSelf(): void {
+    this.setState(this.state.select_bj1 === 1 ? { select_bj1: 2 } : { select_bj1: 1, select_bj: 2 });
+  }
+  chooseCourier(): void {
+    this.setState(this.state.select_bj === 1 ? { select_bj: 2 } : { select_bj: 1, select_bj1: 2 });
+  }
+
+  return_information(): void {
+    void this.nav.open('/pages/personal/return_information/return_information');
+  }
+
+  cwhy(): void {
+    void this.nav.open('/pages/personal/member-package/member-package', { type: 1 });
+  }
+
+  selectimg(): void {
+    this.setState({ show_ig: !this.state.show_ig });
+  }
+
+  xieyi(): void {
+    void this.nav.open(AGREEMENT_ROUTE);
+  }
+
+  lijixiadan(): void {
+    void this.alert({ title: '温馨提示', content: ORDERING_PAUSED_TEXT, confirmText: '确定' });
+  }
+
+  yjjkd(): void {
+    void bookCourier(this, this.store.getreturn_city_ids(), this.orderIds);
+  }
+
+  private renderProductLine() {
+    return (
+      <div class="xiadan-cpxx-box">
+        <Picture class="xiadan-cp-icon" name="sy/daiban_icon_one.png" />
+        <span class="xiadan-cp-name">{this.state.pro_name}</span>
+      </div>
+    );
+  }
+
+  private renderOrderStep() {
+    const s = this.state;
+    const needsDocuments = codeIs(s.is_need_express_material, 2);
+    return (
+      <div>
+        {this.renderProductLine()}
+        <Tap class="xiadan-cpxx-box-small" onTap={() => this.select_city()}>
+          <span class="xiadan-cp-xinxi">办理城市/区县</span>
+          <span class="xiadan-cp-xinxi-cont xiadan-cp-tianxie">{shown(s.default_city_name)}</span>
+        </Tap>
+        <Tap class="xiadan-cpxx-box-small" onTap={() => this.select_blr()}>
+          <span class="xiadan-cp-xinxi">办理人信息</span>
+          <span class="xiadan-cp-xinxi-cont">
+            <span class="xiadan-cp-tianxie">{isBlank(s.insured_name) ? '您还未添加参保人，请点击添加' : shown(s.insured_name)}</span>
+            <Picture class="xiadan-cp-arrow" name="sy/arrow.png" />
+          </span>
+        </Tap>
+        <label class="xiadan-cpxx-box-small">
+          <span class="xiadan-cp-xinxi">所在单位名称</span>
+          <span class="xiadan-cp-xinxi-cont">
+            <Input class="xiadan-cp-input" value={s.company_name} placeholder="请填写" onValue={(company_name) => this.setState({ company_name })} />
+          </span>
+        </label>
+        {s.reasonList.length > 0 ? (
+          <Tap class="xiadan-cpxx-box-small" onTap={() => this.showSinglePicker()}>
+            <span class="xiadan-cp-xinxi">办理事由</span>
+            <span class="xiadan-cp-xinxi-cont">
+              <span class="xiadan-cp-tianxie">{s.reason}</span>
+              <Picture class="xiadan-cp-arrow" name="sy/arrow.png" />
+            </span>
+          </Tap>
+        ) : null}
+        <div class="xiadan-cpxx-box-small">
+          <span class="xiadan-cp-xinxi">代办服务费</span>
+          <span class="xiadan-cp-xinxi-cont xiadan-je-color">{s.db_money}</span>
+        </div>
+        {needsDocuments ? (
+          <div class="white-bj">
+            <div class="xiadan-cp-tip">该业务需要递送材料,请选择递送方式：</div>
+            <div class="xiadan-cpxx-box-small">
+              <Picture class="xiadan-cp-icon" name="sy/daiban_icon_two.png" />
+              <span class="xiadan-cp-xinxi-title">不叫快递，自行寄送</span>
+              <span class="xiadan-cp-xinxi-cont">
+                <ChoicePicture class="img_two_db" checked={s.select_bj1 === 1} on="sy/agree_icon.png" off="sy/agree_no_icon.png" label="不叫快递，自行寄送" radio onToggle={() => this.chooseSelf()} />
+              </span>
+            </div>
+            <div class="xiadan-cp-tip">*可自己亲自送达或者其他快递，[澄屿坊] 不接受到付</div>
+            <div class="xiadan-cpxx-box-small">
+              <Picture class="xiadan-cp-icon" name="sy/daiban_icon_three.png" />
+              <span class="xiadan-cp-xinxi-title">需要快递：一键叫顺丰快递</span>
+              <span class="xiadan-cp-xinxi-cont">
+                <ChoicePicture class="img_two_db" checked={s.select_bj === 1} on="sy/agree_icon.png" off="sy/agree_no_icon.png" label="需要快递：一键叫顺丰快递" radio onToggle={() => this.chooseCourier()} />
+              </span>
+            </div>
+            {s.select_bj === 1 ? (
+              <Tap class="xiadan-cpxx-box-small" onTap={() => this.return_information()}>
+                <span class="xiadan-cp-xinxi">寄出/寄回信息</span>
+                <span class="xiadan-cp-xinxi-cont">
+                  <span class="xiadan-cp-tianxie">{s.is_fill === 2 ? '已填写' : '未填写'}</span>
+                  <Picture class="xiadan-cp-arrow" name="sy/arrow.png" />
+                </span>
+              </Tap>
+            ) : null}
+          </div>
+        ) : null}
+        {this.feeShown ? (
+          <div class="xiadan-cpxx-box-small">
+            <span class="xiadan-cp-xinxi">快递费：</span>
+            <span class="xiadan-cp-xinxi-cont xiadan-je-color">{moneyText(s.express_fee)}</span>
+          </div>
+        ) : null}
+        <div class="xiadan-cpxx-box">
+          <span class="xiadan-heji">合计支付：</span>
+          <span class="xiadan-heji-jine">{moneyText(this.total)}</span>
+        </div>
+        {s.is_member ? (
+          <div class="xiadan-cpxx-box-small">
+            {s.lj_money !== '0.00' ? <span class="xiadan-cp-xinxi xiadan-cp-color">成为会员立减{moneyText(s.lj_money)}</span> : null}
+            <span class="xiadan-cp-xinxi-cont">
+              <Tap class="xiadan-cwhy-btn" onTap={() => this.cwhy()}>
+                立即成为会员
+              </Tap>
+            </span>
+          </div>
+        ) : null}
+        <AgreementTick
+          class="agree_icon_xieyi"
+         
+          ticked={s.show_ig}
+          onToggle={() => this.selectimg()}
+          lead="同意"
+          name="[澄屿坊] 服务条款"
+          onOpen={() => this.xieyi()}
+        />
+        {s.important_tip !== null ? <RichText class="ziliao-list ziliao-list-text" html={shown(s.important_tip)} /> : null}
+        <Button class="daiban-btn margin-bottom-btn" onClick={() => this.lijixiadan()}>
+          立即下单
+        </Button>
+      </div>
+    );
+  }
+
+  private renderDocumentStep() {
+    return (
+      <div>
+        {this.renderProductLine()}
+        <div class="tjzl-title">该业务需要的资料清单</div>
+        <RichText class="ziliao-list ziliao-list-text" html={shown(this.state.need_sub_list)} />
+        {this.state.data_receive !== 1 ? (
+          <div>
+            <div class="xiadan-cp-tip">* 重要资料，请选用顺丰快递</div>
+            <Button class="daiban-btn margin-bottom-btn" onClick={() => this.yjjkd()}>
+              一键叫快递（顺丰）
+            </Button>
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  private renderAddressStep() {
+    return (
+      <div>
+        <div class="tjzl-title">请把资料请快递到以下地址</div>
+        <RichText class="ziliao-list ziliao-list-text" html={shown(this.state.material_receive_adress)} />
+      </div>
+    );
+  }
+
+  override render() {
+    const s = this.state;
+    return (
+      <div>
+        <div class="db_white_bj daiban_pad">
+          <Picture class="daiban-hg" name="sy/touxiang_hg.png" />
+          {isBlank(s.head_image_upload) ? <div class="cyf-touxing" /> : <img class="cyf-touxing" src={shown(s.head_image_upload)} alt="" />}
+          <div class="cyf-touxing-name-cont">
+            <div>{shown(s.username)}</div>
+            <div class="xiadan-cp-color">{shown(s.mobliephone)}</div>
+          </div>
+        </div>
+        <div class="query-social-tab" role="tablist">
+          {STEPS.map(([step, text]) => (
+            <div
+              key={step}
+              class="tab-wid"
+              role="tab"
+              aria-selected={step === s.step}
+              onClick={() => (step === 'xd' ? this.xiadan() : step === 'tjzl' ? this.tjzl() : this.banlizhong())}
+            >
+              <div class={step === s.step ? 'tab-wid-text-hover' : 'tab-wid-text'}>{text}</div>
+              {step === s.step ? <div class="tab-wid-bor" /> : null}
+            </div>
+          ))}
+        </div>
+        <div class="white-bj content-top">
+          {s.step === 'xd' ? this.renderOrderStep() : s.step === 'tjzl' ? this.renderDocumentStep() : this.renderAddressStep()}
+        </div>
+        <ListPicker control={this.reasons} />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,23 @@
+import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
+import { Page } from '../../../framework/page';
+
+// The stop request was sent.
+export default class StopSentPage extends Page {
+  state = {};
+
+  fhsy(): void {
+    void this.nav.relaunch('/pages/tabBar/personal/index/index');
+  }
+
+  override render() {
+    return (
+      <ResultPage
+       
+        picture={SUCCESS_PICTURE}
+        title="您的减员申请已提交！"
+        lines={['北京区减员将在两个工作日内操作完成', '其他地区的减员完成情况，请关注消息提醒']}
+        buttons={[{ text: '返回', class: 'lhyg_button_tip', onTap: () => this.fhsy() }]}
+      />
+    );
+  }
+}

@@ -1,0 +1,104 @@
+import { loadInsuredPersons, mayStop, serviceStateText, type InsuredListItem } from '../../../common/errand';
+import { shown, type Scalar } from '../../../common/values';
+import { imageUrl } from '../../../common/settings';
+import { Button } from '../../../framework/button';
+import { Page } from '../../../framework/page';
+
+// The request kind: 1 social insurance, 2 housing fund.
+type StopKind = 1 | 2;
+
+const TABS: ReadonlyArray<{ readonly kind: StopKind; readonly text: string }> = [
+  { kind: 1, text: '申请社保减员' },
+  { kind: 2, text: '申请公积金减员' },
+];
+
+const REFUSALS: Readonly<Record<StopKind, string>> = {
+  1: '对不起！您当前的社保系统状态为不在保，所以不能提交社保申请减员申请。如有其他需求，请联系您的专属客服。',
+  2: '对不起！您当前的公积金系统状态为不在保，所以不能提交公积金申请减员申请。如有其他需求，请联系您的专属客服。',
+};
+
+interface StopRequestState {
+  persons: InsuredListItem[];
+  chosen: Scalar;
+  kind: StopKind;
+}
+
+// The stop-insurance request: pick an insured person under one of two kinds.
+export default class StopRequestPage extends Page<StopRequestState> {
+  state: StopRequestState = { persons: [], chosen: '', kind: 1 };
+
+  override onLoad(): void {
+    void this.loadPersons();
+  }
+
+  private async loadPersons(): Promise<void> {
+    const persons = await loadInsuredPersons(this);
+    if (persons) this.setState({ persons });
+  }
+
+  chooseTab(kind: StopKind): void {
+    this.setState({ kind });
+  }
+
+  choose(person: InsuredListItem): void {
+    this.setState({ chosen: person.ids });
+  }
+
+  // The states judged are those of the list as loaded.
+  jyneiye(): void {
+    const { persons, chosen, kind } = this.state;
+    const person = chosen === '' ? undefined : persons.find((p) => p.ids === chosen);
+    if (!person) {
+      this.toast('请选择申请减员人');
+      return;
+    }
+    const state = kind === 1 ? person.sb_service_state : person.gjj_service_state;
+    if (!mayStop(state)) {
+      void this.alert({ title: '温馨提示', content: REFUSALS[kind] });
+      return;
+    }
+    void this.nav.open('/pages/personal/jianyuan-neiye/jianyuan-neiye', { jy_ids: shown(person.ids), type: kind });
+  }
+
+  override render() {
+    const { persons, chosen, kind } = this.state;
+    const buttonText = TABS.find((tab) => tab.kind === kind)?.text ?? '';
+    return (
+      <div>
+        <div class="query-social-tab" role="tablist">
+          {TABS.map((tab) => (
+            <div key={tab.kind} class="tab-wid tab-jy-wid" role="tab" aria-selected={tab.kind === kind} onClick={() => this.chooseTab(tab.kind)}>
+              <div class={tab.kind === kind ? 'tab-wid-text-hover' : 'tab-wid-text'}>{tab.text}</div>
+              {tab.kind === kind ? <div class="tab-wid-bor" /> : <div class="tab-wid-bor-none" />}
+            </div>
+          ))}
+        </div>
+        <div class="white-bj content-top" role="radiogroup">
+          {persons.map((person, index) => (
+            <label key={index} class="banliren-list">
+              <span class="jianyuan-left">
+                <input type="radio" name="jianyuan" checked={chosen !== '' && person.ids === chosen} onChange={() => this.choose(person)} />
+                <span class="jianyuan-xinxi">{shown(person.insured_name)}</span>
+              </span>
+              <span class="jianyuan-right">
+                <span class="jianyuan-number">{serviceStateText(kind === 1 ? person.sb_service_state : person.gjj_service_state)}</span>
+                <img class="banliren-tel-arrow" src={imageUrl(this.settings, 'sy/arrow.png')} alt="" />
+              </span>
+            </label>
+          ))}
+        </div>
+        {persons.length === 0 ? <div class="jy_no">目前暂无参保人！</div> : null}
+        <Button class="daiban-btn" onClick={() => this.jyneiye()}>
+          {buttonText}
+        </Button>
+        {persons.length > 0 ? (
+          <div class="tuibao-tip">
+            <div>温馨提示：</div>
+            <div>1、减员申请用于办理服务期终止后次月操作，如在服务期内请在“社保公积金订单”中对相应订单做“立即退保”申请。</div>
+            <div>2、减员申请成功后，我司将在2个工作日内为您操作，减员成功后您将收到的短信告知。</div>
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+}

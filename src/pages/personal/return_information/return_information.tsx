@@ -1,0 +1,197 @@
+import { anyData, list } from '../../../common/api';
+import { handBack } from '../../../common/hand-back';
+import { moneyText } from '../../../common/money';
+import { isBlank } from '../../../common/reply';
+import { shown, type Scalar } from '../../../common/values';
+import { ListPicker, ListPickerControl, readPickerOptions, type PickerOption } from '../../../components/pickers/list-picker';
+import { Picture, Tap } from '../../../components/tap';
+import { Button } from '../../../framework/button';
+import { Input } from '../../../framework/input';
+import { Page } from '../../../framework/page';
+
+// The list the picker was last opened for: 1 province, 2 city, 3 area.
+type Level = 1 | 2 | 3;
+
+interface ReturnState {
+  return_name: string;
+  return_mobilephone: string;
+  return_address: string;
+  province: string;
+  city: string;
+  country: string;
+  country_ids: string;
+  province_list: PickerOption[];
+  city_list: PickerOption[];
+  country_list: PickerOption[];
+  select_type: Level | 0;
+  express_fee: Scalar;
+}
+
+// The agency's receiving address, where the courier brings the documents.
+export const RECEIVER = { name: '澄屿坊人力资源 材料中心', street: '北京市朝阳区建国路88号' } as const;
+
+const ROW_PROMPTS: Readonly<Record<Level, string>> = { 1: '请选择省份', 2: '请选择城市', 3: '请选择区域' };
+
+// The pick-up and return address of an errand's documents, and the courier fee.
+export default class ReturnAddressPage extends Page<ReturnState> {
+  state: ReturnState = {
+    return_name: '',
+    return_mobilephone: '',
+    return_address: '',
+    province: '',
+    city: '',
+    country: '',
+    country_ids: '',
+    province_list: [],
+    city_list: [],
+    country_list: [],
+    select_type: 0,
+    express_fee: '0',
+  };
+  private readonly picker = new ListPickerControl(this);
+
+  override onLoad(): void {
+    void this.select_province();
+  }
+
+  private async select_province(): Promise<void> {
+    const outcome = await this.request('get_sf_province', {}, list, { failed: 'message' });
+    if (outcome.kind === 'ok') this.setState({ province_list: readPickerOptions(outcome.data) });
+  }
+
+  private async select_city(): Promise<void> {
+    const outcome = await this.request('get_sf_city', { province: this.state.province }, list, { failed: 'message' });
+    if (outcome.kind !== 'ok') return;
+    const city_list = readPickerOptions(outcome.data);
+    this.setState({ city_list });
+    if (this.state.select_type === 2) this.picker.setOptions(city_list);
+  }
+
+  private async select_country(): Promise<void> {
+    const outcome = await this.request('get_sf_area', { province: this.state.province, city: this.state.city }, list, { failed: 'message' });
+    if (outcome.kind !== 'ok') return;
+    const country_list = readPickerOptions(outcome.data);
+    this.setState({ country_list });
+    if (this.state.select_type === 3) this.picker.setOptions(country_list);
+  }
+
+  showMonthPicker(level: Level): void {
+    const s = this.state;
+    this.setState({ select_type: level });
+    let options = s.province_list;
+    if (level >= 2 && s.province === '') {
+      this.toast('请先选择省份');
+      return;
+    }
+    if (level === 3 && s.city === '') {
+      this.toast('请先选择城市');
+      return;
+    }
+    if (level === 2) {
+      void this.select_city();
+      options = s.city_list;
+    } else if (level === 3) {
+      void this.select_country();
+      options = s.country_list;
+    }
+    this.picker.open({ options, onConfirm: (choice) => this.chosen(level, choice) });
+  }
+
+  // A new province or city clears what lies below it, with the fee of the old area.
+  private chosen(level: Level, choice: PickerOption): void {
+    const s = this.state;
+    if (level === 1 && choice.label !== s.province) {
+      this.setState({ province: choice.label, city: '', country: '', country_ids: '', city_list: [], country_list: [], express_fee: '0' });
+    } else if (level === 2 && choice.label !== s.city) {
+      this.setState({ city: choice.label, country: '', country_ids: '', country_list: [], express_fee: '0' });
+    } else if (level === 3 && choice.value !== s.country_ids) {
+      this.setState({ country: choice.label, country_ids: choice.value, express_fee: '0' });
+    }
+  }
+
+  async get_sf_money(): Promise<void> {
+    const s = this.state;
+    const missing = s.province === '' ? '请先选择省份' : s.city === '' ? '请先选择城市' : s.country_ids === '' ? '请选择区县' : s.return_address === '' ? '请填写详细地址' : '';
+    if (missing) {
+      this.toast(missing);
+      return;
+    }
+    const outcome = await this.request('get_sf_money', { sf_ids: s.country_ids, address: s.return_address }, anyData, { failed: 'message', loading: true });
+    if (outcome.kind !== 'ok') return;
+    const fee = outcome.data;
+    this.setState({ express_fee: typeof fee === 'string' || typeof fee === 'number' ? fee : null });
+  }
+
+  daiban(): void {
+    const s = this.state;
+    if ([s.return_name, s.return_address, s.return_mobilephone, s.country_ids, s.express_fee].some(isBlank)) {
+      this.toast('请填写完整信息');
+      return;
+    }
+    handBack(this.store, (store) => {
+      store.setreturn_name(s.return_name);
+      store.setreturn_address(s.province + s.city + s.country + s.return_address);
+      store.setreturn_mobilephone(s.return_mobilephone);
+      store.setreturn_city_ids(s.country_ids);
+      store.setreturn_express_fee(s.express_fee);
+    });
+    void this.nav.back();
+  }
+
+  // The name, phone, regions and detail address; both blocks show the same values.
+  private renderAddressFields() {
+    const s = this.state;
+    const chosen: Readonly<Record<Level, string>> = { 1: s.province, 2: s.city, 3: s.country };
+    return (
+      <div>
+        <Input class="return-input" value={s.return_name} placeholder="姓名" onValue={(return_name) => this.setState({ return_name })} />
+        <Input class="return-input" type="tel" value={s.return_mobilephone} placeholder="电话" onValue={(return_mobilephone) => this.setState({ return_mobilephone })} />
+        {([1, 2, 3] as const).map((level) => (
+          <Tap key={level} class="return-picker" label={ROW_PROMPTS[level]} onTap={() => this.showMonthPicker(level)}>
+            <span class={chosen[level] === '' ? 'return-prompt' : 'return-chosen'}>{chosen[level] === '' ? ROW_PROMPTS[level] : chosen[level]}</span>
+            <Picture class="return-arrow" name="sy/arrow.png" />
+          </Tap>
+        ))}
+        <Input class="return-input" value={s.return_address} placeholder="详细地址(精确到门牌号)" onValue={(return_address) => this.setState({ return_address })} />
+      </div>
+    );
+  }
+
+  override render() {
+    return (
+      <div>
+        <div class="return-block">
+          <div class="return-sign">收</div>
+          <div class="return-body">
+            <div class="return-line">{RECEIVER.name}</div>
+            <div class="return-line">{this.settings.servicePhone}</div>
+            <div class="return-line">{RECEIVER.street}</div>
+          </div>
+        </div>
+        <div class="return-block">
+          <div class="return-sign">寄</div>
+          <div class="return-body">
+            <div class="return-title">上门取件信息</div>
+            {this.renderAddressFields()}
+          </div>
+        </div>
+        <div class="return-block">
+          <div class="return-sign return-sign-back">回</div>
+          <div class="return-body">
+            <div class="return-title">资料寄回信息</div>
+            {this.renderAddressFields()}
+            <div class="xiadan-cp-tip">* 提示：寄回文件统一采用顺丰到付，由下单人确认收件后直接将快递费用支付给顺丰快递员。请下单人知悉。</div>
+            <div class="return-fee">快递费：{moneyText(this.state.express_fee)}</div>
+          </div>
+        </div>
+        <Button class="fhsy-btn" onClick={() => void this.get_sf_money()}>
+          计算快递费用
+        </Button>
+        <Button class="daiban-btn margin-bottom-btn" onClick={() => this.daiban()}>
+          确定
+        </Button>
+        <ListPicker control={this.picker} />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,73 @@
+import { Button } from '../../../framework/button';
+import { Input } from '../../../framework/input';
+import { Page } from '../../../framework/page';
+
+// The sample content of the surrender screens, which exchange nothing with the server.
+export const SAMPLE_SURRENDER = {
+  amount: '￥1999.00',
+  persons: ['张三', '李四'],
+  idCard: '110101199001011234',
+  city: '北京市-朝阳区',
+  months: '2026-01至2026-12',
+  mobile: '13800000000',
+  email: 'zhangsan@example.com',
+  bankAccount: '6222020200112233445',
+  bankName: '中国工商银行北京朝阳支行',
+} as const;
+
+interface SurrenderFormState {
+  bankAccount: string;
+  bankName: string;
+}
+
+// The surrender form: sample rows and two inputs that nothing reads.
+export default class SurrenderFormPage extends Page<SurrenderFormState> {
+  state: SurrenderFormState = { bankAccount: SAMPLE_SURRENDER.bankAccount, bankName: SAMPLE_SURRENDER.bankName };
+
+  tbcg(): void {
+    void this.nav.open('/pages/personal/tuibao-success/tuibao-success');
+  }
+
+  override render() {
+    const s = SAMPLE_SURRENDER;
+    const rows: ReadonlyArray<readonly [string, string]> = [
+      ['产品名称', '社保和公积金减员'],
+      ['姓名', s.persons[0]],
+      ['身份证号', s.idCard],
+      ['服务城市', s.city],
+      ['退保办理操作时间', s.months],
+      ['手机号码', s.mobile],
+      ['邮箱', s.email],
+    ];
+    return (
+      <div>
+        <div class="white-bj content-top">
+          <div class="xiadan-cpxx-box">
+            <span class="neiye-title-le">金额</span>
+            <span class="neiye-title-ri tuibao-color">{s.amount}</span>
+          </div>
+          {rows.map(([label, value]) => (
+            <div key={label} class="xiadan-cpxx-box">
+              <span class="neiye-title-le">{label}</span>
+              <span class="neiye-title-ri">{value}</span>
+            </div>
+          ))}
+          <label class="xiadan-cpxx-box">
+            <span class="neiye-title-le">银行账户(可更改）</span>
+            <Input class="neiye-title-input" type="number" value={this.state.bankAccount} onValue={(bankAccount) => this.setState({ bankAccount })} />
+          </label>
+          <label class="xiadan-cpxx-box border-bottom-none">
+            <span class="neiye-title-le">开户行名称(可更改）</span>
+            <Input class="neiye-title-input" value={this.state.bankName} onValue={(bankName) => this.setState({ bankName })} />
+          </label>
+        </div>
+        <div class="tuibao-tip">
+          * 如果只取消一项产品业务，请拨打服务热线：<span class="tuibao-color">{this.settings.servicePhone}</span>
+        </div>
+        <Button class="daiban-btn tuibao-save" onClick={() => this.tbcg()}>
+          保存
+        </Button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,27 @@
+import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
+import { Page } from '../../../framework/page';
+import { SAMPLE_SURRENDER } from '../tuibao-neiye/tuibao-neiye';
+
+// A screen with fixed texts: the surrender request was sent.
+export default class SurrenderSentPage extends Page {
+  state = {};
+
+  fhsy(): void {
+    void this.nav.open('/pages/tabBar/personal/index/index');
+  }
+
+  override render() {
+    return (
+      <ResultPage
+       
+        picture={SUCCESS_PICTURE}
+        title="您的退保申请已提交！"
+        lines={[
+          '银行账户：' + SAMPLE_SURRENDER.bankAccount,
+          '北京区减员将在两个工作日内操作完成，代缴费将于\n\t\t\t7个工作日内退还到您指定的银行账户中其他地区的减员完成情况，请关注消息提醒',
+        ]}
+        buttons={[{ text: '返回', class: 'lhyg_button_tip', onTap: () => this.fhsy() }]}
+      />
+    );
+  }
+}

@@ -1,0 +1,72 @@
+import { imageUrl } from '../../../common/settings';
+import { Page } from '../../../framework/page';
+import { SAMPLE_SURRENDER } from '../tuibao-neiye/tuibao-neiye';
+
+type SurrenderTab = 'jianyuan' | 'tuibao';
+
+// The surrender list: sample rows under the first of two tabs.
+export default class SurrenderListPage extends Page<{ tab: SurrenderTab }> {
+  state = { tab: 'jianyuan' as SurrenderTab };
+
+  jianyuan(): void {
+    this.setState({ tab: 'jianyuan' });
+  }
+
+  tuibao(): void {
+    this.setState({ tab: 'tuibao' });
+  }
+
+  tbneiye(): void {
+    void this.nav.open('/pages/personal/tuibao-neiye/tuibao-neiye');
+  }
+
+  override render() {
+    const { tab } = this.state;
+    const tabs: ReadonlyArray<readonly [SurrenderTab, string, () => void]> = [
+      ['jianyuan', '申请减员', () => this.jianyuan()],
+      ['tuibao', '申请退保', () => this.tuibao()],
+    ];
+    return (
+      <div>
+        <div class="query-social-tab" role="tablist">
+          {tabs.map(([key, text, onTap]) => (
+            <div key={key} class="tab-wid tab-jy-wid" role="tab" aria-selected={key === tab} onClick={onTap}>
+              <div class={key === tab ? 'tab-wid-text-hover' : 'tab-wid-text'}>{text}</div>
+              {key === tab ? <div class="tab-wid-bor" /> : null}
+            </div>
+          ))}
+        </div>
+        {tab === 'jianyuan' ? (
+          <div class="content-top">
+            <div class="white-bj" role="radiogroup">
+              {SAMPLE_SURRENDER.persons.map((name, index) => (
+                <label key={name} class="banliren-list">
+                  <span class="jianyuan-left">
+                    <input type="radio" name="tuibao" defaultChecked={index === 0} />
+                    <span class="jianyuan-xinxi">{name}</span>
+                  </span>
+                  <span class="jianyuan-right">
+                    <span class="jianyuan-number tuibao-color">{SAMPLE_SURRENDER.amount}</span>
+                    <img class="banliren-tel-arrow" src={imageUrl(this.settings, 'sy/arrow.png')} alt="" />
+                  </span>
+                </label>
+              ))}
+            </div>
+            <div class="tuibao-tip">
+              * 如果只取消一项产品业务，请拨打服务热线：<span class="tuibao-color">{this.settings.servicePhone}</span>
+            </div>
+            <div class="jianyuan-bottom">
+              <label class="jianyuan-bottom-left">
+                <input type="radio" name="tuibao-all" />
+                <span class="jianyuan-left-xinxi">全选</span>
+              </label>
+              <div class="jianyuan-bottom-right" role="button" onClick={() => this.tbneiye()}>
+                申请退保(0)
+              </div>
+            </div>
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+}
