@@ -8,8 +8,9 @@ export type Params = Readonly<Record<string, string | number | boolean | null | 
 export type ApiResult<T> =
   | { readonly kind: 'ok'; readonly data: T }
   // A reply that is not a success: `dataText` is its Data as text (what most
-  // pages show), `messageText` its Message.
-  | { readonly kind: 'failed'; readonly dataText: string; readonly messageText: string }
+  // pages show), `messageText` its Message; `data` the Data itself, for the
+  // few operations whose failure carries a record.
+  | { readonly kind: 'failed'; readonly dataText: string; readonly messageText: string; readonly data?: unknown }
   | { readonly kind: 'no-reply' };
 
 export type ApiFailure = Exclude<ApiResult<unknown>, { kind: 'ok' }>;
@@ -84,7 +85,7 @@ export function readEnvelope<T>(response: HttpResponse, shape: DataShape<T>, wha
   if ((whateverMessage || envelope.Message === SUCCESS_MESSAGE) && shape(data)) {
     return { kind: 'ok', data };
   }
-  return { kind: 'failed', dataText: asText(envelope.Data), messageText: asText(envelope.Message) };
+  return { kind: 'failed', dataText: asText(envelope.Data), messageText: asText(envelope.Message), data: envelope.Data };
 }
 
 export interface CallOptions {

@@ -1,5 +1,6 @@
 import type { Page } from '../framework/page';
 import { list } from './api';
+import type { Check } from './checks';
 import { field } from './reply';
 import { codeIs, shown, type Scalar } from './values';
 import { readPickerOptions, type PickerOption } from '../components/pickers/list-picker';
@@ -50,11 +51,12 @@ export const ID_CARD_RULE = /(^\d{15}$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)/;
 export const ID_CARD_MISSING_TEXT = '请输入身份证号';
 export const ID_CARD_WRONG_TEXT = '输入的身份证号格式不正确！';
 
-// The two ID-card checks in their order, or null when the number passes.
-export function idCardProblem(text: string): string | null {
-  if (text === '') return ID_CARD_MISSING_TEXT;
-  if (!ID_CARD_RULE.test(text)) return ID_CARD_WRONG_TEXT;
-  return null;
+// The two ID-card checks, in their order.
+export function idCardChecks(text: string): Check[] {
+  return [
+    [text === '', ID_CARD_MISSING_TEXT],
+    [!ID_CARD_RULE.test(text), ID_CARD_WRONG_TEXT],
+  ];
 }
 
 export const NO_INSURED_TEXT = '暂无任何办理人';

@@ -77,3 +77,8 @@ export function resolveSettings(env: SettingsSource, origin: string): BuildSetti
 export function imageUrl(settings: BuildSettings, name: string): string {
   return settings.imageServerUrl + '/' + name.replace(/^\/+/, '');
 }
+
+// A sample picture of the cloud-storage file host, by name.
+export function cloudFileUrl(settings: BuildSettings, name: string): string {
+  return settings.cloudHostUrl + '/' + name.replace(/^\/+/, '');
+}

@@ -1,5 +1,5 @@
 import type { AppContext } from '../framework/app-context';
-import type { ApiClient } from '../common/api';
+import { NETWORK_FAILURE_TEXT, type ApiClient } from '../common/api';
 import { encodeImageBase64 } from './image-base64';
 
 // The picture upload: a local picture as Base64 text to the server, which
@@ -30,4 +30,14 @@ export async function uploadLocalPicture(app: AppContext, path: string): Promise
 // is appended as the server gave it, since it may hold a path of its own.
 export function uploadedPictureAddress(api: ApiClient, src: string): string {
   return api.address('/cyfadmin-' + src);
+}
+
+export const UPLOAD_FAILED_TEXT = '图片上传失败，请重新选择';
+
+// What the user is told of an upload that stored nothing; nothing for a file
+// that could not be read, which the user never saw as a picture.
+export function uploadFailureText(upload: PictureUpload): string | null {
+  if (upload.kind === 'no-reply') return NETWORK_FAILURE_TEXT;
+  if (upload.kind === 'refused') return UPLOAD_FAILED_TEXT;
+  return null;
 }

@@ -6,7 +6,8 @@ import type { ScreenServices } from './screen-services';
 export type Outcome<T> =
   | { readonly kind: 'ok'; readonly data: T }
   // `text` is the failure's Data as text, or its Message where the options ask.
-  | { readonly kind: 'failed'; readonly text: string }
+  // `data` is the failure's Data itself (a record for some operations).
+  | { readonly kind: 'failed'; readonly text: string; readonly data?: unknown }
   | { readonly kind: 'no-reply' };
 
 // Request feedback, in one options object: by default a success shows
@@ -48,7 +49,7 @@ function dataText(data: unknown): string {
 
 export function outcomeOf<T>(result: ApiResult<T>, options: FeedbackOptions = {}): Outcome<T> {
   if (result.kind !== 'failed') return result;
-  return { kind: 'failed', text: options.failed === 'message' ? result.messageText : result.dataText };
+  return { kind: 'failed', text: options.failed === 'message' ? result.messageText : result.dataText, data: result.data };
 }
 
 // Runs a request with its feedback and resolves its outcome once the feedback

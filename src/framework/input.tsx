@@ -10,13 +10,15 @@ export interface InputProps {
   readonly disabled?: boolean;
   readonly onValue: (value: string) => void;
   readonly onConfirm?: () => void;
+  // The input is left (it loses the focus).
+  readonly onLeave?: () => void;
   // The keyboard's action key.
   readonly confirmType?: 'search' | 'done' | 'go' | 'next' | 'send';
 }
 
 // The platform's text input: a controlled value and a placeholder class.
 // "digit" is the phone's decimal keypad.
-export function Input({ class: className, value, type = 'text', placeholder, placeholderClass, maxLength, disabled, onValue, onConfirm, confirmType }: InputProps) {
+export function Input({ class: className, value, type = 'text', placeholder, placeholderClass, maxLength, disabled, onValue, onConfirm, onLeave, confirmType }: InputProps) {
   return (
     <input
       class={className}
@@ -30,6 +32,7 @@ export function Input({ class: className, value, type = 'text', placeholder, pla
       enterKeyHint={confirmType}
       disabled={disabled}
       onInput={(event) => onValue(event.currentTarget.value)}
+      onBlur={onLeave}
       onKeyDown={onConfirm ? (event) => event.key === 'Enter' && onConfirm() : undefined}
     />
   );

@@ -1,5 +1,5 @@
 import type {
-  AppRuntime, BackKey, Clock, Downloader, HttpClient, ImageChooser, LocalFiles, Logger, Platform, WeChatAuth,
+  AppRuntime, BackKey, Clock, Downloader, HttpClient, ImageChooser, ImagePreview, LocalFiles, Logger, Platform, WeChatAuth,
 } from './types';
 import { createPaymentSheet } from './payment-sheet';
 
@@ -158,6 +158,26 @@ const imageChooser: ImageChooser = {
   },
 };
 
+// The viewer is a dark layer over the whole window with the picture fitted
+// in it; a tap anywhere closes it.
+const imagePreview: ImagePreview = {
+  preview(urls, current) {
+    const url = urls.includes(current) ? current : urls[0];
+    if (!url) return;
+    const layer = document.createElement('div');
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-label', '图片预览');
+    Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '10000', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000' });
+    const picture = document.createElement('img');
+    picture.src = url;
+    picture.alt = '';
+    Object.assign(picture.style, { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' });
+    layer.appendChild(picture);
+    layer.addEventListener('click', () => layer.remove());
+    document.body.appendChild(layer);
+  },
+};
+
 // A browser has no app file area: saved files are kept for the life of the page.
 function createLocalFiles(): LocalFiles {
   const saved = new Map<string, Blob>();
@@ -196,6 +216,6 @@ const wechat: WeChatAuth = {
 export function createBrowserPlatform(): Platform {
   return {
     http, downloader, runtime, clock, backKey: createBackKey(), log,
-    imageChooser, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), origin: location.origin,
+    imageChooser, imagePreview, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), origin: location.origin,
   };
 }

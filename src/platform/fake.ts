@@ -1,6 +1,6 @@
 import type {
   AppProperties, AppRuntime, BackKey, ChosenImage, Clock, Downloader, DownloadResult, HttpClient, HttpRequest,
-  HttpResponse, ImageChooseOptions, ImageChooser, LocalFiles, Logger, PaymentOutcome, Payments, Platform,
+  HttpResponse, ImageChooseOptions, ImageChooser, ImagePreview, LocalFiles, Logger, PaymentOutcome, Payments, Platform,
   WeChatAuth, WeChatOutcome, WeChatPayRequest, WeChatUserInfo,
 } from './types';
 
@@ -157,6 +157,13 @@ export class RecordingImageChooser implements ImageChooser {
   }
 }
 
+export class RecordingImagePreview implements ImagePreview {
+  readonly shown: Array<{ readonly urls: readonly string[]; readonly current: string }> = [];
+  preview(urls: readonly string[], current: string): void {
+    this.shown.push({ urls, current });
+  }
+}
+
 // Temporary and saved files in memory, by path.
 export class FakeFiles implements LocalFiles {
   readonly contents = new Map<string, Uint8Array>();
@@ -237,6 +244,7 @@ export interface FakePlatform extends Platform {
   readonly backKey: FakeBackKey;
   readonly log: RecordingLogger;
   readonly imageChooser: RecordingImageChooser;
+  readonly imagePreview: RecordingImagePreview;
   readonly files: FakeFiles;
   readonly wechat: RecordingWeChat;
   readonly payments: RecordingPayments;
@@ -251,6 +259,7 @@ export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.
     backKey: new FakeBackKey(),
     log: new RecordingLogger(),
     imageChooser: new RecordingImageChooser(),
+    imagePreview: new RecordingImagePreview(),
     files: new FakeFiles(),
     wechat: new RecordingWeChat(),
     payments: new RecordingPayments(),

@@ -82,6 +82,12 @@ export interface ImageChooser {
   chooseImage(options: ImageChooseOptions): Promise<ChosenImage | null>;
 }
 
+// The platform's full-screen picture viewer.
+export interface ImagePreview {
+  // Shows the pictures, starting at `current`; the user closes it.
+  preview(urls: readonly string[], current: string): void;
+}
+
 // The app's area for saved files.
 export interface LocalFiles {
   // Keeps a temporary file as a saved file; its path, or null on failure.
@@ -151,6 +157,7 @@ export interface Platform {
   readonly backKey: BackKey;
   readonly log: Logger;
   readonly imageChooser: ImageChooser;
+  readonly imagePreview: ImagePreview;
   readonly files: LocalFiles;
   readonly wechat: WeChatAuth;
   readonly payments: Payments;

@@ -18,11 +18,12 @@ describe('reading a reply', () => {
   it.each([
     ['a success', reply({ Message: '成功', Data: { ids: '1' } }), record, { kind: 'ok', data: { ids: '1' } }],
     ['a success whatever the status', reply({ Message: '成功', Data: [] }, 500), list, { kind: 'ok', data: [] }],
-    ['a failure with its text', reply({ Message: '失败', Data: '手机号已注册' }), anyData, { kind: 'failed', dataText: '手机号已注册', messageText: '失败' }],
-    ['no Message', reply({ Data: { ids: '1' } }), record, { kind: 'failed', dataText: '', messageText: '' }],
+    ['a failure with its text', reply({ Message: '失败', Data: '手机号已注册' }), anyData, { kind: 'failed', dataText: '手机号已注册', messageText: '失败', data: '手机号已注册' }],
+    ['no Message', reply({ Data: { ids: '1' } }), record, { kind: 'failed', dataText: '', messageText: '', data: { ids: '1' } }],
+    ['a failure carrying a record', reply({ Message: '失败', Data: { res: 0 } }), anyData, { kind: 'failed', dataText: '', messageText: '失败', data: { res: 0 } }],
     ['not JSON', reply('<html>502</html>'), anyData, { kind: 'failed', dataText: '', messageText: '' }],
     ['a JSON list', reply([1, 2]), anyData, { kind: 'failed', dataText: '', messageText: '' }],
-    ['Data of another type than expected', reply({ Message: '成功', Data: 'oops' }), record, { kind: 'failed', dataText: 'oops', messageText: '成功' }],
+    ['Data of another type than expected', reply({ Message: '成功', Data: 'oops' }), record, { kind: 'failed', dataText: 'oops', messageText: '成功', data: 'oops' }],
     ['a text payload', reply({ Message: '成功', Data: '订单支付完成' }), text, { kind: 'ok', data: '订单支付完成' }],
   ] as const)('%s', (_name, response, shape, expected) => {
     expect(readEnvelope(response, shape)).toEqual(expected);
@@ -31,7 +32,7 @@ describe('reading a reply', () => {
   it.each([
     ['Data of the shape under any Message', reply({ Message: '失败', Data: [1] }), { kind: 'ok', data: [1] }],
     ['Data of the shape without a Message', reply({ Data: [] }), { kind: 'ok', data: [] }],
-    ['but not Data of another shape', reply({ Message: '成功', Data: 'x' }), { kind: 'failed', dataText: 'x', messageText: '成功' }],
+    ['but not Data of another shape', reply({ Message: '成功', Data: 'x' }), { kind: 'failed', dataText: 'x', messageText: '成功', data: 'x' }],
     ['nor a reply that is no envelope', reply('oops'), { kind: 'failed', dataText: '', messageText: '' }],
   ] as const)('whatever the Message: %s', (_name, response, expected) => {
     expect(readEnvelope(response, list, true)).toEqual(expected);

@@ -67,7 +67,7 @@ export interface OrderChoices {
   readonly bases: Bases;
 }
 
-export type ChainStep = 'products' | 'plans' | 'months' | 'bases' | 'user-record';
+export type ChainStep = 'products' | 'plans' | 'months' | 'bases';
 
 export type Change =
   | { readonly kind: 'product' }
@@ -241,7 +241,6 @@ export function orderCheck(state: ButtonState): string | null {
 }
 
 export type PreCheckAction =
-  | { readonly kind: 'save' }
   | { readonly kind: 'complete-record'; readonly text: string }
   | { readonly kind: 'toast'; readonly text: string };
 

@@ -1,0 +1,201 @@
+import { record } from '../../../common/api';
+import { passesChecks } from '../../../common/checks';
+import { handBack } from '../../../common/hand-back';
+import { idCardChecks, loadRegions, PLACE_TYPE_OPTIONS } from '../../../common/insured';
+import { phoneChecks } from '../../../common/phone';
+import { field } from '../../../common/reply';
+import { cloudFileUrl } from '../../../common/settings';
+import { parseParams } from '../../../common/store';
+import { shown } from '../../../common/values';
+import { PhotoChoice } from '../../../components/photo-choice';
+import { ListPicker, ListPickerControl, type PickerOption } from '../../../components/pickers/list-picker';
+import { uploadFailureText, uploadLocalPicture } from '../../../components/picture-upload';
+import { FormRow, PickerRow, RowSection } from '../../../components/rows';
+import { Input } from '../../../framework/input';
+import { Page } from '../../../framework/page';
+import type { Query } from '../../../framework/query';
+
+type Side = 'front' | 'back';
+
+// One side of the ID card: what is shown, the stored name the save sends, and
+// the upload under way.
+interface IdPicture {
+  readonly shown: string;
+  readonly key: string;
+  readonly pending: Promise<void> | null;
+}
+
+interface FormState {
+  name: string;
+  phone: string;
+  idCard: string;
+  province: PickerOption | null;
+  city: PickerOption | null;
+  placeType: PickerOption | null;
+  provinces: PickerOption[];
+  cities: PickerOption[];
+  front: IdPicture;
+  back: IdPicture;
+  saving: boolean;
+}
+
+const SAMPLE_FRONT = 'cyf/sfz_zm.png';
+const SAMPLE_BACK = 'cyf/sfz_fm.png';
+export const PLACE_TYPE_PROMPT = '请选择您的户口性质';
+
+// The form that adds an insured person and makes it the current one.
+export default class NewInsuredPage extends Page<FormState> {
+  readonly picker = new ListPickerControl(this);
+  state: FormState = {
+    name: '',
+    phone: '',
+    idCard: '',
+    province: null,
+    city: null,
+    placeType: null,
+    provinces: [],
+    cities: [],
+    front: { shown: cloudFileUrl(this.settings, SAMPLE_FRONT), key: '', pending: null },
+    back: { shown: cloudFileUrl(this.settings, SAMPLE_BACK), key: '', pending: null },
+    saving: false,
+  };
+
+  override onLoad(query: Query): void {
+    this.store.setcity_ret_url('/pages/personal/new-banliren/new-banliren?' + parseParams(query));
+    void this.loadProvinces();
+  }
+
+  private async loadProvinces(): Promise<void> {
+    const provinces = await loadRegions(this, '');
+    if (provinces) this.setState({ provinces });
+  }
+
+  chooseProvince(): void {
+    this.picker.open({
+      options: this.state.provinces,
+      onConfirm: (option) => {
+        // A city of the previous province is never kept with a new one.
+        const changed = option.value !== this.state.province?.value;
+        this.setState(changed ? { province: option, city: null, cities: [] } : { province: option });
+        void this.loadCities(option.value);
+      },
+    });
+  }
+
+  private async loadCities(provinceValue: string): Promise<void> {
+    const cities = await loadRegions(this, provinceValue);
+    // Only the cities of the province still chosen.
+    if (cities && this.state.province?.value === provinceValue) this.setState({ cities });
+  }
+
+  chooseCity(): void {
+    if (!this.state.province || this.state.province.value === '') {
+      this.toast('请选择省份！');
+      return;
+    }
+    this.picker.open({ options: this.state.cities, onConfirm: (option) => this.setState({ city: option }) });
+  }
+
+  choosePlaceType(): void {
+    this.picker.open({ options: PLACE_TYPE_OPTIONS, onConfirm: (option) => this.setState({ placeType: option }) });
+  }
+
+  // The chosen picture shows at once and is uploaded; the save sends the
+  // stored name. When the upload stores nothing, the side goes back to what
+  // it showed before, so that what is shown is what is sent.
+  async choosePicture(side: Side): Promise<void> {
+    const { imageChooser, files } = this.app.platform;
+    const chosen = await imageChooser.chooseImage({ sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] });
+    if (!chosen) return;
+    const before = this.state[side];
+    let settle = () => {};
+    const pending = new Promise<void>((resolve) => (settle = resolve));
+    this.setState({ [side]: { shown: chosen.tempFilePath, key: before.key, pending } } as Pick<FormState, Side>);
+    const saved = await files.saveFile(chosen.tempFilePath);
+    const upload = saved === null ? ({ kind: 'unreadable' } as const) : await uploadLocalPicture(this.app, saved);
+    if (this.state[side].pending === pending) {
+      const next = upload.kind === 'uploaded' ? { shown: chosen.tempFilePath, key: upload.src, pending: null } : { ...before, pending: null };
+      this.setState({ [side]: next } as Pick<FormState, Side>);
+    }
+    const failure = uploadFailureText(upload);
+    if (failure) this.toast(failure);
+    settle();
+  }
+
+  previewPicture(side: Side): void {
+    const url = this.state[side].shown;
+    this.app.platform.imagePreview.preview([url], url);
+  }
+
+  async save(): Promise<void> {
+    if (this.state.saving) return;
+    const { name, phone, idCard, province, city, placeType } = this.state;
+    const valid = passesChecks(this, [
+      [name === '', '请输入姓名'],
+      ...phoneChecks(phone),
+      ...idCardChecks(idCard),
+      [!city || city.value === '', '请选择城市'],
+      [!province || province.value === '', '请选择省份'],
+      [!placeType || placeType.value === '', '请选择户口性质'],
+    ]);
+    if (!valid) return;
+    this.setState({ saving: true });
+    // A picture still on its way is waited for, so its stored name is sent.
+    await Promise.all([this.state.front.pending, this.state.back.pending]);
+    // Name, phone and ID number travel in the body, never in the address.
+    const outcome = await this.request(
+      'add_cbr',
+      {
+        cbr_name: name,
+        cbr_sj: phone,
+        cbr_id: idCard,
+        domicile_place_ids: province?.value ?? '',
+        domicile_city_ids: city?.value ?? '',
+        cbr_hkxz: placeType?.value ?? '',
+        id_img_zm: this.state.front.key,
+        id_img_fm: this.state.back.key,
+        ids: this.store.getcyfUserIds(),
+      },
+      record,
+      { method: 'POST' },
+    );
+    this.setState({ saving: false });
+    if (outcome.kind !== 'ok') return;
+    handBack(this.store, (s) => {
+      s.setinsured_ids(shown(field(outcome.data, 'insured_ids')));
+      s.setinsured_name(shown(field(outcome.data, 'insured_name')));
+    });
+    void this.nav.back();
+  }
+
+  override render() {
+    const { name, phone, idCard, province, city, placeType, front, back } = this.state;
+    return (
+      <div class="new-banliren-page">
+        <RowSection>
+          <FormRow label="姓名">
+            <Input class="form-row-input" value={name} placeholder="请填写您的姓名" placeholderClass="list-input-color" onValue={(v) => this.setState({ name: v })} />
+          </FormRow>
+          <FormRow label="手机号码">
+            <Input class="form-row-input" type="tel" value={phone} placeholder="请填写您的手机号码" placeholderClass="list-input-color" onValue={(v) => this.setState({ phone: v })} />
+          </FormRow>
+          <FormRow label="身份证号">
+            <Input class="form-row-input" value={idCard} placeholder="请填写您的身份证号" placeholderClass="list-input-color" onValue={(v) => this.setState({ idCard: v })} />
+          </FormRow>
+        </RowSection>
+        <RowSection class="content-top">
+          <PickerRow label="户籍所在省份" chosen={province?.label} onTap={() => this.chooseProvince()} />
+          <PickerRow label="户籍所城市" chosen={city?.label} onTap={() => this.chooseCity()} />
+          <PickerRow label="户口性质" chosen={placeType?.label ?? PLACE_TYPE_PROMPT} onTap={() => this.choosePlaceType()} />
+        </RowSection>
+        <PhotoChoice title="身份证照片 ( 正面 )" picture={front.shown} onChoose={() => void this.choosePicture('front')} onPreview={() => this.previewPicture('front')} />
+        <PhotoChoice title="身份证照片 ( 背面 )" picture={back.shown} onChoose={() => void this.choosePicture('back')} onPreview={() => this.previewPicture('back')} />
+        <p class="new-banliren-note">* 拍摄时注意光线和焦距，务必保持照片清晰。</p>
+        <button type="button" class="daiban-btn" onClick={() => void this.save()}>
+          保存
+        </button>
+        <ListPicker control={this.picker} />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,163 @@
+import { anyData, record } from '../../../common/api';
+import { passesChecks, type Check } from '../../../common/checks';
+import { idCardChecks, loadRegions, placeTypeText, serviceStateText } from '../../../common/insured';
+import { fields, isBlank } from '../../../common/reply';
+import { shown, type Scalar } from '../../../common/values';
+import { ListPicker, ListPickerControl, type PickerOption } from '../../../components/pickers/list-picker';
+import { FormRow, PickerRow, RowSection } from '../../../components/rows';
+import { Input } from '../../../framework/input';
+import { Page } from '../../../framework/page';
+import type { Query } from '../../../framework/query';
+
+const RECORD_KEYS = [
+  'insured_name', 'insured_mobliephone', 'insured_idcards', 'domicile_place', 'domicile_city_name', 'domicile_county_name',
+  'insured_place_type', 'sb_service_state', 'gjj_service_state',
+] as const;
+
+type InsuredRecord = Record<(typeof RECORD_KEYS)[number], Scalar>;
+
+const EMPTY_RECORD: InsuredRecord = Object.fromEntries(RECORD_KEYS.map((k) => [k, null])) as InsuredRecord;
+
+interface DetailsState {
+  personIds: string;
+  person: InsuredRecord;
+  province: PickerOption | null;
+  city: PickerOption | null;
+  provinces: PickerOption[];
+  cities: PickerOption[];
+  idCard: string;
+  saving: boolean;
+}
+
+// The household place as one text: province, then "-" and the city, then "-"
+// and the county, each only when recorded.
+export function placeText(person: InsuredRecord): string {
+  const parts = [person.domicile_place, person.domicile_city_name, person.domicile_county_name];
+  return parts.filter((part) => !isBlank(part)).map(shown).join('-');
+}
+
+// Whether the household place is recorded. One condition decides both what
+// the page shows and what its save asks for: a record without a province is
+// completed with the pickers, whatever city or county it may name.
+const placeRecorded = (person: InsuredRecord) => !isBlank(person.domicile_place);
+const idRecorded = (person: InsuredRecord) => !isBlank(person.insured_idcards);
+
+// One insured person, with what an order needs and the record lacks (the
+// household place, the ID number) to complete.
+export default class InsuredDetailsPage extends Page<DetailsState> {
+  readonly picker = new ListPickerControl(this);
+  state: DetailsState = {
+    personIds: '',
+    person: EMPTY_RECORD,
+    province: null,
+    city: null,
+    provinces: [],
+    cities: [],
+    idCard: '',
+    saving: false,
+  };
+
+  override onLoad(query: Query): void {
+    void this.loadProvinces();
+    this.setState({ personIds: query.ids ?? '' });
+    void this.loadPerson(query.ids ?? '');
+  }
+
+  private async loadProvinces(): Promise<void> {
+    const provinces = await loadRegions(this, '');
+    if (provinces) this.setState({ provinces });
+  }
+
+  private async loadPerson(ids: string): Promise<void> {
+    const outcome = await this.request('select_cbr', { ids }, record, { failed: 'message' });
+    if (outcome.kind === 'ok') this.setState({ person: fields(outcome.data, RECORD_KEYS) });
+  }
+
+  chooseProvince(): void {
+    this.picker.open({
+      options: this.state.provinces,
+      onConfirm: (option) => {
+        const changed = option.value !== this.state.province?.value;
+        this.setState(changed ? { province: option, city: null, cities: [] } : { province: option });
+        void this.loadCities(option.value);
+      },
+    });
+  }
+
+  private async loadCities(provinceValue: string): Promise<void> {
+    const cities = await loadRegions(this, provinceValue);
+    if (cities && this.state.province?.value === provinceValue) this.setState({ cities });
+  }
+
+  chooseCity(): void {
+    if (!this.state.province || this.state.province.value === '') {
+      this.toast('请选择省份！');
+      return;
+    }
+    this.picker.open({ options: this.state.cities, onConfirm: (option) => this.setState({ city: option }) });
+  }
+
+  async save(): Promise<void> {
+    if (this.state.saving) return;
+    const { person, province, city, idCard } = this.state;
+    const checks: Check[] = [];
+    if (!placeRecorded(person)) checks.push([!city || city.value === '', '请选择城市'], [!province || province.value === '', '请选择省份']);
+    if (!idRecorded(person)) checks.push(...idCardChecks(idCard));
+    if (!passesChecks(this, checks)) return;
+    this.setState({ saving: true });
+    // What the user did not fill goes empty; the server keeps what it has.
+    await this.request(
+      'update_cbr_info',
+      {
+        insured_ids: this.state.personIds,
+        domicile_place: province?.label ?? '',
+        domicile_place_ids: province?.value ?? '',
+        domicile_city_ids: city?.value ?? '',
+        domicile_city_name: city?.label ?? '',
+        insured_idcards: idCard,
+      },
+      anyData,
+      { method: 'POST', succeeded: 'data', failed: 'data' },
+    );
+    this.setState({ saving: false });
+  }
+
+  override render() {
+    const { person, province, city, idCard } = this.state;
+    const complete = placeRecorded(person) && idRecorded(person);
+    return (
+      <div class="banliren-information-page">
+        <RowSection>
+          <FormRow label="姓名" value={shown(person.insured_name)} />
+          <FormRow label="手机号码" value={shown(person.insured_mobliephone)} />
+          {idRecorded(person) ? (
+            <FormRow label="身份证号" value={shown(person.insured_idcards)} />
+          ) : (
+            <FormRow label="身份证号">
+              <Input class="form-row-input" value={idCard} placeholder="请填写您的身份证号" placeholderClass="list-input-color" onValue={(v) => this.setState({ idCard: v })} />
+            </FormRow>
+          )}
+        </RowSection>
+        <RowSection class="content-top">
+          {placeRecorded(person) ? (
+            <FormRow label="户籍所在地" value={placeText(person)} />
+          ) : (
+            <>
+              <PickerRow label="户籍所在省份" chosen={province?.label} onTap={() => this.chooseProvince()} />
+              <PickerRow label="户籍所城市" chosen={city?.label} onTap={() => this.chooseCity()} />
+            </>
+          )}
+          <FormRow label="户口性质" value={placeTypeText(person.insured_place_type)} />
+          <FormRow label="社保状态" value={serviceStateText(person.sb_service_state)} />
+          <FormRow label="公积金状态" value={serviceStateText(person.gjj_service_state)} />
+        </RowSection>
+        {complete ? null : (
+          <button type="button" class="daiban-btn" onClick={() => void this.save()}>
+            保存
+          </button>
+        )}
+        <ListPicker control={this.picker} />
+      </div>
+    );
+  }
+}
