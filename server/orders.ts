@@ -46,6 +46,14 @@ export interface StoredOrder {
   payment?: OrderPayment;
   // Kind 1 only: the documents and their courier, which the courier booking changes.
   errand?: ErrandDelivery;
+  // The owner's evaluation of the completed order, once given.
+  evaluation?: OrderEvaluation;
+}
+
+export interface OrderEvaluation {
+  // 1 no choice made, 2 satisfied, 3 not satisfied.
+  readonly is_satisfied: number;
+  readonly evaluate_content: string;
 }
 
 export interface OrderPayment {

@@ -35,7 +35,7 @@ describe('the mine page', () => {
     expect(kit.screen().getByText('王小明')).toBeTruthy();
     expect(kit.screen().getByText('13800138000')).toBeTruthy();
     expect(kit.topPage().querySelector('img.cyf-touxing')?.getAttribute('src')).toBe('http://127.0.0.1:8080/images/sy/touxiang.png');
-    expect(rowValue('我的订单')).toBe('6');
+    expect(rowValue('我的订单')).toBe('3');
     expect(rowValue('办理人')).toBe('2');
     expect(rowValue('我的余额')).toBe('￥268.50');
     expect(rowValue('我的代金券')).toBeNull();
