@@ -1,0 +1,15 @@
+import { SampleInvoiceRows } from '../../../components/invoice-screens';
+import { Page } from '../../../framework/page';
+
+// The issued invoices; each row opens the electronic invoice's detail.
+export default class InvoiceRecordsPage extends Page {
+  state = {};
+
+  kpxq(): void {
+    void this.nav.open('/pages/personal/mine-bill-detail/mine-bill-detail');
+  }
+
+  override render() {
+    return <SampleInvoiceRows record onTap={() => this.kpxq()} />;
+  }
+}
