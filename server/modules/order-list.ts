@@ -150,7 +150,9 @@ export function orderListModule(host: ModuleHost): void {
   host.userOperation('gat_order', { userIds: 'ids' }, (user, params, { request }) => {
     const tab = param(params, 'type');
     if (tab !== 'null' && !(STATES as readonly string[]).includes(tab)) return fail(ORDER_TEXTS.badTab);
-    const listed = orders.ownedBy(user.user_ids).filter((o) => tab === 'null' || o.order_state === tab);
+    // Newest first, by when each was placed.
+    const listed = orders.ownedBy(user.user_ids).filter((o) => tab === 'null' || o.order_state === tab)
+      .sort((a, b) => (a.createdate < b.createdate ? 1 : a.createdate > b.createdate ? -1 : 0));
     return ok(listed.map((o) => listItem(o, request)));
   });
 

@@ -31,8 +31,8 @@ describe('a placeholder reached by relaunch', () => {
 
   it('opened on top of another page leaves the way back to the navigation bar', async () => {
     kit = await bootApp();
-    await kit.open('pages/personal/mine_recommend/mine_recommend');
-    expect(kit.stack()).toEqual(['pages/common/guide/guide', 'pages/personal/mine_recommend/mine_recommend']);
+    await kit.open('pages/personal/mine_social_card/mine_social_card');
+    expect(kit.stack()).toEqual(['pages/common/guide/guide', 'pages/personal/mine_social_card/mine_social_card']);
     expect(homeButton()).toBeNull();
     expect(kit.topPage().querySelector('.nav-bar-back')).not.toBeNull();
   });
