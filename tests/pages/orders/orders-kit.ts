@@ -33,5 +33,5 @@ export function replyWith(kit: Kit, operation: string, data: unknown, message = 
   kit.server.faults.set(operation, { kind: 'reply', status: 200, body: JSON.stringify({ Message: message, Data: data }) });
 }
 
-export const tabLabels = (kit: Kit) => kit.screen().getAllByRole('tab').map((tab) => tab.textContent);
-export const chosenTab = (kit: Kit) => kit.screen().getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')?.textContent;
+export const tabLabels = (kit: Kit) => kit.screen().getAllByRole('tab').map((tab: HTMLElement) => tab.textContent);
+export const chosenTab = (kit: Kit) => kit.screen().getAllByRole('tab').find((tab: HTMLElement) => tab.getAttribute('aria-selected') === 'true')?.textContent;

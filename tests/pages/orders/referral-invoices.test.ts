@@ -63,7 +63,7 @@ describe('the invoice screens', () => {
   it('lead from the home through the forms; the personal paper form replaces itself, the last 提交 does nothing', async () => {
     kit = await signedIn();
     await kit.open('pages/personal/mine-bill/mine-bill');
-    const rows = kit.screen().getAllByRole('button').filter((b) => b.textContent?.includes('社保产品购买'));
+    const rows = kit.screen().getAllByRole('button').filter((b: HTMLElement) => b.textContent?.includes('社保产品购买'));
     expect(rows).toHaveLength(3);
     await kit.tapElement(rows[2] as Element);
     expect(kit.stack().at(-1)).toBe(APPLY);
@@ -89,8 +89,8 @@ describe('the invoice screens', () => {
   it('lead from the records to the electronic detail, which gives way to the paper detail', async () => {
     kit = await signedIn();
     await kit.relaunch('pages/personal/mine-bill-record/mine-bill-record');
-    const rows = kit.screen().getAllByRole('button').filter((b) => b.textContent?.includes('发票抬头：个人'));
-    expect(rows.map((r) => r.textContent)).toEqual(Array(3).fill('2018-12-15 08:20发票金额：￥1999.00发票抬头：个人'));
+    const rows = kit.screen().getAllByRole('button').filter((b: HTMLElement) => b.textContent?.includes('发票抬头：个人'));
+    expect(rows.map((r: HTMLElement) => r.textContent)).toEqual(Array(3).fill('2018-12-15 08:20发票金额：￥1999.00发票抬头：个人'));
     await kit.tapElement(rows[1] as Element);
     expect(kit.screen().getByText('电子发票已发送到您的邮箱，请注意查收！')).toBeTruthy();
     await kit.tap('已开票');

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Route } from '../../../src/framework/routes';
 import type { Kit } from '../../kit';
 import { chosenTab, replyWith, signedIn, tabLabels } from './orders-kit';
 
 let kit: Kit;
 afterEach(async () => kit?.dispose());
 
-const VOUCHERS = 'pages/personal/mine-share/mine-share';
-const USED = 'pages/personal/mine-use/mine-use';
-const EXPIRED = 'pages/personal/mine-past/mine-past';
+const VOUCHERS: Route = 'pages/personal/mine-share/mine-share';
+const USED: Route = 'pages/personal/mine-use/mine-use';
+const EXPIRED: Route = 'pages/personal/mine-past/mine-past';
 const cards = () => [...kit.topPage().querySelectorAll('.voucher-share, .voucher-use, .voucher-past')];
 const cardTexts = () => cards().map((card) => [card.className, ...[...card.querySelectorAll('.voucher-share-le > div')].map((line) => line.textContent)]);
 const filters = () => kit.requestsTo('coupon_list').map((r) => [r.params.is_use, r.params.is_stop]);

@@ -25,6 +25,7 @@ interface EvaluateState {
 
 // Evaluates a completed order: satisfied or not, any of six tags and a free text.
 export default class EvaluatePage extends Page<EvaluateState> {
+  override title = '订单评价';
   state: EvaluateState = {
     order_ids: '',
     type: '',

@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 
 // An issued paper invoice; nothing on it is a control.
 export default class PaperInvoicePage extends Page {
+  override title = '发票详情';
   state = {};
 
   override render() {

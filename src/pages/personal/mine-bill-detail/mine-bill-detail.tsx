@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 
 // An issued electronic invoice; either block gives way to the paper invoice's detail.
 export default class ElectronicInvoicePage extends Page {
+  override title = '发票详情';
   state = {};
 
   zzykp(): void {

@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 
 // The electronic invoice form, filled in with sample data.
 export default class ElectronicInvoiceFormPage extends Page {
+  override title = '申请开票';
   state = {};
 
   zhizhi(): void {

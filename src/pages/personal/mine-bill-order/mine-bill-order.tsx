@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 
 // The invoice application form, with the sample amount and content.
 export default class InvoiceApplicationPage extends Page {
+  override title = '申请开票';
   state = {};
 
   dianzi(): void {

@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 
 // The issued invoices; each row opens the electronic invoice's detail.
 export default class InvoiceRecordsPage extends Page {
+  override title = '开票记录';
   state = {};
 
   kpxq(): void {

@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 
 // The paper invoice form with an enterprise title; its 提交 does nothing.
 export default class EnterprisePaperInvoiceFormPage extends Page {
+  override title = '申请开票';
   state = {};
 
   override render() {

@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 
 // The paper invoice form with a personal title; its 提交 gives way to the enterprise form.
 export default class PersonalPaperInvoiceFormPage extends Page {
+  override title = '申请开票';
   state = {};
 
   zhizhiqy(): void {

@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 
 // The invoice home: paid items, each leading to the application form.
 export default class InvoiceHomePage extends Page {
+  override title = '开具发票';
   state = {};
 
   ddkp(): void {

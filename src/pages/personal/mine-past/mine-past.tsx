@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 
 // A fixed sample screen of the expired vouchers; each tab replaces it, its own tab too.
 export default class SampleExpiredVouchersPage extends Page {
+  override title = '我的代金券';
   state = {};
 
   tab(tab: VoucherTab): void {

@@ -28,6 +28,7 @@ interface VouchersState {
 // The person's cash vouchers under three tabs; with `syt` a voucher picker
 // that hands the tapped voucher back through the store.
 export default class VouchersPage extends Page<VouchersState> {
+  override title = '我的代金券';
   state: VouchersState = { tab: 'share', counts: { share: '0', use: '0', past: '0' }, CyfDjqCodeUserRelList: [], listTab: 'share', syt: '' };
 
   override async onLoad(query: Query): Promise<void> {

@@ -30,6 +30,7 @@ interface WalletState {
 
 // The person's account balance, red packets and points, with withdrawal and exchange.
 export default class WalletPage extends Page<WalletState> {
+  override title = '我的余额';
   state: WalletState = {
     account_balance: '',
     redpackage_balance: '',

@@ -4,6 +4,7 @@ import { Page } from '../../../framework/page';
 
 // The withdrawal rules: their wording is the picture's.
 export default class RulesPage extends Page {
+  override title = '提现规则';
   state = {};
 
   override render() {

@@ -4,6 +4,7 @@ import { Page } from '../../../framework/page';
 
 // The points rules: their wording is the picture's.
 export default class RulesPage extends Page {
+  override title = '积分规则';
   state = {};
 
   override render() {

@@ -23,6 +23,7 @@ const RULES = [
 // The person's referral QR code, what referrals earned and who they brought.
 // Names of other users are shown as text.
 export default class ReferralPage extends Page<ReferralState> {
+  override title = '推荐有奖';
   state: ReferralState = { user: null, subordinate_list: [], subordinate_length: '0' };
 
   override onLoad(): void {

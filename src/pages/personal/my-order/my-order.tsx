@@ -35,6 +35,7 @@ const tabOf = (key: OrderTab['tab']): OrderTab => ORDER_TABS.find((tab) => tab.t
 
 // The signed-in person's orders under four state tabs with their counts.
 export default class OrderListPage extends Page<OrderListState> {
+  override title = '我的订单';
   state: OrderListState = { order_list: [], counts: NO_COUNTS, type: '1', order_state: '', show_all: true, busy: false };
 
   override onLoad(): void {

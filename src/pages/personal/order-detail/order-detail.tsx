@@ -35,6 +35,7 @@ function courierDue(order: OrderRecord): boolean {
 // One order of the signed-in person: who it is for, what was ordered, the
 // amounts, and for an errand order its progress and the courier booking.
 export default class OrderDetailPage extends Page<OrderDetailState> {
+  override title = '订单详情';
   state: OrderDetailState = {
     orderDetail: readOrderRecord(null),
     type: '',

@@ -4,6 +4,7 @@ import { Page } from '../../../framework/page';
 
 // The evaluation's success page; only "返回首页" leads on, to the personal home.
 export default class EvaluationSuccessPage extends Page {
+  override title = '评价成功';
   state = {};
 
   fhsy(): void {
