@@ -14,7 +14,7 @@ import { InsuredPersons } from './insured-persons';
 import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
 import { personalModule } from './modules/personal';
-import { profileModule } from './modules/profile';
+import { PictureStore, profileModule } from './modules/profile';
 import { picturesModule } from './modules/pictures';
 import { Orders } from './orders';
 import { paramsOf, type Params } from './params';
@@ -33,6 +33,8 @@ export interface ServerOptions {
   readonly publicOrigin?: string;
   // Print each SMS code to the console as the phone's inbox (`npm start` only).
   readonly printSms?: boolean;
+  // The server's clock (sessions, sign-in lockout); tests move it.
+  readonly now?: () => number;
   // The seed accounts' password hashes, made once for a whole test run.
   readonly seedHashes?: SeedHashes;
 }
@@ -54,7 +56,10 @@ export interface ModuleHost {
   readonly files: StaticFiles;
   readonly orders: Orders;
   readonly vouchers: Vouchers;
+  readonly now: () => number;
   readonly insured: InsuredPersons;
+  // The pictures users uploaded, with who uploaded each.
+  readonly uploads: PictureStore;
   // An operation of /cyf/api/ or /cyf/qyapi/ (by its "qy_" prefix), reachable by
   // GET and by form-encoded POST with the same parameters.
   operation(name: string, handler: OperationHandler): void;
@@ -106,23 +111,51 @@ function operationOf(url: string): string {
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+export const CROSS_SITE_TEXT = '请求来源不被允许';
+const API_PATHS = /^\/cyf\/(api|qyapi|upload)\//;
+
+// A request that a browser marks as coming from another site, or whose Origin
+// is not this server's own, may carry the user's cookie without the user's
+// intent: no operation answers it.
+function crossSite(request: FastifyRequest, publicOrigin: string | undefined): boolean {
+  if (request.headers['sec-fetch-site'] === 'cross-site') return true;
+  const origin = request.headers.origin;
+  if (origin === undefined) return false;
+  if (publicOrigin !== undefined && origin === publicOrigin) return false;
+  try {
+    return new URL(origin).host !== request.host;
+  } catch {
+    // "null" and anything else that is no address.
+    return true;
+  }
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
   // No request logging: query strings and bodies carry passwords and codes.
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
   const faults = new Faults();
-  const sessions = new Sessions();
+  const now = options.now ?? Date.now;
+  const sessions = new Sessions(now);
   const users = new Users(options.seedHashes);
   const files = new StaticFiles();
   const orders = new Orders();
   const vouchers = new Vouchers();
   const insured = new InsuredPersons();
+  const uploads = new PictureStore(files);
   const sms = new SmsOutbox({ print: options.printSms === true });
   await app.register(formbody);
   await app.register(cookie);
 
   app.addHook('onRequest', async (request, reply) => {
-    const fault = faults.for(operationOf(request.url));
-    if (!fault) return;
+    if (API_PATHS.test(request.url) && crossSite(request, options.publicOrigin)) {
+      return reply.code(403).send(fail(CROSS_SITE_TEXT));
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    let fault = faults.for(operationOf(request.url));
+    if (fault?.kind === 'hold') fault = await faults.wait(operationOf(request.url));
+    if (!fault || fault.kind === 'hold') return;
     if (fault.kind === 'delay') await delay(fault.ms);
     else if (fault.kind === 'drop') {
       reply.hijack();
@@ -140,7 +173,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     files,
     orders,
     vouchers,
+    now,
     insured,
+    uploads,
     operation(name, handler) {
       const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
       const run = async (request: FastifyRequest, reply: FastifyReply) => handler(paramsOf(request), { request, reply });

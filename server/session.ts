@@ -15,24 +15,58 @@ export interface SessionUser {
 
 export const SESSION_COOKIE = 'cyf_sid';
 export const NOT_YOURS_TEXT = '登录已失效，请重新登录';
+// A session ends this long after its sign-in, whatever happens meanwhile.
+export const SESSION_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
+
+interface Session {
+  readonly user: SessionUser;
+  readonly startedAt: number;
+}
 
 export class Sessions {
-  private readonly byId = new Map<string, SessionUser>();
+  private readonly byId = new Map<string, Session>();
 
-  start(reply: FastifyReply, user: SessionUser): void {
-    reply.setCookie(SESSION_COOKIE, this.create(user), { path: '/', httpOnly: true, sameSite: 'lax' });
+  constructor(private readonly now: () => number = Date.now) {}
+
+  // A sign-in: the session the request came with (if any) ends, and a new one
+  // takes its place. The cookie never rides a request from another site.
+  start(request: FastifyRequest, reply: FastifyReply, user: SessionUser): void {
+    this.endFor(request);
+    reply.setCookie(SESSION_COOKIE, this.create(user), {
+      path: '/',
+      httpOnly: true,
+      sameSite: 'strict',
+      maxAge: SESSION_LIFETIME_MS / 1000,
+    });
+  }
+
+  // Sign-out: the request's session ends and its cookie is cleared.
+  end(request: FastifyRequest, reply: FastifyReply): void {
+    this.endFor(request);
+    reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'strict' });
   }
 
   // A new session's id, for the cookie.
   create(user: SessionUser): string {
     const id = randomBytes(24).toString('base64url');
-    this.byId.set(id, user);
+    this.byId.set(id, { user, startedAt: this.now() });
     return id;
   }
 
   current(request: FastifyRequest): SessionUser | undefined {
     const id = request.cookies[SESSION_COOKIE];
-    return id ? this.byId.get(id) : undefined;
+    const session = id ? this.byId.get(id) : undefined;
+    if (!id || !session) return undefined;
+    if (this.now() - session.startedAt >= SESSION_LIFETIME_MS) {
+      this.byId.delete(id);
+      return undefined;
+    }
+    return session.user;
+  }
+
+  private endFor(request: FastifyRequest): void {
+    const id = request.cookies[SESSION_COOKIE];
+    if (id) this.byId.delete(id);
   }
 
   // Null when every id the operation names belongs to the session's user;

@@ -23,6 +23,10 @@ export class StaticFiles {
     this.files.set(name, file);
   }
 
+  delete(name: string): void {
+    this.files.delete(name);
+  }
+
   get(name: string): StaticFile | undefined {
     return this.files.get(name);
   }

@@ -45,7 +45,7 @@ export interface PasswordHash {
 // to each server through its options) rather than at every server start.
 export type SeedHashes = Readonly<Record<string, PasswordHash>>;
 
-type SeedAccount = Omit<UserRecord, never> & { readonly password: string };
+export type SeedAccount = Omit<UserRecord, never> & { readonly password: string };
 
 function hashPassword(password: string, salt = randomBytes(16).toString('hex')): PasswordHash {
   return { salt, hash: scryptSync(password, salt, 32).toString('hex') };

@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_PAYEE_ACCOUNT_NAME?: string;
   readonly VITE_PAYEE_ACCOUNT_NUMBER?: string;
   readonly VITE_PAYEE_BANK?: string;
+  readonly VITE_REQUEST_TIMEOUT?: string;
 }

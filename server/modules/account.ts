@@ -24,7 +24,43 @@ export const ACCOUNT_TEXTS = {
   captchaRefused: '图形验证码错误',
   nameMissing: '请输入姓名',
   shortPassword: '密码最短为 6 个字符',
+  locked: '密码错误次数过多，该手机号已锁定，请15分钟后再试',
+  blankPassword: '密码不能只由空格或控制字符组成',
 } as const;
+
+// A password that is nothing but blanks and control characters.
+const BLANK_PASSWORD = /^[\s\p{Cc}]*$/u;
+
+export const LOCKOUT_AFTER_WRONG = 5;
+export const LOCKOUT_MS = 15 * 60 * 1000;
+
+// Password sign-in per phone: five wrong passwords in a row lock the phone for
+// fifteen minutes, even against the right one; a sign-in clears the count.
+class SignInLockout {
+  private readonly byPhone = new Map<string, { wrong: number; lockedUntil: number }>();
+  constructor(private readonly now: () => number) {}
+
+  locked(phone: string): boolean {
+    const entry = this.byPhone.get(phone);
+    if (!entry || entry.lockedUntil === 0) return false;
+    if (this.now() < entry.lockedUntil) return true;
+    this.byPhone.delete(phone);
+    return false;
+  }
+
+  // Counts a wrong password; true when it locks the phone.
+  wrong(phone: string): boolean {
+    const entry = this.byPhone.get(phone) ?? { wrong: 0, lockedUntil: 0 };
+    entry.wrong += 1;
+    if (entry.wrong >= LOCKOUT_AFTER_WRONG) entry.lockedUntil = this.now() + LOCKOUT_MS;
+    this.byPhone.set(phone, entry);
+    return entry.lockedUntil !== 0;
+  }
+
+  clear(phone: string): void {
+    this.byPhone.delete(phone);
+  }
+}
 
 const param = (params: Params, key: string): string => params[key] ?? '';
 // A small whole-number code; anything else is kept as no code.
@@ -52,12 +88,22 @@ export function accountModule(host: ModuleHost): void {
   const { app, users, sessions } = host;
   const codes = new SmsCodes(host.sms, sixDigits);
   const captchas = new Captchas();
+  const lockout = new SignInLockout(host.now);
 
-  host.operation('login', (params, { reply }) => {
-    const user = users.checkPassword(param(params, 'mobliephone'), param(params, 'password'));
-    if (!user) return fail(ACCOUNT_TEXTS.signInRefused);
-    sessions.start(reply, { accountIds: user.ids, userIds: user.user_ids });
+  host.operation('login', (params, { request, reply }) => {
+    const phone = param(params, 'mobliephone');
+    if (lockout.locked(phone)) return fail(ACCOUNT_TEXTS.locked);
+    const user = users.checkPassword(phone, param(params, 'password'));
+    if (!user) return fail(PHONE.test(phone) && lockout.wrong(phone) ? ACCOUNT_TEXTS.locked : ACCOUNT_TEXTS.signInRefused);
+    lockout.clear(phone);
+    sessions.start(request, reply, { accountIds: user.ids, userIds: user.user_ids });
     return ok(signInReply(user));
+  });
+
+  // Sign-out: the stand-in's own operation, so that an old cookie reads nothing.
+  host.operation('logout', (_params, { request, reply }) => {
+    sessions.end(request, reply);
+    return ok('已退出登录');
   });
 
   host.operation('mq_mphone_verification', (params) => {
@@ -67,12 +113,12 @@ export function accountModule(host: ModuleHost): void {
     return ok('验证码已发送');
   });
 
-  host.operation('u_codeLogin', (params, { reply }) => {
+  host.operation('u_codeLogin', (params, { request, reply }) => {
     const phone = param(params, 'mobliephone');
     const user = users.byPhone(phone);
     if (!user) return fail(ACCOUNT_TEXTS.notRegistered);
     if (!codes.consume(phone, param(params, 'sms_code'))) return fail(ACCOUNT_TEXTS.codeRefused);
-    sessions.start(reply, { accountIds: user.ids, userIds: user.user_ids });
+    sessions.start(request, reply, { accountIds: user.ids, userIds: user.user_ids });
     return ok(signInReply(user));
   });
 
@@ -106,6 +152,7 @@ export function accountModule(host: ModuleHost): void {
     if (users.byPhone(phone)) return fail(ACCOUNT_TEXTS.alreadyRegistered);
     if (username === '' || username.length > MAX_TEXT) return fail(ACCOUNT_TEXTS.nameMissing);
     if (password.length < MIN_PASSWORD) return fail(ACCOUNT_TEXTS.shortPassword);
+    if (BLANK_PASSWORD.test(password)) return fail(ACCOUNT_TEXTS.blankPassword);
     if (!codes.consume(phone, param(params, 'sms_code'))) return fail(ACCOUNT_TEXTS.codeRefused);
     const user = users.create(phone, password);
     captchas.spend(rand);

@@ -4,12 +4,13 @@ import { fail, ok, type Envelope } from '../envelope';
 import productSeed from '../fixtures/insured/products.json';
 import regionSeed from '../fixtures/insured/regions.json';
 import citySeed from '../fixtures/insured/service-cities.json';
+import cloudSeed from '../fixtures/insured/cloud-pictures.json';
 import catalogueSeed from '../fixtures/personal/products.json';
 import { fullForm, hasDomicile, listForm, type InsuredRecord } from '../insured-persons';
 import type { Params } from '../params';
 import { NOT_YOURS_TEXT } from '../session';
 import type { UserRecord } from '../users';
-import { PictureStore } from './profile';
+import { drawPicture, type PictureSpec } from './pictures';
 
 // Insured persons, the new-person form and the on-behalf payment order: its
 // choices, its quote, its check and its save. Every amount is computed here
@@ -318,8 +319,17 @@ const isRefusal = (value: unknown): value is Refusal => typeof value === 'object
 
 export function insuredModule(host: ModuleHost): void {
   const { sessions, users, insured, orders, options } = host;
-  const pictures = new PictureStore(host.files);
+  const pictures = host.uploads;
   const origin = (request: FastifyRequest) => options.publicOrigin ?? `${request.protocol}://${request.host}`;
+
+  // The cloud-storage file host's sample pictures (the ID-card samples and
+  // the camera of the new-person form).
+  const cloud = new Map(Object.entries(cloudSeed as Readonly<Record<string, PictureSpec>>));
+  host.app.get('/cloud/*', async (request, reply) => {
+    const spec = cloud.get((request.params as { '*': string })['*']);
+    if (!spec) return reply.code(404).send();
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(drawPicture(spec));
+  });
 
   const sessionUser = (request: FastifyRequest): UserRecord | Refusal => {
     const session = sessions.current(request);
@@ -353,11 +363,7 @@ export function insuredModule(host: ModuleHost): void {
 
   // ---- insured persons ----
 
-  host.operation('u_cbr', (params, { request }) => {
-    const user = namedUser(request, params.ids ?? '');
-    if (isRefusal(user)) return user.refused;
-    return ok(insured.ownedBy(user.user_ids).map(listForm));
-  });
+  host.userOperation('u_cbr', { userIds: 'ids' }, (user) => ok(insured.ownedBy(user.user_ids).map(listForm)));
 
   host.operation('find_city', (params) => {
     const father = params.father_ids ?? '';
@@ -366,9 +372,7 @@ export function insuredModule(host: ModuleHost): void {
     return cities ? ok(cities) : fail('地区不存在', '地区不存在');
   });
 
-  host.operation('add_cbr', (params, { request }) => {
-    const user = namedUser(request, params.ids ?? '');
-    if (isRefusal(user)) return user.refused;
+  host.userOperation('add_cbr', { userIds: 'ids' }, (user, params) => {
     const name = params.cbr_name ?? '';
     const phone = params.cbr_sj ?? '';
     const idCard = params.cbr_id ?? '';
@@ -384,7 +388,7 @@ export function insuredModule(host: ModuleHost): void {
     const front = params.id_img_zm ?? '';
     const back = params.id_img_fm ?? '';
     for (const picture of [front, back]) {
-      if (picture !== '' && !pictures.has(picture)) return fail('身份证照片不存在，请重新上传');
+      if (picture !== '' && !pictures.ownedBy(picture, user.user_ids)) return fail('身份证照片不存在，请重新上传');
     }
     const person = insured.add(user.user_ids, {
       insured_name: name,

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ModuleHost } from '../app';
 import { fail, ok } from '../envelope';
+import { NOT_YOURS_TEXT } from '../session';
 import versionNotes from '../fixtures/profile/version-notes.json';
 import type { StaticFiles } from '../static-files';
 
@@ -23,13 +24,28 @@ const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 const MAX_BASE64_LENGTH = Math.ceil(MAX_PICTURE_BYTES / 3) * 4;
 
 export const UPLOAD_REFUSED = '只能上传2MB以内的PNG、JPEG、GIF或WebP图片';
+// Each user keeps this many uploads; a further one pushes the oldest out.
+export const PICTURES_PER_USER = 20;
 
-// Uploaded pictures, kept on the static-file server for the life of the server.
+export const PROFILE_TEXTS = {
+  badName: '姓名须为1至64个字符',
+  badIdNumber: '身份证号码须为18位：17位数字加1位数字或X',
+  noPicture: '头像图片不存在，请重新上传',
+} as const;
+const MAX_NAME = 64;
+const ID_NUMBER = /^\d{17}[\dX]$/;
+
+// Uploaded pictures, kept on the static-file server for the life of the server,
+// at most PICTURES_PER_USER per user.
 export class PictureStore {
+  private readonly byOwner = new Map<string, string[]>();
+
   constructor(private readonly files: StaticFiles) {}
 
-  // The stored name, or null when the data is not an accepted picture.
-  accept(filedata: unknown): string | null {
+  // The stored name, or null when the data is not an accepted picture. A user
+  // over the quota loses the oldest upload, but never the one named in `keep`
+  // (the avatar in use).
+  accept(filedata: unknown, owner: string, keep = ''): string | null {
     if (typeof filedata !== 'string' || filedata.length > MAX_BASE64_LENGTH + 64) return null;
     const match = DATA_URL.exec(filedata);
     const base64 = match?.[1];
@@ -40,18 +56,26 @@ export class PictureStore {
     if (!kind) return null;
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
     this.files.put(name, { type: kind.type, body: bytes });
+    const owned = this.byOwner.get(owner) ?? [];
+    owned.push(name);
+    while (owned.length > PICTURES_PER_USER) {
+      const oldest = owned.findIndex((n) => n !== keep);
+      const [gone] = owned.splice(oldest, 1);
+      if (gone !== undefined) this.files.delete(gone);
+    }
+    this.byOwner.set(owner, owned);
     return name;
   }
 
-  // Only names this store gave out count as uploads.
-  has(name: string): boolean {
-    return STORED_NAME.test(name) && this.files.get(name) !== undefined;
+  // Only names this store gave out to this user count as their uploads.
+  ownedBy(name: string, owner: string): boolean {
+    return STORED_NAME.test(name) && (this.byOwner.get(owner) ?? []).includes(name);
   }
 }
 
 export function profileModule(host: ModuleHost): void {
-  const { app } = host;
-  const pictures = new PictureStore(host.files);
+  const { app, sessions, users } = host;
+  const pictures = host.uploads;
 
   // The upload replies with a bare `{ src }`, not an envelope. A body too large
   // to read is refused with the same reason as a picture too large to keep.
@@ -61,10 +85,12 @@ export function profileModule(host: ModuleHost): void {
       return reply.code(status).send(status === 413 ? { message: UPLOAD_REFUSED } : { message: '图片上传失败' });
     },
   }, async (request, reply) => {
+    const user = sessions.current(request);
+    if (!user) return reply.code(401).send({ message: NOT_YOURS_TEXT });
     const body = request.body;
     const filedata = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).filedata : undefined;
     // The client's file name is never used: the server names what it keeps.
-    const src = pictures.accept(filedata);
+    const src = pictures.accept(filedata, user.userIds, users.byUserIds(user.userIds)?.head_image_upload);
     if (src === null) return reply.code(400).send({ message: UPLOAD_REFUSED });
     return { src };
   });
@@ -73,10 +99,15 @@ export function profileModule(host: ModuleHost): void {
   // received the user's record must not blank the name or ID number.
   host.userOperation('user_head_portrait', { userIds: 'uids' }, (user, params) => {
     const portrait = params.portrait ?? '';
-    if (portrait !== '' && !pictures.has(portrait)) return fail('头像图片不存在，请重新上传');
+    const name = params.u_name ? params.u_name.trim() : undefined;
+    const idcards = params.idcards || undefined;
+    // Every value is checked before any is stored: a refusal stores nothing.
+    if (portrait !== '' && !pictures.ownedBy(portrait, user.user_ids)) return fail(PROFILE_TEXTS.noPicture);
+    if (name !== undefined && (name === '' || [...name].length > MAX_NAME)) return fail(PROFILE_TEXTS.badName);
+    if (idcards !== undefined && !ID_NUMBER.test(idcards)) return fail(PROFILE_TEXTS.badIdNumber);
     if (portrait !== '') user.head_image_upload = portrait;
-    if (params.u_name) user.username = params.u_name;
-    if (params.idcards) user.idcards = params.idcards;
+    if (name !== undefined) user.username = name;
+    if (idcards !== undefined) user.idcards = idcards;
     return ok('保存成功');
   });
 

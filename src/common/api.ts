@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse, Logger } from '../platform/types';
+import type { Clock, HttpClient, HttpRequest, HttpResponse, Logger } from '../platform/types';
 import type { GlobalStore } from './store';
 
 // One client for every operation of the agency's API server.
@@ -29,6 +29,8 @@ export const text: DataShape<string> = (d: unknown): d is string => typeof d ===
 
 export const SUCCESS_MESSAGE = '成功';
 export const NETWORK_FAILURE_TEXT = '网络连接异常，请稍后重试！';
+// Shown where a failed reply's text belongs and the reply carried none.
+export const FAILED_WITHOUT_TEXT = '操作失败，请稍后重试！';
 
 // Parameters that must never travel in a URL: an operation that carries one is
 // sent as a form-encoded POST whatever the caller asked for.
@@ -82,8 +84,11 @@ export function readEnvelope<T>(response: HttpResponse, shape: DataShape<T>, wha
   // A success without Data reads as Data null, so that a page that reads only
   // the Message never takes it for a failure (undefined means "no success").
   const data = envelope.Data === undefined ? null : envelope.Data;
-  if ((whateverMessage || envelope.Message === SUCCESS_MESSAGE) && shape(data)) {
-    return { kind: 'ok', data };
+  if (whateverMessage || envelope.Message === SUCCESS_MESSAGE) {
+    if (shape(data)) return { kind: 'ok', data };
+    // A success whose Data is not what the operation gives is a failed reply
+    // with no text of its own: its raw value is nothing to show a user.
+    if (envelope.Message === SUCCESS_MESSAGE) return { kind: 'failed', dataText: '', messageText: '' };
   }
   return { kind: 'failed', dataText: asText(envelope.Data), messageText: asText(envelope.Message), data: envelope.Data };
 }
@@ -96,31 +101,61 @@ export interface CallOptions {
   readonly whateverMessage?: boolean;
 }
 
+export interface RequestLimits {
+  readonly clock: Clock;
+  // A request with no reply within this time counts as no reply.
+  readonly timeoutMs: number;
+}
+
+// What a request asked for under a sign-in that has since ended resolves to:
+// nothing, ever, so that no code waiting for it runs and nothing changes.
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
 export class ApiClient {
   constructor(
     private readonly http: HttpClient,
     private readonly store: GlobalStore,
     private readonly log: Logger,
+    private readonly limits: RequestLimits,
   ) {}
 
   private base(): string {
     return String(this.store.getmainWebUrl() ?? '');
   }
 
-  private async send(operation: string, params: Params, options: CallOptions): Promise<HttpResponse | null> {
+  // Every request goes out here: within the time limit, and dropped when the
+  // sign-in it was asked under has ended by the time its reply comes (sign-out
+  // or a new sign-in), so a late reply never writes a former user back.
+  private async exchange(request: Omit<HttpRequest, 'signal'>, operation: string): Promise<HttpResponse | null> {
+    const epoch = this.store.signInEpoch();
+    const abort = new AbortController();
+    let timer = 0;
+    const timeout = new Promise<null>((resolve) => {
+      timer = this.limits.clock.setTimeout(() => {
+        abort.abort();
+        resolve(null);
+      }, this.limits.timeoutMs);
+    });
+    const response = await Promise.race([this.http.send({ ...request, signal: abort.signal }), timeout]);
+    this.limits.clock.clearTimeout(timer);
+    if (this.store.signInEpoch() !== epoch) {
+      this.log.debug('reply after its sign-in ended:', operation);
+      return never();
+    }
+    if (response === null) this.log.debug('no reply:', operation);
+    return response;
+  }
+
+  private send(operation: string, params: Params, options: CallOptions): Promise<HttpResponse | null> {
     const post = options.method === 'POST' || carriesSecret(params);
     const query = options.query ? encodeParams(options.query) : '';
     const address = this.base() + operationPath(operation);
-    const response = post
-      ? await this.http.send({
-          method: 'POST',
-          url: query ? address + '?' + query : address,
-          headers: FORM_HEADERS,
-          body: encodeParams(params),
-        })
-      : await this.http.send({ method: 'GET', url: withQuery(address, encodeParams(params)) });
-    if (response === null) this.log.debug('no reply:', operation);
-    return response;
+    return this.exchange(
+      post
+        ? { method: 'POST', url: withQuery(address, query), headers: FORM_HEADERS, body: encodeParams(params) }
+        : { method: 'GET', url: withQuery(address, encodeParams(params)) },
+      operation,
+    );
   }
 
   // Any operation of the two families; the reply's status code is never read.
@@ -143,12 +178,12 @@ export class ApiClient {
   // The picture upload: a JSON body, and a bare reply with `src`. A refusal
   // carries the server's own reason in `message` when it gives one.
   async uploadPicture(body: Readonly<Record<string, string>>): Promise<{ src: string } | null | { refused: string }> {
-    const response = await this.http.send({
+    const response = await this.exchange({
       method: 'POST',
       url: this.base() + '/cyf/upload/imageUpload',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
-    });
+    }, 'imageUpload');
     if (response === null) return null;
     const parsed = parseJson(response.body);
     if (record(parsed) && typeof parsed.src === 'string' && parsed.src !== '') return { src: parsed.src };

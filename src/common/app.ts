@@ -33,7 +33,7 @@ export function createContext(platform: Platform, settings: BuildSettings, loade
     platform,
     settings,
     store,
-    api: new ApiClient(platform.http, store, platform.log),
+    api: new ApiClient(platform.http, store, platform.log, { clock: platform.clock, timeoutMs: settings.requestTimeout }),
     ui: new ScreenServices(timers, settings.toastDuration),
     nav,
     timers,

@@ -3,7 +3,7 @@ import { list } from './api';
 import type { Check } from './checks';
 import { field } from './reply';
 import { codeIs, shown, type Scalar } from './values';
-import { readPickerOptions, type PickerOption } from '../components/pickers/list-picker';
+import { readPickerOptions, type ListPickerControl, type PickerOption } from '../components/pickers/list-picker';
 
 // The insured persons' requests and texts, shared by the chooser, the list,
 // the new-person form, the details and the order pages.
@@ -74,4 +74,63 @@ export async function loadInsuredRows(page: Page<object>): Promise<InsuredRow[] 
 export async function loadRegions(page: Page<object>, fatherIds: string): Promise<PickerOption[] | undefined> {
   const outcome = await page.request('find_city', { father_ids: fatherIds }, list, { failed: 'message' });
   return outcome.kind === 'ok' ? readPickerOptions(outcome.data) : undefined;
+}
+
+// The household place chosen with the list picker: a province, then one of
+// its cities. A change of province clears the city chosen before, so that a
+// city of another province is never sent.
+export interface PlaceChoice {
+  province: PickerOption | null;
+  city: PickerOption | null;
+  provinces: PickerOption[];
+  cities: PickerOption[];
+}
+
+export const NO_PLACE: PlaceChoice = { province: null, city: null, provinces: [], cities: [] };
+
+type PlacePage = Page<{ place: PlaceChoice }>;
+
+export class PlacePicker {
+  constructor(
+    private readonly page: PlacePage,
+    private readonly picker: ListPickerControl,
+  ) {}
+
+  private get place(): PlaceChoice {
+    return this.page.state.place;
+  }
+
+  private update(patch: Partial<PlaceChoice>): void {
+    this.page.setState({ place: { ...this.place, ...patch } });
+  }
+
+  async loadProvinces(): Promise<void> {
+    const provinces = await loadRegions(this.page, '');
+    if (provinces) this.update({ provinces });
+  }
+
+  chooseProvince(): void {
+    this.picker.open({
+      options: this.place.provinces,
+      onConfirm: (option) => {
+        const changed = option.value !== this.place.province?.value;
+        this.update(changed ? { province: option, city: null, cities: [] } : { province: option });
+        void this.loadCities(option.value);
+      },
+    });
+  }
+
+  private async loadCities(provinceValue: string): Promise<void> {
+    const cities = await loadRegions(this.page, provinceValue);
+    // Only the cities of the province still chosen.
+    if (cities && this.place.province?.value === provinceValue) this.update({ cities });
+  }
+
+  chooseCity(): void {
+    if (!this.place.province || this.place.province.value === '') {
+      this.page.toast('请选择省份！');
+      return;
+    }
+    this.picker.open({ options: this.place.cities, onConfirm: (option) => this.update({ city: option }) });
+  }
 }

@@ -19,6 +19,8 @@ export interface BuildSettings {
   readonly toastDuration: number;
   // The agency's service phone number, shown on the help pages.
   readonly servicePhone: string;
+  // A request with no reply within this many milliseconds counts as no reply.
+  readonly requestTimeout: number;
   // The payee of a bank transfer, shown on the recharge checkstand.
   readonly payee: PayeeAccount;
 }
@@ -43,6 +45,7 @@ export interface SettingsSource {
   readonly VITE_PAYEE_ACCOUNT_NAME?: string;
   readonly VITE_PAYEE_ACCOUNT_NUMBER?: string;
   readonly VITE_PAYEE_BANK?: string;
+  readonly VITE_REQUEST_TIMEOUT?: string;
 }
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
@@ -54,6 +57,7 @@ export function resolveSettings(env: SettingsSource, origin: string): BuildSetti
   const versionCheckUrl = given(env.VITE_VERSION_CHECK_URL) ?? mainWebUrl;
   const chatDefault = mainWebUrl.replace(/^http/, 'ws');
   const toast = Number(env.VITE_TOAST_DURATION);
+  const timeout = Number(env.VITE_REQUEST_TIMEOUT);
   return {
     mainWebUrl,
     public_qz_url: given(env.VITE_PUBLIC_QZ_URL) ?? mainWebUrl + '/api_',
@@ -70,6 +74,7 @@ export function resolveSettings(env: SettingsSource, origin: string): BuildSetti
       accountNumber: env.VITE_PAYEE_ACCOUNT_NUMBER?.trim() || '0000 0000 0000 0000 000',
       bank: env.VITE_PAYEE_BANK?.trim() || '（开户行以合同约定为准）',
     },
+    requestTimeout: Number.isFinite(timeout) && timeout > 0 ? timeout : 15000,
   };
 }
 

@@ -1,8 +1,9 @@
+import type { AppContext } from '../framework/app-context';
 import type { Page } from '../framework/page';
-import { record } from './api';
+import { anyData, record } from './api';
 import type { GlobalStore, StoreText } from './store';
 import { fields } from './reply';
-import { PERSONAL_HOME } from './targets';
+import { PERSONAL_HOME, SIGN_IN } from './targets';
 
 // The Data of a successful sign-in (`login`, `u_codeLogin`).
 export interface SignInReply {
@@ -32,6 +33,8 @@ export function readSignInReply(data: unknown): SignInReply | undefined {
 // Only the identifiers, the service city and the insured person: the profile
 // and membership entries wait for the user-record refresh of the home.
 export function storeSignIn(reply: SignInReply, store: GlobalStore): void {
+  // Whatever was asked for under an earlier sign-in is of no use any more.
+  store.beginSignIn();
   store.setmainUserIds(reply.ids);
   store.setmainU_type(reply.u_type);
   store.setdefault_city_ids(reply.default_city_ids);
@@ -60,4 +63,17 @@ export function completeSignIn(page: Page<object>, data: unknown): void {
 export async function signIn(page: Page<object>, operation: 'login' | 'u_codeLogin', params: Readonly<Record<string, string>>): Promise<void> {
   const signedIn = await page.request(operation, params, record);
   if (signedIn.kind === 'ok') completeSignIn(page, signedIn.data);
+}
+
+// The only sign-out: the server ends its session, the store forgets the user
+// (so no reply asked for before changes anything), and the password sign-in
+// page is all that is left. The server's reply is not waited for: the session
+// cookie went out with the request (and should the request be lost, the
+// session still ends 7 days after its sign-in).
+export function signOut(app: AppContext): void {
+  void app.api.post('logout', {}, anyData);
+  app.store.resetForSignOut();
+  // An overlay of a request dropped with its sign-in would never be hidden.
+  app.ui.hideLoading();
+  void app.nav.relaunch(SIGN_IN);
 }

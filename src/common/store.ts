@@ -48,14 +48,20 @@ type Setters = { readonly [K in StoreEntry as `set${K}`]: (value: StoreEntries[K
 
 export type GlobalStore = Getters & Setters & {
   // Sign-out: every entry but the server addresses and the order channel back
-  // to its start value.
+  // to its start value. It ends the current sign-in.
   resetForSignOut(): void;
+  // A new sign-in is about to write its entries: it ends the current one.
+  beginSignIn(): void;
+  // Changes whenever a sign-in ends; a reply asked for under an earlier value
+  // must change nothing (the API client drops it).
+  signInEpoch(): number;
 };
 
 const KEPT_AT_SIGN_OUT: ReadonlySet<StoreEntry> = new Set(['mainWebUrl', 'public_qz_url', 'order_source']);
 
 export function createGlobalStore(settings: BuildSettings): GlobalStore {
   const values: StoreEntries = initialEntries(settings);
+  let epoch = 0;
   const accessors: Record<string, unknown> = {};
   for (const key of Object.keys(values) as StoreEntry[]) {
     accessors['get' + key] = () => values[key];
@@ -63,7 +69,12 @@ export function createGlobalStore(settings: BuildSettings): GlobalStore {
       (values as Record<StoreEntry, unknown>)[key] = value;
     };
   }
+  accessors.signInEpoch = () => epoch;
+  accessors.beginSignIn = () => {
+    epoch += 1;
+  };
   accessors.resetForSignOut = () => {
+    epoch += 1;
     const fresh = initialEntries(settings);
     for (const key of Object.keys(fresh) as StoreEntry[]) {
       if (!KEPT_AT_SIGN_OUT.has(key)) (values as Record<StoreEntry, unknown>)[key] = fresh[key];

@@ -2,7 +2,7 @@ import type { Page } from '../framework/page';
 import { record } from './api';
 import { imageUrl, type BuildSettings } from './settings';
 import type { GlobalStore, StoreText } from './store';
-import { fields, isBlank } from './reply';
+import { field, fields, isBlank } from './reply';
 import { codeIs, type Scalar } from './values';
 
 // The signed-in user's record from `get_userinfo`. A field the server left out
@@ -132,7 +132,12 @@ export function storeWalletRecord(info: UserInfo, store: GlobalStore, now: numbe
   store.setredpackage_balance(info.redpackage_balance);
 }
 
-const isUserRecord = (data: unknown): data is Record<string, unknown> => record(data);
+// A user record names its user: a "成功" whose Data has no `ids` is not one,
+// and is read as a failed reply without text, so it changes nothing.
+export const userRecord = (data: unknown): data is Record<string, unknown> => {
+  const ids = field(data, 'ids');
+  return record(data) && !isBlank(ids) && String(ids).trim() !== '';
+};
 
 // The signed-in user's record, asked for the calling page by account id and
 // user kind, with the request feedback (the loading overlay when asked);
@@ -143,7 +148,7 @@ export async function fetchUserInfo(page: Page<object>, options: { readonly load
   const found = await page.request(
     'get_userinfo',
     { ids: store.getmainUserIds(), is_cc: store.getmainU_type() },
-    isUserRecord,
+    userRecord,
     { loading: options.loading === true, ...(options.failed ? { failed: options.failed } : {}) },
   );
   return found.kind === 'ok' ? readUserInfo(found.data) : undefined;

@@ -1,11 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import './modal-dialog.css';
 
-// A modal dialog owned by a page: the page shows and hides it from its
-// handlers through `show`; the dialog never hides itself, it only reports
-// which of its parts was tapped.
-export interface ModalDialogProps {
-  readonly show: boolean;
+export const DEFAULT_CONFIRM_TEXT = '确定';
+
+export interface DialogBoxProps {
   // Without a title the title row is left out.
   readonly title?: string;
   readonly confirmText?: string;
@@ -14,15 +12,40 @@ export interface ModalDialogProps {
   readonly confirmColor?: string;
   readonly onConfirm?: () => void;
   readonly onCancel?: () => void;
-  // A tap on the mask outside the dialog.
-  readonly onClose?: () => void;
   readonly children?: ComponentChildren;
 }
 
-export const DEFAULT_CONFIRM_TEXT = '确定';
+// The dialog's box: title, body and buttons. The app's alert and the pages'
+// modal dialogs share it, and so their look.
+export function DialogBox({ title, confirmText = DEFAULT_CONFIRM_TEXT, cancelText, confirmColor, onConfirm, onCancel, children }: DialogBoxProps) {
+  return (
+    <div class="modal" role="dialog" aria-modal="true" aria-label={title}>
+      {title ? <div class="modal-title">{title}</div> : null}
+      <div class="modal-content">{children}</div>
+      <div class="modal-buttons">
+        {cancelText !== undefined ? (
+          <button type="button" class="modal-button modal-cancel" onClick={() => onCancel?.()}>
+            {cancelText}
+          </button>
+        ) : null}
+        <button type="button" class="modal-button modal-confirm" style={confirmColor ? { color: confirmColor } : undefined} onClick={() => onConfirm?.()}>
+          {confirmText}
+        </button>
+      </div>
+    </div>
+  );
+}
 
-export function ModalDialog(props: ModalDialogProps) {
-  const { show, title, confirmText = DEFAULT_CONFIRM_TEXT, cancelText, confirmColor, onConfirm, onCancel, onClose, children } = props;
+// A modal dialog owned by a page: the page shows and hides it from its
+// handlers through `show`; the dialog never hides itself, it only reports
+// which of its parts was tapped.
+export interface ModalDialogProps extends DialogBoxProps {
+  readonly show: boolean;
+  // A tap on the mask outside the dialog.
+  readonly onClose?: () => void;
+}
+
+export function ModalDialog({ show, onClose, ...box }: ModalDialogProps) {
   if (!show) return null;
   return (
     <div class="dialog-layer">
@@ -32,20 +55,7 @@ export function ModalDialog(props: ModalDialogProps) {
           if (event.target === event.currentTarget) onClose?.();
         }}
       >
-        <div class="modal" role="dialog" aria-modal="true" aria-label={title}>
-          {title ? <div class="modal-title">{title}</div> : null}
-          <div class="dialog-body">{children}</div>
-          <div class="modal-buttons">
-            {cancelText ? (
-              <button type="button" class="modal-button modal-cancel" onClick={() => onCancel?.()}>
-                {cancelText}
-              </button>
-            ) : null}
-            <button type="button" class="modal-button modal-confirm" style={confirmColor ? { color: confirmColor } : undefined} onClick={() => onConfirm?.()}>
-              {confirmText}
-            </button>
-          </div>
-        </div>
+        <DialogBox {...box} />
       </div>
     </div>
   );

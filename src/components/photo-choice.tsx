@@ -1,3 +1,4 @@
+import './photo-choice.css';
 import { cloudFileUrl } from '../common/settings';
 import { usePage } from './page-context';
 import { Tap } from './tap';

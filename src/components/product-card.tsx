@@ -1,6 +1,6 @@
 import { type CatalogueProduct } from '../common/catalogue';
 import { shown } from '../common/values';
-import { Button } from '../framework/button';
+import { PriceBlock } from './price-block';
 
 export interface ProductCardProps {
   readonly product: CatalogueProduct;
@@ -11,7 +11,8 @@ export interface ProductCardProps {
   readonly onBuy: () => void;
 }
 
-// A product of the catalogue or the search: the whole card is one tap target.
+// A product of the catalogue or the search: the whole card is one tap target,
+// a button named by its text.
 export function ProductCard({ product, withPrices, altTint = false, onBuy }: ProductCardProps) {
   return (
     <div class="flex_item_remen" role="button" onClick={onBuy}>
@@ -21,16 +22,9 @@ export function ProductCard({ product, withPrices, altTint = false, onBuy }: Pro
       <div class="classif_cont">
         <div class="result_title_class">{shown(product.product_name)}</div>
         <div class="classif_price_cont">
-          {withPrices ? (
-            <div class="result_prices">
-              <div class="result_price">¥{shown(product.pt_money)}</div>
-              <div class="result_vip">
-                <span class="result_vip_price">¥{shown(product.hy_money)}</span>
-                <span class="result_vip_text">会员价</span>
-              </div>
-            </div>
-          ) : null}
-          <Button class="classifi_buy">购买</Button>
+          {withPrices ? <PriceBlock price={product.pt_money} memberPrice={product.hy_money} look="card" /> : null}
+          {/* The whole card is the control; its buy mark is no second one. */}
+          <span class="button classifi_buy">购买</span>
         </div>
       </div>
     </div>

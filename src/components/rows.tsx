@@ -49,11 +49,14 @@ export interface FormRowProps {
   // A shown value; an input or other control goes in as children instead.
   readonly value?: string | null;
   readonly children?: ComponentChildren;
+  // A row that reacts as a whole (a note, a page to open) is one button
+  // named by its label.
+  readonly onTap?: () => void;
 }
 
-export function FormRow({ label, value, children }: FormRowProps) {
+export function FormRow({ label, value, children, onTap }: FormRowProps) {
   return (
-    <div class="form-row">
+    <div class="form-row" role={onTap ? 'button' : undefined} aria-label={onTap ? label : undefined} onClick={onTap}>
       <span class="form-row-label">{label}</span>
       {children ?? <span class="form-row-value">{value ?? ''}</span>}
     </div>

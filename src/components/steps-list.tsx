@@ -1,3 +1,4 @@
+import { isBlank } from '../common/reply';
 import { scalar, shown } from '../common/values';
 import './steps-list.css';
 
@@ -38,7 +39,7 @@ export interface StepsListProps {
 export function StepsList({ steps, active }: StepsListProps) {
   if (steps.length === 0) return null;
   const current = Number(active);
-  const at = active === null || active === '' || !Number.isFinite(current) ? -1 : current;
+  const at = isBlank(active) || !Number.isFinite(current) ? -1 : current;
   return (
     <ol class="steps-list">
       {steps.map((step, index) => {

@@ -1,12 +1,13 @@
-import { NETWORK_FAILURE_TEXT, type ApiFailure, type ApiResult } from '../common/api';
+import { FAILED_WITHOUT_TEXT, NETWORK_FAILURE_TEXT, type ApiFailure, type ApiResult } from '../common/api';
 import type { ScreenServices } from './screen-services';
 
 // What a request came to, as a page sees it: a success with its Data, a
 // failed reply with the text it says, or no reply at all.
 export type Outcome<T> =
   | { readonly kind: 'ok'; readonly data: T }
-  // `text` is the failure's Data as text, or its Message where the options ask.
-  // `data` is the failure's Data itself (a record for some operations).
+  // `text` is the failure's Data as text, or its Message where the options ask;
+  // "操作失败，请稍后重试！" for a failure that brought no text. `data` is the
+  // failure's Data itself (a record for some operations).
   | { readonly kind: 'failed'; readonly text: string; readonly data?: unknown }
   | { readonly kind: 'no-reply' };
 
@@ -31,14 +32,20 @@ function durationOf(options: FeedbackOptions) {
   return options.toastDuration === undefined ? {} : { duration: options.toastDuration };
 }
 
+// The text a failed reply shows: its Data (or Message where asked), and where
+// it brought none, a text that still says something went wrong.
+function failureText(failure: Extract<ApiFailure, { kind: 'failed' }>, options: FeedbackOptions): string {
+  const own = options.failed === 'message' ? failure.messageText : failure.dataText;
+  return own !== '' ? own : FAILED_WITHOUT_TEXT;
+}
+
 export function showFailure(ui: ScreenServices, failure: ApiFailure, options: FeedbackOptions = {}): void {
   if (failure.kind === 'no-reply') {
     if (options.noReply !== 'silent') ui.toast(NETWORK_FAILURE_TEXT, durationOf(options));
     return;
   }
   if (options.failed === 'silent') return;
-  const shown = options.failed === 'message' ? failure.messageText : failure.dataText;
-  if (shown !== '') ui.toast(shown, durationOf(options));
+  ui.toast(failureText(failure, options), durationOf(options));
 }
 
 // A success's Data as the text a toast shows; empty for Data that is no text.
@@ -49,7 +56,7 @@ function dataText(data: unknown): string {
 
 export function outcomeOf<T>(result: ApiResult<T>, options: FeedbackOptions = {}): Outcome<T> {
   if (result.kind !== 'failed') return result;
-  return { kind: 'failed', text: options.failed === 'message' ? result.messageText : result.dataText, data: result.data };
+  return { kind: 'failed', text: failureText(result, options), data: result.data };
 }
 
 // Runs a request with its feedback and resolves its outcome once the feedback

@@ -1,4 +1,5 @@
 import { useEffect, useReducer } from 'preact/hooks';
+import { DialogBox } from '../components/modal-dialog';
 import type { ScreenServices } from './screen-services';
 
 export function Overlays({ ui }: { ui: ScreenServices }) {
@@ -28,20 +29,15 @@ export function Overlays({ ui }: { ui: ScreenServices }) {
       ) : null}
       {alert ? (
         <div class="modal-mask">
-          <div class="modal" role="dialog" aria-modal="true">
-            {alert.title ? <div class="modal-title">{alert.title}</div> : null}
-            <div class="modal-content">{alert.content}</div>
-            <div class="modal-buttons">
-              {alert.cancelText !== undefined ? (
-                <button class="modal-button modal-cancel" onClick={() => alert.resolve(false)}>
-                  {alert.cancelText}
-                </button>
-              ) : null}
-              <button class="modal-button modal-confirm" onClick={() => alert.resolve(true)}>
-                {alert.confirmText ?? '确定'}
-              </button>
-            </div>
-          </div>
+          <DialogBox
+            title={alert.title}
+            confirmText={alert.confirmText}
+            cancelText={alert.cancelText}
+            onConfirm={() => alert.resolve(true)}
+            onCancel={() => alert.resolve(false)}
+          >
+            {alert.content}
+          </DialogBox>
         </div>
       ) : null}
     </>

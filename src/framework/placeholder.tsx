@@ -1,8 +1,7 @@
+import { PERSONAL_HOME } from '../common/targets';
 import { Button } from './button';
 import { Page } from './page';
 
-// The personal home, where a user left alone on a placeholder goes.
-const PERSONAL_HOME = '/pages/tabBar/personal/index/index';
 
 interface PlaceholderState {
   // Reached by a relaunch: no page below to go back to, and no tab bar.

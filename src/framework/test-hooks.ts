@@ -7,6 +7,8 @@ declare global {
       relaunch(route: string, query?: Record<string, string>): Promise<void>;
       open(route: string, query?: Record<string, string>): Promise<void>;
       stack(): string[];
+      // The query the top page was opened with.
+      topQuery(): Record<string, string>;
       store(entry: string): unknown;
     };
   }
@@ -19,6 +21,7 @@ export function installTestHooks(app: AppContext): void {
     relaunch: (route, query) => app.nav.relaunch(runtimeTarget('/' + route), query),
     open: (route, query) => app.nav.open(runtimeTarget('/' + route), query),
     stack: () => app.nav.pages.map((entry) => entry.page.route),
+    topQuery: () => ({ ...(app.nav.pages.at(-1)?.query ?? {}) }),
     store: (entry) => {
       const getter = (app.store as unknown as Record<string, unknown>)['get' + entry];
       return typeof getter === 'function' ? (getter as () => unknown)() : undefined;

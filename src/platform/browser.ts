@@ -1,5 +1,5 @@
 import type {
-  AppRuntime, BackKey, Clock, Downloader, HttpClient, ImageChooser, ImagePreview, LocalFiles, Logger, Platform, WeChatAuth,
+  AppRuntime, BackKey, Clock, Downloader, HttpClient, ImageChooser, ImagePreview, LocalFiles, Logger, Platform, WeChatAuth, WebView,
 } from './types';
 import { createPaymentSheet } from './payment-sheet';
 
@@ -11,6 +11,7 @@ const http: HttpClient = {
         headers: request.headers,
         body: request.body,
         credentials: 'include',
+        ...(request.signal ? { signal: request.signal } : {}),
       });
       return { status: response.status, body: await response.text() };
     } catch {
@@ -213,9 +214,26 @@ const wechat: WeChatAuth = {
   userInfo: async () => ({ kind: 'unavailable', notice: WECHAT_UNAVAILABLE }),
 };
 
+// A sandboxed frame: the server page may run its scripts and forms, but in an
+// origin of its own, so it can reach neither the app, its storage nor its
+// cookies, and cannot navigate the app away. Only web addresses are shown.
+const webView: WebView = {
+  show(host, address) {
+    if (!/^https?:\/\//i.test(address)) return () => undefined;
+    const frame = document.createElement('iframe');
+    frame.className = 'web-view-frame';
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.title = '网页';
+    frame.src = address;
+    host.appendChild(frame);
+    return () => frame.remove();
+  },
+};
+
 export function createBrowserPlatform(): Platform {
   return {
     http, downloader, runtime, clock, backKey: createBackKey(), log,
-    imageChooser, imagePreview, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), origin: location.origin,
+    imageChooser, imagePreview, files: createLocalFiles(), wechat, webView, payments: createPaymentSheet(location.origin), origin: location.origin,
   };
 }

@@ -1,7 +1,7 @@
 import type {
   AppProperties, AppRuntime, BackKey, ChosenImage, Clock, Downloader, DownloadResult, HttpClient, HttpRequest,
   HttpResponse, ImageChooseOptions, ImageChooser, ImagePreview, LocalFiles, Logger, PaymentOutcome, Payments, Platform,
-  WeChatAuth, WeChatOutcome, WeChatPayRequest, WeChatUserInfo,
+  WeChatAuth, WeChatOutcome, WeChatPayRequest, WeChatUserInfo, WebView,
 } from './types';
 
 // Recording fakes of the platform, for tests. Nothing here touches a real device.
@@ -236,6 +236,23 @@ export class RecordingPayments implements Payments {
   }
 }
 
+// Records the addresses shown and marks each in its host element, so that a
+// page test sees what the screen would show.
+export class RecordingWebView implements WebView {
+  readonly shown: string[] = [];
+  removed = 0;
+  show(host: HTMLElement, address: string): () => void {
+    this.shown.push(address);
+    const mark = document.createElement('div');
+    mark.setAttribute('data-web-view', address);
+    host.appendChild(mark);
+    return () => {
+      this.removed++;
+      mark.remove();
+    };
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly http: RecordingHttp;
   readonly downloader: RecordingDownloader;
@@ -248,6 +265,7 @@ export interface FakePlatform extends Platform {
   readonly files: FakeFiles;
   readonly wechat: RecordingWeChat;
   readonly payments: RecordingPayments;
+  readonly webView: RecordingWebView;
 }
 
 export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.0.1:8080'): FakePlatform {
@@ -260,6 +278,7 @@ export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.
     log: new RecordingLogger(),
     imageChooser: new RecordingImageChooser(),
     imagePreview: new RecordingImagePreview(),
+    webView: new RecordingWebView(),
     files: new FakeFiles(),
     wechat: new RecordingWeChat(),
     payments: new RecordingPayments(),

@@ -6,6 +6,8 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
+  // Aborted when the request's time limit has passed.
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -149,6 +151,12 @@ export interface Payments {
   alipay(orderString: string): Promise<PaymentOutcome>;
 }
 
+// The web view: shows a server page inside an element of the screen, where
+// its links, forms and scripts stay within it; `show` returns what removes it.
+export interface WebView {
+  show(host: HTMLElement, address: string): () => void;
+}
+
 export interface Platform {
   readonly http: HttpClient;
   readonly downloader: Downloader;
@@ -161,6 +169,7 @@ export interface Platform {
   readonly files: LocalFiles;
   readonly wechat: WeChatAuth;
   readonly payments: Payments;
+  readonly webView: WebView;
   // Where the app was served from; default for the server addresses.
   readonly origin: string;
 }

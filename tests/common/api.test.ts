@@ -2,17 +2,28 @@ import { describe, expect, it } from 'vitest';
 import { ApiClient, anyData, list, readEnvelope, record, text } from '../../src/common/api';
 import { resolveSettings } from '../../src/common/settings';
 import { createGlobalStore } from '../../src/common/store';
-import { RecordingHttp, RecordingLogger } from '../../src/platform/fake';
+import { FakeClock, RecordingHttp, RecordingLogger, type HttpHandler } from '../../src/platform/fake';
 import type { HttpResponse } from '../../src/platform/types';
 
 const reply = (value: unknown, status = 200): HttpResponse => ({ status, body: typeof value === 'string' ? value : JSON.stringify(value) });
 
-function client(response: HttpResponse | null = reply({ Message: '成功', Data: {} })) {
-  const http = new RecordingHttp(async () => response);
+function client(response: HttpResponse | null = reply({ Message: '成功', Data: {} }), handler: HttpHandler = async () => response) {
+  const http = new RecordingHttp(handler);
   const log = new RecordingLogger();
-  const store = createGlobalStore(resolveSettings({}, 'https://api.example.com'));
-  return { api: new ApiClient(http, store, log), http, log };
+  const settings = resolveSettings({}, 'https://api.example.com');
+  const store = createGlobalStore(settings);
+  const clock = new FakeClock();
+  return { api: new ApiClient(http, store, log, { clock, timeoutMs: settings.requestTimeout }), http, log, store, clock };
 }
+
+// A server that answers only when told to.
+function heldClient() {
+  const pending: Array<(response: HttpResponse | null) => void> = [];
+  const { api, store, clock, http } = client(null, () => new Promise((resolve) => pending.push(resolve)));
+  return { api, store, clock, http, answer: (response: HttpResponse | null) => pending.shift()?.(response) };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('reading a reply', () => {
   it.each([
@@ -23,7 +34,9 @@ describe('reading a reply', () => {
     ['a failure carrying a record', reply({ Message: '失败', Data: { res: 0 } }), anyData, { kind: 'failed', dataText: '', messageText: '失败', data: { res: 0 } }],
     ['not JSON', reply('<html>502</html>'), anyData, { kind: 'failed', dataText: '', messageText: '' }],
     ['a JSON list', reply([1, 2]), anyData, { kind: 'failed', dataText: '', messageText: '' }],
-    ['Data of another type than expected', reply({ Message: '成功', Data: 'oops' }), record, { kind: 'failed', dataText: 'oops', messageText: '成功', data: 'oops' }],
+    // A success of the wrong shape has no text to show: not its raw Data, not "成功".
+    ['Data of another type than expected', reply({ Message: '成功', Data: 42 }), record, { kind: 'failed', dataText: '', messageText: '' }],
+    ['a list where a record belongs', reply({ Message: '成功', Data: ['x'] }), record, { kind: 'failed', dataText: '', messageText: '' }],
     ['a text payload', reply({ Message: '成功', Data: '订单支付完成' }), text, { kind: 'ok', data: '订单支付完成' }],
   ] as const)('%s', (_name, response, shape, expected) => {
     expect(readEnvelope(response, shape)).toEqual(expected);
@@ -32,7 +45,7 @@ describe('reading a reply', () => {
   it.each([
     ['Data of the shape under any Message', reply({ Message: '失败', Data: [1] }), { kind: 'ok', data: [1] }],
     ['Data of the shape without a Message', reply({ Data: [] }), { kind: 'ok', data: [] }],
-    ['but not Data of another shape', reply({ Message: '成功', Data: 'x' }), { kind: 'failed', dataText: 'x', messageText: '成功', data: 'x' }],
+    ['but not Data of another shape, which has no text to show', reply({ Message: '成功', Data: 'x' }), { kind: 'failed', dataText: '', messageText: '' }],
     ['nor a reply that is no envelope', reply('oops'), { kind: 'failed', dataText: '', messageText: '' }],
   ] as const)('whatever the Message: %s', (_name, response, expected) => {
     expect(readEnvelope(response, list, true)).toEqual(expected);
@@ -58,7 +71,8 @@ describe('sending a request', () => {
   it('POSTs a form body with only the form content type', async () => {
     const { api, http } = client();
     await api.post('up_city', { uids: 'u1', city: '上海 市' }, anyData);
-    expect(http.requests[0]).toEqual({
+    const { signal: _signal, ...sent } = http.requests[0] ?? { method: 'GET', url: '' };
+    expect(sent).toEqual({
       method: 'POST',
       url: 'https://api.example.com/cyf/api/up_city',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -92,5 +106,51 @@ describe('sending a request', () => {
     const { api, http } = client(response);
     expect(await api.uploadPicture({ base64: 'AAAA', name: 'a.png' })).toEqual(expected);
     expect(http.requests[0]?.headers).toEqual({ 'content-type': 'application/json' });
+  });
+});
+
+describe('replies that come late or never', () => {
+  it('counts a request with no reply within the time limit as no reply', async () => {
+    const { api, clock, http, answer } = heldClient();
+    const outcome = api.get('get_userinfo', {}, anyData);
+    await flush();
+    clock.advance(14_999);
+    let settled = false;
+    void outcome.then(() => { settled = true; });
+    await flush();
+    expect(settled).toBe(false);
+    clock.advance(1);
+    expect(await outcome).toEqual({ kind: 'no-reply' });
+    // The held request is aborted, and its late reply changes nothing.
+    expect(http.requests[0]?.signal?.aborted).toBe(true);
+    answer(reply({ Message: '成功', Data: {} }));
+  });
+
+  it('takes the time limit from the build settings', () => {
+    expect(resolveSettings({ VITE_REQUEST_TIMEOUT: '3000' }, 'https://a.example').requestTimeout).toBe(3000);
+    expect(resolveSettings({ VITE_REQUEST_TIMEOUT: 'soon' }, 'https://a.example').requestTimeout).toBe(15000);
+  });
+
+  it.each([
+    ['sign-out', (store: ReturnType<typeof createGlobalStore>) => store.resetForSignOut()],
+    ['a new sign-in', (store: ReturnType<typeof createGlobalStore>) => store.beginSignIn()],
+  ] as const)('drops every reply asked for before %s: nothing waiting for it runs', async (_name, end) => {
+    const { api, store, answer } = heldClient();
+    const seen: string[] = [];
+    void api.get('get_userinfo', {}, anyData).then((r) => seen.push('call ' + r.kind));
+    void api.uploadPicture({ filedata: 'x' }).then(() => seen.push('upload'));
+    void api.call('versionsUpdate_list', {}, anyData, { whateverMessage: true }).then(() => seen.push('data'));
+    await flush();
+    end(store);
+    answer(reply({ Message: '成功', Data: {} }));
+    answer(reply({ src: 'a.png' }));
+    answer(null);
+    await flush();
+    expect(seen).toEqual([]);
+    // A request asked for after the change is answered as usual.
+    const fresh = api.get('get_userinfo', {}, anyData);
+    await flush();
+    answer(reply({ Message: '成功', Data: {} }));
+    expect(await fresh).toEqual({ kind: 'ok', data: {} });
   });
 });

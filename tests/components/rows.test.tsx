@@ -41,6 +41,13 @@ describe('form row and picker row', () => {
     expect(buttons()).toHaveLength(0);
   });
 
+  it('a form row with a tap is one button named by its label', () => {
+    const onTap = vi.fn();
+    renderOnPage(<FormRow label="服务城市" value="北京市" onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: '服务城市' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the chosen label', '广东省', '户籍所在省份广东省', false],
     ['the prompt while nothing is chosen', '', '户籍所在省份请选择', true],

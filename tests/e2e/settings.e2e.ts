@@ -133,3 +133,32 @@ describe('version notes in the browser', () => {
     expect(await body.locator('strong').textContent()).toBe('支付后');
   });
 });
+
+describe('server rich text in the browser', () => {
+  it('keeps a note\'s fixed block in its place and opens its link outside the app', async () => {
+    const { page, server, context } = run;
+    const note = {
+      version_date: '2026-12-01',
+      update_content:
+        '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#c00">盖住整个应用</div>' +
+        '<p><a href="https://www.example.com/notes">更多说明</a></p>',
+    };
+    server.faults.set('versionsUpdate_list', { kind: 'reply', status: 200, body: JSON.stringify({ Message: '成功', Data: [note] }) });
+    await openRoute(page, 'pages/personal/set_version_informate/set_version_informate');
+    await page.locator('.version-note-title').first().click();
+    const block = page.getByText('盖住整个应用');
+    await block.waitFor();
+    expect(await block.evaluate((el) => getComputedStyle(el).position)).toBe('static');
+    // The header above the note is still what a finger at the top reaches.
+    const topmost = await page.evaluate(() => document.elementFromPoint(187, 80)?.textContent ?? '');
+    expect(topmost).not.toContain('盖住整个应用');
+    await page.screenshot({ path: '/tmp/safety-version-note.png' });
+    const opened = context.waitForEvent('page');
+    await page.getByText('更多说明').click();
+    const popup = await opened;
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    await popup.close();
+    expect(await stackOf(page)).toEqual(['pages/personal/set_version_informate/set_version_informate']);
+    server.faults.clear('versionsUpdate_list');
+  });
+});

@@ -17,7 +17,7 @@ describe('a placeholder reached by relaunch', () => {
     ['the tab bar\'s "招聘"', HOME, '13800138000', '招聘', RECRUIT],
     ['a recruitment column of the catalogue', CATALOGUE, '13800138000', '招聘求职', RECRUIT],
     ['the employee\'s staff switch', HOME, '13900139000', '切换在职员工', STAFF_HOME],
-  ])('from %s offers the way to the personal home', async (_case, start, phone, control, placeholder) => {
+  ] as const)('from %s offers the way to the personal home', async (_case, start, phone, control, placeholder) => {
     kit = await bootApp();
     kit.signInAs(phone);
     await kit.relaunch(start);

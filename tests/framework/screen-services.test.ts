@@ -59,6 +59,8 @@ describe('loading overlay with request feedback', () => {
 
   const FAILED = { kind: 'failed', dataText: '密码错误', messageText: '无此用户' } as const;
   const SHOWN = ['loading-shown', 'loading-hidden'];
+  const BARE = { kind: 'failed', dataText: '', messageText: '' } as const;
+  const FAILED_NO_MESSAGE = { kind: 'failed', dataText: '密码错误', messageText: '' } as const;
   it.each([
     ['a success shows nothing', { kind: 'ok', data: '已绑定' }, {}, SHOWN, { kind: 'ok', data: '已绑定' }],
     ['or its Data where asked', { kind: 'ok', data: '已绑定' }, { succeeded: 'data' }, [...SHOWN, 'toast:已绑定'], { kind: 'ok', data: '已绑定' }],
@@ -66,6 +68,9 @@ describe('loading overlay with request feedback', () => {
     ['a failed reply shows its Data', FAILED, {}, [...SHOWN, 'toast:密码错误'], { kind: 'failed', text: '密码错误' }],
     ['or its Message where asked', FAILED, { failed: 'message' }, [...SHOWN, 'toast:无此用户'], { kind: 'failed', text: '无此用户' }],
     ['or nothing where silent, its text still told', FAILED, { failed: 'silent' }, SHOWN, { kind: 'failed', text: '密码错误' }],
+    ['a failed reply without text says the operation failed', BARE, {}, [...SHOWN, 'toast:操作失败，请稍后重试！'], { kind: 'failed', text: '操作失败，请稍后重试！' }],
+    ['and so does one without a Message where the Message is shown', FAILED_NO_MESSAGE, { failed: 'message' }, [...SHOWN, 'toast:操作失败，请稍后重试！'], { kind: 'failed', text: '操作失败，请稍后重试！' }],
+    ['but not where failures are silent', BARE, { failed: 'silent' }, SHOWN, { kind: 'failed', text: '操作失败，请稍后重试！' }],
     ['no reply shows the network failure toast', { kind: 'no-reply' }, {}, [...SHOWN, 'toast:网络连接异常，请稍后重试！'], { kind: 'no-reply' }],
     ['unless the page fails silently', { kind: 'no-reply' }, { noReply: 'silent' }, SHOWN, { kind: 'no-reply' }],
   ] as const)('%s', async (_name, result, options, expected, outcome) => {

@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
 import type { HttpRequest, HttpResponse } from '../../src/platform/types';
 import type { SettingsSource } from '../../src/common/settings';
 import { buildServer, type ServerOptions, type StandInServer } from '../../server/app';
+import { seedServerOptions } from '../server/kit';
 import { signInReply } from '../../server/modules/account';
 import { SESSION_COOKIE } from '../../server/session';
 
@@ -86,7 +87,7 @@ function operationOf(url: string): string {
 const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export async function bootApp(options: BootOptions = {}): Promise<Kit> {
-  const server = await buildServer({ publicOrigin: ORIGIN, ...options.server });
+  const server = await buildServer(seedServerOptions({ publicOrigin: ORIGIN, ...options.server }));
   let inFlight = 0;
   const cookies = new Map<string, string>();
 

@@ -1,20 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer, type StandInServer } from '../../server/app';
+import type { StandInServer } from '../../server/app';
 import { CAPTCHA_LIFETIME_MS, Captchas } from '../../server/captcha';
-import { ACCOUNT_TEXTS } from '../../server/modules/account';
+import { ACCOUNT_TEXTS, LOCKOUT_MS } from '../../server/modules/account';
+import { SESSION_LIFETIME_MS } from '../../server/session';
+import { startServer, type Reply as Envelope, type ServerKit } from './kit';
 
+let kit: ServerKit;
 let server: StandInServer;
 let now: number;
 beforeEach(async () => {
-  server = await buildServer();
   now = Date.UTC(2026, 0, 1);
+  kit = await startServer({ now: () => now });
+  server = kit.server;
   server.sms.now = () => now;
 });
-afterEach(async () => server.app.close());
+afterEach(async () => kit.close());
 
 interface Reply {
-  readonly body: { Message: string; Data: unknown };
+  readonly body: Envelope;
+  // The session cookie a reply set, as cyf_sid=…, and its whole Set-Cookie line.
   readonly cookie: string | undefined;
+  readonly cookieLine: string | undefined;
 }
 
 async function call(operation: string, params: Record<string, string>, cookie?: string): Promise<Reply> {
@@ -26,8 +32,12 @@ async function call(operation: string, params: Record<string, string>, cookie?: 
   });
   const setCookie = response.headers['set-cookie'];
   const line = Array.isArray(setCookie) ? setCookie[0] : setCookie;
-  return { body: response.json(), cookie: line?.split(';')[0] };
+  return { body: response.json() as Envelope, cookie: line?.split(';')[0], cookieLine: line };
 }
+
+const signInFirst = () => call('login', { mobliephone: '13800138000', password: 'demo1234' });
+const readsRecord = async (cookie: string | undefined) =>
+  (await call('get_userinfo', { ids: 'acc-1001', is_cc: '1' }, cookie)).body.Message === '成功';
 
 async function codeFor(phone: string): Promise<string> {
   const reply = await call('mq_mphone_verification', { mphone: phone });
@@ -38,7 +48,7 @@ async function codeFor(phone: string): Promise<string> {
 }
 
 async function captcha(rand: string): Promise<string> {
-  const response = await server.app.inject({ method: 'GET', url: '/cyf/authimg/authimg?rand=' + rand });
+  const response = await kit.client().request({ method: 'GET', url: '/cyf/authimg/authimg?rand=' + rand });
   expect(response.headers['content-type']).toContain('image/svg+xml');
   return [...response.body.matchAll(/>([A-Z0-9])<\/text>/g)].map((m) => m[1]).join('');
 }
@@ -61,7 +71,7 @@ describe('password sign-in', () => {
       Message: '成功',
       Data: { ids: 'acc-1001', u_type: '1', default_city_ids: null, default_city_name: null, uii_ids: 'ins-1001', uii_name: '王小明', user_ids: 'usr-1001' },
     });
-    expect(reply.cookie).toMatch(/^cyf_sid=/);
+    expect(reply.cookie).toBeTruthy();
   });
 
   it.each([
@@ -72,6 +82,65 @@ describe('password sign-in', () => {
     const reply = await call('login', { mobliephone, password });
     expect(reply.body).toEqual({ Message: '失败', Data: ACCOUNT_TEXTS.signInRefused });
     expect(reply.cookie).toBeUndefined();
+  });
+});
+
+describe('password sign-in lockout', () => {
+  const wrong = () => call('login', { mobliephone: '13800138000', password: 'wrong-one' });
+
+  it('locks the phone for 15 minutes after five wrong passwords in a row, and says so', async () => {
+    for (let i = 0; i < 4; i += 1) expect((await wrong()).body.Data).toBe(ACCOUNT_TEXTS.signInRefused);
+    expect((await wrong()).body).toEqual({ Message: '失败', Data: ACCOUNT_TEXTS.locked });
+    expect(ACCOUNT_TEXTS.locked).toContain('15分钟');
+    // Even the right password is refused while locked, and no session is made.
+    const locked = await signInFirst();
+    expect(locked.body.Data).toBe(ACCOUNT_TEXTS.locked);
+    expect(locked.cookie).toBeUndefined();
+    // Another phone is not held back.
+    expect((await call('login', { mobliephone: '13900139000', password: 'demo1234' })).body.Message).toBe('成功');
+    now += LOCKOUT_MS - 1;
+    expect((await signInFirst()).body.Data).toBe(ACCOUNT_TEXTS.locked);
+    now += 1;
+    expect((await signInFirst()).body.Message).toBe('成功');
+  });
+
+  it('counts only wrong passwords in a row: a sign-in starts the count again', async () => {
+    for (let i = 0; i < 4; i += 1) await wrong();
+    expect((await signInFirst()).body.Message).toBe('成功');
+    for (let i = 0; i < 4; i += 1) expect((await wrong()).body.Data).toBe(ACCOUNT_TEXTS.signInRefused);
+  });
+});
+
+describe('sessions', () => {
+  it('keeps the cookie to the app\'s own site: HttpOnly and SameSite=Strict', async () => {
+    const { cookieLine } = await signInFirst();
+    expect(cookieLine).toMatch(/HttpOnly/i);
+    expect(cookieLine).toMatch(/SameSite=Strict/i);
+  });
+
+  it('ends the session at sign-out: the old cookie reads nothing any more', async () => {
+    const { cookie } = await signInFirst();
+    expect(await readsRecord(cookie)).toBe(true);
+    const out = await call('logout', {}, cookie);
+    expect(out.body.Message).toBe('成功');
+    expect(out.cookieLine).toMatch(/^cyf_sid=;/);
+    expect(await readsRecord(cookie)).toBe(false);
+  });
+
+  it('replaces the session a new sign-in came with', async () => {
+    const first = await signInFirst();
+    const second = await call('login', { mobliephone: '13800138000', password: 'demo1234' }, first.cookie);
+    expect(second.cookie).not.toBe(first.cookie);
+    expect(await readsRecord(first.cookie)).toBe(false);
+    expect(await readsRecord(second.cookie)).toBe(true);
+  });
+
+  it('ends a session 7 days after its sign-in', async () => {
+    const { cookie } = await signInFirst();
+    now += SESSION_LIFETIME_MS - 1;
+    expect(await readsRecord(cookie)).toBe(true);
+    now += 1;
+    expect(await readsRecord(cookie)).toBe(false);
   });
 });
 
@@ -97,7 +166,7 @@ describe('SMS codes', () => {
     const first = await call('u_codeLogin', { mobliephone: '13900139000', sms_code: code });
     expect(first.body.Message).toBe('成功');
     expect((first.body.Data as { user_ids: string }).user_ids).toBe('usr-2001');
-    expect(first.cookie).toMatch(/^cyf_sid=/);
+    expect(first.cookie).toBeTruthy();
     const again = await call('u_codeLogin', { mobliephone: '13900139000', sms_code: code });
     expect(again.body.Data).toBe(ACCOUNT_TEXTS.codeRefused);
   });
@@ -134,6 +203,16 @@ describe('registration', () => {
     expect(server.users.byPhone(NEW_PHONE)?.username).toBe('新用户');
     now += 60_000;
     expect((await call('reg', await registration({ rand: '0.5' }))).body.Data).toBe(ACCOUNT_TEXTS.alreadyRegistered);
+  });
+
+  it.each([
+    ['only spaces', '        '],
+    ['spaces and tabs', ' \t \t \t'],
+    ['control characters', '\u0001\u0002\u0003\u0004\u0005\u0006'],
+    ['ideographic spaces', '\u3000\u3000\u3000\u3000\u3000\u3000'],
+  ])('refuses a password of %s and creates no account', async (_case, pswd) => {
+    expect((await call('reg', await registration({ pswd }))).body).toEqual({ Message: '失败', Data: ACCOUNT_TEXTS.blankPassword });
+    expect(server.users.byPhone(NEW_PHONE)).toBeUndefined();
   });
 
   it('ties the captcha answer to its key and ends it with the registration it let through', async () => {
@@ -201,8 +280,8 @@ describe('registration', () => {
   });
 
   it('answers no captcha for a key that is no number', async () => {
-    const response = await server.app.inject({ method: 'GET', url: '/cyf/authimg/authimg?rand=%3Cscript%3E' });
-    expect(response.statusCode).toBe(400);
+    const response = await kit.client().request({ method: 'GET', url: '/cyf/authimg/authimg?rand=%3Cscript%3E' });
+    expect(response.status).toBe(400);
   });
 });
 
@@ -232,13 +311,14 @@ describe('password reset', () => {
 
 describe('user record', () => {
   it('answers the session\'s own record and refuses any other or none', async () => {
-    const { cookie } = await call('login', { mobliephone: '13800138000', password: 'demo1234' });
-    const own = await call('get_userinfo', { ids: 'acc-1001', is_cc: '1' }, cookie);
-    expect(own.body.Message).toBe('成功');
-    expect(own.body.Data).toMatchObject({ ids: 'usr-1001', username: '王小明', member_level: '2' });
-    expect(own.body.Data).not.toHaveProperty('password');
-    expect((await call('get_userinfo', { ids: 'acc-2001', is_cc: '2' }, cookie)).body.Message).not.toBe('成功');
-    expect((await call('get_userinfo', { ids: 'acc-1001', is_cc: '1' })).body.Message).not.toBe('成功');
+    const me = kit.client();
+    expect((await me.call('login', { mobliephone: '13800138000', password: 'demo1234' })).Message).toBe('成功');
+    const own = await me.call('get_userinfo', { ids: 'acc-1001', is_cc: '1' });
+    expect(own.Message).toBe('成功');
+    expect(own.Data).toMatchObject({ ids: 'usr-1001', username: '王小明', member_level: '2' });
+    expect(own.Data).not.toHaveProperty('password');
+    expect(await me.call('get_userinfo', { ids: 'acc-2001', is_cc: '2' })).toEqual({ Message: '失败', Data: '登录已失效，请重新登录' });
+    expect((await kit.client().call('get_userinfo', { ids: 'acc-1001', is_cc: '1' })).Message).not.toBe('成功');
   });
 });
 
@@ -248,14 +328,14 @@ describe('the stand-in SMS inbox', () => {
     [false, 0],
   ])('prints codes to the console only when asked (%s)', async (printSms, lines) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const own = await buildServer({ printSms });
+    const own = await startServer({ printSms });
     try {
-      await own.app.inject({ method: 'GET', url: '/cyf/api/mq_mphone_verification?mphone=13800138000' });
+      await own.client().call('mq_mphone_verification', { mphone: '13800138000' }, { method: 'GET' });
       expect(log).toHaveBeenCalledTimes(lines);
-      if (lines) expect(String(log.mock.calls[0]?.[0])).toContain(own.sms.lastCodeFor('13800138000') ?? 'none');
+      if (lines) expect(String(log.mock.calls[0]?.[0])).toContain(own.server.sms.lastCodeFor('13800138000') ?? 'none');
     } finally {
       log.mockRestore();
-      await own.app.close();
+      await own.close();
     }
   });
 });

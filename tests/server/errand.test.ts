@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandInServer } from '../../server/app';
+import type { StandInServer } from '../../server/app';
 import { ERRAND_TEXTS } from '../../server/modules/errand';
 import { NO_SUCH_PERSON } from '../../server/modules/insured';
 import type { StoredOrder } from '../../server/orders';
-import { NOT_YOURS_TEXT, SESSION_COOKIE } from '../../server/session';
+import { NOT_YOURS_TEXT } from '../../server/session';
+import { startServer, type Reply, type ServerClient, type ServerKit } from './kit';
 
 const BEIJING = 'a110dcab08f94b9f817e9abc5dd62fd6';
 const SOCIAL_CARD = '20d4b94799ef1b4548baa3b87d82c77e';
@@ -11,34 +12,20 @@ const PERSONNEL = 'a5c35412d7907e2708a5247fdfd1c21e';
 const ON_BEHALF = '0622b524b97b674c13d6d89284357671';
 const SHANGHAI_ONLY = '93d26b716b2ad85ae1dc136c3e4452de';
 
-interface Reply {
-  readonly Message: string;
-  readonly Data: unknown;
-}
-
+let kit: ServerKit;
 let server: StandInServer;
 beforeEach(async () => {
-  server = await buildServer({ publicOrigin: 'http://stand-in' });
+  kit = await startServer({ publicOrigin: 'http://stand-in' });
+  server = kit.server;
 });
-afterEach(async () => server.app.close());
+afterEach(async () => kit.close());
 
-function cookieOf(phone: string): string {
-  const user = server.users.byPhone(phone);
-  if (!user) throw new Error('no seed account ' + phone);
-  return `${SESSION_COOKIE}=${server.sessions.create({ accountIds: user.ids, userIds: user.user_ids })}`;
-}
+const as = (phone: string): ServerClient => kit.as(phone);
+const get = (operation: string, query: Record<string, string>, client: ServerClient = kit.client()): Promise<Reply> =>
+  client.call(operation, query, { method: 'GET' });
 
-async function get(operation: string, query: Record<string, string>, cookie?: string): Promise<Reply> {
-  const response = await server.app.inject({
-    method: 'GET',
-    url: '/cyf/api/' + operation + '?' + new URLSearchParams(query).toString(),
-    headers: cookie ? { cookie } : {},
-  });
-  return response.json() as Reply;
-}
-
-const rules = (query: Partial<Record<string, string>>, cookie = cookieOf('13800138000')) =>
-  get('select_pro_by_ids', { city_ids: BEIJING, pro_ids: SOCIAL_CARD, user_type: '1', user_ids: 'usr-1001', ...query } as Record<string, string>, cookie);
+const rules = (query: Partial<Record<string, string>>, client = as('13800138000')) =>
+  get('select_pro_by_ids', { city_ids: BEIJING, pro_ids: SOCIAL_CARD, user_type: '1', user_ids: 'usr-1001', ...query } as Record<string, string>, client);
 
 describe('errand product rules', () => {
   it('gives the rules, both prices, the supplier and no company for a private person', async () => {
@@ -52,7 +39,7 @@ describe('errand product rules', () => {
   });
 
   it('names the company of an enterprise employee by the account, not by the stated user type', async () => {
-    const employee = await rules({ user_ids: 'usr-2001', user_type: '1' }, cookieOf('13900139000'));
+    const employee = await rules({ user_ids: 'usr-2001', user_type: '1' }, as('13900139000'));
     expect((employee.Data as { company_name: string }).company_name).toBe('北京远航科技有限公司');
     const claimed = await rules({ user_type: '2' });
     expect((claimed.Data as { company_name: string }).company_name).toBe('');
@@ -69,8 +56,7 @@ describe('errand product rules', () => {
   });
 
   it('refuses a request without a session', async () => {
-    const response = await server.app.inject({ method: 'GET', url: `/cyf/api/select_pro_by_ids?pro_ids=${SOCIAL_CARD}&user_ids=usr-1001` });
-    expect(response.json()).toEqual({ Message: NOT_YOURS_TEXT, Data: NOT_YOURS_TEXT });
+    expect(await get('select_pro_by_ids', { pro_ids: SOCIAL_CARD, user_ids: 'usr-1001' })).toEqual({ Message: NOT_YOURS_TEXT, Data: NOT_YOURS_TEXT });
   });
 
   it('lists the reasons of a product, an empty list for one without', async () => {
@@ -113,7 +99,7 @@ describe('courier booking', () => {
     if (!order) throw new Error(`no ${state} errand order of ${owner}`);
     return order;
   };
-  const book = (order: StoredOrder, cookie: string, sf_ids = 'sf-110108') => get('sf_xd', { sf_ids, order_ids: order.ids }, cookie);
+  const book = (order: StoredOrder, client: ServerClient, sf_ids = 'sf-110108') => get('sf_xd', { sf_ids, order_ids: order.ids }, client);
 
   it('seeds the demo account with errand orders priced by its membership', () => {
     const orders = ordersOf('usr-1001');
@@ -123,16 +109,16 @@ describe('courier booking', () => {
 
   it('books a paid order once, with the area it was given', async () => {
     const order = orderIn('usr-1001', '已支付');
-    const first = await book(order, cookieOf('13800138000'), 'sf-440305');
+    const first = await book(order, as('13800138000'), 'sf-440305');
     expect(first.Message).toBe('成功');
     expect(order.errand).toMatchObject({ sf_state: '2', return_sfcity_ids: 'sf-440305' });
     expect((first.Data as { waybill_no: string }).waybill_no).toBe(order.errand?.waybill_no);
     expect(order.errand?.waybill_no).toMatch(/^SF\d{12}$/);
-    expect(await book(order, cookieOf('13800138000'))).toEqual({ Message: '失败', Data: ERRAND_TEXTS.booked });
+    expect(await book(order, as('13800138000'))).toEqual({ Message: '失败', Data: ERRAND_TEXTS.booked });
   });
 
   it('refuses what cannot be booked and changes nothing', async () => {
-    const me = cookieOf('13800138000');
+    const me = as('13800138000');
     const cases: Array<[StoredOrder | { ids: string }, string, string]> = [
       [orderIn('usr-1001', '待支付'), 'sf-110108', ERRAND_TEXTS.unpaid],
       [orderIn('usr-1001', '已完成'), 'sf-110108', ERRAND_TEXTS.noDocuments],
@@ -148,9 +134,8 @@ describe('courier booking', () => {
 
   it("refuses another user's order as it refuses an unknown one, and a request without a session", async () => {
     const order = orderIn('usr-1001', '已支付');
-    expect(await book(order, cookieOf('13700137000'))).toEqual({ Message: '失败', Data: ERRAND_TEXTS.noOrder });
-    const anonymous = await server.app.inject({ method: 'GET', url: `/cyf/api/sf_xd?sf_ids=sf-110108&order_ids=${order.ids}` });
-    expect(anonymous.json()).toEqual({ Message: '失败', Data: NOT_YOURS_TEXT });
+    expect(await book(order, as('13700137000'))).toEqual({ Message: '失败', Data: ERRAND_TEXTS.noOrder });
+    expect(await get('sf_xd', { sf_ids: 'sf-110108', order_ids: order.ids })).toEqual({ Message: '失败', Data: NOT_YOURS_TEXT });
     expect(order.errand?.sf_state).toBe('1');
   });
 
@@ -159,21 +144,21 @@ describe('courier booking', () => {
       owner: 'usr-1001', type: 2, product_ids: ON_BEHALF, product_name: '北京社保代缴', img: '', insured_ids: 'ins-1001', i_name: '王小明',
       service_start_month: '2027-01', service_end_month: '2027-03', zj_money: '3000.00', fwf: '90.00', detail: {}, order_state: '已支付',
     });
-    expect(await book(order, cookieOf('13800138000'))).toEqual({ Message: '失败', Data: ERRAND_TEXTS.noOrder });
+    expect(await book(order, as('13800138000'))).toEqual({ Message: '失败', Data: ERRAND_TEXTS.noOrder });
   });
 });
 
 describe('stop request', () => {
   // Seed: ins-1001 (usr-1001) social insurance 3, housing fund 1; usr-2001's person 2 and 4.
   const LILI = 'acffd9722301e33d850ad1130c06c391';
-  const stop = (insured_ids: string, type: string, cookie = cookieOf('13800138000')) => get('apply_jianyuan', { insured_ids, type }, cookie);
+  const stop = (insured_ids: string, type: string, client = as('13800138000')) => get('apply_jianyuan', { insured_ids, type }, client);
 
   it('takes a request for a person above state 2 and marks the stop as being handled', async () => {
     expect(await stop('ins-1001', '1')).toEqual({ Message: '成功', Data: null });
     expect(server.insured.own('usr-1001', 'ins-1001')).toMatchObject({ sb_service_state: 4, gjj_service_state: 1 });
     // A stop already being handled may be asked again; it stays as it is.
     expect((await stop('ins-1001', '1')).Message).toBe('成功');
-    expect((await stop(LILI, '2', cookieOf('13900139000'))).Message).toBe('成功');
+    expect((await stop(LILI, '2', as('13900139000'))).Message).toBe('成功');
   });
 
   it.each([
@@ -183,13 +168,12 @@ describe('stop request', () => {
     ["another user's person", LILI, '2', '13800138000', NO_SUCH_PERSON],
     ['an unknown person', 'no-such-person', '1', '13800138000', NO_SUCH_PERSON],
   ])('refuses %s and changes nothing', async (_case, ids, type, phone, text) => {
-    expect(await stop(ids, type, cookieOf(phone))).toEqual({ Message: '失败', Data: text });
+    expect(await stop(ids, type, as(phone))).toEqual({ Message: '失败', Data: text });
     expect(server.insured.own('usr-2001', LILI)).toMatchObject({ sb_service_state: 2, gjj_service_state: 4 });
     expect(server.insured.own('usr-1001', 'ins-1001')).toMatchObject({ sb_service_state: 3, gjj_service_state: 1 });
   });
 
   it('refuses a request without a session', async () => {
-    const response = await server.app.inject({ method: 'GET', url: '/cyf/api/apply_jianyuan?insured_ids=ins-1001&type=1' });
-    expect(response.json()).toEqual({ Message: '失败', Data: NOT_YOURS_TEXT });
+    expect(await get('apply_jianyuan', { insured_ids: 'ins-1001', type: '1' })).toEqual({ Message: '失败', Data: NOT_YOURS_TEXT });
   });
 });

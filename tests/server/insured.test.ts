@@ -132,7 +132,7 @@ describe('adding and completing insured persons', () => {
   it('adds a person, counts it and keeps its uploaded ID-card pictures', async () => {
     const cookie = cookieOf('13700137000');
     expect((await call('u_cbr_count', { ids: 'usr-3001' }, cookie)).Data).toBe(0);
-    const upload = async () => (await server.app.inject({ method: 'POST', url: '/cyf/upload/imageUpload', payload: { filedata: PNG, fileName: 'asd.png' } })).json() as { src: string };
+    const upload = async () => (await server.app.inject({ method: 'POST', url: '/cyf/upload/imageUpload', headers: { cookie }, payload: { filedata: PNG, fileName: 'asd.png' } })).json() as { src: string };
     const [front, back] = [await upload(), await upload()];
     const added = await call('add_cbr', { ...person, id_img_zm: front.src, id_img_fm: back.src }, cookie);
     expect(added.Message).toBe('成功');
@@ -302,5 +302,18 @@ describe('quote, check and save', () => {
     const saved = await call('save_order', { ...form, product_ids: BOTH }, cookie);
     expect(saved.Message).toBe('缴费方案与产品不符，请重新计算费用');
     expect(server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toEqual([]);
+  });
+});
+
+describe('the cloud host', () => {
+  it.each([
+    ['cyf/sfz_zm.png', 200],
+    ['cyf/camera.png', 200],
+    ['../fixtures/insured/persons.json', 404],
+    ['cyf/none.png', 404],
+  ])('%s answers %s', async (name, status) => {
+    const response = await server.app.inject({ method: 'GET', url: '/cloud/' + name });
+    expect(response.statusCode).toBe(status);
+    if (status === 200) expect(response.headers['content-type']).toContain('image/svg+xml');
   });
 });

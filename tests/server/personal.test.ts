@@ -1,55 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandInServer } from '../../server/app';
-import { SESSION_COOKIE } from '../../server/session';
+import type { StandInServer } from '../../server/app';
+import { startServer, type Reply, type ServerClient, type ServerKit } from './kit';
 
 const BEIJING = 'a110dcab08f94b9f817e9abc5dd62fd6';
 const SHANGHAI = 'b89e3bb1e5c7b1274072fb62fd019117';
 const FIRST_COLUMN = '0e2405bc102c4a859d7a0d990ebf699e';
 
-interface Reply {
-  readonly Message: string;
-  readonly Data: unknown;
-}
-
+let kit: ServerKit;
 let server: StandInServer;
 beforeEach(async () => {
-  server = await buildServer({ publicOrigin: 'http://stand-in' });
+  kit = await startServer({ publicOrigin: 'http://stand-in' });
+  server = kit.server;
 });
-afterEach(async () => server.app.close());
+afterEach(async () => kit.close());
 
-function cookieOf(phone: string): string {
-  const user = server.users.byPhone(phone);
-  if (!user) throw new Error('no seed account ' + phone);
-  return `${SESSION_COOKIE}=${server.sessions.create({ accountIds: user.ids, userIds: user.user_ids })}`;
-}
+const get = (operation: string, query: Record<string, string> = {}, client: ServerClient = kit.client()): Promise<Reply> =>
+  client.call(operation, query, { method: 'GET' });
 
-async function get(path: string, query: Record<string, string> = {}, cookie?: string): Promise<Reply> {
-  const search = new URLSearchParams(query).toString();
-  const response = await server.app.inject({ method: 'GET', url: path + (search ? '?' + search : ''), headers: cookie ? { cookie } : {} });
-  return response.json() as Reply;
-}
-
-async function upCity(query: Record<string, string>, cookie?: string): Promise<Reply> {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/cyf/api/up_city?' + new URLSearchParams(query).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
-    payload: '',
-  });
-  return response.json() as Reply;
-}
+// The city change sends its values as the query of an empty POST.
+const upCity = (query: Record<string, string>, client: ServerClient = kit.client()): Promise<Reply> =>
+  client.call('up_city', {}, { method: 'POST', query });
 
 describe('home content', () => {
   it('gives the featured article for type 1 and the whole column for type 2', async () => {
-    const featured = await get('/cyf/qyapi/qy_shenduZL_index', { type: '1' });
+    const featured = await get('qy_shenduZL_index', { type: '1' });
     expect(featured.Message).toBe('成功');
     const article = (featured.Data as { cyfContents: { ids: string; toppic: string } }).cyfContents;
     expect(article.ids).toMatch(/^[0-9a-f]{32}$/);
-    const picture = await server.app.inject({ method: 'GET', url: '/cyfadmin-' + article.toppic });
-    expect(picture.statusCode).toBe(200);
+    const picture = await kit.client().request({ method: 'GET', url: '/cyfadmin-' + article.toppic });
+    expect(picture.status).toBe(200);
     expect(picture.headers['content-type']).toContain('image/svg+xml');
 
-    const column = await get('/cyf/qyapi/qy_shenduZL_index', { type: '2' });
+    const column = await get('qy_shenduZL_index', { type: '2' });
     expect((column.Data as { cyfContentsList: unknown[] }).cyfContentsList.length).toBeGreaterThan(1);
   });
 
@@ -58,36 +40,36 @@ describe('home content', () => {
     [SHANGHAI, ['上海社保代缴', '社保卡代办']],
     ['no-such-city', []],
   ])('lists the popular products of city %s', async (cityIds, names) => {
-    const reply = await get('/cyf/api/product', { city_ids: cityIds });
+    const reply = await get('product', { city_ids: cityIds });
     const products = reply.Data as Array<{ pro_name: string; type: string; image_url: string }>;
     expect(products.map((p) => p.pro_name)).toEqual(names);
     for (const p of products) expect(p.image_url).toMatch(/^http:\/\/stand-in\/images\/cp\//);
   });
 
   it('serves every banner it lists', async () => {
-    const banners = (await get('/cyf/api/home_lb')).Data as Array<{ pic_path: string }>;
+    const banners = (await get('home_lb')).Data as Array<{ pic_path: string }>;
     expect(banners.length).toBeGreaterThan(1);
     for (const { pic_path } of banners) {
-      const served = await server.app.inject({ method: 'GET', url: pic_path.replace('http://stand-in', '') });
-      expect(served.statusCode).toBe(200);
+      const served = await kit.client().request({ method: 'GET', url: pic_path.replace('http://stand-in', '') });
+      expect(served.status).toBe(200);
     }
   });
 });
 
 describe('per-user counts', () => {
   it.each(['gat_order_count', 'u_cbr_count'])('%s answers only for the session\'s own user', async (operation) => {
-    const mine = await get('/cyf/api/' + operation, { ids: 'usr-1001' }, cookieOf('13800138000'));
+    const mine = await get('' + operation, { ids: 'usr-1001' }, kit.as('13800138000'));
     expect(mine.Message).toBe('成功');
-    const other = await get('/cyf/api/' + operation, { ids: 'usr-2001' }, cookieOf('13800138000'));
+    const other = await get('' + operation, { ids: 'usr-2001' }, kit.as('13800138000'));
     expect(other.Message).not.toBe('成功');
-    const anonymous = await get('/cyf/api/' + operation, { ids: '' });
+    const anonymous = await get('' + operation, { ids: '' });
     expect(anonymous.Message).not.toBe('成功');
   });
 
   it('gives the seed counts of the signed-in user', async () => {
-    const cookie = cookieOf('13800138000');
-    expect((await get('/cyf/api/gat_order_count', { ids: 'usr-1001' }, cookie)).Data).toEqual({ z: 3, wzf: 1, yzf: 1, blwc: 1 });
-    expect((await get('/cyf/api/u_cbr_count', { ids: 'usr-1001' }, cookie)).Data).toBe(2);
+    const me = kit.as('13800138000');
+    expect((await get('gat_order_count', { ids: 'usr-1001' }, me)).Data).toEqual({ z: 3, wzf: 1, yzf: 1, blwc: 1 });
+    expect((await get('u_cbr_count', { ids: 'usr-1001' }, me)).Data).toBe(2);
   });
 });
 
@@ -96,16 +78,16 @@ describe('catalogue and search', () => {
     ['1', ['社保代缴', '公积金代缴', '证件代办', '招聘求职']],
     ['2', ['人事代理', '档案服务', '企业招聘']],
   ])('lists the columns of top-level column %s', async (father, names) => {
-    const reply = await get('/cyf/api/prodcut_sort', { father_ids: father });
+    const reply = await get('prodcut_sort', { father_ids: father });
     expect((reply.Data as Array<{ type_name: string }>).map((c) => c.type_name)).toEqual(names);
   });
 
   it('refuses an unknown top-level column', async () => {
-    expect((await get('/cyf/api/prodcut_sort', { father_ids: '9' })).Message).not.toBe('成功');
+    expect((await get('prodcut_sort', { father_ids: '9' })).Message).not.toBe('成功');
   });
 
   it('groups a column\'s products and keeps only those sold in the city, empty groups included', async () => {
-    const reply = await get('/cyf/api/productsByids', { columnids: FIRST_COLUMN, city_ids: SHANGHAI });
+    const reply = await get('productsByids', { columnids: FIRST_COLUMN, city_ids: SHANGHAI });
     const groups = (reply.Data as { cyfProductList: Array<{ cols_ids_name: string; cols_ids_fids: string; pro_list: Array<{ product_name: string }> }> }).cyfProductList;
     expect(groups.map((g) => [g.cols_ids_name, g.pro_list.map((p) => p.product_name)])).toEqual([
       ['个人社保代缴', ['社保公积金代缴', '上海社保代缴']],
@@ -122,26 +104,26 @@ describe('catalogue and search', () => {
     ['   ', '北京市', []],
     ['社保', '', []],
   ])('finds "%s" in %s', async (productName, cityName, names) => {
-    const reply = await get('/cyf/qyapi/qy_productsByProductName', { productName, city_name: cityName, type: '1' });
+    const reply = await get('qy_productsByProductName', { productName, city_name: cityName, type: '1' });
     expect((reply.Data as Array<{ product_name: string }>).map((p) => p.product_name)).toEqual(names);
   });
 
   it('takes a search text with "&" and "#" as one text', async () => {
-    const reply = await get('/cyf/qyapi/qy_productsByProductName', { productName: '社保&#', city_name: '北京市', type: '1' });
+    const reply = await get('qy_productsByProductName', { productName: '社保&#', city_name: '北京市', type: '1' });
     expect(reply).toEqual({ Message: '成功', Data: [] });
   });
 });
 
 describe('service city', () => {
   it('lists all 26 letters in order, empty ones included', async () => {
-    const groups = (await get('/cyf/api/cityinfo')).Data as Array<{ letter: string; data: string[] }>;
+    const groups = (await get('cityinfo')).Data as Array<{ letter: string; data: string[] }>;
     expect(groups.map((g) => g.letter).join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
     expect(groups.find((g) => g.letter === 'A')?.data).toEqual([]);
     expect(groups.find((g) => g.letter === 'B')?.data).toEqual(['北京市', '保定市']);
   });
 
   it('changes the signed-in user\'s city and answers its id', async () => {
-    const reply = await upCity({ city_name: '上海市', ids: 'usr-1001' }, cookieOf('13800138000'));
+    const reply = await upCity({ city_name: '上海市', ids: 'usr-1001' }, kit.as('13800138000'));
     expect(reply).toEqual({ Message: '成功', Data: SHANGHAI });
     expect(server.users.byUserIds('usr-1001')).toMatchObject({ default_city_ids: SHANGHAI, default_city_name: '上海市' });
   });
@@ -151,7 +133,7 @@ describe('service city', () => {
     ['no session', { city_name: '上海市', ids: '' }, false],
     ['a city not served', { city_name: '火星市', ids: 'usr-1001' }, true],
   ])('refuses %s and changes nothing', async (_case, query, signedIn) => {
-    const reply = await upCity(query, signedIn ? cookieOf('13800138000') : undefined);
+    const reply = await upCity(query, signedIn ? kit.as('13800138000') : kit.client());
     expect(reply.Message).not.toBe('成功');
     expect(server.users.byUserIds('usr-1001')?.default_city_ids).toBeNull();
     expect(server.users.byUserIds('usr-2001')?.default_city_name).toBe('北京市');

@@ -1,19 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandInServer } from '../../server/app';
 import { drawPicture } from '../../server/modules/pictures';
+import { startServer, type ServerKit } from './kit';
 
-let server: StandInServer;
-afterEach(async () => server?.app.close());
+let kit: ServerKit | undefined;
+afterEach(async () => kit?.close());
 
 describe('image server', () => {
   it('serves the listed drawings by name and nothing else', async () => {
-    server = await buildServer();
-    const logo = await server.app.inject({ method: 'GET', url: '/images/sy/logo.png' });
-    expect(logo.statusCode).toBe(200);
+    const own = await startServer();
+    kit = own;
+    const logo = await own.client().request({ method: 'GET', url: '/images/sy/logo.png' });
+    expect(logo.status).toBe(200);
     expect(logo.headers['content-type']).toContain('image/svg+xml');
     expect(logo.body).toContain('澄屿坊');
     for (const url of ['/images/sy/nothing.png', '/images/../package.json', '/images/%2e%2e/server/app.ts']) {
-      expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+      expect((await own.client().request({ method: 'GET', url })).status).toBe(404);
     }
   });
 

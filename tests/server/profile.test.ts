@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandInServer } from '../../server/app';
-import { MAX_PICTURE_BYTES, UPLOAD_REFUSED } from '../../server/modules/profile';
+import type { StandInServer } from '../../server/app';
+import { MAX_PICTURE_BYTES, PICTURES_PER_USER, PROFILE_TEXTS, UPLOAD_REFUSED } from '../../server/modules/profile';
 import { SESSION_COOKIE } from '../../server/session';
+import { startServer, type ServerClient, type ServerKit } from './kit';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
@@ -10,30 +11,26 @@ const WEBP = Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1');
 
 const dataUrl = (bytes: Buffer, type = 'image/png') => `data:${type};base64,${bytes.toString('base64')}`;
 
+let kit: ServerKit;
 let server: StandInServer;
 beforeEach(async () => {
-  server = await buildServer();
+  kit = await startServer();
+  server = kit.server;
 });
-afterEach(async () => server.app.close());
+afterEach(async () => kit.close());
 
-function cookieFor(accountIds: string, userIds: string): string {
-  return `${SESSION_COOKIE}=${server.sessions.create({ accountIds, userIds })}`;
+// The seed account of usr-1001.
+const OWNER = '13800138000';
+
+// An upload by a client signed in as the seed user usr-1001, unless another client is given.
+async function upload(body: unknown, client: ServerClient = kit.as(OWNER), headers: Record<string, string> = {}) {
+  const response = await client.request({ method: 'POST', url: '/cyf/upload/imageUpload', payload: body as object, headers });
+  return { status: response.status, json: response.json() as { src?: string; message?: string } };
 }
 
-async function upload(body: unknown) {
-  const response = await server.app.inject({ method: 'POST', url: '/cyf/upload/imageUpload', payload: body as object });
-  return { status: response.statusCode, json: response.json() as { src?: string; message?: string } };
-}
+const served = async (name: string | undefined) => (await server.app.inject({ method: 'GET', url: '/api_' + String(name) })).statusCode;
 
-async function call(operation: string, params: Record<string, string>, cookie?: string) {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/cyf/api/' + operation,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
-    payload: new URLSearchParams(params).toString(),
-  });
-  return response.json() as { Message: string; Data: unknown };
-}
+const call = (operation: string, params: Record<string, string>, client: ServerClient = kit.client()) => client.call(operation, params);
 
 describe('picture upload', () => {
   it.each([
@@ -48,11 +45,11 @@ describe('picture upload', () => {
     expect(Object.keys(json)).toEqual(['src']);
     expect(json.src).toMatch(new RegExp(`^[0-9a-f]{32}\\.${ext}$`));
     for (const prefix of ['/api_', '/cyfadmin-']) {
-      const served = await server.app.inject({ method: 'GET', url: prefix + json.src });
-      expect(served.statusCode).toBe(200);
+      const served = await kit.client().request({ method: 'GET', url: prefix + json.src });
+      expect(served.status).toBe(200);
       expect(served.headers['content-type']).toBe(type);
       expect(served.headers['x-content-type-options']).toBe('nosniff');
-      expect(Buffer.from(served.rawPayload).equals(bytes)).toBe(true);
+      expect(served.bytes.equals(bytes)).toBe(true);
     }
   });
 
@@ -98,12 +95,36 @@ describe('picture upload', () => {
     '/api_asd.png',
   ])('serves only names it made: %s is not found', async (url) => {
     await upload({ filedata: dataUrl(PNG), fileName: 'asd.png' });
-    expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    expect((await kit.client().request({ method: 'GET', url })).status).toBe(404);
+  });
+});
+
+describe('upload quota and session', () => {
+  it('refuses an upload without a session, or with an ended one, and stores nothing', async () => {
+    expect((await upload({ filedata: dataUrl(PNG) }, kit.client())).status).toBe(401);
+    expect((await upload({ filedata: dataUrl(PNG) }, kit.client(), { cookie: `${SESSION_COOKIE}=made-up` })).status).toBe(401);
+  });
+
+  it(`keeps at most ${PICTURES_PER_USER} uploads per user: the oldest goes, never the avatar in use`, async () => {
+    const first = (await upload({ filedata: dataUrl(PNG) })).json.src;
+    await call('user_head_portrait', { uids: 'usr-1001', portrait: first ?? '' }, kit.as(OWNER));
+    const names: Array<string | undefined> = [];
+    for (let i = 0; i < PICTURES_PER_USER; i += 1) names.push((await upload({ filedata: dataUrl(PNG) })).json.src);
+    // 21 uploads: the avatar stays, the oldest other one is gone.
+    expect(await served(first)).toBe(200);
+    expect(await served(names[0])).toBe(404);
+    for (const name of names.slice(1)) expect(await served(name)).toBe(200);
+    // Another user's uploads neither count nor go.
+    const other = kit.as('13700137000');
+    const theirs = (await upload({ filedata: dataUrl(PNG) }, other)).json.src;
+    await upload({ filedata: dataUrl(PNG) });
+    expect(await served(theirs)).toBe(200);
+    expect(await served(names[1])).toBe(404);
   });
 });
 
 describe('avatar change', () => {
-  const own = () => cookieFor('acc-1001', 'usr-1001');
+  const own = () => kit.as(OWNER);
 
   it('attaches an uploaded picture and leaves name and ID number alone when they come empty', async () => {
     const { json } = await upload({ filedata: dataUrl(PNG), fileName: 'asd.png' });
@@ -122,6 +143,37 @@ describe('avatar change', () => {
     expect(server.users.byUserIds('usr-1001')?.head_image_upload).toBe(before);
   });
 
+  it.each([
+    ['a blank name', { u_name: '   ' }, PROFILE_TEXTS.badName],
+    ['a name of 65 characters', { u_name: '张'.repeat(65) }, PROFILE_TEXTS.badName],
+    ['an ID number of 17 characters', { idcards: '11010119900307123' }, PROFILE_TEXTS.badIdNumber],
+    ['an ID number ending in a lower-case x', { idcards: '11010119900307123x' }, PROFILE_TEXTS.badIdNumber],
+    ['an ID number with a letter inside', { idcards: '1101011990030A1234' }, PROFILE_TEXTS.badIdNumber],
+    ['a good name beside a bad ID number', { u_name: '新名字', idcards: '123' }, PROFILE_TEXTS.badIdNumber],
+  ])('refuses %s with its text and stores nothing', async (_case, values, text) => {
+    const { json } = await upload({ filedata: dataUrl(PNG) });
+    const reply = await call('user_head_portrait', { uids: 'usr-1001', portrait: json.src ?? '', ...values }, own());
+    expect(reply).toEqual({ Message: '失败', Data: text });
+    const user = server.users.byUserIds('usr-1001');
+    expect([user?.username, user?.idcards, user?.head_image_upload]).toEqual(['王小明', '110101199003071234', '']);
+  });
+
+  it.each([
+    ['a name of 64 characters, trimmed', ' ' + '张'.repeat(64) + ' ', '张'.repeat(64), '11010119900307123X', '11010119900307123X'],
+    ['a name of one character', '王', '王', '110101199003071234', '110101199003071234'],
+  ])('stores %s and an ID number of 17 digits and a digit or X', async (_case, name, storedName, idcards, storedId) => {
+    const reply = await call('user_head_portrait', { uids: 'usr-1001', portrait: '', u_name: name, idcards }, own());
+    expect(reply.Message).toBe('成功');
+    const user = server.users.byUserIds('usr-1001');
+    expect([user?.username, user?.idcards]).toEqual([storedName, storedId]);
+  });
+
+  it('refuses a picture another user uploaded', async () => {
+    const theirs = (await upload({ filedata: dataUrl(PNG) }, kit.as('13700137000'))).json.src;
+    const reply = await call('user_head_portrait', { uids: 'usr-1001', portrait: theirs ?? '' }, own());
+    expect(reply).toEqual({ Message: '失败', Data: PROFILE_TEXTS.noPicture });
+  });
+
   it('refuses a picture name it never made', async () => {
     const reply = await call('user_head_portrait', { uids: 'usr-1001', portrait: 'http://elsewhere.example/x.png' }, own());
     expect(reply.Message).not.toBe('成功');
@@ -134,8 +186,8 @@ describe('session rule', () => {
     ['user_head_portrait', { uids: 'usr-3001', portrait: '', u_name: '改名', idcards: '1' }],
     ['up_user_openid', { uids: 'usr-3001', openid: 'wx-someone' }],
   ])('%s refuses a user id other than the session\'s, and without a session', async (operation, params) => {
-    for (const cookie of [cookieFor('acc-1001', 'usr-1001'), undefined]) {
-      const reply = await call(operation, params, cookie);
+    for (const client of [kit.as(OWNER), kit.client()]) {
+      const reply = await call(operation, params, client);
       expect(reply.Message).not.toBe('成功');
     }
     const other = server.users.byUserIds('usr-3001');
@@ -146,13 +198,13 @@ describe('session rule', () => {
 
 describe('WeChat binding', () => {
   it('stores the open id for the session\'s own user', async () => {
-    const reply = await call('up_user_openid', { uids: 'usr-1001', openid: 'wx-1001' }, cookieFor('acc-1001', 'usr-1001'));
+    const reply = await call('up_user_openid', { uids: 'usr-1001', openid: 'wx-1001' }, kit.as(OWNER));
     expect(reply).toEqual({ Message: '成功', Data: '绑定成功' });
     expect(server.users.byUserIds('usr-1001')?.openid).toBe('wx-1001');
   });
 
   it('refuses an empty open id', async () => {
-    const reply = await call('up_user_openid', { uids: 'usr-1001', openid: '' }, cookieFor('acc-1001', 'usr-1001'));
+    const reply = await call('up_user_openid', { uids: 'usr-1001', openid: '' }, kit.as(OWNER));
     expect(reply.Message).not.toBe('成功');
     expect(server.users.byUserIds('usr-1001')?.openid).toBeNull();
   });

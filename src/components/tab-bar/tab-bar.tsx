@@ -62,7 +62,7 @@ export interface TabPage extends TabHost {
 
 // The state with one item highlighted and the other three plain.
 export function highlightOnly(slot: Pick<TabSlot, 'key' | 'highlight'>): TabState {
-  const state = { tabType_i: 1, tabType_r: 1, tabType_m: 1, tabType_c: 1 } as Record<TabKey, TabValue>;
+  const state: Record<TabKey, TabValue> = { ...PLAIN_TABS };
   state[slot.key] = slot.highlight;
   return state;
 }

@@ -145,3 +145,16 @@ describe('password sign-in: links', () => {
     expect(kit.stack()).toEqual([ROUTE, route]);
   });
 });
+
+describe('password sign-in: lockout', () => {
+  it('says the phone is locked after five wrong passwords, and refuses the right one then', async () => {
+    kit = await bootApp({ route: ROUTE });
+    for (let i = 0; i < 5; i += 1) await signInWith('13800138000', 'wrong-' + i);
+    const locked = '密码错误次数过多，该手机号已锁定，请15分钟后再试';
+    expect(kit.toasts).toEqual([...Array(4).fill('手机号或密码错误'), locked]);
+    await signInWith('13800138000', 'demo1234');
+    expect(kit.toasts.at(-1)).toBe(locked);
+    expect(signInEntries(kit)).toEqual(SIGNED_OUT);
+    expect(kit.route()).toBe(ROUTE);
+  });
+});

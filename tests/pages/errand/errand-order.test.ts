@@ -51,8 +51,8 @@ const rules = (overrides: Record<string, unknown>) => ({
 }) as const;
 
 const rowValue = (label: string) => {
-  const row = kit.screen().getByText(label).closest('.xiadan-cpxx-box-small, .xiadan-cpxx-box') as HTMLElement;
-  return row.querySelector('.xiadan-cp-xinxi-cont, .xiadan-heji-jine')?.textContent ?? '';
+  const row = kit.screen().getByText(label).closest('.form-row, .xiadan-cpxx-box') as HTMLElement;
+  return row.querySelector('.form-row-value, .xiadan-heji-jine')?.textContent ?? '';
 };
 const total = () => rowValue('合计支付：');
 const feeLine = () => kit.screen().queryByText('快递费：') && rowValue('快递费：');
@@ -293,9 +293,9 @@ describe('controls', () => {
     await kit.tapElement(kit.topPage().querySelector('.register_agree_icon') as Element);
     const sent = kit.requests.length;
     await kit.tap('立即下单');
-    expect(kit.alerts).toEqual(['系统更新中,敬请期待!']);
+    expect(kit.screen().getByRole('dialog', { name: '温馨提示' }).textContent).toContain('系统更新中,敬请期待!');
     await kit.tap('确定');
-    expect(kit.container.querySelector('.modal-mask')).toBeNull();
+    expect(kit.screen().queryByRole('dialog')).toBeNull();
     expect(kit.requests.length).toBe(sent);
     expect(kit.route()).toBe(ERRAND);
   });

@@ -102,6 +102,23 @@ describe('regions', () => {
   });
 });
 
+describe('a failed region list', () => {
+  it('keeps the cities it had and shows the Message', async () => {
+    kit = await returnPage();
+    await choose('请选择省份', '广东省');
+    await choose('请选择城市', '深圳市');
+    kit.server.faults.set('get_sf_city', { kind: 'reply', status: 200, body: '{"Message":"城市维护中","Data":""}' });
+    await kit.tapElement(rows('请选择城市')[0] as Element);
+    expect(kit.toasts).toEqual(['城市维护中']);
+    expect(kit.screen().getAllByRole('option').map((o: HTMLElement) => o.textContent)).toEqual(['广州市', '深圳市']);
+    kit.server.faults.set('get_sf_area', { kind: 'drop' });
+    await kit.tap('取消');
+    await kit.tapElement(rows('请选择区域')[0] as Element);
+    expect(kit.toasts.at(-1)).toBe(NETWORK);
+    expect(kit.screen().queryAllByRole('option')).toHaveLength(0);
+  });
+});
+
 describe('fields and fee', () => {
   it('shows what is typed in one block in the other', async () => {
     kit = await returnPage();

@@ -53,10 +53,12 @@ describe('request page', () => {
     if (tab === 2) await kit.tapElement(kit.screen().getByRole('tab', { name: '申请公积金减员' }));
     await kit.tap(tab === 2 ? '申请公积金减员' : '申请社保减员');
     if (typeof outcome === 'string') {
-      expect(kit.alerts).toEqual([outcome]);
+      const dialog = kit.screen().getByRole('dialog', { name: '温馨提示' });
+      expect(dialog.querySelector('.modal-content')?.textContent).toBe(outcome);
+      expect(dialog.querySelectorAll('button')).toHaveLength(1);
       expect(kit.route()).toBe(REQUEST);
       await kit.tap('确定');
-      expect(kit.container.querySelector('.modal-mask')).toBeNull();
+      expect(kit.screen().queryByRole('dialog')).toBeNull();
     } else {
       expect(kit.navigations.at(-1)).toEqual({ verb: 'open', route: CONFIRM, query: outcome });
     }

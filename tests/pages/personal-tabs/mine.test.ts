@@ -53,7 +53,8 @@ describe('the mine page', () => {
     await kit.tap('我的订单');
     kit.server.faults.set('gat_order_count', { kind: 'reply', status: 200, body: JSON.stringify({ Message: '成功', Data: { z: 9, wzf: 0, yzf: 0, blwc: 0 } }) });
     await kit.back();
-    expect(kit.requestsTo('gat_order_count')).toHaveLength(3);
+    // Twice on the first display, once by the order list, once on coming back.
+    expect(kit.requestsTo('gat_order_count')).toHaveLength(4);
     expect(rowValue('我的订单')).toBe('9');
   });
 

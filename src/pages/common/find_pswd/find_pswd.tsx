@@ -1,3 +1,4 @@
+import { Tap } from '../../../components/tap';
 import { anyData } from '../../../common/api';
 import { passesChecks } from '../../../common/checks';
 import { passwordChecks, phoneChecks } from '../../../common/phone';
@@ -61,7 +62,7 @@ export default class FindPasswordPage extends Page<State> {
         <div class="login_button_view">
           <Button class="login_button" onClick={() => void this.reset()}>下一步</Button>
         </div>
-        <div class="find_pswd_wt" onClick={() => this.help()}>遇到问题？</div>
+        <Tap class="find_pswd_wt" onTap={() => this.help()}>遇到问题？</Tap>
       </div>
     );
   }

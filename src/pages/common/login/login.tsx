@@ -1,6 +1,6 @@
+import { TapText } from '../../../components/tap';
 import { passesChecks } from '../../../common/checks';
 import { passwordChecks, phoneChecks } from '../../../common/phone';
-import { imageUrl } from '../../../common/settings';
 import { signIn } from '../../../common/sign-in';
 import { FIND_PASSWORD, REGISTER } from '../../../common/targets';
 import { LoginField } from '../../../components/login-field';
@@ -39,7 +39,7 @@ export default class LoginPage extends Page<State> {
     const { mobliephone, password } = this.state;
     return (
       <div>
-        <img class="login_logo" src={imageUrl(this.settings, 'sy/logo.png')} alt="澄屿坊" />
+        <img class="login_logo" src={this.picture('sy/logo.png')} alt="澄屿坊" />
         <div class="login_mar_one">
           <LoginField icon={shouji} iconClass="shouji-image-one" placeholder="请输入手机号码" value={mobliephone}
             onValue={(v) => this.setState({ mobliephone: v })} />
@@ -47,15 +47,15 @@ export default class LoginPage extends Page<State> {
             value={password} onValue={(v) => this.setState({ password: v })} />
         </div>
         <div class="forget_ma">
-          <span class="forget_ma_p" onClick={() => this.forgotPassword()}>忘记密码?</span>
+          <TapText class="forget_ma_p" onTap={() => this.forgotPassword()}>忘记密码?</TapText>
         </div>
         <div class="login_button_view">
           <Button class="login_button" onClick={() => this.login()}>登录</Button>
         </div>
         <div class="login_link">
-          <span class="login_link_le" onClick={() => this.smsSignIn()}>{'短信登录>'}</span>
+          <TapText class="login_link_le" onTap={() => this.smsSignIn()}>{'短信登录>'}</TapText>
           <span>|</span>
-          <span class="login_link_ri" onClick={() => this.register()}>{'账号注册>'}</span>
+          <TapText class="login_link_ri" onTap={() => this.register()}>{'账号注册>'}</TapText>
         </div>
       </div>
     );

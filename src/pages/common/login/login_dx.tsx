@@ -1,6 +1,6 @@
+import { TapText } from '../../../components/tap';
 import { passesChecks } from '../../../common/checks';
 import { phoneChecks } from '../../../common/phone';
-import { imageUrl } from '../../../common/settings';
 import { signIn } from '../../../common/sign-in';
 import { REGISTER, SIGN_IN } from '../../../common/targets';
 import { LoginField } from '../../../components/login-field';
@@ -43,7 +43,7 @@ export default class LoginSmsPage extends Page<State> {
     const { mobliephone, sms_code, sms } = this.state;
     return (
       <div>
-        <img class="login_logo" src={imageUrl(this.settings, 'sy/logo.png')} alt="澄屿坊" />
+        <img class="login_logo" src={this.picture('sy/logo.png')} alt="澄屿坊" />
         <div class="login_mar_one">
           <LoginField icon={shouji} iconClass="shouji-image-one" placeholder="请输入手机号码" value={mobliephone}
             onValue={(v) => this.setState({ mobliephone: v })} />
@@ -56,9 +56,9 @@ export default class LoginSmsPage extends Page<State> {
           <Button class="login_button" onClick={() => this.login()}>登录</Button>
         </div>
         <div class="login_link">
-          <span class="login_link_le" onClick={() => this.passwordSignIn()}>{'密码登录>'}</span>
+          <TapText class="login_link_le" onTap={() => this.passwordSignIn()}>{'密码登录>'}</TapText>
           <span>|</span>
-          <span class="login_link_ri" onClick={() => this.register()}>{'账号注册>'}</span>
+          <TapText class="login_link_ri" onTap={() => this.register()}>{'账号注册>'}</TapText>
         </div>
       </div>
     );

@@ -1,7 +1,7 @@
+import { Tap } from '../../../components/tap';
 import { anyData } from '../../../common/api';
 import { passesChecks } from '../../../common/checks';
 import { passwordChecks, phoneChecks } from '../../../common/phone';
-import { imageUrl } from '../../../common/settings';
 import { SIGN_IN } from '../../../common/targets';
 import { AGREEMENT_ROUTE, AgreementTick } from '../../../components/agreement-tick';
 import { LoginField } from '../../../components/login-field';
@@ -100,7 +100,7 @@ export default class RegisterPage extends Page<State> {
     return (
       <div>
         <div class="sbj">
-          <img class="img_logo" src={imageUrl(this.settings, 'sy/logo.png')} alt="澄屿坊" />
+          <img class="img_logo" src={this.picture('sy/logo.png')} alt="澄屿坊" />
         </div>
         <LoginField wrap="find_pswd_mar" icon={geren} iconClass="shouji-image" placeholder="请输入姓名" value={s.username}
           onValue={(v) => this.setState({ username: v })} />
@@ -116,12 +116,12 @@ export default class RegisterPage extends Page<State> {
         </LoginField>
         <LoginField wrap="find_pswd_mar" icon={tuxingma} iconClass="shouji-image" placeholder="请输入图形验证码" value={s.authCode}
           onValue={(v) => this.setState({ authCode: v })}>
-          <img class="register_txyzm" src={s.authCode_img} alt="图形验证码" onClick={() => this.newCaptcha()} />
+          <img class="register_txyzm" src={s.authCode_img} alt="图形验证码" role="button" aria-label="图形验证码" onClick={() => this.newCaptcha()} />
         </LoginField>
         <AgreementTick ticked={s.show_ig} onToggle={() => this.toggleAgreement()}
           name="[澄屿坊]服务协议" onOpen={() => this.openAgreement()} />
         <Button class="register_one_button" onClick={() => void this.register()}>注册</Button>
-        <div class="register_link" onClick={() => this.signIn()}>{'已有账号，去登录>'}</div>
+        <Tap class="register_link" onTap={() => this.signIn()}>{'已有账号，去登录>'}</Tap>
       </div>
     );
   }

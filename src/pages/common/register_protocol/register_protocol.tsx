@@ -1,4 +1,3 @@
-import { imageUrl } from '../../../common/settings';
 import { Page } from '../../../framework/page';
 
 // The service agreement, as one picture the width of the page.
@@ -6,6 +5,6 @@ export default class RegisterProtocolPage extends Page {
   state = {};
 
   override render() {
-    return <img class="agreement-picture" src={imageUrl(this.settings, 'sy/service_xieyi.png')} alt="[澄屿坊]服务协议" />;
+    return <img class="agreement-picture" src={this.picture('sy/service_xieyi.png')} alt="[澄屿坊]服务协议" />;
   }
 }

@@ -9,7 +9,10 @@ import { AgreementTick, AGREEMENT_ROUTE } from '../../../components/agreement-ti
 import { ChoicePicture } from '../../../components/choice-picture';
 import { closeOpenPicker } from '../../../components/pickers/picker-base';
 import { ListPicker, ListPickerControl, readPickerOptions, type PickerOption } from '../../../components/pickers/list-picker';
+import { ModalDialog } from '../../../components/modal-dialog';
+import { OrderHeader } from '../../../components/order-header';
 import { RichText } from '../../../components/rich-text';
+import { ARROW_PICTURE, FormRow, PickerRow } from '../../../components/rows';
 import { Picture, Tap } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Input } from '../../../framework/input';
@@ -57,6 +60,8 @@ interface ErrandState {
   show_ig: boolean;
   step: Step;
   data_receive: number;
+  // The notice of the order button.
+  dialog: boolean;
 }
 
 export const ORDERING_PAUSED_TEXT = '系统更新中,敬请期待!';
@@ -102,6 +107,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
     show_ig: true,
     step: 'xd',
     data_receive: 1,
+    dialog: false,
   };
   private readonly reasons = new ListPickerControl(this);
   private proIds = '';
@@ -272,7 +278,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
   }
 
   lijixiadan(): void {
-    void this.alert({ title: '温馨提示', content: ORDERING_PAUSED_TEXT, confirmText: '确定' });
+    this.setState({ dialog: true });
   }
 
   yjjkd(): void {
@@ -294,36 +300,13 @@ export default class ErrandOrderPage extends Page<ErrandState> {
     return (
       <div>
         {this.renderProductLine()}
-        <Tap class="xiadan-cpxx-box-small" onTap={() => this.select_city()}>
-          <span class="xiadan-cp-xinxi">办理城市/区县</span>
-          <span class="xiadan-cp-xinxi-cont xiadan-cp-tianxie">{shown(s.default_city_name)}</span>
-        </Tap>
-        <Tap class="xiadan-cpxx-box-small" onTap={() => this.select_blr()}>
-          <span class="xiadan-cp-xinxi">办理人信息</span>
-          <span class="xiadan-cp-xinxi-cont">
-            <span class="xiadan-cp-tianxie">{isBlank(s.insured_name) ? '您还未添加参保人，请点击添加' : shown(s.insured_name)}</span>
-            <Picture class="xiadan-cp-arrow" name="sy/arrow.png" />
-          </span>
-        </Tap>
-        <label class="xiadan-cpxx-box-small">
-          <span class="xiadan-cp-xinxi">所在单位名称</span>
-          <span class="xiadan-cp-xinxi-cont">
-            <Input class="xiadan-cp-input" value={s.company_name} placeholder="请填写" onValue={(company_name) => this.setState({ company_name })} />
-          </span>
-        </label>
-        {s.reasonList.length > 0 ? (
-          <Tap class="xiadan-cpxx-box-small" onTap={() => this.showSinglePicker()}>
-            <span class="xiadan-cp-xinxi">办理事由</span>
-            <span class="xiadan-cp-xinxi-cont">
-              <span class="xiadan-cp-tianxie">{s.reason}</span>
-              <Picture class="xiadan-cp-arrow" name="sy/arrow.png" />
-            </span>
-          </Tap>
-        ) : null}
-        <div class="xiadan-cpxx-box-small">
-          <span class="xiadan-cp-xinxi">代办服务费</span>
-          <span class="xiadan-cp-xinxi-cont xiadan-je-color">{s.db_money}</span>
-        </div>
+        <FormRow label="办理城市/区县" value={shown(s.default_city_name)} onTap={() => this.select_city()} />
+        <PickerRow label="办理人信息" chosen={shown(s.insured_name)} prompt="您还未添加参保人，请点击添加" arrow={ARROW_PICTURE} onTap={() => this.select_blr()} />
+        <FormRow label="所在单位名称">
+          <Input class="form-row-input" value={s.company_name} placeholder="请填写" onValue={(company_name) => this.setState({ company_name })} />
+        </FormRow>
+        {s.reasonList.length > 0 ? <PickerRow label="办理事由" chosen={s.reason} onTap={() => this.showSinglePicker()} /> : null}
+        <FormRow label="代办服务费" value={s.db_money} />
         {needsDocuments ? (
           <div class="white-bj">
             <div class="xiadan-cp-tip">该业务需要递送材料,请选择递送方式：</div>
@@ -343,22 +326,11 @@ export default class ErrandOrderPage extends Page<ErrandState> {
               </span>
             </div>
             {s.select_bj === 1 ? (
-              <Tap class="xiadan-cpxx-box-small" onTap={() => this.return_information()}>
-                <span class="xiadan-cp-xinxi">寄出/寄回信息</span>
-                <span class="xiadan-cp-xinxi-cont">
-                  <span class="xiadan-cp-tianxie">{s.is_fill === 2 ? '已填写' : '未填写'}</span>
-                  <Picture class="xiadan-cp-arrow" name="sy/arrow.png" />
-                </span>
-              </Tap>
+              <PickerRow label="寄出/寄回信息" chosen={s.is_fill === 2 ? '已填写' : '未填写'} arrow={ARROW_PICTURE} onTap={() => this.return_information()} />
             ) : null}
           </div>
         ) : null}
-        {this.feeShown ? (
-          <div class="xiadan-cpxx-box-small">
-            <span class="xiadan-cp-xinxi">快递费：</span>
-            <span class="xiadan-cp-xinxi-cont xiadan-je-color">{moneyText(s.express_fee)}</span>
-          </div>
-        ) : null}
+        {this.feeShown ? <FormRow label="快递费：" value={moneyText(s.express_fee)} /> : null}
         <div class="xiadan-cpxx-box">
           <span class="xiadan-heji">合计支付：</span>
           <span class="xiadan-heji-jine">{moneyText(this.total)}</span>
@@ -421,14 +393,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
     const s = this.state;
     return (
       <div>
-        <div class="db_white_bj daiban_pad">
-          <Picture class="daiban-hg" name="sy/touxiang_hg.png" />
-          {isBlank(s.head_image_upload) ? <div class="cyf-touxing" /> : <img class="cyf-touxing" src={shown(s.head_image_upload)} alt="" />}
-          <div class="cyf-touxing-name-cont">
-            <div>{shown(s.username)}</div>
-            <div class="xiadan-cp-color">{shown(s.mobliephone)}</div>
-          </div>
-        </div>
+        <OrderHeader avatar={shown(s.head_image_upload)} name={shown(s.username)} phone={shown(s.mobliephone)} />
         <div class="query-social-tab" role="tablist">
           {STEPS.map(([step, text]) => (
             <div
@@ -447,6 +412,9 @@ export default class ErrandOrderPage extends Page<ErrandState> {
           {s.step === 'xd' ? this.renderOrderStep() : s.step === 'tjzl' ? this.renderDocumentStep() : this.renderAddressStep()}
         </div>
         <ListPicker control={this.reasons} />
+        <ModalDialog show={s.dialog} title="温馨提示" confirmText="确定" onConfirm={() => this.setState({ dialog: false })}>
+          {ORDERING_PAUSED_TEXT}
+        </ModalDialog>
       </div>
     );
   }

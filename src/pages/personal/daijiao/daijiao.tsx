@@ -15,7 +15,7 @@ import { closeOpenPicker } from '../../../components/pickers/picker-base';
 import { ListPicker, ListPickerControl, type PickerOption } from '../../../components/pickers/list-picker';
 import { RichText } from '../../../components/rich-text';
 import { FormRow, PickerRow, RowSection } from '../../../components/rows';
-import { Picture, Tap, TapText } from '../../../components/tap';
+import { Picture, TapText } from '../../../components/tap';
 import { Input } from '../../../framework/input';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
@@ -592,17 +592,13 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
         <OrderHeader avatar={s.avatar} name={s.userName} phone={s.phone} />
         <div class="section-title daijiao-title">必填信息</div>
         <RowSection>
-          <Tap onTap={() => this.tapCity()}>
-            <FormRow label="服务城市" value={s.cityName} />
-          </Tap>
-          <Tap onTap={() => this.openChooser()} label="办理人信息">
-            <FormRow label="办理人信息">
-              <div class="picker-row-end">
-                <span class={'form-row-value' + (s.insuredName === '' ? ' daijiao-red' : '')}>{s.insuredName === '' ? '您还未添加参保人，请点击添加' : s.insuredName}</span>
-                <Picture class="picker-row-arrow" name="sy/arrow.png" />
-              </div>
-            </FormRow>
-          </Tap>
+          <FormRow label="服务城市" value={s.cityName} onTap={() => this.tapCity()} />
+          <FormRow label="办理人信息" onTap={() => this.openChooser()}>
+            <div class="picker-row-end">
+              <span class={'form-row-value' + (s.insuredName === '' ? ' daijiao-red' : '')}>{s.insuredName === '' ? '您还未添加参保人，请点击添加' : s.insuredName}</span>
+              <Picture class="daijiao-arrow" name="sy/arrow.png" />
+            </div>
+          </FormRow>
           {codeIs(flags.is_show_qx, 1) ? <PickerRow label="缴纳区县" chosen={s.districtName} onTap={() => this.chooseDistrict()} /> : null}
           <PickerRow label="服务产品" chosen={productName} onTap={() => this.chooseProduct()} />
           {!drawn(flags.is_show_sb_fangan) ? null : <PickerRow label="缴费方案" chosen={planName} onTap={() => this.choosePlan()} />}

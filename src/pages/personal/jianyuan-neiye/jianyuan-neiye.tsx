@@ -2,6 +2,7 @@ import { anyData, record } from '../../../common/api';
 import { serviceStateText } from '../../../common/errand';
 import { field } from '../../../common/reply';
 import { shown, type Scalar } from '../../../common/values';
+import { FormRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
@@ -28,6 +29,7 @@ export function householdPlace(item: unknown): string {
 
 // The stop request's confirmation: the person's record, then "提交".
 export default class StopConfirmPage extends Page<ConfirmState> {
+  override title = '确认减员信息';
   state: ConfirmState = { person: null, place: '', sending: false };
   // The route's values, which the submission sends whatever the record says.
   private jyIds = '';
@@ -73,14 +75,11 @@ export default class StopConfirmPage extends Page<ConfirmState> {
     ];
     return (
       <div>
-        <div class="white-bj content-top">
+        <RowSection class="content-top">
           {rows.map(([label, text]) => (
-            <div key={label} class="xiadan-cpxx-box">
-              <span class="neiye-title-le">{label}</span>
-              <span class="neiye-title-ri">{text}</span>
-            </div>
+            <FormRow key={label} label={label} value={text} />
           ))}
-        </div>
+        </RowSection>
         <Button class="daiban-btn jianyan-save" disabled={this.state.sending} onClick={() => void this.jycg()}>
           提交
         </Button>

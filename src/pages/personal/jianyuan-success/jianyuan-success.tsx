@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 
 // The stop request was sent.
 export default class StopSentPage extends Page {
+  override title = '提交成功';
   state = {};
 
   fhsy(): void {

@@ -1,6 +1,7 @@
 import { loadInsuredPersons, mayStop, serviceStateText, type InsuredListItem } from '../../../common/errand';
 import { shown, type Scalar } from '../../../common/values';
-import { imageUrl } from '../../../common/settings';
+import { ModalDialog } from '../../../components/modal-dialog';
+import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 
@@ -21,11 +22,14 @@ interface StopRequestState {
   persons: InsuredListItem[];
   chosen: Scalar;
   kind: StopKind;
+  // The refusal the dialog shows; null while it is hidden.
+  dialog: string | null;
 }
 
 // The stop-insurance request: pick an insured person under one of two kinds.
 export default class StopRequestPage extends Page<StopRequestState> {
-  state: StopRequestState = { persons: [], chosen: '', kind: 1 };
+  override title = '申请减员';
+  state: StopRequestState = { persons: [], chosen: '', kind: 1, dialog: null };
 
   override onLoad(): void {
     void this.loadPersons();
@@ -54,7 +58,7 @@ export default class StopRequestPage extends Page<StopRequestState> {
     }
     const state = kind === 1 ? person.sb_service_state : person.gjj_service_state;
     if (!mayStop(state)) {
-      void this.alert({ title: '温馨提示', content: REFUSALS[kind] });
+      this.setState({ dialog: REFUSALS[kind] });
       return;
     }
     void this.nav.open('/pages/personal/jianyuan-neiye/jianyuan-neiye', { jy_ids: shown(person.ids), type: kind });
@@ -82,7 +86,7 @@ export default class StopRequestPage extends Page<StopRequestState> {
               </span>
               <span class="jianyuan-right">
                 <span class="jianyuan-number">{serviceStateText(kind === 1 ? person.sb_service_state : person.gjj_service_state)}</span>
-                <img class="banliren-tel-arrow" src={imageUrl(this.settings, 'sy/arrow.png')} alt="" />
+                <Picture class="banliren-tel-arrow" name="sy/arrow.png" />
               </span>
             </label>
           ))}
@@ -98,6 +102,9 @@ export default class StopRequestPage extends Page<StopRequestState> {
             <div>2、减员申请成功后，我司将在2个工作日内为您操作，减员成功后您将收到的短信告知。</div>
           </div>
         ) : null}
+        <ModalDialog show={this.state.dialog !== null} title="温馨提示" onConfirm={() => this.setState({ dialog: null })}>
+          {this.state.dialog}
+        </ModalDialog>
       </div>
     );
   }

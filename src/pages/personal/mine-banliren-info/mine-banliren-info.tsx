@@ -13,6 +13,7 @@ export default class InsuredListPage extends Page<ListState> {
   state: ListState = { rows: [] };
 
   override onLoad(): void {
+    this.setTitle('办理人');
     void this.loadRows();
   }
 

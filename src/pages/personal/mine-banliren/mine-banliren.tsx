@@ -19,6 +19,7 @@ export default class InsuredChooserPage extends Page<ChooserState> {
   state: ChooserState = { rows: [], chosenIds: '', chosenName: '', ticked: true };
 
   override onLoad(): void {
+    this.setTitle('选择办理人');
     this.takeStoredPerson();
     void this.loadRows();
   }

@@ -1,7 +1,7 @@
 import { record } from '../../../common/api';
 import { passesChecks } from '../../../common/checks';
 import { handBack } from '../../../common/hand-back';
-import { idCardChecks, loadRegions, PLACE_TYPE_OPTIONS } from '../../../common/insured';
+import { idCardChecks, NO_PLACE, PLACE_TYPE_OPTIONS, PlacePicker, type PlaceChoice } from '../../../common/insured';
 import { phoneChecks } from '../../../common/phone';
 import { field } from '../../../common/reply';
 import { cloudFileUrl } from '../../../common/settings';
@@ -29,11 +29,8 @@ interface FormState {
   name: string;
   phone: string;
   idCard: string;
-  province: PickerOption | null;
-  city: PickerOption | null;
+  place: PlaceChoice;
   placeType: PickerOption | null;
-  provinces: PickerOption[];
-  cities: PickerOption[];
   front: IdPicture;
   back: IdPicture;
   saving: boolean;
@@ -46,54 +43,22 @@ export const PLACE_TYPE_PROMPT = '请选择您的户口性质';
 // The form that adds an insured person and makes it the current one.
 export default class NewInsuredPage extends Page<FormState> {
   readonly picker = new ListPickerControl(this);
+  readonly placePicker = new PlacePicker(this, this.picker);
   state: FormState = {
     name: '',
     phone: '',
     idCard: '',
-    province: null,
-    city: null,
+    place: NO_PLACE,
     placeType: null,
-    provinces: [],
-    cities: [],
     front: { shown: cloudFileUrl(this.settings, SAMPLE_FRONT), key: '', pending: null },
     back: { shown: cloudFileUrl(this.settings, SAMPLE_BACK), key: '', pending: null },
     saving: false,
   };
 
   override onLoad(query: Query): void {
+    this.setTitle('新建办理人');
     this.store.setcity_ret_url('/pages/personal/new-banliren/new-banliren?' + parseParams(query));
-    void this.loadProvinces();
-  }
-
-  private async loadProvinces(): Promise<void> {
-    const provinces = await loadRegions(this, '');
-    if (provinces) this.setState({ provinces });
-  }
-
-  chooseProvince(): void {
-    this.picker.open({
-      options: this.state.provinces,
-      onConfirm: (option) => {
-        // A city of the previous province is never kept with a new one.
-        const changed = option.value !== this.state.province?.value;
-        this.setState(changed ? { province: option, city: null, cities: [] } : { province: option });
-        void this.loadCities(option.value);
-      },
-    });
-  }
-
-  private async loadCities(provinceValue: string): Promise<void> {
-    const cities = await loadRegions(this, provinceValue);
-    // Only the cities of the province still chosen.
-    if (cities && this.state.province?.value === provinceValue) this.setState({ cities });
-  }
-
-  chooseCity(): void {
-    if (!this.state.province || this.state.province.value === '') {
-      this.toast('请选择省份！');
-      return;
-    }
-    this.picker.open({ options: this.state.cities, onConfirm: (option) => this.setState({ city: option }) });
+    void this.placePicker.loadProvinces();
   }
 
   choosePlaceType(): void {
@@ -129,7 +94,8 @@ export default class NewInsuredPage extends Page<FormState> {
 
   async save(): Promise<void> {
     if (this.state.saving) return;
-    const { name, phone, idCard, province, city, placeType } = this.state;
+    const { name, phone, idCard, placeType } = this.state;
+    const { province, city } = this.state.place;
     const valid = passesChecks(this, [
       [name === '', '请输入姓名'],
       ...phoneChecks(phone),
@@ -169,7 +135,8 @@ export default class NewInsuredPage extends Page<FormState> {
   }
 
   override render() {
-    const { name, phone, idCard, province, city, placeType, front, back } = this.state;
+    const { name, phone, idCard, placeType, front, back } = this.state;
+    const { province, city } = this.state.place;
     return (
       <div class="new-banliren-page">
         <RowSection>
@@ -184,8 +151,8 @@ export default class NewInsuredPage extends Page<FormState> {
           </FormRow>
         </RowSection>
         <RowSection class="content-top">
-          <PickerRow label="户籍所在省份" chosen={province?.label} onTap={() => this.chooseProvince()} />
-          <PickerRow label="户籍所城市" chosen={city?.label} onTap={() => this.chooseCity()} />
+          <PickerRow label="户籍所在省份" chosen={province?.label} onTap={() => this.placePicker.chooseProvince()} />
+          <PickerRow label="户籍所城市" chosen={city?.label} onTap={() => this.placePicker.chooseCity()} />
           <PickerRow label="户口性质" chosen={placeType?.label ?? PLACE_TYPE_PROMPT} onTap={() => this.choosePlaceType()} />
         </RowSection>
         <PhotoChoice title="身份证照片 ( 正面 )" picture={front.shown} onChoose={() => void this.choosePicture('front')} onPreview={() => this.previewPicture('front')} />

@@ -1,9 +1,9 @@
 import { anyData, record } from '../../../common/api';
 import { passesChecks, type Check } from '../../../common/checks';
-import { idCardChecks, loadRegions, placeTypeText, serviceStateText } from '../../../common/insured';
+import { idCardChecks, NO_PLACE, placeTypeText, PlacePicker, serviceStateText, type PlaceChoice } from '../../../common/insured';
 import { fields, isBlank } from '../../../common/reply';
 import { shown, type Scalar } from '../../../common/values';
-import { ListPicker, ListPickerControl, type PickerOption } from '../../../components/pickers/list-picker';
+import { ListPicker, ListPickerControl } from '../../../components/pickers/list-picker';
 import { FormRow, PickerRow, RowSection } from '../../../components/rows';
 import { Input } from '../../../framework/input';
 import { Page } from '../../../framework/page';
@@ -21,10 +21,7 @@ const EMPTY_RECORD: InsuredRecord = Object.fromEntries(RECORD_KEYS.map((k) => [k
 interface DetailsState {
   personIds: string;
   person: InsuredRecord;
-  province: PickerOption | null;
-  city: PickerOption | null;
-  provinces: PickerOption[];
-  cities: PickerOption[];
+  place: PlaceChoice;
   idCard: string;
   saving: boolean;
 }
@@ -46,26 +43,20 @@ const idRecorded = (person: InsuredRecord) => !isBlank(person.insured_idcards);
 // household place, the ID number) to complete.
 export default class InsuredDetailsPage extends Page<DetailsState> {
   readonly picker = new ListPickerControl(this);
+  readonly placePicker = new PlacePicker(this, this.picker);
   state: DetailsState = {
     personIds: '',
     person: EMPTY_RECORD,
-    province: null,
-    city: null,
-    provinces: [],
-    cities: [],
+    place: NO_PLACE,
     idCard: '',
     saving: false,
   };
 
   override onLoad(query: Query): void {
-    void this.loadProvinces();
+    this.setTitle('办理人信息');
+    void this.placePicker.loadProvinces();
     this.setState({ personIds: query.ids ?? '' });
     void this.loadPerson(query.ids ?? '');
-  }
-
-  private async loadProvinces(): Promise<void> {
-    const provinces = await loadRegions(this, '');
-    if (provinces) this.setState({ provinces });
   }
 
   private async loadPerson(ids: string): Promise<void> {
@@ -73,33 +64,10 @@ export default class InsuredDetailsPage extends Page<DetailsState> {
     if (outcome.kind === 'ok') this.setState({ person: fields(outcome.data, RECORD_KEYS) });
   }
 
-  chooseProvince(): void {
-    this.picker.open({
-      options: this.state.provinces,
-      onConfirm: (option) => {
-        const changed = option.value !== this.state.province?.value;
-        this.setState(changed ? { province: option, city: null, cities: [] } : { province: option });
-        void this.loadCities(option.value);
-      },
-    });
-  }
-
-  private async loadCities(provinceValue: string): Promise<void> {
-    const cities = await loadRegions(this, provinceValue);
-    if (cities && this.state.province?.value === provinceValue) this.setState({ cities });
-  }
-
-  chooseCity(): void {
-    if (!this.state.province || this.state.province.value === '') {
-      this.toast('请选择省份！');
-      return;
-    }
-    this.picker.open({ options: this.state.cities, onConfirm: (option) => this.setState({ city: option }) });
-  }
-
   async save(): Promise<void> {
     if (this.state.saving) return;
-    const { person, province, city, idCard } = this.state;
+    const { person, idCard } = this.state;
+    const { province, city } = this.state.place;
     const checks: Check[] = [];
     if (!placeRecorded(person)) checks.push([!city || city.value === '', '请选择城市'], [!province || province.value === '', '请选择省份']);
     if (!idRecorded(person)) checks.push(...idCardChecks(idCard));
@@ -123,7 +91,8 @@ export default class InsuredDetailsPage extends Page<DetailsState> {
   }
 
   override render() {
-    const { person, province, city, idCard } = this.state;
+    const { person, idCard } = this.state;
+    const { province, city } = this.state.place;
     const complete = placeRecorded(person) && idRecorded(person);
     return (
       <div class="banliren-information-page">
@@ -143,8 +112,8 @@ export default class InsuredDetailsPage extends Page<DetailsState> {
             <FormRow label="户籍所在地" value={placeText(person)} />
           ) : (
             <>
-              <PickerRow label="户籍所在省份" chosen={province?.label} onTap={() => this.chooseProvince()} />
-              <PickerRow label="户籍所城市" chosen={city?.label} onTap={() => this.chooseCity()} />
+              <PickerRow label="户籍所在省份" chosen={province?.label} onTap={() => this.placePicker.chooseProvince()} />
+              <PickerRow label="户籍所城市" chosen={city?.label} onTap={() => this.placePicker.chooseCity()} />
             </>
           )}
           <FormRow label="户口性质" value={placeTypeText(person.insured_place_type)} />

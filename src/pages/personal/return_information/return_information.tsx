@@ -34,6 +34,7 @@ const ROW_PROMPTS: Readonly<Record<Level, string>> = { 1: '请选择省份', 2: 
 
 // The pick-up and return address of an errand's documents, and the courier fee.
 export default class ReturnAddressPage extends Page<ReturnState> {
+  override title = '寄出/寄回信息';
   state: ReturnState = {
     return_name: '',
     return_mobilephone: '',
@@ -180,14 +181,14 @@ export default class ReturnAddressPage extends Page<ReturnState> {
           <div class="return-body">
             <div class="return-title">资料寄回信息</div>
             {this.renderAddressFields()}
-            <div class="xiadan-cp-tip">* 提示：寄回文件统一采用顺丰到付，由下单人确认收件后直接将快递费用支付给顺丰快递员。请下单人知悉。</div>
+            <div class="return-tip">* 提示：寄回文件统一采用顺丰到付，由下单人确认收件后直接将快递费用支付给顺丰快递员。请下单人知悉。</div>
             <div class="return-fee">快递费：{moneyText(this.state.express_fee)}</div>
           </div>
         </div>
-        <Button class="fhsy-btn" onClick={() => void this.get_sf_money()}>
+        <Button class="return-button return-button-outline" onClick={() => void this.get_sf_money()}>
           计算快递费用
         </Button>
-        <Button class="daiban-btn margin-bottom-btn" onClick={() => this.daiban()}>
+        <Button class="return-button" onClick={() => this.daiban()}>
           确定
         </Button>
         <ListPicker control={this.picker} />

@@ -1,11 +1,10 @@
 import { list } from '../../../common/api';
-import { EMPTY_SEARCH_TEXT, orderProduct, readProducts, type CatalogueProduct } from '../../../common/catalogue';
+import { orderProduct, readProducts, type CatalogueProduct } from '../../../common/catalogue';
 import { codeIs } from '../../../common/values';
-import { imageUrl } from '../../../common/settings';
 import type { StoreText } from '../../../common/store';
 import { ContentBlock } from '../../../components/content-block';
 import { ProductCard } from '../../../components/product-card';
-import { Input } from '../../../framework/input';
+import { SearchBar } from '../../../components/search-bar';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 
@@ -34,14 +33,6 @@ export default class SearchResultPage extends Page<SearchState> {
     if (found.kind === 'ok') this.setState({ products: readProducts(found.data) });
   }
 
-  search(): void {
-    if (this.state.searchText === '') {
-      this.toast(EMPTY_SEARCH_TEXT);
-      return;
-    }
-    void this.find();
-  }
-
   buy(product: CatalogueProduct): void {
     orderProduct(this, { ids: product.product_ids, name: product.product_name, type: product.product_type });
   }
@@ -50,18 +41,12 @@ export default class SearchResultPage extends Page<SearchState> {
     const withPrices = !codeIs(this.state.kind, 2);
     return (
       <div class="classification-back-color">
-        <div class="classification-top">
-          <div class="fanhui_search fanhui_search_result">
-            <img class="recruit-icon-two" src={imageUrl(this.settings, 'sy/recruit-icon-red.png')} alt="" />
-            <Input
-              class="input_one"
-              value={this.state.searchText}
-              confirmType="search"
-              onValue={(searchText) => this.setState({ searchText })}
-              onConfirm={() => this.search()}
-            />
-          </div>
-        </div>
+        <SearchBar
+          class="fanhui_search_result"
+          value={this.state.searchText}
+          onValue={(searchText) => this.setState({ searchText })}
+          onSearch={() => void this.find()}
+        />
         <ContentBlock class="result-box">
           {this.state.products.map((product, index) => (
             <ProductCard key={index} product={product} withPrices={withPrices} onBuy={() => this.buy(product)} />

@@ -1,6 +1,7 @@
 import { anyData } from '../../../common/api';
 import { isBlank } from '../../../common/reply';
-import { FIND_PASSWORD, SIGN_IN } from '../../../common/targets';
+import { signOut } from '../../../common/sign-in';
+import { FIND_PASSWORD } from '../../../common/targets';
 import { MenuRow as MenuRowBlock, RowSection } from '../../../components/rows';
 import type { Target } from '../../../framework/routes';
 import { Button } from '../../../framework/button';
@@ -65,8 +66,7 @@ export default class SetPage extends Page<State> {
   }
 
   signOut(): void {
-    this.store.resetForSignOut();
-    void this.nav.relaunch(SIGN_IN);
+    signOut(this.app);
   }
 
   override render() {

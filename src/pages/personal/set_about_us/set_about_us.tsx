@@ -1,4 +1,3 @@
-import { imageUrl } from '../../../common/settings';
 import { ContentBlock } from '../../../components/content-block';
 import { Page } from '../../../framework/page';
 
@@ -10,7 +9,7 @@ export default class SetAboutUsPage extends Page {
   override render() {
     return (
       <ContentBlock>
-        <img class="about_us_img" src={imageUrl(this.settings, 'sy/about_us_img.png')} alt="关于我们" />
+        <img class="about_us_img" src={this.picture('sy/about_us_img.png')} alt="关于我们" />
       </ContentBlock>
     );
   }

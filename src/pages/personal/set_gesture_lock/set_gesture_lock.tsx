@@ -1,4 +1,3 @@
-import { imageUrl } from '../../../common/settings';
 import { GestureLock, type GestureEnd } from '../../../components/gesture-lock/gesture-lock';
 import { gesturePasswords } from '../../../components/gesture-lock/gesture-passwords';
 import { hashPattern, type PatternHash } from '../../../components/gesture-lock/pattern-hash';
@@ -90,9 +89,9 @@ export default class SetGestureLockPage extends Page<State> {
       <div>
         <div class="head-portrait">
           <div class="head-portrait-circle">
-            <img src={imageUrl(this.settings, 'sy/touxiang.png')} alt="" />
+            <img src={this.picture('sy/touxiang.png')} alt="" />
           </div>
-          <img class="head-portrait-hg" src={imageUrl(this.settings, 'sy/touxiang_hg.png')} alt="" />
+          <img class="head-portrait-hg" src={this.picture('sy/touxiang_hg.png')} alt="" />
           <div class="gesture-tel">{'欢迎' + this.phone}</div>
         </div>
         <GestureLock

@@ -1,4 +1,3 @@
-import { imageUrl } from '../../../common/settings';
 import { Page } from '../../../framework/page';
 
 // The service agreement, as the one picture registration shows too.
@@ -7,6 +6,6 @@ export default class SetServiceAgreementPage extends Page {
   state = {};
 
   override render() {
-    return <img class="about_us_img" src={imageUrl(this.settings, 'sy/service_xieyi.png')} alt="服务协议" />;
+    return <img class="about_us_img" src={this.picture('sy/service_xieyi.png')} alt="服务协议" />;
   }
 }

@@ -1,7 +1,6 @@
 import { list, record, type Json } from '../../../common/api';
 import { field } from '../../../common/reply';
 import { shown } from '../../../common/values';
-import { imageUrl } from '../../../common/settings';
 import { RichText } from '../../../components/rich-text';
 import { Page } from '../../../framework/page';
 
@@ -61,7 +60,7 @@ export default class SetVersionInformatePage extends Page<State> {
     return (
       <div>
         <div class="current-version">
-          <img class="current-version-logo" src={imageUrl(this.settings, 'sy/logo.png')} alt="" />
+          <img class="current-version-logo" src={this.picture('sy/logo.png')} alt="" />
           <div class="current-version-title">{'当前版本V' + version}</div>
         </div>
         <div class="version-notes">
@@ -69,11 +68,11 @@ export default class SetVersionInformatePage extends Page<State> {
             const open = openIndex === index;
             return (
               <div class="version-note" key={index}>
-                <div class="version-note-title" onClick={() => this.toggle(index)}>
+                <div class="version-note-title" role="button" onClick={() => this.toggle(index)}>
                   <span>{'版本更新内容   ' + note.version_date}</span>
                   <img
                     class="version-note-arrow"
-                    src={imageUrl(this.settings, open ? 'sy/up-arrow-one.png' : 'sy/down-arrow.png')}
+                    src={this.picture(open ? 'sy/up-arrow-one.png' : 'sy/down-arrow.png')}
                     alt={open ? '收起' : '展开'}
                   />
                 </div>

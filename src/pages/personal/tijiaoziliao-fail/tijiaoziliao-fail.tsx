@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 
 // The courier could not be booked; its one button books nothing and only shows the success page.
 export default class CourierFailedPage extends Page {
+  override title = '叫快递';
   state = {};
 
   tjzlcg(): void {

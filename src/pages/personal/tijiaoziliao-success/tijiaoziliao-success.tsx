@@ -6,6 +6,7 @@ export const SAMPLE_WAYBILL = 'SF1234567890123';
 
 // The courier was booked.
 export default class CourierBookedPage extends Page {
+  override title = '叫快递';
   state = {};
 
   // The order list, the screen where the user follows the order.

@@ -1,3 +1,4 @@
+import { FormRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';
 import { Input } from '../../../framework/input';
 import { Page } from '../../../framework/page';
@@ -22,6 +23,7 @@ interface SurrenderFormState {
 
 // The surrender form: sample rows and two inputs that nothing reads.
 export default class SurrenderFormPage extends Page<SurrenderFormState> {
+  override title = '退保信息';
   state: SurrenderFormState = { bankAccount: SAMPLE_SURRENDER.bankAccount, bankName: SAMPLE_SURRENDER.bankName };
 
   tbcg(): void {
@@ -41,26 +43,20 @@ export default class SurrenderFormPage extends Page<SurrenderFormState> {
     ];
     return (
       <div>
-        <div class="white-bj content-top">
-          <div class="xiadan-cpxx-box">
-            <span class="neiye-title-le">金额</span>
-            <span class="neiye-title-ri tuibao-color">{s.amount}</span>
-          </div>
+        <RowSection class="content-top">
+          <FormRow label="金额">
+            <span class="form-row-value tuibao-color">{s.amount}</span>
+          </FormRow>
           {rows.map(([label, value]) => (
-            <div key={label} class="xiadan-cpxx-box">
-              <span class="neiye-title-le">{label}</span>
-              <span class="neiye-title-ri">{value}</span>
-            </div>
+            <FormRow key={label} label={label} value={value} />
           ))}
-          <label class="xiadan-cpxx-box">
-            <span class="neiye-title-le">银行账户(可更改）</span>
-            <Input class="neiye-title-input" type="number" value={this.state.bankAccount} onValue={(bankAccount) => this.setState({ bankAccount })} />
-          </label>
-          <label class="xiadan-cpxx-box border-bottom-none">
-            <span class="neiye-title-le">开户行名称(可更改）</span>
-            <Input class="neiye-title-input" value={this.state.bankName} onValue={(bankName) => this.setState({ bankName })} />
-          </label>
-        </div>
+          <FormRow label="银行账户(可更改）">
+            <Input class="form-row-input" type="number" value={this.state.bankAccount} onValue={(bankAccount) => this.setState({ bankAccount })} />
+          </FormRow>
+          <FormRow label="开户行名称(可更改）">
+            <Input class="form-row-input" value={this.state.bankName} onValue={(bankName) => this.setState({ bankName })} />
+          </FormRow>
+        </RowSection>
         <div class="tuibao-tip">
           * 如果只取消一项产品业务，请拨打服务热线：<span class="tuibao-color">{this.settings.servicePhone}</span>
         </div>

@@ -4,6 +4,7 @@ import { SAMPLE_SURRENDER } from '../tuibao-neiye/tuibao-neiye';
 
 // A screen with fixed texts: the surrender request was sent.
 export default class SurrenderSentPage extends Page {
+  override title = '提交成功';
   state = {};
 
   fhsy(): void {

@@ -1,4 +1,4 @@
-import { imageUrl } from '../../../common/settings';
+import { Picture, Tap } from '../../../components/tap';
 import { Page } from '../../../framework/page';
 import { SAMPLE_SURRENDER } from '../tuibao-neiye/tuibao-neiye';
 
@@ -6,6 +6,7 @@ type SurrenderTab = 'jianyuan' | 'tuibao';
 
 // The surrender list: sample rows under the first of two tabs.
 export default class SurrenderListPage extends Page<{ tab: SurrenderTab }> {
+  override title = '申请退保';
   state = { tab: 'jianyuan' as SurrenderTab };
 
   jianyuan(): void {
@@ -47,7 +48,7 @@ export default class SurrenderListPage extends Page<{ tab: SurrenderTab }> {
                   </span>
                   <span class="jianyuan-right">
                     <span class="jianyuan-number tuibao-color">{SAMPLE_SURRENDER.amount}</span>
-                    <img class="banliren-tel-arrow" src={imageUrl(this.settings, 'sy/arrow.png')} alt="" />
+                    <Picture class="banliren-tel-arrow" name="sy/arrow.png" />
                   </span>
                 </label>
               ))}
@@ -57,12 +58,12 @@ export default class SurrenderListPage extends Page<{ tab: SurrenderTab }> {
             </div>
             <div class="jianyuan-bottom">
               <label class="jianyuan-bottom-left">
-                <input type="radio" name="tuibao-all" />
+                <input class="jianyuan-left-select" type="radio" name="tuibao-all" />
                 <span class="jianyuan-left-xinxi">全选</span>
               </label>
-              <div class="jianyuan-bottom-right" role="button" onClick={() => this.tbneiye()}>
+              <Tap class="jianyuan-bottom-right" onTap={() => this.tbneiye()}>
                 申请退保(0)
-              </div>
+              </Tap>
             </div>
           </div>
         ) : null}

@@ -1,14 +1,16 @@
+import { isBlank } from '../../../../common/reply';
 import { list, record } from '../../../../common/api';
-import { EMPTY_SEARCH_TEXT, orderProduct, readColumns, readGroups, type CatalogueProduct, type ProductColumn, type ProductGroup } from '../../../../common/catalogue';
+import { orderProduct, readColumns, readGroups, type CatalogueProduct, type ProductColumn, type ProductGroup } from '../../../../common/catalogue';
 import { takeHandBack } from '../../../../common/hand-back';
 import { shown, type Scalar } from '../../../../common/values';
-import { imageUrl } from '../../../../common/settings';
 import { parseParams, type StoreText } from '../../../../common/store';
+import { ListOrEmpty } from '../../../../components/empty-state';
 import { ProductCard } from '../../../../components/product-card';
+import { SearchBar } from '../../../../components/search-bar';
+import { Picture, TapText } from '../../../../components/tap';
 import { PERSONAL_CATALOGUE, PERSONAL_RECRUIT } from '../../../../common/targets';
 import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
 import { loadTabState, PLAIN_TABS, TabBar, tabQuery, type TabState } from '../../../../components/tab-bar/tab-bar';
-import { Input } from '../../../../framework/input';
 import { Page } from '../../../../framework/page';
 import type { Query } from '../../../../framework/query';
 
@@ -84,12 +86,7 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
     void this.loadProducts(column.ids);
   }
 
-  search(): void {
-    const keywords = this.state.searchText;
-    if (keywords === '') {
-      this.toast(EMPTY_SEARCH_TEXT);
-      return;
-    }
+  search(keywords: string): void {
     void this.nav.open('/pages/personal/search_result/search_result', { keywords, type: 1 });
   }
 
@@ -105,33 +102,26 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
     const { columns, chosen, groups } = this.state;
     return (
       <div class="classification-back-color">
-        <div class="classification-top">
-          <div class="fanhui_search">
-            <img class="recruit-icon-two" src={imageUrl(this.settings, 'sy/recruit-icon-red.png')} alt="" />
-            <Input
-              class="input_one"
-              value={this.state.searchText}
-              placeholder="请输入查询信息"
-              placeholderClass="phclass"
-              confirmType="search"
-              onValue={(searchText) => this.setState({ searchText })}
-              onConfirm={() => this.search()}
-            />
-          </div>
+        <SearchBar
+          value={this.state.searchText}
+          placeholder="请输入查询信息"
+          onValue={(searchText) => this.setState({ searchText })}
+          onSearch={(keywords) => this.search(keywords)}
+        >
           <div class="fanhui_city">
-            <img class="fanhui_city_img" src={imageUrl(this.settings, 'sy/position_one_icon.png')} alt="" />
-            <span class="fanhui_city_name" role="button" onClick={() => this.chooseCity()}>
+            <Picture class="fanhui_city_img" name="sy/position_one_icon.png" />
+            <TapText class="fanhui_city_name" onTap={() => this.chooseCity()}>
               {shown(this.state.cityName)}
-            </span>
+            </TapText>
           </div>
-        </div>
+        </SearchBar>
 
         <div class="classification-margin">
           <div class="cyf_fl1">
             {columns.map((column, index) => (
               <div
                 key={index}
-                class={'cyf_fl1_c' + (chosen !== '' && column.ids === chosen ? ' cyf_fl1_bb' : '')}
+                class={'cyf_fl1_c' + (!isBlank(chosen) && column.ids === chosen ? ' cyf_fl1_bb' : '')}
                 role="button"
                 onClick={() => this.chooseColumn(column)}
               >
@@ -149,13 +139,11 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
                       <span class="mxfw-title-name">{shown(group.cols_ids_name)}</span>
                     </div>
                   </div>
-                  {group.pro_list.length === 0 ? (
-                    <div class="cl-mxfw-tip">此分类下暂无产品！</div>
-                  ) : (
-                    group.pro_list.map((product, at) => (
+                  <ListOrEmpty items={group.pro_list} empty={{ text: '此分类下暂无产品！', class: 'cl-mxfw-tip' }}>
+                    {(product, at) => (
                       <ProductCard key={at} product={product} withPrices altTint={index % 2 === 1} onBuy={() => this.buy(product)} />
-                    ))
-                  )}
+                    )}
+                  </ListOrEmpty>
                 </div>
               ))}
             </div>

@@ -6,6 +6,8 @@ import { checkSignedIn, isSignedIn } from '../../../../common/store';
 import { isEmployee } from '../../../../common/staff';
 import { getUserInfo } from '../../../../common/user-record';
 import { BannerCarousel } from '../../../../components/banner-carousel';
+import { PriceBlock } from '../../../../components/price-block';
+import { Picture } from '../../../../components/tap';
 import { showNotOpen } from '../../../../components/not-open';
 import { uploadedPictureAddress } from '../../../../components/picture-upload';
 import { MEMBER_PACKAGES, PERSONAL_CATALOGUE, SIGN_IN, STAFF_HOME } from '../../../../common/targets';
@@ -202,8 +204,8 @@ export default class PersonalHomePage extends Page<HomeState> {
       <div class="top_background">
         {this.renderHeader()}
         <div class="mxfu_back">
-          <img class="index-icon" src={this.picture('sy/index_mx_one.png')} alt="" onClick={() => this.openColumn(1)} />
-          <img class="index-icon" src={this.picture('sy/index_mx_two.png')} alt="" onClick={() => this.openColumn(2)} />
+          <Picture class="index-icon" name="sy/index_mx_one.png" label="明星服务一" onTap={() => this.openColumn(1)} />
+          <Picture class="index-icon" name="sy/index_mx_two.png" label="明星服务二" onTap={() => this.openColumn(2)} />
         </div>
 
         <div class="index-back-color-one">
@@ -219,11 +221,7 @@ export default class PersonalHomePage extends Page<HomeState> {
                 <img class="result-icon" src={shown(product.image_url)} alt="" />
                 <div class="result-cont">
                   <div class="result-title-co-p">{shown(product.pro_name)}</div>
-                  <div class="result-price">¥{shown(product.pt_money)}</div>
-                  <div class="result-vip">
-                    <span class="result-vip-price">¥{shown(product.hy_money)}</span>
-                    <span class="result-vip-text">会员价</span>
-                  </div>
+                  <PriceBlock price={product.pt_money} memberPrice={product.hy_money} look="tile" />
                 </div>
               </div>
             ))}
@@ -257,7 +255,7 @@ export default class PersonalHomePage extends Page<HomeState> {
             </span>
           </div>
           {this.state.toppic !== '' ? (
-            <img class="featured-article" src={this.state.toppic} alt="" onClick={() => this.openArticle()} />
+            <img class="featured-article" src={this.state.toppic} alt="" role="button" aria-label="深度专栏" onClick={() => this.openArticle()} />
           ) : null}
         </div>
 

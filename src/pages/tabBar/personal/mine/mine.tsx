@@ -25,15 +25,16 @@ interface MineState {
   u_cbr_count: Scalar;
 }
 
-const ROWS: ReadonlyArray<{ readonly title: string; readonly route: Target; readonly value: 'orders' | 'balance' | 'insured' | 'none' }> = [
+// What a menu row shows at its right before the arrow.
+type RowValue = 'orders' | 'balance' | 'insured' | 'none';
+
+const ROWS: ReadonlyArray<{ readonly title: string; readonly route: Target; readonly value: RowValue }> = [
   { title: '我的订单', route: '/pages/personal/my-order/my-order', value: 'orders' },
   { title: '我的余额', route: '/pages/personal/mine_balance/mine_balance', value: 'balance' },
   { title: '我的代金券', route: '/pages/personal/mine-share/mine-share', value: 'none' },
   { title: '办理人', route: '/pages/personal/mine-banliren-info/mine-banliren-info', value: 'insured' },
   { title: '申请减员', route: '/pages/personal/jianyuan/jianyuan', value: 'none' },
 ];
-
-type RowValue = (typeof ROWS)[number]['value'];
 
 // The private person's "我的" tab.
 export default class PersonalMinePage extends Page<MineState> {

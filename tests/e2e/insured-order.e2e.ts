@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, stackOf, type BrowserRun } from './harness';
+
+const HOME = 'pages/tabBar/personal/index/index';
+const ORDER = 'pages/personal/daijiao/daijiao';
+const CHOOSER = 'pages/personal/mine-banliren/mine-banliren';
+const CHECKOUT = 'pages/personal/shouyintai/shouyintai';
+
+let run: BrowserRun;
+beforeAll(async () => {
+  run = await openApp();
+});
+afterAll(async () => run?.close());
+
+const top = () => run.page.locator('.page-frame[data-top="true"]');
+const waitForStack = (stack: string[]) =>
+  run.page.waitForFunction((expected) => window.__testHooks?.stack().join() === expected, stack.join());
+
+describe('an on-behalf payment order in the browser', () => {
+  it('signs in, opens a product, chooses a person, quotes, saves and reaches the checkout with the server\'s amounts', async () => {
+    const { page } = run;
+    await page.getByText('跳过').first().click();
+    await waitForStack([HOME]);
+    await top().getByText('登 录').click();
+    await top().getByPlaceholder('请输入手机号码').fill('13800138000');
+    await top().getByPlaceholder('请输入密码').fill('demo1234');
+    await top().getByText('登录', { exact: true }).click();
+    await waitForStack([HOME]);
+    await top().getByText('王小明，您好!').waitFor();
+
+    await top().getByText('北京社保代缴').first().click();
+    await waitForStack([HOME, ORDER]);
+    await top().getByText('社保五险').waitFor();
+
+    await top().getByRole('button', { name: '办理人信息' }).click();
+    await waitForStack([HOME, ORDER, CHOOSER]);
+    await top().getByRole('radio', { name: '王小明' }).waitFor();
+    await top().getByText('确定', { exact: true }).click();
+    await waitForStack([HOME, ORDER]);
+    await top().getByText('社保五险').waitFor();
+
+    await top().getByText('计算费用').click();
+    await top().getByText('社保代缴金额').waitFor();
+    await top().getByText('立即下单').click();
+    await waitForStack([HOME, ORDER, CHECKOUT]);
+
+    const [order] = run.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2);
+    expect(order).toBeDefined();
+    const query = await page.evaluate(() => window.__testHooks?.topQuery() ?? {});
+    expect(query).toMatchObject({ orders_ids: order?.ids, money: order?.zj_money, fwf: order?.fwf, type: '2', xm: '北京社保代缴', isml: '1' });
+    expect(await stackOf(page)).toEqual([HOME, ORDER, CHECKOUT]);
+  });
+});

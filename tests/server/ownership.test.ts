@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CROSS_SITE_TEXT, type StandInServer } from '../../server/app';
+import { SESSION_COOKIE, SESSION_LIFETIME_MS } from '../../server/session';
+import { startServer, type ServerKit } from './kit';
+
+// Every operation that names a user, in every request shape, against another
+// account, no session, an ended or expired session, and a request from
+// another site: refused, and nothing of anyone changes.
+
+const ORIGIN = 'http://127.0.0.1:8080';
+const ME = { accountIds: 'acc-1001', userIds: 'usr-1001' };
+const OTHER = { accountIds: 'acc-3001', userIds: 'usr-3001', phone: '13700137000' };
+
+let kit: ServerKit;
+let server: StandInServer;
+let now: number;
+beforeEach(async () => {
+  now = Date.UTC(2026, 0, 1);
+  kit = await startServer({ publicOrigin: ORIGIN, now: () => now });
+  server = kit.server;
+});
+afterEach(async () => kit.close());
+
+type Shape = 'GET query' | 'POST form' | 'POST form with the id in the query';
+
+async function send(operation: string, params: Record<string, string>, shape: Shape, headers: Record<string, string>) {
+  const url = '/cyf/api/' + operation;
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  const query = new URLSearchParams(params).toString();
+  const response =
+    shape === 'GET query'
+      ? await server.app.inject({ method: 'GET', url: url + '?' + query, headers })
+      : shape === 'POST form'
+        ? await server.app.inject({ method: 'POST', url, headers: { ...form, ...headers }, payload: query })
+        : await server.app.inject({ method: 'POST', url: url + '?' + query, headers: { ...form, ...headers }, payload: '' });
+  return { status: response.statusCode, body: response.json() as { Message?: string; Data?: unknown } };
+}
+
+// What each operation would change or read of the other account.
+const otherState = () => {
+  const user = server.users.byUserIds(OTHER.userIds);
+  return [user?.username, user?.idcards, user?.head_image_upload, user?.openid, user?.default_city_ids];
+};
+
+const OPERATIONS: ReadonlyArray<readonly [string, Record<string, string>]> = [
+  ['get_userinfo', { ids: OTHER.accountIds, is_cc: '1' }],
+  ['gat_order_count', { ids: OTHER.userIds }],
+  ['u_cbr_count', { ids: OTHER.userIds }],
+  ['up_city', { ids: OTHER.userIds, city_name: '上海市' }],
+  ['user_head_portrait', { uids: OTHER.userIds, portrait: '', u_name: '改名', idcards: '110101199003071234' }],
+  ['up_user_openid', { uids: OTHER.userIds, openid: 'wx-attacker' }],
+];
+const SHAPES: readonly Shape[] = ['GET query', 'POST form', 'POST form with the id in the query'];
+
+const session = () => `${SESSION_COOKIE}=${server.sessions.create(ME)}`;
+const ownParams = (params: Record<string, string>) =>
+  Object.fromEntries(Object.entries(params).map(([k, v]) => [k, v === OTHER.userIds ? ME.userIds : v === OTHER.accountIds ? ME.accountIds : v]));
+
+describe('operations that name a user', () => {
+  const cases = OPERATIONS.flatMap(([operation, params]) => SHAPES.map((shape) => [operation, shape, params] as const));
+
+  it.each(cases)('%s (%s) refuses another account\'s id and changes nothing of it', async (operation, shape, params) => {
+    const before = otherState();
+    const reply = await send(operation, params, shape, { cookie: session() });
+    expect(reply.body.Message).not.toBe('成功');
+    expect(JSON.stringify(reply.body)).not.toContain('110101');
+    expect(otherState()).toEqual(before);
+  });
+
+  it.each(OPERATIONS)('%s refuses without a session, with an ended one and with an expired one', async (operation, params) => {
+    const mine = ownParams(params);
+    const ended = session();
+    await send('logout', {}, 'POST form', { cookie: ended });
+    const expired = session();
+    now += SESSION_LIFETIME_MS;
+    for (const cookie of [undefined, ended, expired]) {
+      const reply = await send(operation, mine, 'POST form', cookie ? { cookie } : {});
+      expect(reply.body.Message).not.toBe('成功');
+    }
+  });
+
+  it.each(OPERATIONS)('%s answers the caller\'s own id with a live session', async (operation, params) => {
+    expect((await send(operation, ownParams(params), 'POST form', { cookie: session() })).body.Message).toBe('成功');
+  });
+});
+
+describe('requests from another site', () => {
+  it.each([
+    ['a browser-marked cross-site GET (a link on another site)', 'GET query', { 'sec-fetch-site': 'cross-site' }],
+    ['a cross-site form POST', 'POST form', { 'sec-fetch-site': 'cross-site', origin: 'https://evil.example' }],
+    ['a foreign Origin without fetch metadata', 'POST form', { origin: 'https://evil.example' }],
+    ['an opaque Origin', 'GET query', { origin: 'null' }],
+  ] as const)('refuses %s even with the user\'s own session', async (_case, shape, headers) => {
+    const before = server.users.byUserIds(ME.userIds)?.username;
+    const reply = await send('user_head_portrait', { uids: ME.userIds, portrait: '', u_name: '被改了' }, shape, { cookie: session(), ...headers });
+    expect(reply.status).toBe(403);
+    expect(reply.body).toEqual({ Message: '失败', Data: CROSS_SITE_TEXT });
+    expect(server.users.byUserIds(ME.userIds)?.username).toBe(before);
+  });
+
+  it('refuses a cross-site upload', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/cyf/upload/imageUpload',
+      headers: { cookie: session(), 'sec-fetch-site': 'cross-site' },
+      payload: { filedata: 'data:image/png;base64,iVBORw0KGgoAAAAN' },
+    });
+    expect(response.statusCode).toBe(403);
+  });
+
+  it.each([
+    ['the app\'s own page', { 'sec-fetch-site': 'same-origin', origin: ORIGIN }],
+    ['a request without fetch metadata (the phone client)', {}],
+    ['a same-site request', { 'sec-fetch-site': 'same-site' }],
+  ])('answers %s', async (_case, headers) => {
+    const reply = await send('get_userinfo', { ids: ME.accountIds, is_cc: '1' }, 'GET query', { cookie: session(), ...headers });
+    expect(reply.body.Message).toBe('成功');
+  });
+
+  it('still serves the app itself to a link from another site', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/images/sy/logo.png', headers: { 'sec-fetch-site': 'cross-site' } });
+    expect(response.statusCode).toBe(200);
+  });
+});
