@@ -55,11 +55,11 @@ export interface ModuleHost {
   readonly sms: SmsOutbox;
   readonly files: StaticFiles;
   readonly orders: Orders;
-  readonly vouchers: Vouchers;
   readonly now: () => number;
   readonly insured: InsuredPersons;
   // The pictures users uploaded, with who uploaded each.
   readonly uploads: PictureStore;
+  readonly vouchers: Vouchers;
   // An operation of /cyf/api/ or /cyf/qyapi/ (by its "qy_" prefix), reachable by
   // GET and by form-encoded POST with the same parameters.
   operation(name: string, handler: OperationHandler): void;
@@ -85,8 +85,8 @@ export interface StandInServer {
   readonly sms: SmsOutbox;
   readonly files: StaticFiles;
   readonly orders: Orders;
-  readonly vouchers: Vouchers;
   readonly insured: InsuredPersons;
+  readonly vouchers: Vouchers;
 }
 
 export type ServerModule = (host: ModuleHost) => void;
@@ -139,9 +139,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const users = new Users(options.seedHashes);
   const files = new StaticFiles();
   const orders = new Orders();
-  const vouchers = new Vouchers();
   const insured = new InsuredPersons();
   const uploads = new PictureStore(files);
+  const vouchers = new Vouchers();
   const sms = new SmsOutbox({ print: options.printSms === true });
   await app.register(formbody);
   await app.register(cookie);
@@ -172,10 +172,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     sms,
     files,
     orders,
-    vouchers,
     now,
     insured,
     uploads,
+    vouchers,
     operation(name, handler) {
       const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
       const run = async (request: FastifyRequest, reply: FastifyReply) => handler(paramsOf(request), { request, reply });
@@ -199,5 +199,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   if (options.clientDir && fs.existsSync(options.clientDir)) {
     await app.register(fastifyStatic, { root: path.resolve(options.clientDir), prefix: '/', index: ['index.html'] });
   }
-  return { app, faults, sessions, users, sms, files, orders, vouchers, insured };
+  return { app, faults, sessions, users, sms, files, orders, insured, vouchers };
 }

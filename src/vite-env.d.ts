@@ -11,8 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_TOAST_DURATION?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_REQUEST_TIMEOUT?: string;
   readonly VITE_PAYEE_ACCOUNT_NAME?: string;
   readonly VITE_PAYEE_ACCOUNT_NUMBER?: string;
   readonly VITE_PAYEE_BANK?: string;
-  readonly VITE_REQUEST_TIMEOUT?: string;
 }

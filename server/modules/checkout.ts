@@ -148,14 +148,6 @@ export function checkoutModule(host: ModuleHost): void {
   let serial = 0;
   const nextNo = (prefix: string) => `${prefix}${Date.now().toString(36).toUpperCase()}${String((serial += 1)).padStart(4, '0')}`;
 
-  // The session's user, when the operation names that user as `key`.
-  const ownUser = (request: FastifyRequest, userIds: string): { user: UserRecord } | { refused: Envelope } => {
-    const refused = sessions.refuseUnlessOwn(request, { userIds });
-    if (refused) return { refused };
-    const user = users.byUserIds(userIds);
-    return user ? { user } : { refused: fail(CHECKOUT_TEXTS.noOrder) };
-  };
-
   interface Target {
     readonly total: string;
     readonly fee: string;
@@ -289,10 +281,8 @@ export function checkoutModule(host: ModuleHost): void {
     return null;
   };
 
-  const pay = (way: 1 | 2) => (params: Params, { request }: { request: FastifyRequest }): Envelope => {
-    const own = ownUser(request, param(params, 'uids'));
-    if ('refused' in own) return own.refused;
-    const intent = intentOf(params, way, own.user);
+  const pay = (way: 1 | 2) => (user: UserRecord, params: Params): Envelope => {
+    const intent = intentOf(params, way, user);
     if (typeof intent === 'string') return fail(intent);
     if (amountOf(intent.money) === 0) {
       // Nothing is left to pay: the deductions settle the order outright.
@@ -313,8 +303,8 @@ export function checkoutModule(host: ModuleHost): void {
     return ok(order + '&sign=' + sign(order));
   };
 
-  host.operation('pay_wx_fkbw', pay(1));
-  host.operation('pay_zfb', pay(2));
+  host.userOperation('pay_wx_fkbw', { userIds: 'uids' }, pay(1));
+  host.userOperation('pay_zfb', { userIds: 'uids' }, pay(2));
 
   // The stand-in provider's side, reached by the browser's payment sheet: the
   // payment order's details to show, and the payer's confirmation, which
@@ -370,23 +360,16 @@ export function checkoutModule(host: ModuleHost): void {
 
   host.operation('get_vip_list', () => ok(packages.map(({ years: _years, ...pkg }) => pkg)));
 
-  host.operation('max_coupon', (params, { request }) => {
-    const uids = param(params, 'uids');
-    const refused = sessions.refuseUnlessOwn(request, { userIds: uids });
-    if (refused) return refused;
-    const usable = vouchers.ownedBy(uids).filter((v) => vouchers.isUsable(v)).sort((a, b) => amountOf(b.djq_money) - amountOf(a.djq_money));
+  host.userOperation('max_coupon', { userIds: 'uids' }, (user) => {
+    const usable = vouchers.ownedBy(user.user_ids).filter((v) => vouchers.isUsable(v)).sort((a, b) => amountOf(b.djq_money) - amountOf(a.djq_money));
     return ok([
       ...usable.map((v) => ({ label: `${v.djq_money}元代金券（${v.djq_stop_time}到期）`, value: v.ids })),
       { label: '不使用代金券', value: '' },
     ]);
   });
 
-  host.operation('get_sj_list', (params, { request }) => {
-    const userIds = param(params, 'user_ids');
-    const refused = sessions.refuseUnlessOwn(request, { userIds });
-    if (refused) return refused;
-    return ok(receipts.filter((r) => r.owner === userIds).map(withoutOwner));
-  });
+  host.userOperation('get_sj_list', { userIds: 'user_ids' }, (user) =>
+    ok(receipts.filter((r) => r.owner === user.user_ids).map(withoutOwner)));
 
   host.operation('get_sj', (params, { request }) => {
     const receipt = receipts.find((r) => r.ids === param(params, 'ids'));
@@ -395,12 +378,8 @@ export function checkoutModule(host: ModuleHost): void {
     return ok(withoutOwner(receipt));
   });
 
-  host.operation('pay_recharge_list', (params, { request }) => {
-    const uids = param(params, 'uids');
-    const refused = sessions.refuseUnlessOwn(request, { userIds: uids });
-    if (refused) return refused;
-    return ok(recharges.filter((r) => r.owner === uids).map(withoutOwner));
-  });
+  host.userOperation('pay_recharge_list', { userIds: 'uids' }, (user) =>
+    ok(recharges.filter((r) => r.owner === user.user_ids).map(withoutOwner)));
 
   host.operation('pay_recharge', (params, { request }) => {
     const record = recharges.find((r) => r.ids === param(params, 'ids'));

@@ -42,10 +42,10 @@ export interface SettingsSource {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_TOAST_DURATION?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_REQUEST_TIMEOUT?: string;
   readonly VITE_PAYEE_ACCOUNT_NAME?: string;
   readonly VITE_PAYEE_ACCOUNT_NUMBER?: string;
   readonly VITE_PAYEE_BANK?: string;
-  readonly VITE_REQUEST_TIMEOUT?: string;
 }
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
@@ -69,12 +69,12 @@ export function resolveSettings(env: SettingsSource, origin: string): BuildSetti
     appVersion: given(env.VITE_APP_VERSION) ?? '1.0.4',
     toastDuration: Number.isFinite(toast) && toast > 0 ? toast : 1500,
     servicePhone: env.VITE_SERVICE_PHONE?.trim() || '400-000-0000',
+    requestTimeout: Number.isFinite(timeout) && timeout > 0 ? timeout : 15000,
     payee: {
       accountName: env.VITE_PAYEE_ACCOUNT_NAME?.trim() || '澄屿坊人事代理有限公司',
       accountNumber: env.VITE_PAYEE_ACCOUNT_NUMBER?.trim() || '0000 0000 0000 0000 000',
       bank: env.VITE_PAYEE_BANK?.trim() || '（开户行以合同约定为准）',
     },
-    requestTimeout: Number.isFinite(timeout) && timeout > 0 ? timeout : 15000,
   };
 }
 

@@ -12,14 +12,14 @@ export interface MemberHeaderProps {
 
 export function MemberHeader({ avatar, name, line }: MemberHeaderProps) {
   return (
-    <div class="ycf_title-touxiang member-header">
+    <div class="member-header">
       <div class="member-avatar">
         {avatar !== '' ? <img class="member-avatar-img" src={avatar} alt="" /> : <div class="member-avatar-img" />}
         <Picture name="sy/touxiang_hg.png" class="member-crown" />
       </div>
-      <div class="cyf-touxing-name">
+      <div class="member-header-name">
         <div>{name}</div>
-        {line ? <div class="cyf_top_text_p12">{line}</div> : null}
+        {line ? <div class="member-header-line">{line}</div> : null}
       </div>
     </div>
   );

@@ -234,6 +234,6 @@ const webView: WebView = {
 export function createBrowserPlatform(): Platform {
   return {
     http, downloader, runtime, clock, backKey: createBackKey(), log,
-    imageChooser, imagePreview, files: createLocalFiles(), wechat, webView, payments: createPaymentSheet(location.origin), origin: location.origin,
+    imageChooser, imagePreview, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), webView, origin: location.origin,
   };
 }

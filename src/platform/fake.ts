@@ -1,7 +1,8 @@
 import type {
   AppProperties, AppRuntime, BackKey, ChosenImage, Clock, Downloader, DownloadResult, HttpClient, HttpRequest,
   HttpResponse, ImageChooseOptions, ImageChooser, ImagePreview, LocalFiles, Logger, PaymentOutcome, Payments, Platform,
-  WeChatAuth, WeChatOutcome, WeChatPayRequest, WeChatUserInfo, WebView,
+  WeChatAuth, WeChatOutcome, WeChatPayRequest, WeChatUserInfo,
+  WebView,
 } from './types';
 
 // Recording fakes of the platform, for tests. Nothing here touches a real device.

@@ -1,39 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandInServer } from '../../server/app';
+import type { StandInServer } from '../../server/app';
 import { amountInWords, CHECKOUT_TEXTS } from '../../server/modules/checkout';
 import type { StoredOrder } from '../../server/orders';
-import { NOT_YOURS_TEXT, SESSION_COOKIE } from '../../server/session';
+import { NOT_YOURS_TEXT } from '../../server/session';
+import { startServer, type Reply, type ServerClient, type ServerKit } from './kit';
 
-interface Reply {
-  readonly Message: string;
-  readonly Data: unknown;
-}
-
+let kit: ServerKit;
 let server: StandInServer;
+let wang: ServerClient;
+let zhao: ServerClient;
 beforeEach(async () => {
-  server = await buildServer({ publicOrigin: 'http://stand-in' });
+  kit = await startServer({ publicOrigin: 'http://stand-in' });
+  server = kit.server;
+  wang = kit.as('13800138000');
+  zhao = kit.as('13700137000');
 });
-afterEach(async () => server.app.close());
+afterEach(async () => kit.close());
 
-function cookieOf(phone: string): string {
-  const user = server.users.byPhone(phone);
-  if (!user) throw new Error('no seed account ' + phone);
-  return `${SESSION_COOKIE}=${server.sessions.create({ accountIds: user.ids, userIds: user.user_ids })}`;
-}
-const WANG = () => cookieOf('13800138000');
-const ZHAO = () => cookieOf('13700137000');
+const WANG = () => wang;
+const ZHAO = () => zhao;
 
-async function get(operation: string, query: Record<string, string>, cookie: string): Promise<Reply> {
-  const response = await server.app.inject({ method: 'GET', url: `/cyf/api/${operation}?` + new URLSearchParams(query).toString(), headers: { cookie } });
-  return response.json() as Reply;
-}
+const get = (operation: string, query: Record<string, string>, client: ServerClient): Promise<Reply> =>
+  client.call(operation, query, { method: 'GET' });
 
-async function confirm(token: string, cookie: string): Promise<{ paid: boolean; reason?: string }> {
-  const response = await server.app.inject({
-    method: 'POST', url: '/stand-in-pay/confirm', headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+async function confirm(token: string, client: ServerClient): Promise<{ paid: boolean; reason?: string }> {
+  const reply = await client.request({
+    method: 'POST', url: '/stand-in-pay/confirm', headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams({ token }).toString(),
   });
-  return response.json() as { paid: boolean; reason?: string };
+  return reply.json() as { paid: boolean; reason?: string };
 }
 
 function contributionOrder(owner = 'usr-1001', money = '700.00', fwf = '100.00', type: 1 | 2 = 2): StoredOrder {
@@ -59,12 +54,12 @@ const balances = () => [user()?.account_balance, user()?.redpackage_balance, ser
 describe('paying an order', () => {
   it('makes a payment order and settles it only on the gateway, spending every deduction at once', async () => {
     const order = contributionOrder();
-    const reply = await get('pay_zfb', fullRequest(order), WANG());
+    const reply = await get('pay_zfb', fullRequest(order), wang);
     expect(reply.Message).toBe('成功');
     expect(order.order_state).toBe('待支付');
     expect(balances()).toEqual(['268.50', '12.00', true]);
 
-    expect(await confirm(tokenOf(reply.Data), WANG())).toEqual({ paid: true });
+    expect(await confirm(tokenOf(reply.Data), wang)).toEqual({ paid: true });
     expect(order.order_state).toBe('已支付');
     expect(order.payment).toMatchObject({ payway: 7, money: '401.49', ye_money: '268.50', hb_money: '12.00', djj_ids: 'djq-1001-a', charge_money: '1.99' });
     expect(balances()).toEqual(['0.00', '0.00', false]);
@@ -72,10 +67,10 @@ describe('paying an order', () => {
 
   it('hands out a WeChat Pay order whose prepay id the gateway settles', async () => {
     const order = contributionOrder();
-    const reply = await get('pay_wx_fkbw', fullRequest(order), WANG());
+    const reply = await get('pay_wx_fkbw', fullRequest(order), wang);
     const data = reply.Data as Record<string, string>;
     expect(Object.keys(data).sort()).toEqual(['appId', 'nonceStr', 'partnerid', 'paySign', 'prepayid', 'timeStamp']);
-    expect(await confirm(data.prepayid ?? '', WANG())).toEqual({ paid: true });
+    expect(await confirm(data.prepayid ?? '', wang)).toEqual({ paid: true });
     expect(order.payment?.payway).toBe(1);
   });
 
@@ -91,7 +86,7 @@ describe('paying an order', () => {
     ['an amount that is no number', { money: 'abc' }],
   ])('refuses %s and changes nothing', async (_case, change) => {
     const order = contributionOrder();
-    const reply = await get('pay_zfb', { ...fullRequest(order), ...change }, WANG());
+    const reply = await get('pay_zfb', { ...fullRequest(order), ...change }, wang);
     expect(reply.Message).not.toBe('成功');
     expect(reply.Data).toMatch(/^(支付金额有误，请返回重新支付|代金券不可用)$/);
     expect(order.order_state).toBe('待支付');
@@ -103,7 +98,7 @@ describe('paying an order', () => {
     const reply = await get('pay_zfb', {
       openid: '', uids: 'usr-1001', ids: order.ids, type: '1', z_money: '50.00', cp_name: '', source: 'APP',
       money: '0', hb_money: '0', djj_ids: '', ye_money: '50.00', charge_money: '0',
-    }, WANG());
+    }, wang);
     expect(reply).toEqual({ Message: '成功', Data: '订单支付完成' });
     expect(order.order_state).toBe('已支付');
     expect(user()?.account_balance).toBe('218.50');
@@ -111,7 +106,7 @@ describe('paying an order', () => {
 
   it('lets the whole amount be paid when the checkout never learnt the balance', async () => {
     const order = contributionOrder();
-    const reply = await get('pay_zfb', { ...fullRequest(order), hb_money: '0', djj_ids: '', ye_money: '0', money: '703.60', charge_money: '3.60' }, WANG());
+    const reply = await get('pay_zfb', { ...fullRequest(order), hb_money: '0', djj_ids: '', ye_money: '0', money: '703.60', charge_money: '3.60' }, wang);
     expect(reply.Message).toBe('成功');
   });
 });
@@ -119,29 +114,29 @@ describe('paying an order', () => {
 describe('a second payment of one order', () => {
   it('is refused once the order is paid', async () => {
     const order = contributionOrder();
-    const first = await get('pay_zfb', fullRequest(order), WANG());
-    await confirm(tokenOf(first.Data), WANG());
+    const first = await get('pay_zfb', fullRequest(order), wang);
+    await confirm(tokenOf(first.Data), wang);
     const again = { ...fullRequest(order), hb_money: '0', djj_ids: '', ye_money: '0', money: '703.60', charge_money: '3.60' };
-    expect(await get('pay_zfb', again, WANG())).toEqual({ Message: '失败', Data: CHECKOUT_TEXTS.alreadyPaid });
+    expect(await get('pay_zfb', again, wang)).toEqual({ Message: '失败', Data: CHECKOUT_TEXTS.alreadyPaid });
   });
 
   it('settles only the first of two open payment orders, and a token only once', async () => {
     const order = contributionOrder();
     const plain = { ...fullRequest(order), hb_money: '0', djj_ids: '', ye_money: '0', money: '703.60', charge_money: '3.60' };
-    const first = tokenOf((await get('pay_zfb', plain, WANG())).Data);
-    const second = tokenOf((await get('pay_zfb', plain, WANG())).Data);
-    expect(await confirm(first, WANG())).toEqual({ paid: true });
-    expect(await confirm(second, WANG())).toEqual({ paid: false, reason: CHECKOUT_TEXTS.alreadyPaid });
-    expect(await confirm(first, WANG())).toEqual({ paid: false, reason: CHECKOUT_TEXTS.alreadyPaid });
+    const first = tokenOf((await get('pay_zfb', plain, wang)).Data);
+    const second = tokenOf((await get('pay_zfb', plain, wang)).Data);
+    expect(await confirm(first, wang)).toEqual({ paid: true });
+    expect(await confirm(second, wang)).toEqual({ paid: false, reason: CHECKOUT_TEXTS.alreadyPaid });
+    expect(await confirm(first, wang)).toEqual({ paid: false, reason: CHECKOUT_TEXTS.alreadyPaid });
   });
 
   it('refuses a payment whose balance was spent meanwhile, leaving the rest as it was', async () => {
     const order = contributionOrder();
     const other = contributionOrder();
-    const token = tokenOf((await get('pay_zfb', fullRequest(order), WANG())).Data);
-    const otherToken = tokenOf((await get('pay_zfb', { ...fullRequest(other), djj_ids: '', hb_money: '0', money: '433.49' }, WANG())).Data);
-    expect(await confirm(otherToken, WANG())).toEqual({ paid: true });
-    expect(await confirm(token, WANG())).toEqual({ paid: false, reason: CHECKOUT_TEXTS.balanceShort });
+    const token = tokenOf((await get('pay_zfb', fullRequest(order), wang)).Data);
+    const otherToken = tokenOf((await get('pay_zfb', { ...fullRequest(other), djj_ids: '', hb_money: '0', money: '433.49' }, wang)).Data);
+    expect(await confirm(otherToken, wang)).toEqual({ paid: true });
+    expect(await confirm(token, wang)).toEqual({ paid: false, reason: CHECKOUT_TEXTS.balanceShort });
     expect(order.order_state).toBe('待支付');
     expect([user()?.redpackage_balance, server.vouchers.usable('usr-1001', 'djq-1001-a') !== undefined]).toEqual(['12.00', true]);
   });
@@ -150,19 +145,19 @@ describe('a second payment of one order', () => {
 describe("another user's order", () => {
   it('is refused when the request names the other user', async () => {
     const order = contributionOrder('usr-3001');
-    expect(await get('pay_zfb', { ...fullRequest(order), uids: 'usr-3001' }, WANG())).toEqual({ Message: '失败', Data: NOT_YOURS_TEXT });
+    expect(await get('pay_zfb', { ...fullRequest(order), uids: 'usr-3001' }, wang)).toEqual({ Message: '失败', Data: NOT_YOURS_TEXT });
   });
 
   it('is not found when the request names oneself', async () => {
     const order = contributionOrder('usr-3001');
-    expect(await get('pay_wx_fkbw', fullRequest(order), WANG())).toEqual({ Message: '失败', Data: CHECKOUT_TEXTS.noOrder });
+    expect(await get('pay_wx_fkbw', fullRequest(order), wang)).toEqual({ Message: '失败', Data: CHECKOUT_TEXTS.noOrder });
   });
 
   it("cannot be settled or looked at through the gateway by another user's session", async () => {
     const order = contributionOrder();
-    const token = tokenOf((await get('pay_zfb', fullRequest(order), WANG())).Data);
-    expect(await confirm(token, ZHAO())).toEqual({ paid: false, reason: CHECKOUT_TEXTS.paymentGone });
-    const details = await server.app.inject({ method: 'GET', url: '/stand-in-pay/order?token=' + token, headers: { cookie: ZHAO() } });
+    const token = tokenOf((await get('pay_zfb', fullRequest(order), wang)).Data);
+    expect(await confirm(token, zhao)).toEqual({ paid: false, reason: CHECKOUT_TEXTS.paymentGone });
+    const details = await zhao.request({ method: 'GET', url: '/stand-in-pay/order?token=' + token });
     expect(details.json()).toEqual({ found: false, reason: CHECKOUT_TEXTS.paymentGone });
     expect(order.order_state).toBe('待支付');
   });
@@ -172,35 +167,35 @@ describe('recharge and membership payments', () => {
   const base = { openid: '', uids: 'usr-1001', cp_name: '', source: 'APP', hb_money: '0', djj_ids: '', charge_money: '0' };
 
   it('a recharge adds to the balance, takes none of it and leaves a record', async () => {
-    const reply = await get('pay_zfb', { ...base, ids: 'yecz', type: '3', z_money: '100', money: '100', ye_money: '0' }, WANG());
-    expect(await confirm(tokenOf(reply.Data), WANG())).toEqual({ paid: true });
+    const reply = await get('pay_zfb', { ...base, ids: 'yecz', type: '3', z_money: '100', money: '100', ye_money: '0' }, wang);
+    expect(await confirm(tokenOf(reply.Data), wang)).toEqual({ paid: true });
     expect(user()?.account_balance).toBe('368.50');
-    const records = await get('pay_recharge_list', { uids: 'usr-1001', type: '5' }, WANG());
+    const records = await get('pay_recharge_list', { uids: 'usr-1001', type: '5' }, wang);
     expect((records.Data as Array<Record<string, unknown>>)[0]).toMatchObject({ recharge_moneys: '100', payway: 7 });
   });
 
   it.each([['0'], ['-5'], ['12.345'], ['abc'], ['50001']])('refuses a recharge of %s', async (amount) => {
-    const reply = await get('pay_zfb', { ...base, ids: 'yecz', type: '3', z_money: amount, money: amount, ye_money: '0' }, WANG());
+    const reply = await get('pay_zfb', { ...base, ids: 'yecz', type: '3', z_money: amount, money: amount, ye_money: '0' }, wang);
     expect(reply).toEqual({ Message: '失败', Data: CHECKOUT_TEXTS.badRecharge });
   });
 
   it('a package takes the balance off its own price and extends the membership by its years', async () => {
-    const reply = await get('pay_wx_fkbw', { ...base, ids: 'vip-year', type: '4', z_money: '99.00', money: '0', ye_money: '99.00' }, WANG());
+    const reply = await get('pay_wx_fkbw', { ...base, ids: 'vip-year', type: '4', z_money: '99.00', money: '0', ye_money: '99.00' }, wang);
     expect(reply.Message).not.toBe('成功');
-    const settled = await get('pay_zfb', { ...base, ids: 'vip-year', type: '4', z_money: '99.00', money: '0', ye_money: '99.00' }, WANG());
+    const settled = await get('pay_zfb', { ...base, ids: 'vip-year', type: '4', z_money: '99.00', money: '0', ye_money: '99.00' }, wang);
     expect(settled.Data).toBe('订单支付完成');
     expect([user()?.account_balance, user()?.member_level, user()?.createdate]).toEqual(['169.50', '2', '2028-12-31']);
   });
 
   it('refuses a package at a price of the client', async () => {
-    const reply = await get('pay_zfb', { ...base, ids: 'vip-year', type: '4', z_money: '1.00', money: '0', ye_money: '1.00' }, WANG());
+    const reply = await get('pay_zfb', { ...base, ids: 'vip-year', type: '4', z_money: '1.00', money: '0', ye_money: '1.00' }, wang);
     expect(reply.Data).toBe(CHECKOUT_TEXTS.amountsDiffer);
   });
 });
 
 describe('vouchers, receipts and recharge records', () => {
   it("lists the user's usable vouchers, largest first, then no voucher", async () => {
-    const reply = await get('max_coupon', { uids: 'usr-1001' }, WANG());
+    const reply = await get('max_coupon', { uids: 'usr-1001' }, wang);
     expect((reply.Data as Array<{ value: string }>).map((o) => o.value)).toEqual(['djq-1001-a', 'djq-1001-b', '']);
     expect((reply.Data as Array<{ label: string }>)[0]?.label).toMatch(/^20元/);
   });
@@ -210,13 +205,13 @@ describe('vouchers, receipts and recharge records', () => {
     ['get_sj_list', { user_ids: 'usr-3001' }],
     ['pay_recharge_list', { uids: 'usr-3001', type: '5' }],
   ])("%s refuses another user's", async (operation, query) => {
-    expect(await get(operation, query, WANG())).toEqual({ Message: '失败', Data: NOT_YOURS_TEXT });
+    expect(await get(operation, query, wang)).toEqual({ Message: '失败', Data: NOT_YOURS_TEXT });
   });
 
   it("refuses another user's receipt and recharge record by id", async () => {
-    expect(await get('get_sj', { ids: 'sj-3001-a' }, WANG())).toEqual({ Message: CHECKOUT_TEXTS.noReceipt, Data: CHECKOUT_TEXTS.noReceipt });
-    expect((await get('pay_recharge', { ids: 'cz-3001-a' }, WANG())).Message).not.toBe('成功');
-    expect((await get('get_sj', { ids: 'sj-1001-a' }, WANG())).Data).toMatchObject({ fk_no: 'NO.20260412001' });
+    expect(await get('get_sj', { ids: 'sj-3001-a' }, wang)).toEqual({ Message: CHECKOUT_TEXTS.noReceipt, Data: CHECKOUT_TEXTS.noReceipt });
+    expect((await get('pay_recharge', { ids: 'cz-3001-a' }, wang)).Message).not.toBe('成功');
+    expect((await get('get_sj', { ids: 'sj-1001-a' }, wang)).Data).toMatchObject({ fk_no: 'NO.20260412001' });
   });
 
   it.each([
@@ -235,8 +230,8 @@ describe('the Alipay completion page', () => {
   it("shows the server's state of the order, as text, and settles nothing", async () => {
     const order = contributionOrder();
     order.product_name = '<b>社保</b>';
-    const response = await server.app.inject({
-      method: 'GET', headers: { cookie: WANG() },
+    const response = await wang.request({
+      method: 'GET',
       url: '/cyf/api/alipay_cp_ok?' + new URLSearchParams({ uids: 'usr-1001', ids: order.ids, type: '2', money: '0' }).toString(),
     });
     expect(response.body).toContain('订单尚未支付完成');

@@ -1,3 +1,4 @@
+import { fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Kit } from '../../kit';
 import { BELOW, CHECKOUT, NETWORK, openFor, rowValue, seedOrder, signedIn, SUCCESS, toPay, total, wayTick } from './checkout-kit';
@@ -177,6 +178,17 @@ describe('paying', () => {
     kit.platform.payments.settle();
     await kit.settle();
     expect(kit.route()).toBe(SUCCESS);
+  });
+
+  it('starts no payment in the provider when the user has left before the payment order came', async () => {
+    kit = await signedIn();
+    const order = seedOrder(kit, 2, '700.00', '100.00');
+    await openFor(kit, order);
+    await kit.tapElement(wayTick(kit, '支付宝支付') as Element);
+    kit.server.faults.set('pay_zfb', { kind: 'delay', ms: 30 });
+    fireEvent.click(kit.screen().getByRole('button', { name: '去支付' }));
+    await kit.back();
+    expect([payRequests().length, kit.platform.payments.calls, kit.stack(), order.order_state]).toEqual([1, [], [BELOW], '待支付']);
   });
 
   it('settles an order the balance covers without a platform payment', async () => {

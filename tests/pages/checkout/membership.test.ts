@@ -33,7 +33,7 @@ describe('the membership page', () => {
     ['', null, false, false],
   ])('level %j shows its line, tip and highest-level line', async (level, line, tip, highest) => {
     kit = await packages(level);
-    expect(kit.topPage().querySelector('.cyf_top_text_p12')?.textContent ?? null).toBe(line);
+    expect(kit.topPage().querySelector('.member-header-line')?.textContent ?? null).toBe(line);
     expect([kit.screen().queryByText(MEMBER_TIP) !== null, kit.screen().queryByText(HIGHEST) !== null]).toEqual([tip, highest]);
     expect(kit.screen().getByText('立即购买会员')).toBeTruthy();
   });

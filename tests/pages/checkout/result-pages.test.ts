@@ -50,9 +50,8 @@ describe('the payment failure page', () => {
 describe('the Alipay hand-off page', () => {
   it('shows the completion page with all ten keys in order, each percent-encoded', async () => {
     kit = await bootApp({ route: HAND_OFF, query: { uids: 'u&1', ids: 'a=b', type: '2', cp_name: '社保#代缴', money: '1 00' } });
-    const src = kit.topPage().querySelector('iframe')?.getAttribute('src') ?? '';
-    expect(src).toBe(
+    expect(kit.platform.webView.shown).toEqual([
       'http://127.0.0.1:8080/cyf/api/alipay_cp_ok?uids=u%261&ids=a%3Db&type=2&z_money=&cp_name=%E7%A4%BE%E4%BF%9D%23%E4%BB%A3%E7%BC%B4&money=1%2000&hb_money=&djj_ids=&ye_money=&charge_money=',
-    );
+    ]);
   });
 });

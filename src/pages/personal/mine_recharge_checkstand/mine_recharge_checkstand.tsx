@@ -1,3 +1,4 @@
+import { FormRow, RowSection } from '../../../components/rows';
 import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
@@ -8,15 +9,6 @@ export default class RechargeCheckstandPage extends Page {
 
   pay(): void {
     void this.nav.open('/pages/personal/shouyintai-success/shouyintai-success');
-  }
-
-  private row(label: string, value: string) {
-    return (
-      <div class="xiadan-cpxx-box-small">
-        <div class="cash-name">{label}</div>
-        <div class="cash-sum">{value}</div>
-      </div>
-    );
   }
 
   private way(picture: string, name: string) {
@@ -34,28 +26,29 @@ export default class RechargeCheckstandPage extends Page {
     const { payee } = this.settings;
     return (
       <div class="checkstand-page">
-        <div class="white-bj-margin">
-          <div class="xiadan-cpxx-box-small"><div class="tjzl-title checkout-title">订单信息</div></div>
-          {this.row('社保外省转入', '￥1999')}
-          {this.row('个税', '￥0')}
-          <div class="xiadan-cpxx-box-small">
-            <span class="xiadan-heji">合计：</span>
-            <span class="xiadan-heji-jine">￥1999</span>
-          </div>
-        </div>
-        <div class="pay-way white-bj-margin">
-          <div class="xiadan-cpxx-box-small"><div class="tjzl-title checkout-title">支付方式</div></div>
+        <RowSection class="checkout-block">
+          <div class="checkout-title">订单信息</div>
+          <FormRow label="社保外省转入" value="￥1999" />
+          <FormRow label="个税" value="￥0" />
+          <FormRow label="合计：">
+            <span class="xiadan-heji-jine checkout-total">￥1999</span>
+          </FormRow>
+        </RowSection>
+        <RowSection class="pay-way checkout-block">
+          <div class="checkout-title">支付方式</div>
           {this.way('sy/pay-wx.png', '微信支付')}
           {this.way('sy/pay-zfb.png', '支付宝支付')}
-        </div>
-        <div class="white-bj-margin checkstand-tip">
-          <div class="tjzl-title checkout-title">温馨提示</div>
-          <p class="tuibao-tip">由于限额等问题如不能正常支付，您还可以使用其他支付方式购买 [澄屿坊] 相关产品，购买时，请备注购买人的名字及电话，以便我们及时通知您的到账信息。</p>
-          <p class="tuibao-tip">支持银行转账</p>
-          <p class="tuibao-tip tuibao-color">{'账户名称：' + payee.accountName}</p>
-          <p class="tuibao-tip tuibao-color">{'银行账号：' + payee.accountNumber}</p>
-          <p class="tuibao-tip tuibao-color">{'开户行：' + payee.bank}</p>
-        </div>
+        </RowSection>
+        <RowSection class="checkout-block">
+          <div class="checkout-title">温馨提示</div>
+          <div class="checkstand-tip">
+            <div>由于限额等问题如不能正常支付，您还可以使用其他支付方式购买 [澄屿坊] 相关产品，购买时，请备注购买人的名字及电话，以便我们及时通知您的到账信息。</div>
+            <div>支持银行转账</div>
+            <div class="tuibao-color">{'账户名称：' + payee.accountName}</div>
+            <div class="tuibao-color">{'银行账号：' + payee.accountNumber}</div>
+            <div class="tuibao-color">{'开户行：' + payee.bank}</div>
+          </div>
+        </RowSection>
         <div class="checkout-spacer" />
         <div class="jianyuan-bottom">
           <div class="jianyuan-bottom-left">

@@ -1,6 +1,7 @@
 import { list } from '../../../common/api';
 import { fields } from '../../../common/reply';
 import { shown, type Scalar } from '../../../common/values';
+import { ListOrEmpty } from '../../../components/empty-state';
 import { Picture, Tap } from '../../../components/tap';
 import { Page } from '../../../framework/page';
 
@@ -22,18 +23,18 @@ export default class RechargeRecordsPage extends Page<{ records: RechargeRow[] }
   }
 
   override render() {
-    const { records } = this.state;
-    if (records.length === 0) return <div class="white-bj"><div class="jy_no recharge-none">无充值记录</div></div>;
     return (
       <div class="white-bj">
-        {records.map((record, i) => (
-          <Tap key={i} class="record-infor" onTap={() => this.detail(record.ids)}>
-            <div class="record-time">{shown(record.createdate)}</div>
-            <div class="recharge-record-name">我的余额充值</div>
-            <div class="recharge-record-money">{shown(record.recharge_moneys)}</div>
-            <Picture name="sy/arrow.png" class="mine-arrow-record" />
-          </Tap>
-        ))}
+        <ListOrEmpty items={this.state.records} empty={{ text: '无充值记录' }}>
+          {(record, i) => (
+            <Tap key={i} class="record-infor" onTap={() => this.detail(record.ids)}>
+              <div class="record-time">{shown(record.createdate)}</div>
+              <div class="recharge-record-name">我的余额充值</div>
+              <div class="recharge-record-money">{shown(record.recharge_moneys)}</div>
+              <Picture name="sy/arrow.png" class="mine-arrow-record" />
+            </Tap>
+          )}
+        </ListOrEmpty>
       </div>
     );
   }

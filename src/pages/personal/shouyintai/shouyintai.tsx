@@ -88,6 +88,9 @@ export default class CheckoutPage extends Page<CheckoutState> {
   };
 
   private readonly picker = new ListPickerControl(this);
+  // Set when the user has left: a payment order that arrives later is not
+  // handed to the provider, so nothing is paid from a screen no longer shown.
+  private left = false;
 
   override onLoad(query: Query): void {
     const kind = checkoutKind(query.type);
@@ -118,6 +121,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
   }
 
   override onUnload(): void {
+    this.left = true;
     this.picker.close();
   }
 
@@ -237,7 +241,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
 
   private async payByWeChat(): Promise<boolean> {
     const reply = await this.request('pay_wx_fkbw', this.paymentRequest(), record);
-    if (reply.kind !== 'ok') return false;
+    if (reply.kind !== 'ok' || this.left) return false;
     const order = reply.data;
     const value = (name: string) => text2(field(order, name));
     const request: WeChatPayRequest = {
@@ -260,6 +264,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
     const reply = await this.request('pay_zfb', this.paymentRequest(), text);
     if (reply.kind !== 'ok') return false;
     if (reply.data === CHECKOUT_TEXTS.settled) return true;
+    if (this.left) return false;
     const outcome: PaymentOutcome = await this.app.platform.payments.alipay(reply.data);
     return outcome.kind === 'success';
   }

@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StoredOrder } from '../../server/orders';
+import { openApp, stackOf, type BrowserRun } from './harness';
+
+let run: BrowserRun;
+beforeAll(async () => {
+  run = await openApp();
+  const { page } = run;
+  await page.getByText('立即体验').waitFor({ state: 'attached' });
+  await page.evaluate(() => window.__testHooks?.relaunch('pages/common/login/login'));
+  await page.getByPlaceholder('请输入手机号码').fill('13800138000');
+  await page.getByPlaceholder('请输入密码').fill('demo1234');
+  await page.locator('.login_button').click();
+  await page.waitForFunction(() => window.__testHooks?.stack().join() === 'pages/tabBar/personal/index/index');
+});
+afterAll(async () => run?.close());
+
+function order(): StoredOrder {
+  return run.server.orders.add({
+    owner: 'usr-1001', type: 2, product_ids: 'pro-1', product_name: '北京社保代缴', img: '', insured_ids: 'ins-1001',
+    i_name: '王小明', service_start_month: '2026-07', service_end_month: '2026-07', zj_money: '700.00', fwf: '100.00', detail: {},
+  });
+}
+
+async function openCheckout(o: StoredOrder): Promise<void> {
+  const query = { xm: o.product_name, orders_ids: o.ids, type: '2', money: o.zj_money, fwf: o.fwf, isml: '1', pro_ids: 'pro-1', user_ids: 'usr-1001' };
+  await run.page.evaluate((q) => window.__testHooks?.open('pages/personal/shouyintai/shouyintai', q), query);
+  await run.page.getByText('需扣减账户余额').waitFor();
+}
+
+describe('paying at the checkout in the browser', () => {
+  it('a cancelled payment sheet leaves the order unpaid and the checkout open', async () => {
+    const { page } = run;
+    const unpaid = order();
+    await openCheckout(unpaid);
+    await page.getByRole('radio', { name: '支付宝支付' }).click();
+    await page.getByRole('button', { name: '去支付' }).click();
+    await page.getByRole('dialog', { name: '支付宝支付' }).getByRole('button', { name: '取消' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect((await stackOf(page)).at(-1)).toBe('pages/personal/shouyintai/shouyintai');
+    expect(unpaid.order_state).toBe('待支付');
+    await page.evaluate(() => window.__testHooks?.relaunch('pages/tabBar/personal/index/index'));
+  });
+
+  it('pays through the stand-in sheet, lands on the success page and opens the paid order', async () => {
+    const { page, server } = run;
+    const paid = order();
+    await openCheckout(paid);
+    expect(await page.locator('.pay-cash-je').textContent()).toBe('￥431.50');
+    await page.getByRole('radio', { name: '支付宝支付' }).click();
+    expect(await page.locator('.pay-cash-je').textContent()).toBe('￥433.49');
+    await page.getByRole('button', { name: '去支付' }).click();
+
+    const sheet = page.getByRole('dialog', { name: '支付宝支付' });
+    await sheet.waitFor();
+    for (const text of ['￥433.49', '澄屿坊', '北京社保代缴']) expect(await sheet.getByText(text, { exact: true }).count()).toBe(1);
+    expect(paid.order_state).toBe('待支付');
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+
+    await page.getByText('订单支付成功！').waitFor();
+    expect(await stackOf(page)).toEqual(['pages/tabBar/personal/index/index', 'pages/personal/shouyintai-success/shouyintai-success']);
+    expect([paid.order_state, server.users.byUserIds('usr-1001')?.account_balance]).toEqual(['已支付', '0.00']);
+    await page.getByRole('button', { name: '查看订单' }).click();
+    await page.waitForFunction(() => window.__testHooks?.stack().at(-1) === 'pages/personal/order-detail/order-detail');
+  });
+});
