@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { pageSheets } from './build/page-sheets.ts';
+import { firstScreen } from './build/first-screen.ts';
+import { precompress } from './build/precompress.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -8,6 +10,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   return {
     css: { postcss: { plugins: [pageSheets(root, env.VITE_IMAGE_SERVER_URL || undefined)] } },
+    // The guide, and its first slide picture, are on screen at every start.
+    plugins: [firstScreen(['src/static/common/guide1.svg']), precompress()],
     build: { target: 'es2022', assetsInlineLimit: 0 },
     server: { host: '127.0.0.1' },
   };

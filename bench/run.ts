@@ -2,72 +2,314 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { chromiumPath } from '../tests/e2e/harness';
 
-// Prints figures for the production build: the gzip size of the entry code and
-// of the largest route module, and the time from navigation start to the
-// guide's first render, beside a static page showing the same screen.
+// Prints figures for the production build, served by the stand-in server as on
+// `npm start`, in Chromium at phone size. Timings are medians, each beside a
+// baseline measured in the same run, since the machine is noisy:
+// - the guide's first paint (its first picture painted) and the moment its
+//   "跳过" answers a tap (the guide gives way to the home), against a static
+//   page showing the same screen whose button swaps the screen directly;
+// - opening the sign-in page from the home and going back, against the same
+//   DOM change done directly, with the frames each change takes to show;
+// - memory and document size over 200 open/back cycles, after a warm-up;
+// - the gzip size of the entry: the page, its script and its stylesheet.
+// It prints figures only; no test asserts them.
 
-const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const DIST = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const CHANGES = Number(process.env.BENCH_CHANGES ?? 15);
+const CYCLES = 200;
+const WARM_UP = 600;
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB';
+const ms = (value: number) => value.toFixed(1) + ' ms';
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
 const index = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
-const entryName = /src="\/assets\/([^"]+\.js)"/.exec(index)?.[1];
-if (!entryName) throw new Error('no entry script in dist/index.html: run the build first');
-const assets = fs.readdirSync(path.join(DIST, 'assets'));
-const gz = (file: string) => gzipSync(fs.readFileSync(path.join(DIST, 'assets', file))).length;
-const routeModules = assets.filter((file) => file.endsWith('.js') && file !== entryName);
-const largest = routeModules.map((file) => ({ file, size: gz(file) })).sort((a, b) => b.size - a.size)[0];
-const guideSlides = assets.filter((file) => /^guide[12]-.*\.svg$/.test(file)).sort();
+const entryScript = /<script[^>]+src="\/assets\/([^"]+\.js)"/.exec(index)?.[1];
+if (!entryScript) throw new Error('no entry script in dist/index.html: run the build first');
+const entrySheets = [...index.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/assets\/([^"]+\.css)"/g)].map((m) => m[1] as string);
+const gz = (file: string) => gzipSync(fs.readFileSync(path.join(DIST, file)), { level: 9 }).length;
+const assets = fs.readdirSync(path.join(DIST, 'assets')).filter((file) => /\.(js|css)$/.test(file));
+const largest = assets
+  .filter((file) => file !== entryScript && file.endsWith('.js'))
+  .map((file) => ({ file, size: gz('assets/' + file) }))
+  .sort((a, b) => b.size - a.size)[0];
+const guideSlides = fs.readdirSync(path.join(DIST, 'assets')).filter((file) => /^guide[12]-.*\.svg$/.test(file)).sort();
 
+// The guide as a static page: the same screen, its button swapping the screen
+// for a plain one in its handler.
 const STATIC_GUIDE = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>澄屿坊</title>
-<style>body{margin:0;background:#e9e4dc;font-family:system-ui,sans-serif}.shell{width:min(100vw,480px);height:100vh;margin:0 auto;background:#fff;overflow:hidden}
-.strip{display:flex;overflow-x:auto;scroll-snap-type:x mandatory;height:100%}.slide{flex:0 0 100%;position:relative;scroll-snap-align:start}
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>澄屿坊</title><link rel="icon" href="data:,">
+<style>body{margin:0;background:#e9e4dc;font-family:system-ui,sans-serif}.shell{width:min(100vw,480px);height:100vh;margin:0 auto;background:#fff;overflow:hidden;display:flex;flex-direction:column}
+.bar{height:44px;flex:none;background:#f8f8f8;border-bottom:1px solid #e5e5e5}
+.strip{display:flex;overflow-x:auto;scroll-snap-type:x mandatory;flex:1}.slide{flex:0 0 100%;position:relative;scroll-snap-align:start}
 .slide img{width:100%;display:block}.skip{position:absolute;top:15px;right:15px;border:0;border-radius:13px;padding:0 13px;height:26px;background:rgba(51,18,4,.35);color:#fff}
 .start{position:absolute;left:50%;bottom:60px;transform:translateX(-50%);width:60%;height:44px;border:0;border-radius:22px;background:#ae2547;color:#fff}</style></head>
-<body><div class="shell"><div class="strip">
+<body><div class="shell"><div class="bar"></div><div class="strip">
 <div class="slide"><button class="skip">跳过</button><img src="/assets/${guideSlides[0]}" alt=""></div>
 <div class="slide"><button class="skip">跳过</button><img src="/assets/${guideSlides[1]}" alt=""><button class="start">立即体验</button></div>
-</div></div><script>performance.mark('first-page')</script></body></html>`;
+</div></div><script>
+for (const b of document.querySelectorAll('button')) b.onclick = () => { document.querySelector('.strip').replaceWith(Object.assign(document.createElement('div'), { textContent: '首页' })); };
+</script></body></html>`;
+
+// Runs before any page script: taps "跳过" at every frame until the guide
+// gives way, and keeps the paint time of the guide's first picture.
+const PROBE = `(() => {
+  window.__bench = { picture: null, answered: null };
+  // Element timing of the guide's first picture, however it gets into the page.
+  new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) {
+      if (node.nodeType !== 1) continue;
+      for (const img of [node, ...node.querySelectorAll('img')]) {
+        if (img.tagName === 'IMG' && /guide1-/.test(img.getAttribute('src') || '')) img.setAttribute('elementtiming', 'guide');
+      }
+    }
+  }).observe(document, { subtree: true, childList: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'guide' && window.__bench.picture === null) window.__bench.picture = entry.renderTime || entry.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  // A user taps once the guide shows: from the frame after its picture is drawn.
+  const tap = () => {
+    if (window.__bench.answered !== null) return;
+    const button = window.__bench.picture === null ? null : [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '跳过');
+    if (button) {
+      const gone = () => { if (!button.isConnected && window.__bench.answered === null) window.__bench.answered = performance.now(); };
+      new MutationObserver(gone).observe(document, { subtree: true, childList: true });
+      button.click();
+      gone();
+    }
+    requestAnimationFrame(tap);
+  };
+  requestAnimationFrame(tap);
+})();`;
 
 const server = await buildServer({ clientDir: DIST });
 server.app.get('/bench-static', async (_request, reply) => reply.type('text/html').send(STATIC_GUIDE));
 const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
 });
+const newPage = async () => {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  return { context, page: await context.newPage() };
+};
 
-async function firstRender(url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
+async function start(url: string): Promise<{ picture: number; answered: number }> {
+  const { context, page } = await newPage();
+  await page.addInitScript(PROBE);
   await page.goto(url);
-  const time = await page.waitForFunction(() => performance.getEntriesByName('first-page')[0]?.startTime ?? null);
-  const value = (await time.jsonValue()) as number;
+  const result = await page.waitForFunction(() => {
+    const bench = (window as unknown as { __bench: { picture: number | null; answered: number | null } }).__bench;
+    return bench.picture !== null && bench.answered !== null ? bench : null;
+  });
+  const value = (await result.jsonValue()) as { picture: number; answered: number };
   await context.close();
   return value;
 }
 
-const app: number[] = [];
-const plain: number[] = [];
-for (let i = 0; i < RUNS; i += 1) {
-  app.push(await firstRender(address + '/'));
-  plain.push(await firstRender(address + '/bench-static'));
+// One screen change, timed in the page. The tap comes at the start of a frame,
+// where the browser hands input to the page; a change that the page makes
+// before that frame is drawn takes one frame, one that waits for a task misses
+// it. The time runs from the tap until the frame that shows the change has
+// been drawn.
+interface Change {
+  readonly frames: number;
+  readonly ms: number;
 }
+declare global {
+  interface Window {
+    __change(act: () => void, shown: () => boolean): Promise<Change>;
+  }
+}
+const CHANGE_TIMER = `window.__change = (act, shown) => new Promise((resolve) => {
+  requestAnimationFrame(() => {
+    const started = performance.now();
+    // Frames drawn since the tap: this one once its message arrives, then one
+    // for each later frame (its callbacks, layout and paint run as one step).
+    let painted = 0;
+    let done = false;
+    const after = new MessageChannel();
+    after.port1.onmessage = () => { painted += 1; requestAnimationFrame(counting); };
+    after.port2.postMessage(0);
+    const counting = () => { if (!done) { painted += 1; requestAnimationFrame(counting); } };
+    const drawn = (frames) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve({ frames, ms: performance.now() - started });
+      channel.port2.postMessage(0);
+    };
+    const check = () => {
+      if (done || !shown()) return;
+      done = true;
+      observer.disconnect();
+      const frames = painted + 1;
+      if (painted === 0) drawn(frames);
+      else requestAnimationFrame(() => drawn(frames));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    act();
+    check();
+  });
+});`;
+
+const TOP = '.page-frame[data-top="true"]';
+const SIGN_IN = 'pages/common/login/login';
+
+async function onHome(page: Page): Promise<void> {
+  await page.goto(address + '/');
+  await page.getByText('跳过').first().click();
+  await page.locator(`${TOP} .page[data-route="pages/tabBar/personal/index/index"]`).waitFor();
+  await page.locator(TOP).getByText('登 录').waitFor();
+  // Every other screen loads in idle time; let it finish (no new fetch for 500 ms).
+  let seen = -1;
+  for (;;) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count === seen) break;
+    seen = count;
+    await page.waitForTimeout(500);
+  }
+  await page.evaluate(CHANGE_TIMER);
+  await page.evaluate(DIRECT);
+  await page.evaluate(CYCLER);
+}
+
+async function screenChanges(page: Page) {
+  const open = await page.evaluate(
+    (route) =>
+      window.__change(
+        () => [...document.querySelectorAll<HTMLElement>('.page-frame[data-top="true"] button')].find((b) => b.textContent?.trim() === '登 录')?.click(),
+        () => document.querySelector(`.page-frame[data-top="true"] .page[data-route="${route}"]`) !== null,
+      ),
+    SIGN_IN,
+  );
+  const back = await page.evaluate(
+    (route) =>
+      window.__change(
+        () => document.querySelector<HTMLElement>('.page-frame[data-top="true"] .nav-bar-back')?.click(),
+        () => document.querySelector(`.page-frame[data-top="true"] .page[data-route="${route}"]`) === null,
+      ),
+    SIGN_IN,
+  );
+  return { open, back };
+}
+
+// The same DOM change done directly: the sign-in screen's markup put in and
+// taken out by plain handlers. (A string, so the page gets it as written.)
+const DIRECT = `window.__direct = (html) => {
+  const shell = document.querySelector('.app-shell');
+  const home = shell.querySelector('.page-frame[data-top="true"]');
+  let added = null;
+  const open = () => {
+    home.style.display = 'none';
+    home.dataset.top = 'false';
+    const holder = document.createElement('div');
+    holder.innerHTML = html;
+    added = holder.firstElementChild;
+    shell.appendChild(added);
+  };
+  const back = () => {
+    added.remove();
+    home.style.display = '';
+    home.dataset.top = 'true';
+  };
+  return window.__change(open, () => added !== null && added.isConnected)
+    .then((opened) => window.__change(back, () => !added.isConnected).then((closed) => ({ open: opened, back: closed })));
+};`;
+
+function directChanges(page: Page, markup: string): Promise<{ open: Change; back: Change }> {
+  return page.evaluate((html) => (window as unknown as { __direct(html: string): Promise<{ open: Change; back: Change }> }).__direct(html), markup);
+}
+
+async function heap(page: Page): Promise<{ heap: number; nodes: number }> {
+  // Collected twice, and again after a pause, so that what is left is what is held.
+  const collect = () => page.evaluate(() => (globalThis as unknown as { gc?: () => void }).gc?.());
+  await collect();
+  await collect();
+  await page.waitForTimeout(200);
+  await collect();
+  return page.evaluate(() => ({
+    heap: (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN,
+    nodes: document.getElementsByTagName('*').length,
+  }));
+}
+
+// Open/back cycles by taps, a couple of frames apart (a back and an open
+// within one frame would race the browser's history step).
+const CYCLER = `window.__cycles = async (count) => {
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 25));
+  for (let i = 0; i < count; i += 1) {
+    [...document.querySelectorAll('.page-frame[data-top="true"] button')].find((b) => b.textContent.trim() === '登 录').click();
+    await pause();
+    document.querySelector('.page-frame[data-top="true"] .nav-bar-back').click();
+    await pause();
+  }
+};`;
+
+function cycles(page: Page, count: number): Promise<void> {
+  return page.evaluate((n) => (window as unknown as { __cycles(n: number): Promise<void> }).__cycles(n), count);
+}
+
+// First paint and first answered tap, app and static page in turn.
+const appStart: Array<{ picture: number; answered: number }> = [];
+const plainStart: Array<{ picture: number; answered: number }> = [];
+for (let i = 0; i < RUNS; i += 1) {
+  appStart.push(await start(address + '/'));
+  plainStart.push(await start(address + '/bench-static'));
+}
+
+// Screen changes, app and direct in turn, on one page.
+const { context, page } = await newPage();
+await onHome(page);
+await screenChanges(page);
+await page.locator(TOP).getByText('登 录').click();
+const signInMarkup = await page.locator(TOP).evaluate((frame) => frame.outerHTML);
+await page.locator(`${TOP} .nav-bar-back`).click();
+const app = { open: [] as Change[], back: [] as Change[] };
+const direct = { open: [] as Change[], back: [] as Change[] };
+for (let i = 0; i < CHANGES; i += 1) {
+  const a = await screenChanges(page);
+  app.open.push(a.open);
+  app.back.push(a.back);
+  const d = await directChanges(page, signInMarkup);
+  direct.open.push(d.open);
+  direct.back.push(d.back);
+}
+// The first few hundred cycles warm the engine up (compiled code, caches);
+// the figure is taken after that.
+await cycles(page, WARM_UP);
+const before = await heap(page);
+await cycles(page, CYCLES);
+const after = await heap(page);
+await context.close();
 await browser.close();
 await server.app.close();
 
-const appMs = median(app);
-const plainMs = median(plain);
-console.log(`entry code (gzip):            ${kb(gz(entryName))}  (${entryName})`);
-console.log(`largest route module (gzip):  ${largest ? kb(largest.size) + '  (' + largest.file + ')' : 'none'}`);
-console.log(`guide first render, median of ${RUNS}: app ${appMs.toFixed(1)} ms, static page ${plainMs.toFixed(1)} ms, ratio ${(appMs / plainMs).toFixed(2)}`);
+const line = (label: string, appValue: number, baseValue: number, baseLabel: string) =>
+  console.log(`${label.padEnd(34)} app ${ms(appValue).padStart(9)}   ${baseLabel} ${ms(baseValue).padStart(9)}   ratio ${(appValue / baseValue).toFixed(2)}`);
+const framesOf = (changes: Change[]) => median(changes.map((c) => c.frames));
+
+console.log(`medians of ${RUNS} starts and ${CHANGES} changes, Chromium at 375x667`);
+line('guide first paint', median(appStart.map((s) => s.picture)), median(plainStart.map((s) => s.picture)), 'static');
+line('guide "跳过" answers a tap', median(appStart.map((s) => s.answered)), median(plainStart.map((s) => s.answered)), 'static');
+line('open sign-in from home', median(app.open.map((c) => c.ms)), median(direct.open.map((c) => c.ms)), 'direct');
+line('back to home', median(app.back.map((c) => c.ms)), median(direct.back.map((c) => c.ms)), 'direct');
+console.log(`frames per change (median)         open ${framesOf(app.open)} (direct ${framesOf(direct.open)}), back ${framesOf(app.back)} (direct ${framesOf(direct.back)})`);
+console.log(
+  `${CYCLES} open/back cycles (after ${WARM_UP})    JS heap after gc ${kb(before.heap)} -> ${kb(after.heap)} (${after.heap >= before.heap ? '+' : ''}${kb(after.heap - before.heap)}), elements ${before.nodes} -> ${after.nodes}`,
+);
+const entryTotal = gz('index.html') + gz('assets/' + entryScript) + entrySheets.reduce((sum, file) => sum + gz('assets/' + file), 0);
+console.log(
+  `entry (gzip)                       ${kb(entryTotal)}: page ${kb(gz('index.html'))}, script ${kb(gz('assets/' + entryScript))}` +
+    (entrySheets.length ? `, stylesheet ${kb(entrySheets.reduce((sum, file) => sum + gz('assets/' + file), 0))}` : ', no stylesheet of its own'),
+);
+console.log(`largest other module (gzip)        ${largest ? kb(largest.size) + '  (' + largest.file + ')' : 'none'}`);

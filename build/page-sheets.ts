@@ -7,22 +7,24 @@ import { pageScopeClass } from '../src/framework/page-sheets.ts';
 // screens carry, so that a class a screen's sheet does not define has no effect
 // on it, and rpx lengths become a share of the app's width (750rpx = the width).
 
+// The scope of each shared sheet, as a selector: the screen families are one
+// sheet that both sides' screens take.
 const SHARED_SCOPES: Readonly<Record<string, string>> = {
-  'personal.css': 'sheet-personal',
-  'staff.css': 'sheet-staff',
-  'login-block.css': 'sheet-login',
-  'login-block-after.css': 'sheet-login-after',
-  'gesture-lock.css': 'sheet-gesture-lock',
+  'personal.css': '.sheet-personal',
+  'staff.css': '.sheet-staff',
+  'families.css': ':is(.sheet-personal, .sheet-staff)',
+  'login-block.css': '.sheet-login',
+  'gesture-lock.css': '.sheet-gesture-lock',
 };
 
 
-// The scope class of a sheet file, or null for sheets that apply everywhere
+// The scope selector of a sheet file, or null for sheets that apply everywhere
 // (the framework's own look, the global utility classes, shared controls).
 export function scopeOf(file: string, root: string): string | null {
-  const relative = path.relative(root, file).split(path.sep).join('/');
+  const relative = path.relative(root, file.replace(/\?.*$/, '')).split(path.sep).join('/');
   if (relative.startsWith('src/styles/')) return SHARED_SCOPES[relative.slice('src/styles/'.length)] ?? null;
   const page = /^src\/(pages\/.+)\.css$/.exec(relative);
-  if (page?.[1]) return pageScopeClass(page[1]);
+  if (page?.[1]) return '.' + pageScopeClass(page[1]);
   return null;
 }
 
@@ -32,17 +34,25 @@ export function convertRpx(value: string): string {
   return value.replace(RPX, (_match, amount: string) => `calc(${amount} * var(--rpx))`);
 }
 
+// The nodes of a scope selector, made anew for each place they go.
+function scopeNodes(scope: string) {
+  const parsed = selectorParser().astSync(scope).first;
+  return parsed.nodes.map((node) => node.clone());
+}
+
 function scopeSelector(selector: string, scope: string): string {
   return selectorParser((selectors) => {
     selectors.each((single) => {
       const first = single.first;
       // `page` is the screen itself: the element that carries the scope class.
       if (first && first.type === 'tag' && first.value === 'page') {
-        first.replaceWith(selectorParser.className({ value: scope }));
+        const nodes = scopeNodes(scope);
+        for (const node of nodes.reverse()) single.insertAfter(first, node);
+        first.remove();
         return;
       }
       single.prepend(selectorParser.combinator({ value: ' ' }));
-      single.prepend(selectorParser.className({ value: scope }));
+      for (const node of scopeNodes(scope).reverse()) single.prepend(node);
     });
   }).processSync(selector);
 }

@@ -57,8 +57,8 @@ export interface ModuleHost {
   readonly orders: Orders;
   readonly now: () => number;
   readonly insured: InsuredPersons;
-  // The pictures users uploaded, with who uploaded each.
-  readonly uploads: PictureStore;
+  // The users' uploaded pictures (avatars, ID-card pictures), with who uploaded each.
+  readonly pictures: PictureStore;
   readonly vouchers: Vouchers;
   // An operation of /cyf/api/ or /cyf/qyapi/ (by its "qy_" prefix), reachable by
   // GET and by form-encoded POST with the same parameters.
@@ -140,7 +140,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const files = new StaticFiles();
   const orders = new Orders();
   const insured = new InsuredPersons();
-  const uploads = new PictureStore(files);
+  const pictures = new PictureStore(files);
   const vouchers = new Vouchers();
   const sms = new SmsOutbox({ print: options.printSms === true });
   await app.register(formbody);
@@ -174,7 +174,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     orders,
     now,
     insured,
-    uploads,
+    pictures,
     vouchers,
     operation(name, handler) {
       const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
@@ -197,7 +197,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   files.serve(app);
 
   if (options.clientDir && fs.existsSync(options.clientDir)) {
-    await app.register(fastifyStatic, { root: path.resolve(options.clientDir), prefix: '/', index: ['index.html'] });
+    const root = path.resolve(options.clientDir);
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      index: ['index.html'],
+      // The build leaves gzip and brotli forms beside each text file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        // Built assets carry their content hash in their names: cached for a
+        // year and never asked again. Everything else is asked again each time.
+        const hashed = path.relative(root, file).startsWith('assets' + path.sep);
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   }
   return { app, faults, sessions, users, sms, files, orders, insured, vouchers };
 }

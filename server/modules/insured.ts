@@ -318,8 +318,7 @@ type Refusal = { readonly refused: Envelope };
 const isRefusal = (value: unknown): value is Refusal => typeof value === 'object' && value !== null && 'refused' in value;
 
 export function insuredModule(host: ModuleHost): void {
-  const { sessions, users, insured, orders, options } = host;
-  const pictures = host.uploads;
+  const { sessions, users, insured, orders, options, pictures } = host;
   const origin = (request: FastifyRequest) => options.publicOrigin ?? `${request.protocol}://${request.host}`;
 
   // The cloud-storage file host's sample pictures (the ID-card samples and

@@ -75,7 +75,7 @@ export class PictureStore {
 
 export function profileModule(host: ModuleHost): void {
   const { app, sessions, users } = host;
-  const pictures = host.uploads;
+  const { pictures } = host;
 
   // The upload replies with a bare `{ src }`, not an envelope. A body too large
   // to read is refused with the same reason as a picture too large to keep.

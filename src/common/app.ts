@@ -23,6 +23,8 @@ export interface StartOptions {
   readonly loader?: PageLoader;
   // Called once the first page has rendered (the launch splash closes then).
   readonly onFirstRender?: () => void;
+  // The container already holds the first screen's markup, to be taken over.
+  readonly takeOver?: boolean;
 }
 
 export function createContext(platform: Platform, settings: BuildSettings, loader: PageLoader = loadPageClass): AppContext {
@@ -47,14 +49,16 @@ export function startApp(platform: Platform, options: StartOptions): AppRun {
   const settings = resolveSettings(options.env, platform.origin);
   const context = createContext(platform, settings, options.loader);
   let firstRendered = false;
+  platform.runtime.onVisibilityChange((visible) => platform.log.debug(visible ? 'App Show' : 'App Hide'));
+  void launchHook(platform, settings).catch(() => undefined);
+  // The first route ships with the entry, so it is on the stack before the
+  // mount and renders within this task.
+  void context.nav.relaunch(targetOf(FIRST_ROUTE));
   const unmount = mountApp(context, options.container, () => {
     if (firstRendered) return;
     firstRendered = true;
     options.onFirstRender?.();
-  });
-  platform.runtime.onVisibilityChange((visible) => platform.log.debug(visible ? 'App Show' : 'App Hide'));
-  void launchHook(platform, settings).catch(() => undefined);
-  void context.nav.relaunch(targetOf(FIRST_ROUTE));
+  }, options.takeOver === true);
   return {
     context,
     dispose() {

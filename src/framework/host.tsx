@@ -1,5 +1,5 @@
-import { render } from 'preact';
-import { useEffect, useLayoutEffect, useReducer } from 'preact/hooks';
+import { Component, hydrate, render } from 'preact';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import type { AppContext } from './app-context';
 import type { StackEntry } from './navigator';
 import { sheetClasses } from './page-sheets';
@@ -30,28 +30,61 @@ function NavigationBar({ entry, canGoBack, app }: { entry: StackEntry; canGoBack
   );
 }
 
+interface PageBodyProps {
+  readonly entry: StackEntry;
+  readonly canGoBack: boolean;
+  readonly app: AppContext;
+}
+
+// A page's bar and screen. It draws again only when its own page asks: a change
+// of the stack leaves the pages below the top as they are.
+class PageBody extends Component<PageBodyProps> {
+  private readonly redraw = () => this.forceUpdate();
+
+  override shouldComponentUpdate(next: PageBodyProps): boolean {
+    return next.entry !== this.props.entry;
+  }
+
+  override componentWillUnmount(): void {
+    this.props.entry.page.attach(null);
+  }
+
+  override render({ entry, canGoBack, app }: PageBodyProps) {
+    entry.page.attach(this.redraw);
+    return (
+      <>
+        <NavigationBar entry={entry} canGoBack={canGoBack} app={app} />
+        <div class={'page ' + sheetClasses(entry.page.route).join(' ')} data-route={entry.page.route}>
+          <PageProvider page={entry.page}>{entry.page.render()}</PageProvider>
+        </div>
+      </>
+    );
+  }
+}
+
+// Every page but the bottom one of the stack has a way back; that never changes
+// while the page is open, so the frame only follows which page is on top.
 function PageFrame({ entry, top, canGoBack, app }: { entry: StackEntry; top: boolean; canGoBack: boolean; app: AppContext }) {
-  const redraw = useRedraw();
-  entry.page.attach(redraw);
-  useEffect(() => () => entry.page.attach(null), [entry]);
   return (
     <div class="page-frame" data-top={top ? 'true' : 'false'} style={top ? undefined : { display: 'none' }}>
-      <NavigationBar entry={entry} canGoBack={canGoBack} app={app} />
-      <div class={'page ' + sheetClasses(entry.page.route).join(' ')} data-route={entry.page.route}>
-        <PageProvider page={entry.page}>{entry.page.render()}</PageProvider>
-      </div>
+      <PageBody entry={entry} canGoBack={canGoBack} app={app} />
     </div>
   );
 }
 
 function AppView({ app, onFirstPage }: { app: AppContext; onFirstPage: () => void }) {
   const redraw = useRedraw();
-  useEffect(() => {
-    const unsubscribe = app.nav.subscribe(redraw);
-    // The stack may have changed between the first render and the subscription.
-    redraw();
-    return unsubscribe;
-  }, [app]);
+  // Subscribed while the first render runs, so no change of the stack after it
+  // waits for an effect; a change is drawn before the next frame.
+  const unsubscribe = useRef<(() => void) | null>(null);
+  if (!unsubscribe.current) unsubscribe.current = app.nav.subscribe(redraw);
+  useEffect(
+    () => () => {
+      unsubscribe.current?.();
+      unsubscribe.current = null;
+    },
+    [],
+  );
   const pages = app.nav.pages;
   // Right after the first page is in the document, before it is painted, so
   // the splash never shows over a rendered page.
@@ -61,14 +94,17 @@ function AppView({ app, onFirstPage }: { app: AppContext; onFirstPage: () => voi
   return (
     <div class="app-shell">
       {pages.map((entry, index) => (
-        <PageFrame key={entry.id} entry={entry} top={index === pages.length - 1} canGoBack={pages.length > 1} app={app} />
+        <PageFrame key={entry.id} entry={entry} top={index === pages.length - 1} canGoBack={index > 0} app={app} />
       ))}
       <Overlays ui={app.ui} />
     </div>
   );
 }
 
-export function mountApp(app: AppContext, container: Element, onFirstPage: () => void): () => void {
-  render(<AppView app={app} onFirstPage={onFirstPage} />, container);
+// Draws the app into the container. When the container already holds the
+// app's markup as it stands after start-up (rendered into the page at build
+// time), the app takes that markup over instead of drawing it again.
+export function mountApp(app: AppContext, container: Element, onFirstPage: () => void, takeOver = false): () => void {
+  (takeOver ? hydrate : render)(<AppView app={app} onFirstPage={onFirstPage} />, container);
   return () => render(null, container);
 }

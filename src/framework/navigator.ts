@@ -1,3 +1,4 @@
+import { NETWORK_FAILURE_TEXT } from '../common/api';
 import type { Logger, BackKey } from '../platform/types';
 import type { AppContext } from './app-context';
 import type { Page, PageClass } from './page';
@@ -33,14 +34,19 @@ export interface RouteNavigator {
   back(): Promise<void>;
 }
 
-export type PageLoader = (route: Route) => Promise<PageClass>;
+// A page class that is at hand comes back as it is; one still to be fetched as
+// a promise.
+export type PageLoader = (route: Route) => PageClass | Promise<PageClass>;
 
 // The page stack. Operations run one after another in the order asked, so two
-// quick relaunches end on one page.
+// quick relaunches end on one page. An operation asked while none is waiting
+// and whose page class is at hand runs at once, so the frame after a tap
+// already shows the new screen.
 export class Navigator {
   private stack: StackEntry[] = [];
   private nextId = 1;
   private queue: Promise<void> = Promise.resolve();
+  private waiting = 0;
   private readonly listeners = new Set<() => void>();
   private readonly observers = new Set<(record: NavigationRecord) => void>();
   private readonly faultObservers = new Set<(fault: NavigationFault) => void>();
@@ -99,7 +105,7 @@ export class Navigator {
   }
 
   back(): Promise<void> {
-    return this.enqueue(async () => {
+    const step = () => {
       if (this.stack.length <= 1) return;
       const top = this.stack.pop();
       if (top) this.unload(top);
@@ -107,7 +113,9 @@ export class Navigator {
       this.changed();
       const below = this.top;
       if (below) this.hook(below.page.route, () => below.page.onShow());
-    });
+    };
+    if (this.waiting === 0) return this.runNow(step);
+    return this.enqueue(async () => step());
   }
 
   // The back key: the top page may keep itself; otherwise one step back.
@@ -143,27 +151,52 @@ export class Navigator {
       this.fault({ kind: 'unknown-target', route });
       return Promise.resolve();
     }
+    // The module starts loading at once; the page takes its place in turn.
+    const ready = this.load(route);
+    if (this.waiting === 0 && ready && !(ready instanceof Promise)) {
+      return this.runNow(() => this.place(verb, route, parsed.query, ready));
+    }
     return this.enqueue(async () => {
-      const PageType = await this.loader(route);
-      if (this.disposed) return;
-      const context = this.context;
-      if (!context) throw new Error('navigator used before the app was bound');
-      if (verb === 'replace') {
-        const current = this.stack.pop();
-        if (current) this.unload(current);
-      } else if (verb === 'relaunch') {
-        const all = this.stack.reverse();
-        this.stack = [];
-        for (const entry of all) this.unload(entry);
-      }
-      const page = new PageType({ app: context, route });
-      const entry: StackEntry = { id: this.nextId++, page, query: parsed.query };
-      this.stack.push(entry);
-      this.record(verb, route, parsed.query);
-      this.changed();
-      this.hook(route, () => page.onLoad(parsed.query));
-      this.hook(route, () => page.onShow());
+      const PageType = await ready;
+      if (PageType) this.place(verb, route, parsed.query, PageType);
     });
+  }
+
+  // The page class of a route; a module that cannot be fetched shows the
+  // network failure toast and opens nothing.
+  private load(route: Route): PageClass | Promise<PageClass | null> | null {
+    const failed = (error: unknown) => {
+      this.log.error('page module failed to load:', route, error instanceof Error ? error.message : String(error));
+      if (!this.disposed) this.context?.ui.toast(NETWORK_FAILURE_TEXT);
+      return null;
+    };
+    try {
+      const ready = this.loader(route);
+      return ready instanceof Promise ? ready.catch(failed) : ready;
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
+  private place(verb: Exclude<NavigationVerb, 'back'>, route: Route, query: Query, PageType: PageClass): void {
+    if (this.disposed) return;
+    const context = this.context;
+    if (!context) throw new Error('navigator used before the app was bound');
+    if (verb === 'replace') {
+      const current = this.stack.pop();
+      if (current) this.unload(current);
+    } else if (verb === 'relaunch') {
+      const all = this.stack.reverse();
+      this.stack = [];
+      for (const entry of all) this.unload(entry);
+    }
+    const page = new PageType({ app: context, route });
+    const entry: StackEntry = { id: this.nextId++, page, query };
+    this.stack.push(entry);
+    this.record(verb, route, query);
+    this.changed();
+    this.hook(route, () => page.onLoad(query));
+    this.hook(route, () => page.onShow());
   }
 
   // Hooks run one after the other, as the platform calls them; what a hook
@@ -190,11 +223,25 @@ export class Navigator {
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(step, step);
-    this.queue = run.catch((error: unknown) => {
-      this.log.error('navigation failed:', error instanceof Error ? error.message : String(error));
+    this.waiting += 1;
+    const run = this.queue.then(step, step).finally(() => {
+      this.waiting -= 1;
     });
+    this.queue = run.catch((error: unknown) => this.failed(error));
     return this.queue;
+  }
+
+  private runNow(step: () => void): Promise<void> {
+    try {
+      step();
+    } catch (error) {
+      this.failed(error);
+    }
+    return Promise.resolve();
+  }
+
+  private failed(error: unknown): void {
+    this.log.error('navigation failed:', error instanceof Error ? error.message : String(error));
   }
 
   private fault(fault: NavigationFault): void {

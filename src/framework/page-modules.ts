@@ -1,10 +1,12 @@
 import type { PageClass } from './page';
 import { PlaceholderPage } from './placeholder';
-import type { Route } from './routes';
+import { FIRST_ROUTE, ROUTES, type Route } from './routes';
+import { fetchSheetsOf, placeSheetsOf, sheetsFetched } from './shared-sheets';
 
 // One module per route, its path the route's (src/pages/<route>.tsx), and its
 // page rules beside it (src/pages/<route>.css); both load when the route is
-// first opened, the rules after every shared sheet, so they win ties.
+// first opened or in idle time after the first screen, the rules after every
+// shared sheet, so they win ties.
 const modules = import.meta.glob<{ default: PageClass }>([
   '../pages/**/*.tsx',
   '!../pages/**/*.test.tsx',
@@ -22,12 +24,83 @@ export function hasScreen(route: Route): boolean {
   return file in modules || file in firstScreen;
 }
 
-export async function loadPageClass(route: Route): Promise<PageClass> {
-  const file = '../' + route + '.tsx';
-  const eager = firstScreen[file];
-  if (eager) return eager.default;
-  const load = modules[file];
-  const rules = pageRules['../' + route + '.css'];
-  const [module] = await Promise.all([load ? load() : undefined, rules ? rules() : undefined]);
-  return module ? module.default : PlaceholderPage;
+// Page classes whose module and rules are in: kept for the run, so opening
+// such a screen again needs no task in between.
+const loaded = new Map<Route, PageClass>();
+const loading = new Map<Route, Promise<PageClass>>();
+{
+  const first = firstScreen['../' + FIRST_ROUTE + '.tsx'];
+  if (first) loaded.set(FIRST_ROUTE, first.default);
+}
+
+// Fetches a screen's module, its page rules and its shared sheets. A screen
+// with nothing left to fetch (a placeholder whose sheets are in) is at hand at once.
+function prepare(route: Route): Promise<PageClass> {
+  const ready = loaded.get(route);
+  if (ready) return fetchSheetsOf(route).then(() => ready);
+  let pending = loading.get(route);
+  if (!pending) {
+    const load = modules['../' + route + '.tsx'];
+    const rules = pageRules['../' + route + '.css'];
+    if (!load && !rules && sheetsFetched(route)) {
+      loaded.set(route, PlaceholderPage);
+      return Promise.resolve(PlaceholderPage);
+    }
+    pending = Promise.all([load ? load() : undefined, rules ? rules() : undefined, fetchSheetsOf(route)]).then(
+      ([module]) => {
+        const PageType = module ? module.default : PlaceholderPage;
+        loaded.set(route, PageType);
+        return PageType;
+      },
+      (error: unknown) => {
+        // A failed fetch is tried again at the next open.
+        loading.delete(route);
+        throw error;
+      },
+    );
+    loading.set(route, pending);
+  }
+  return pending;
+}
+
+// The page class of a route, at hand when its screen is loaded; its shared
+// sheets go into the document as it opens.
+export function loadPageClass(route: Route): PageClass | Promise<PageClass> {
+  const ready = loaded.get(route);
+  if (ready && sheetsFetched(route)) {
+    placeSheetsOf(route);
+    return ready;
+  }
+  return prepare(route).then((PageType) => {
+    placeSheetsOf(route);
+    return PageType;
+  });
+}
+
+export function isLoaded(route: Route): boolean {
+  return loaded.has(route) && sheetsFetched(route);
+}
+
+export type IdleScheduler = (run: () => void) => void;
+
+// Screens fetched side by side in one idle period.
+const PRELOAD_BATCH = 4;
+
+// After the first screen: every other screen in idle time, a few at a time,
+// the personal home first (the guide leads there). Resolves when all are in;
+// a screen that fails to load is left for its first open.
+export function preloadScreens(idle: IdleScheduler, first: readonly Route[] = ['pages/tabBar/personal/index/index']): Promise<void> {
+  const queue = [...first, ...ROUTES.filter((route) => !first.includes(route))];
+  return new Promise((resolve) => {
+    const next = () => {
+      const batch: Array<Promise<unknown>> = [];
+      while (batch.length < PRELOAD_BATCH && queue.length > 0) {
+        const route = queue.shift() as Route;
+        if (!isLoaded(route)) batch.push(prepare(route).catch(() => undefined));
+      }
+      if (batch.length === 0) resolve();
+      else void Promise.all(batch).then(() => idle(next));
+    };
+    idle(next);
+  });
 }

@@ -151,16 +151,32 @@ export function pageScopeClass(route: string): string {
   return 'p-' + route.replace(/^pages\//, '').replace(/[^A-Za-z0-9_-]/g, '_');
 }
 
-// The classes that open a page's sheet, in the order its rules stand.
+// The classes that open a page's sheet. The login block is one sheet whatever
+// its placement: it stands after the shared sheets in the document, which is
+// where the insured-person screens need it; the social-insurance query screen,
+// which takes it before the personal sheet, uses none of its classes that the
+// personal sheet also defines.
 export function sheetClasses(route: Route): string[] {
   const sheet = pageSheetOf(route);
   const classes: string[] = [];
   if (sheet.control) classes.push('sheet-' + sheet.control);
-  if (sheet.block === 'only' || sheet.block === 'before') classes.push('sheet-login');
   if (sheet.shared !== 'none') classes.push('sheet-' + sheet.shared);
-  if (sheet.block === 'after') classes.push('sheet-login-after');
+  if (sheet.block) classes.push('sheet-login');
   classes.push(pageScopeClass(route));
   return classes;
+}
+
+// The shared sheets a screen's look needs, loaded with it: the families go
+// with either side's sheet.
+export type SharedSheetFile = 'gesture-lock' | 'families' | 'personal' | 'staff' | 'login';
+
+export function sharedSheetsOf(route: Route): SharedSheetFile[] {
+  const sheet = pageSheetOf(route);
+  const files: SharedSheetFile[] = [];
+  if (sheet.control) files.push(sheet.control);
+  if (sheet.shared !== 'none') files.push('families', sheet.shared);
+  if (sheet.block) files.push('login');
+  return files;
 }
 
 export const ALL_SHEETS: ReadonlyArray<readonly [Route, PageSheet]> = ROUTES.map((r) => [r, pageSheetOf(r)] as const);

@@ -10,14 +10,17 @@ declare global {
       // The query the top page was opened with.
       topQuery(): Record<string, string>;
       store(entry: string): unknown;
+      // Resolves once every screen has loaded in idle time.
+      preloaded(): Promise<void>;
     };
   }
 }
 
 // Present in test builds only: many screens are reached by no control, so the
 // browser tests open them directly.
-export function installTestHooks(app: AppContext): void {
+export function installTestHooks(app: AppContext, preloaded: Promise<void>): void {
   window.__testHooks = {
+    preloaded: () => preloaded,
     relaunch: (route, query) => app.nav.relaunch(runtimeTarget('/' + route), query),
     open: (route, query) => app.nav.open(runtimeTarget('/' + route), query),
     stack: () => app.nav.pages.map((entry) => entry.page.route),

@@ -15,6 +15,18 @@ describe('start-up in the browser', () => {
     expect(await stackOf(page)).toEqual(['pages/common/guide/guide']);
   });
 
+  it('is in the page as it arrives, before any script runs, with the splash closed', async () => {
+    const context = await run.browser.newContext({ viewport: { width: 375, height: 667 }, javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(run.address + '/');
+    await page.getByText('跳过').first().waitFor({ state: 'visible' });
+    const splash = await page.locator('#splash').isVisible();
+    const picture = await page.locator('img.guide-picture').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    await context.close();
+    expect(splash).toBe(false);
+    expect(picture).toBe(true);
+  });
+
   it('swipes to the second slide and enters the personal home', async () => {
     const { page } = run;
     const strip = page.locator('.guide-strip');

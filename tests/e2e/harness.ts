@@ -29,7 +29,8 @@ export interface BrowserRun {
   close(): Promise<void>;
 }
 
-export async function openApp(options: ServerOptions = {}): Promise<BrowserRun> {
+// `watch` sees the page before it loads the app (to listen to its console...).
+export async function openApp(options: ServerOptions = {}, watch?: (page: Page) => void): Promise<BrowserRun> {
   const server = await buildServer({ clientDir: CLIENT_DIR, ...options });
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
@@ -45,6 +46,7 @@ export async function openApp(options: ServerOptions = {}): Promise<BrowserRun> 
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  watch?.(page);
   await page.goto(address + '/');
   return {
     server,

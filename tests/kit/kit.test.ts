@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { PageLoader } from '../../src/framework/navigator';
 import { Page, type PageClass } from '../../src/framework/page';
 import { loadPageClass } from '../../src/framework/page-modules';
 import { runtimeTarget, type Route } from '../../src/framework/routes';
@@ -15,7 +16,7 @@ afterEach(async () => {
 
 const BROKEN: Route = 'pages/personal/set_about_us/set_about_us';
 
-function brokenIn(hook: 'onLoad' | 'onShow'): (route: Route) => Promise<PageClass> {
+function brokenIn(hook: 'onLoad' | 'onShow'): PageLoader {
   class Broken extends Page {
     state = {};
     override onLoad(): void {

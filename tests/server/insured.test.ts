@@ -140,6 +140,10 @@ describe('adding and completing insured persons', () => {
     expect(insured_name).toBe('赵敏');
     expect(server.insured.own('usr-3001', insured_ids)).toMatchObject({ id_img_zm: front.src, id_img_fm: back.src, domicile_place: '河北省', domicile_city_name: '保定市' });
     expect((await call('u_cbr_count', { ids: 'usr-3001' }, cookie)).Data).toBe(1);
+    // A picture another user uploaded is no picture of this user's.
+    const theirs = (await server.app.inject({ method: 'POST', url: '/cyf/upload/imageUpload', headers: { cookie: cookieOf('13800138000') }, payload: { filedata: PNG, fileName: 'asd.png' } })).json() as { src: string };
+    const refused = await call('add_cbr', { ...person, id_img_zm: theirs.src }, cookie);
+    expect(refused).toEqual({ Message: '失败', Data: '身份证照片不存在，请重新上传' });
   });
 
   it.each([

@@ -1,4 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { compressFile } from '../../build/precompress';
 import { StaticFiles } from '../../server/static-files';
 import { startServer, type ServerKit } from './kit';
 
@@ -22,5 +27,47 @@ describe('static-file server', () => {
 
   it.each(['../x.png', '.hidden', 'a/b.png', '', 'x'.repeat(200)])('refuses to store under the name %j', (name) => {
     expect(() => new StaticFiles().put(name, { type: 'image/png', body: '' })).toThrow();
+  });
+});
+
+describe('the built client', () => {
+  const script = 'export const screens = ' + JSON.stringify(Array.from({ length: 200 }, (_, i) => 'screen-' + i)) + ';\n';
+  let dir: string;
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'client-'));
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>x</title>' + '<p>澄屿坊</p>'.repeat(40));
+    fs.writeFileSync(path.join(dir, 'assets', 'index-Ab12Cd.js'), script);
+    for (const file of ['index.html', 'assets/index-Ab12Cd.js']) compressFile(path.join(dir, file));
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const get = async (url: string, encoding?: string) => {
+    kit = await startServer({ clientDir: dir });
+    return kit.client().request({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+  };
+  const decode: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, identity: (body) => body };
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['', 'identity'],
+  ])('sends a script precompressed for accept-encoding %j (%s)', async (accepted, encoding) => {
+    const reply = await get('/assets/index-Ab12Cd.js', accepted || undefined);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+    expect(decode[encoding]?.(reply.bytes).toString()).toBe(script);
+  });
+
+  it('caches hashed assets for a year, immutable, and asks again for the page itself', async () => {
+    expect((await get('/assets/index-Ab12Cd.js', 'br')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const url of ['/', '/index.html']) {
+      await kit?.close();
+      const page = await get(url, 'gzip');
+      expect(page.headers['cache-control']).toBe('no-cache');
+      expect(page.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(page.bytes).toString()).toContain('澄屿坊');
+    }
   });
 });

@@ -20,11 +20,12 @@ function selectorsOf(css: string): string[][] {
 
 describe('the page-sheet build step', () => {
   it.each([
-    ['src/styles/personal.css', 'sheet-personal'],
-    ['src/styles/staff.css', 'sheet-staff'],
-    ['src/styles/login-block-after.css', 'sheet-login-after'],
+    ['src/styles/personal.css', '.sheet-personal'],
+    ['src/styles/staff.css', '.sheet-staff'],
+    ['src/styles/families.css', ':is(.sheet-personal, .sheet-staff)'],
+    ['src/styles/login-block.css?inline', '.sheet-login'],
     ['src/styles/utilities.css', null],
-    ['src/pages/personal/evaluate/evaluate.css', 'p-personal_evaluate_evaluate'],
+    ['src/pages/personal/evaluate/evaluate.css', '.p-personal_evaluate_evaluate'],
   ])('scopes %s to %s', (file, scope) => {
     expect(scopeOf(path.join(ROOT, file), ROOT)).toBe(scope);
   });
@@ -32,6 +33,11 @@ describe('the page-sheet build step', () => {
   it('scopes every selector of a sheet to its screens, and `page` to the screen itself', async () => {
     const css = await build('src/styles/staff.css', 'page, .a > .b, div { color: red; }\n.c.done::before { top: 0; }');
     expect(selectorsOf(css)).toEqual([['.sheet-staff', '.sheet-staff .a > .b', '.sheet-staff div'], ['.sheet-staff .c.done::before']]);
+  });
+
+  it('scopes the families to the screens of either side', async () => {
+    const css = await build('src/styles/families.css', 'page.x, .a .b { color: red; }');
+    expect(selectorsOf(css)).toEqual([[':is(.sheet-personal, .sheet-staff).x', ':is(.sheet-personal, .sheet-staff) .a .b']]);
   });
 
   it('leaves keyframes and unscoped sheets alone', async () => {

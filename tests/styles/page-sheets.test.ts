@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALL_SHEETS, pageSheetOf, sheetClasses, type SharedSheet } from '../../src/framework/page-sheets';
+import { ALL_SHEETS, pageSheetOf, sharedSheetsOf, sheetClasses, type SharedSheet } from '../../src/framework/page-sheets';
 import { ROUTES, type Route } from '../../src/framework/routes';
 
 // The routes named for each shared sheet, written out as the screens' looks
@@ -109,13 +109,15 @@ describe('where the login block and the gesture lock stand', () => {
   });
 
   it.each([
-    ['pages/personal/query_social_security/query_social_security', ['sheet-login', 'sheet-personal', 'p-personal_query_social_security_query_social_security']],
-    ['pages/personal/mine-banliren/mine-banliren', ['sheet-personal', 'sheet-login-after', 'p-personal_mine-banliren_mine-banliren']],
-    ['pages/personal/set_gesture_lock/set_gesture_lock', ['sheet-gesture-lock', 'sheet-personal', 'p-personal_set_gesture_lock_set_gesture_lock']],
-    ['pages/common/login/login', ['sheet-login', 'p-common_login_login']],
-    ['pages/staff/jsq/jsq', ['sheet-staff', 'p-staff_jsq_jsq']],
-  ] as const)('%s carries its sheets in page-sheet order', (route, classes) => {
+    ['pages/personal/query_social_security/query_social_security', ['sheet-personal', 'sheet-login', 'p-personal_query_social_security_query_social_security'], ['families', 'personal', 'login']],
+    ['pages/personal/mine-banliren/mine-banliren', ['sheet-personal', 'sheet-login', 'p-personal_mine-banliren_mine-banliren'], ['families', 'personal', 'login']],
+    ['pages/personal/set_gesture_lock/set_gesture_lock', ['sheet-gesture-lock', 'sheet-personal', 'p-personal_set_gesture_lock_set_gesture_lock'], ['gesture-lock', 'families', 'personal']],
+    ['pages/common/login/login', ['sheet-login', 'p-common_login_login'], ['login']],
+    ['pages/staff/jsq/jsq', ['sheet-staff', 'p-staff_jsq_jsq'], ['families', 'staff']],
+    ['pages/common/guide/guide', ['p-common_guide_guide'], []],
+  ] as const)('%s carries the classes of its sheets and loads their files', (route, classes, files) => {
     expect(sheetClasses(route)).toEqual(classes);
+    expect(sharedSheetsOf(route)).toEqual(files);
   });
 
   it('gives no other personal or staff screen the block, and only the gesture screen the control', () => {

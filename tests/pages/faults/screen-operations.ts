@@ -30,6 +30,26 @@ const signedIn = (route: Route, query?: Record<string, string | number>) => asyn
   await kit.relaunch(route, query);
   return kit;
 };
+// The on-behalf payment order in the service city, for the signed-in user
+// and the insured person of the sign-in.
+const onBehalfOrder = async (before: Before): Promise<Kit> => {
+  const kit = await bootApp({ before });
+  kit.signInAs('13800138000');
+  kit.app.store.setdefault_city_ids('a110dcab08f94b9f817e9abc5dd62fd6');
+  await kit.relaunch('pages/personal/daijiao/daijiao', { cp_ids: 'x', pro_name: '北京社保代缴', is_fill: 1 });
+  return kit;
+};
+
+// Opens a picker row and confirms the option with this label.
+async function pickRow(kit: Kit, row: string, label: string): Promise<void> {
+  await kit.tapElement(kit.screen().getByRole('button', { name: new RegExp('^' + row) }));
+  const sheet = kit.topPage().querySelector('.picker-sheet');
+  const option = [...(sheet?.querySelectorAll('[role="option"]') ?? [])].find((o) => o.textContent === label);
+  if (!option) throw new Error('no option ' + label);
+  await kit.tapElement(option);
+  await kit.tapElement([...(sheet?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '确定') as Element);
+}
+
 const signedOut = (route: Route) => (before: Before): Promise<Kit> => bootApp({ before, route });
 
 export const OPERATIONS: readonly ScreenOperation[] = [
@@ -125,6 +145,43 @@ export const OPERATIONS: readonly ScreenOperation[] = [
     screen: 'profile', operation: 'user_head_portrait', open: signedIn('pages/staff/set_picture/set_picture'),
     act: (kit) => kit.tap('保存'),
     failed: 'silent', noReply: 'toast', anyData: true,
+  },
+  {
+    screen: 'on-behalf order', operation: 'select_month_by_info', open: onBehalfOrder,
+    failed: 'shown', noReply: 'toast',
+  },
+  {
+    screen: 'on-behalf order', operation: 'select_base_by_month', open: onBehalfOrder,
+    failed: 'shown', noReply: 'toast',
+  },
+  {
+    screen: 'on-behalf order', operation: 'order_js_feiyong', open: onBehalfOrder,
+    act: (kit) => kit.tap('计算费用'),
+    failed: 'shown', noReply: 'toast',
+  },
+  {
+    screen: 'new insured person', operation: 'add_cbr', open: signedIn('pages/personal/new-banliren/new-banliren'),
+    act: async (kit) => {
+      await fill(kit, '请填写您的姓名', '赵敏');
+      await fill(kit, '请填写您的手机号码', '13712345678');
+      await fill(kit, '请填写您的身份证号', '110101199001011234');
+      await pickRow(kit, '户籍所在省份', '河北省');
+      await pickRow(kit, '户籍所城市', '保定市');
+      await pickRow(kit, '户口性质', '城镇户口');
+      await kit.tap('保存');
+    },
+    failed: 'shown', noReply: 'toast',
+  },
+  {
+    screen: 'insured person details', operation: 'update_cbr_info',
+    open: signedIn('pages/personal/new_banliren_information/new_banliren_information', { ids: '35e79951b83753b9ecd8ab42afc935bd' }),
+    act: async (kit) => {
+      await pickRow(kit, '户籍所在省份', '河北省');
+      await pickRow(kit, '户籍所城市', '保定市');
+      await fill(kit, '请填写您的身份证号', '110101199001011234');
+      await kit.tap('保存');
+    },
+    failed: 'shown', noReply: 'toast', anyData: true,
   },
 ];
 

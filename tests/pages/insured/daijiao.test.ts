@@ -366,6 +366,13 @@ describe('ordering', () => {
     expect(kit.route()).toBe(CHECKOUT);
   });
 
+  it('another reason without a text still says the order failed', async () => {
+    kit = await order({ faults: { yz_save_order: reply({ res: 2 }, '失败') } });
+    await kit.tap('计算费用');
+    await kit.tap('立即下单');
+    expect(kit.toasts.at(-1)).toBe('操作失败，请稍后重试！');
+  });
+
   it('a choice changed while the pre-check is on its way stops the save', async () => {
     kit = await order({ faults: { yz_save_order: { kind: 'delay', ms: 30 } } });
     await kit.tap('计算费用');

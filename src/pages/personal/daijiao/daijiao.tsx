@@ -520,7 +520,8 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
     if (outcome.kind === 'failed') {
       const action = preCheckFailure(outcome.data);
       if (action.kind === 'complete-record') this.setState({ dialog: { show: true, kind: 2, text: action.text, button: '去完善' } });
-      else if (action.text !== '') this.toast(action.text, { duration: 3000 });
+      // A reason without a text says the order failed all the same.
+      else this.toast(action.text !== '' ? action.text : outcome.text, { duration: 3000 });
       return false;
     }
     // A choice changed while the check was on its way.
