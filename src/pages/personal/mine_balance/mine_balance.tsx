@@ -3,7 +3,7 @@ import { fetchUserInfo, storeWalletRecord } from '../../../common/user-record';
 import { shown } from '../../../common/values';
 import { ContentBlock } from '../../../components/content-block';
 import { ModalDialog } from '../../../components/modal-dialog';
-import { Picture, Tap } from '../../../components/tap';
+import { WalletCard } from '../../../components/wallet-card';
 import { Input } from '../../../framework/input';
 import { Page } from '../../../framework/page';
 
@@ -82,44 +82,21 @@ export default class WalletPage extends Page<WalletState> {
     void this.get_userinfo();
   }
 
-  private renderAction(picture: string, text: string, onTap: () => void, first: boolean) {
-    return (
-      <Tap class={'balance-text' + (first ? ' balance-text-one-two' : '')} onTap={onTap}>
-        <Picture class="balance-text-image-one" name={picture} />
-        <span>{text}</span>
-      </Tap>
-    );
-  }
-
   override render() {
     const s = this.state;
     const dialog = s.showBanner_e === 0 ? undefined : DIALOGS[s.showBanner_e];
     return (
       <div class="wallet-page">
         <ContentBlock>
-          <div class="balance-top-bj wallet-card">
-            <div class="account-balance">账户余额(元)</div>
-            <div class="account-balance-cash">{s.account_balance}</div>
-            <div class="account-balance-use wallet-last-line">余额可直接使用</div>
-          </div>
-          <div class="balance-top-bj-one">
-            <div class="account-balance-one">红包余额(元)</div>
-            <div class="account-balance-cash-one">{s.redpackage_balance}</div>
-            <div class="account-balance-use-one">{'已提现：' + s.hb_tixian + '元'}</div>
-            <div class="balance-bottom-one">
-              {this.renderAction('sy/to-deposit.png', '提现', () => this.showBanner(1), true)}
-              {this.renderAction('sy/to-rule.png', '提现规则', () => void this.nav.open('/pages/personal/mine_balance_rule/mine_balance_rule'), false)}
-            </div>
-          </div>
-          <div class="balance-top-bj-one">
-            <div class="account-balance-one">积分余额</div>
-            <div class="account-balance-cash-one">{s.integral}</div>
-            <div class="account-balance-use-one">{'已使用：' + s.use_integral}</div>
-            <div class="balance-bottom-one">
-              {this.renderAction('sy/to-deposit.png', '兑换', () => this.showBanner(2), true)}
-              {this.renderAction('sy/to-rule.png', '积分规则', () => void this.nav.open('/pages/personal/mine_balance_rule_jf/mine_balance_rule_jf'), false)}
-            </div>
-          </div>
+          <WalletCard brand title="账户余额(元)" amount={s.account_balance} line="余额可直接使用" />
+          <WalletCard title="红包余额(元)" amount={s.redpackage_balance} line={'已提现：' + s.hb_tixian + '元'} actions={[
+            { text: '提现', picture: 'sy/to-deposit.png', onTap: () => this.showBanner(1) },
+            { text: '提现规则', picture: 'sy/to-rule.png', onTap: () => void this.nav.open('/pages/personal/mine_balance_rule/mine_balance_rule') },
+          ]} />
+          <WalletCard title="积分余额" amount={s.integral} line={'已使用：' + s.use_integral} actions={[
+            { text: '兑换', picture: 'sy/to-deposit.png', onTap: () => this.showBanner(2) },
+            { text: '积分规则', picture: 'sy/to-rule.png', onTap: () => void this.nav.open('/pages/personal/mine_balance_rule_jf/mine_balance_rule_jf') },
+          ]} />
         </ContentBlock>
         <ModalDialog show={s.show_modal} title={dialog?.title} confirmText={dialog?.confirmText} cancelText="取消" confirmColor="#2770FA"
           onConfirm={() => void this.bindBtn()} onCancel={() => this.hideBanner()} onClose={() => this.hideBanner()}>

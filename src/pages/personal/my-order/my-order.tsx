@@ -1,14 +1,12 @@
 import { anyData, list, record } from '../../../common/api';
-import { moneyText } from '../../../common/money';
 import {
   actionsOf, listedOn, loadOrderDetail, NO_DATA_TEXT, ORDER_TABS, type OrderRecord, type OrderTab,
 } from '../../../common/orders';
 import { field, fields } from '../../../common/reply';
 import { CHECKOUT, ORDER_DETAIL } from '../../../common/targets';
 import { codeIs, shown, type Scalar } from '../../../common/values';
+import { OrderCard } from '../../../components/order-card';
 import { StateTabs } from '../../../components/state-tabs';
-import { Tap } from '../../../components/tap';
-import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 
 const ITEM_FIELDS = [
@@ -100,50 +98,6 @@ export default class OrderListPage extends Page<OrderListState> {
     });
   }
 
-  private renderActions(order: OrderListItem) {
-    switch (actionsOf(order.order_state, order.evaluate_state)) {
-      case 'pay':
-        return (
-          <div class="order-cash-btn">
-            <Button class="statu-btn-one" onClick={() => void this.order_cancel(order)}>取消订单</Button>
-            <Button class="statu-btn-two" onClick={() => void this.to_pay(order)}>去支付</Button>
-          </div>
-        );
-      case 'evaluate':
-        return <Button class="statu-btn-two" onClick={() => this.to_evaluate(order)}>去评价</Button>;
-      case 'evaluated':
-        return <span class="statu-btn-one order-evaluated">已评价</span>;
-      default:
-        return null;
-    }
-  }
-
-  private renderCard(order: OrderListItem, index: number) {
-    return (
-      <div key={shown(order.ids) + '-' + index} class="order-box">
-        <div class="order-statu">
-          <span class="order-number">{'订单编号：' + shown(order.order_no)}</span>
-          <span class="order-no-pay">{shown(order.order_state)}</span>
-        </div>
-        <Tap class="order-statu-one" label={'订单详情 ' + shown(order.order_no)} onTap={() => this.toDetail(order)}>
-          <div class="order-img-le">
-            <img class="product_order_img" src={shown(order.img)} alt="" />
-          </div>
-          <div class="order-name-le">
-            <p class="name-p">{'产品名称：' + shown(order.product_type)}</p>
-            <p class="name-p">{'办理人：  ' + shown(order.i_name)}</p>
-            <p class="name-p">{'下单时间：' + shown(order.createdate)}</p>
-            <p class="name-p">{'服务期限：' + shown(order.service_start_month) + '至' + shown(order.service_end_month)}</p>
-          </div>
-        </Tap>
-        <div class="order-statu-two">
-          <span class="order-cash">{moneyText(order.zj_money)}</span>
-          {this.renderActions(order)}
-        </div>
-      </div>
-    );
-  }
-
   override render() {
     const s = this.state;
     const chosen = tabOf(s.type);
@@ -151,7 +105,24 @@ export default class OrderListPage extends Page<OrderListState> {
       <div class="my-order-page">
         <StateTabs tabs={ORDER_TABS.map((tab) => ({ key: tab.tab, label: `${tab.label}(${s.counts[tab.count]})` }))} chosen={s.type} onChoose={(key) => this.benye(key)} />
         <div class="content-top">
-          {s.order_list.filter((order) => listedOn(chosen, order.order_state)).map((order, index) => this.renderCard(order, index))}
+          {s.order_list.filter((order) => listedOn(chosen, order.order_state)).map((order, index) => (
+            <OrderCard
+              key={shown(order.ids) + '-' + index}
+              orderNo={shown(order.order_no)}
+              state={shown(order.order_state)}
+              picture={shown(order.img)}
+              product={shown(order.product_type)}
+              person={shown(order.i_name)}
+              placed={shown(order.createdate)}
+              period={shown(order.service_start_month) + '至' + shown(order.service_end_month)}
+              total={shown(order.zj_money)}
+              actions={actionsOf(order.order_state, order.evaluate_state)}
+              onOpen={() => this.toDetail(order)}
+              onCancel={() => void this.order_cancel(order)}
+              onPay={() => void this.to_pay(order)}
+              onEvaluate={() => this.to_evaluate(order)}
+            />
+          ))}
         </div>
       </div>
     );
