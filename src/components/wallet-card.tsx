@@ -1,4 +1,3 @@
-import './wallet-card.css';
 import { Picture, Tap } from './tap';
 
 // A card of the wallet: a heading, the amount as the server sent it, one line

@@ -143,6 +143,16 @@ describe('pay', () => {
     });
   });
 
+  it('hands over once while the detail is pending', async () => {
+    await orderList();
+    kit.server.faults.set('order_details', { kind: 'delay', ms: 30 });
+    const pay = kit.screen().getByRole('button', { name: '去支付' });
+    fireEvent.click(pay);
+    fireEvent.click(pay);
+    await vi.waitFor(() => expect(kit.stack().at(-1)).toBe(CHECKOUT));
+    expect([kit.requestsTo('order_details').length, kit.stack().filter((route) => route === CHECKOUT).length]).toEqual([1, 1]);
+  });
+
   it('says "没有数据" when the detail fails, and stays', async () => {
     await orderList();
     kit.server.faults.set('order_details', { kind: 'fail', text: '系统繁忙' });
