@@ -91,16 +91,12 @@ describe('errand order in the browser', () => {
     await notice.waitFor();
     // innerText is the text as laid out: a collapsed line break reads as a space.
     expect(await notice.evaluate((el) => (el as HTMLElement).innerText)).toContain('代缴费将于\n7个工作日内退还');
-    const toast = await run.page.evaluate((text) => {
-      const box = document.createElement('div');
-      box.className = 'toast';
-      box.innerHTML = '<span class="toast-text"></span>';
-      (box.firstChild as HTMLElement).textContent = text;
-      document.body.append(box);
-      const shown = (box.firstChild as HTMLElement).innerText;
-      box.remove();
-      return shown;
-    }, COURIER_BOOKED_TEXT);
+    // The order detail books the courier of a paid errand order whose documents are due.
+    const paid = run.server.orders.ownedBy('usr-1001').find((o) => o.type === 1 && o.order_state === '已支付');
+    if (!paid) throw new Error('no paid errand order in the seed');
+    await openRoute(run.page, 'pages/personal/order-detail/order-detail', { ids: paid.ids, type: '1' });
+    await top().getByRole('button', { name: '一键叫快递（顺丰）' }).click();
+    const toast = await run.page.locator('.toast-text').evaluate((el) => (el as HTMLElement).innerText);
     expect(toast).toBe(COURIER_BOOKED_TEXT);
   });
 });
