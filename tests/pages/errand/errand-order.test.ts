@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootApp, type Kit } from '../../kit';
-import { BELOW, openFor, signedIn } from '../checkout/checkout-kit';
+import { BELOW, signedIn } from '../checkout/checkout-kit';
 
 const ERRAND = 'pages/personal/daiban/daiban';
 const RETURN = 'pages/personal/return_information/return_information';
@@ -275,7 +275,9 @@ describe('steps', () => {
     kit = await signedIn({ account: '0.00', redPacket: '0.00' });
     const unpaid = kit.server.orders.ownedBy('usr-1001').find((o) => o.type === 1 && o.order_state === '待支付');
     if (!unpaid) throw new Error('no unpaid errand order in the seed');
-    await openFor(kit, unpaid, 2);
+    // Its documents are still due: the order list hands it to the checkout with isml 2.
+    await kit.tap('去支付');
+    expect(kit.navigations.at(-1)?.query).toMatchObject({ orders_ids: unpaid.ids, type: '1', isml: '2' });
     await kit.tapElement(kit.screen().getByRole('radio', { name: '支付宝支付' }));
     await kit.tap('去支付');
     // The checkout went back to the order list; the flag waits there.
