@@ -112,6 +112,20 @@ describe('the choices', () => {
     expect(kit.toasts.at(-1)).toBe('请选择办理人');
   });
 
+  it.each([
+    ['products', 'select_pro_by_city'],
+    ['plans', 'select_fangan_by_pro_isbujiao'],
+  ])('a %s request without a reply leaves the selectors as they were', async (_case, operation) => {
+    kit = await order();
+    kit.server.faults.set(operation, { kind: 'drop' });
+    await kit.tapElement(row('办理人信息'));
+    await kit.tap('确定');
+    expect(kit.route()).toBe(ORDER);
+    expect(kit.toasts.at(-1)).toBe('网络连接异常，请稍后重试！');
+    expect(row('服务产品').textContent).toContain('北京社保代缴');
+    expect(row('缴费方案').textContent).toContain('社保五险');
+  });
+
   it('the city row only says where the city is changed', async () => {
     kit = await order();
     await kit.tapElement(row('服务城市'));
@@ -243,6 +257,27 @@ describe('the fee quote', () => {
     expect(amount('缴费合计')).toBe('￥0');
     await kit.tap('立即下单');
     expect(kit.toasts.at(-1)).toBe('请点击计算费用！');
+  });
+
+  it('a bases reply that replaces the priced bases after a quote asks for a new quote', async () => {
+    kit = await order();
+    kit.server.faults.set('select_base_by_month', { kind: 'hold' });
+    await kit.tapElement(row('缴费月份'));
+    await pick(kit.topPage().querySelectorAll('[role="option"]')[1]?.textContent ?? '');
+    // Quoted on the bases still shown, before the new start month's bases arrive.
+    await kit.tap('计算费用');
+    expect(kit.requestsTo('order_js_feiyong')[0]?.params.sb_sxx_input).toBe('6326.00');
+    const bases = { sb_base: '8000.00', sb_base_min: '6326.00', sb_base_max: '33891.00', sb_is_readonly: 0, gjj_base: '0', gjj_base_min: 0, gjj_base_max: 0, gjj_is_readonly: 1, gs_base: '0', sb_gjj_base_is_agreement: 1 };
+    kit.server.faults.release('select_base_by_month', reply([[bases]]));
+    await kit.settle();
+    expect(baseInput()?.value).toBe('8000.00');
+    await kit.tap('立即下单');
+    expect(kit.toasts.at(-1)).toBe('请点击计算费用！');
+    expect(kit.requestsTo('yz_save_order')).toHaveLength(0);
+    // Quoted again on the new bases, the order goes through.
+    await kit.tap('计算费用');
+    await kit.tap('立即下单');
+    expect(kit.requestsTo('save_order')[0]?.params.sb_sxx_input).toBe('8000.00');
   });
 
   it('a reset leaves no row of the last quote beside zeroed totals', async () => {

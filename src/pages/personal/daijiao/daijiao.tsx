@@ -78,6 +78,10 @@ interface OrderState extends OrderChoices {
   // The order button's guard: taken from the order check's request until
   // the save has come back (or a step of it failed).
   ordering: boolean;
+  // What the valid quote was asked for: a reply of the request chain that
+  // replaces a priced value (bases, months, plans) leaves the quote standing
+  // for choices that are no longer the page's, so the order asks again.
+  pricedFor: string;
   dialog: Dialog;
 }
 
@@ -126,6 +130,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
     isMember: false,
     agreed: true,
     ordering: false,
+    pricedFor: '',
     dialog: CLOSED_DIALOG,
   };
 
@@ -214,7 +219,9 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
 
   private async loadProducts(): Promise<boolean> {
     const outcome = await this.request('select_pro_by_city', { city_ids: this.cityIds, insured_ids: this.insuredIds }, record, { failed: 'message' });
-    // The selector is emptied whatever the outcome.
+    // Without a reply the page stays as it was; a reply empties the selector
+    // whatever it says.
+    if (outcome.kind === 'no-reply') return false;
     this.setState({ products: [] });
     if (outcome.kind !== 'ok') return false;
     const products = Array.isArray(outcome.data.pro_list) ? outcome.data.pro_list : [];
@@ -239,6 +246,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       record,
       { failed: 'message' },
     );
+    if (outcome.kind === 'no-reply') return false;
     const data = outcome.kind === 'ok' ? outcome.data : {};
     const plans = Array.isArray(data.fangan) ? data.fangan : [];
     this.setState({ plans, tips: shown(field(data, 'important_tip')) });
@@ -418,7 +426,28 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
   // ---- the fee quote ----
 
   private buttonState(): ButtonState {
-    return { ...this.state, insuredIds: this.insuredIds, planIds: shown(field(this.plan, 'fangan_ids')) };
+    return { ...this.state, quoted: this.quoteStands(), insuredIds: this.insuredIds, planIds: shown(field(this.plan, 'fangan_ids')) };
+  }
+
+  // A quote is valid while the choices it priced stand as they were.
+  private quoteStands(): boolean {
+    return this.state.quoted && this.state.pricedFor === this.pricedKey();
+  }
+
+  private pricedKey(): string {
+    return JSON.stringify([shown(field(this.product, 'pro_ids')), this.state.districtIds, this.quoteRequest()]);
+  }
+
+  private quoteRequest() {
+    return {
+      city_ids: this.cityIds,
+      rule_ids: shown(field(this.plan, 'fangan_ids')),
+      ...this.quoteParams(),
+      fangan: this.planList,
+      is_set: shown(this.state.isSet),
+      user_ids: shown(this.store.getcyfUserIds()),
+      month_first: this.state.monthFirst,
+    };
   }
 
   private quoteParams() {
@@ -442,22 +471,11 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       return;
     }
     const version = this.choiceVersion;
-    const outcome = await this.request(
-      'order_js_feiyong',
-      {
-        city_ids: this.cityIds,
-        rule_ids: shown(field(this.plan, 'fangan_ids')),
-        ...this.quoteParams(),
-        fangan: this.planList,
-        is_set: shown(this.state.isSet),
-        user_ids: shown(this.store.getcyfUserIds()),
-        month_first: this.state.monthFirst,
-      },
-      record,
-    );
+    const pricedFor = this.pricedKey();
+    const outcome = await this.request('order_js_feiyong', this.quoteRequest(), record);
     if (outcome.kind !== 'ok' || version !== this.choiceVersion) return;
     const amounts = amountsOfQuote(outcome.data);
-    this.setState({ amounts, quoted: isPriced(amounts) });
+    this.setState({ amounts, quoted: isPriced(amounts), pricedFor });
   }
 
   // ---- ordering ----
@@ -525,7 +543,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       return false;
     }
     // A choice changed while the check was on its way.
-    if (!this.state.quoted) {
+    if (!this.quoteStands()) {
       this.toast('请点击计算费用！');
       return false;
     }
