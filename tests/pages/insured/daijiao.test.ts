@@ -43,7 +43,7 @@ const row = (label: string) => kit.screen().getByRole('button', { name: new RegE
 const amount = (label: string) =>
   [...kit.topPage().querySelectorAll('.form-row')].find((r) => r.querySelector('.form-row-label')?.textContent === label)?.querySelector('.form-row-value')?.textContent ?? null;
 const baseInput = () => kit.topPage().querySelector<HTMLInputElement>('.picker-input-cardinal');
-const reply = (data: unknown, message = '成功'): Fault => ({ kind: 'reply', status: 200, body: JSON.stringify({ Message: message, Data: data }) });
+const reply = (data: unknown, message = '成功') => ({ kind: 'reply', status: 200, body: JSON.stringify({ Message: message, Data: data }) }) as const;
 
 async function pick(label: string): Promise<void> {
   const sheet = kit.topPage().querySelector('.picker-sheet');
