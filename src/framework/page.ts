@@ -62,6 +62,12 @@ export abstract class Page<S extends object = Record<string, never>> {
     return imageUrl(this.settings, name);
   }
 
+  // Whether the page has unloaded: a reply that comes later must not move the
+  // page stack from under the page the user went on to.
+  get isUnloaded(): boolean {
+    return this.unloaded;
+  }
+
   // Once the page has unloaded, what still arrives for it (a late reply, a
   // platform answer) changes nothing on it: no state, no redraw, no toast.
   setState(patch: Partial<S>): void {

@@ -375,6 +375,21 @@ describe('ordering', () => {
     expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toHaveLength(1);
   });
 
+  it('a save answered after the order page was left opens no checkout', async () => {
+    kit = await order();
+    kit.server.faults.set('save_order', { kind: 'hold' });
+    await kit.tap('计算费用');
+    await kit.tap('立即下单');
+    expect(kit.requestsTo('save_order')).toHaveLength(1);
+    await kit.back();
+    kit.server.faults.release('save_order');
+    await kit.settle();
+    expect(kit.route()).toBe(LIST);
+    expect(kit.navigations.some((n) => n.route === CHECKOUT)).toBe(false);
+    // The order is saved all the same and waits, unpaid, in the order list.
+    expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toHaveLength(1);
+  });
+
   it('a person without a household address gets the dialog, whose 去完善 opens the details', async () => {
     kit = await order({ insured: { ids: WANGFANG, name: '王芳' } });
     await kit.tap('计算费用');
