@@ -67,6 +67,7 @@ describe('the new insured person form', () => {
     await kit.tapElement(row('户籍所城市'));
     expect(kit.toasts).toEqual(['请选择省份！']);
     expect(kit.topPage().querySelector('.picker-sheet')).toBeNull();
+    expect(kit.app.store.getcity_ret_url()).toBe('/pages/personal/new-banliren/new-banliren?');
   });
 
   it('a province change clears the city below it', async () => {

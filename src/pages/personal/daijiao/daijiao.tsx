@@ -3,7 +3,7 @@ import { takeHandBack } from '../../../common/hand-back';
 import { moneyText } from '../../../common/money';
 import { field, fields } from '../../../common/reply';
 import { parseParams } from '../../../common/store';
-import { CHECKOUT, INSURED_CHOOSER, INSURED_DETAILS, MEMBER_PACKAGES } from '../../../common/targets';
+import { CHECKOUT, INSURED_CHOOSER, INSURED_DETAILS, MEMBER_PACKAGES, ON_BEHALF_ORDER } from '../../../common/targets';
 import { getUserInfo } from '../../../common/user-record';
 import { codeIs, shown, type Scalar } from '../../../common/values';
 import { AGREEMENT_ROUTE } from '../../../components/agreement-tick';
@@ -146,7 +146,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       cityName: shown(store.getdefault_city_name()) || '北京市',
       insuredName: shown(store.getinsured_name()),
     });
-    store.setcity_ret_url('/pages/personal/daijiao/daijiao?' + parseParams(query));
+    store.setcity_ret_url(ON_BEHALF_ORDER + '?' + parseParams(query));
     void this.runChain('products');
   }
 
