@@ -174,6 +174,29 @@ describe('the choices', () => {
     expect(kit.topPage().querySelector<HTMLInputElement>('.picker-input-cardinal')?.value).toBe('6326.00');
   });
 
+  it('a product choice resets the amounts and the answer and refills plans, months and bases; a plan choice only voids the quote', async () => {
+    kit = await order();
+    await kit.tapElement(kit.screen().getByRole('radio', { name: '是' }));
+    await kit.tap('确定');
+    await kit.tap('计算费用');
+    expect(amount('缴费合计')).not.toBe('￥0');
+    await kit.tapElement(row('缴费方案'));
+    await pick('社保五险+残保金');
+    expect(amount('缴费合计')).not.toBe('￥0');
+    expect(kit.screen().getByRole('radio', { name: '是' }).getAttribute('aria-checked')).toBe('true');
+    await kit.tap('立即下单');
+    expect(kit.toasts.at(-1)).toBe('请点击计算费用！');
+    const before = ['select_fangan_by_pro_isbujiao', 'select_month_by_info', 'select_base_by_month'].map((op) => kit.requestsTo(op).length);
+    await kit.tapElement(row('服务产品'));
+    await pick('社保公积金代缴');
+    expect(amount('缴费合计')).toBe('￥0');
+    expect(kit.screen().getByRole('radio', { name: '否' }).getAttribute('aria-checked')).toBe('true');
+    expect(['select_fangan_by_pro_isbujiao', 'select_month_by_info', 'select_base_by_month'].map((op) => kit.requestsTo(op).length)).toEqual(before.map((n) => n + 1));
+    expect(kit.requestsTo('select_fangan_by_pro_isbujiao').at(-1)?.params).toMatchObject({ product_ids: '6bc7d638b7e3fe5650176bc354176807', is_set: '2' });
+    expect(kit.requestsTo('select_month_by_info').at(-1)?.params.is_xincan).toBe('2');
+    expect(text()).toContain('公积金基数');
+  });
+
   it('the months-count picker opens at the row chosen last', async () => {
     kit = await order();
     await kit.tapElement(row('缴费月数'));
