@@ -407,7 +407,8 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
     const outcome = tapAnswer(this.state, picture);
     this.setState(outcome.state);
     if (outcome.dialog) this.setState({ dialog: { show: true, kind: 1, text: NEW_ENROLMENT_TEXT, button: '确定' } });
-    if (outcome.months !== null) void this.askMonths(outcome.months).then((goOn) => goOn && this.loadBases());
+    // The months request of the new answer runs the chain's last two steps.
+    if (outcome.months !== null) void this.runChain('months');
   }
 
   editBase(which: 'sb' | 'gjj', text: string): void {
