@@ -104,6 +104,26 @@ describe('page stack verbs', () => {
     expect(h.queries.at(-1)?.query).toEqual({ tabType_i: '1' });
   });
 
+  it('a page that has unloaded opens, replaces and leaves nothing any more; its relaunch still runs', async () => {
+    const h = harness();
+    await h.app.nav.relaunch(GUIDE);
+    await h.app.nav.open(LOGIN);
+    const gone = h.app.nav.top?.page;
+    await h.app.nav.back();
+    await h.app.nav.open(HOME);
+    h.events.length = 0;
+    await gone?.nav.open('/pages/common/register/register');
+    await gone?.nav.replace('/pages/common/register/register');
+    await gone?.nav.back();
+    expect(h.events).toEqual([]);
+    expect(h.stack()).toEqual(['pages/common/guide/guide', 'pages/tabBar/personal/index/index']);
+    // The page still on the stack goes where it asks.
+    await h.app.nav.top?.page.nav.back();
+    expect(h.stack()).toEqual(['pages/common/guide/guide']);
+    await gone?.nav.relaunch(LOGIN);
+    expect(h.stack()).toEqual(['pages/common/login/login']);
+  });
+
   it('a target outside the route table opens nothing, with an error line and a fault', async () => {
     const h = harness();
     const faults: string[] = [];

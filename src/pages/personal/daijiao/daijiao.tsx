@@ -556,8 +556,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       method: 'POST',
       failed: 'message',
     });
-    // A saved order whose page was left meanwhile waits in the order list.
-    if (outcome.kind !== 'ok' || this.isUnloaded) return false;
+    if (outcome.kind !== 'ok') return false;
     // The checkout gets the server's amounts, not the page's own totals.
     void this.nav.open(CHECKOUT, {
       xm: shown(field(this.product, 'pro_name')),

@@ -128,13 +128,11 @@ export default class NewInsuredPage extends Page<FormState> {
     );
     this.setState({ saving: false });
     if (outcome.kind !== 'ok') return;
-    // The new person is the current one even when the form was left before
-    // the reply; only the way back is the form's own.
     handBack(this.store, (s) => {
       s.setinsured_ids(shown(field(outcome.data, 'insured_ids')));
       s.setinsured_name(shown(field(outcome.data, 'insured_name')));
     });
-    if (!this.isUnloaded) void this.nav.back();
+    void this.nav.back();
   }
 
   override render() {
