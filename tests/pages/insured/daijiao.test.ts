@@ -383,6 +383,26 @@ describe('ordering', () => {
     expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toHaveLength(1);
   });
 
+  it('an order on its way stays on its way when the page shows again in between', async () => {
+    kit = await order();
+    await kit.tap('计算费用');
+    kit.server.faults.set('yz_save_order', { kind: 'hold' });
+    await kit.tap('立即下单');
+    await kit.tap('[澄屿坊] 服务协议');
+    await kit.back();
+    await kit.tap('立即下单');
+    expect(kit.requestsTo('yz_save_order')).toHaveLength(1);
+    kit.server.faults.release('yz_save_order');
+    await kit.settle();
+    expect(kit.route()).toBe(CHECKOUT);
+    expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toHaveLength(1);
+    // Back from the checkout, a second order is another order.
+    await kit.back();
+    await kit.tap('立即下单');
+    expect(kit.route()).toBe(CHECKOUT);
+    expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toHaveLength(2);
+  });
+
   it.each([
     ['a failed save', { kind: 'reply', status: 200, body: JSON.stringify({ Message: '下单失败', Data: null }) } as Fault, '下单失败'],
     ['an unanswered save', { kind: 'drop' } as Fault, '网络连接异常，请稍后重试！'],

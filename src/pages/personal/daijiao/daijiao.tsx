@@ -76,7 +76,8 @@ interface OrderState extends OrderChoices {
   isMember: boolean;
   agreed: boolean;
   // The order button's guard: taken from the order check's request until
-  // the save has come back (or a step of it failed).
+  // the save has come back and, after a success, the checkout is open. A
+  // show gives nothing back: the order on its way is still on its way.
   ordering: boolean;
   // What the valid quote was asked for: a reply of the request chain that
   // replaces a priced value (bases, months, plans) leaves the quote standing
@@ -151,7 +152,6 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
   }
 
   override onShow(): void {
-    this.setState({ ordering: false });
     const handedBack = takeHandBack(this.store, () => true);
     if (!handedBack) return;
     this.setState({ insuredName: shown(this.store.getinsured_name()), avatar: shown(this.store.gethead_image_upload()) });
@@ -520,7 +520,8 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
   }
 
   // The order is sent once while it is on its way (its check, then its
-  // save); after a failed or unanswered step the button works again.
+  // save); after a failed or unanswered step, or back from the checkout, the
+  // button works again (a second order then is another order).
   async order(): Promise<void> {
     if (this.state.ordering) return;
     const failure = orderCheck(this.buttonState());
@@ -529,8 +530,8 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       return;
     }
     this.setState({ ordering: true });
-    const saved = await this.checkAndSave();
-    if (!saved) this.setState({ ordering: false });
+    await this.checkAndSave();
+    this.setState({ ordering: false });
   }
 
   private async checkAndSave(): Promise<boolean> {
@@ -558,7 +559,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
     });
     if (outcome.kind !== 'ok') return false;
     // The checkout gets the server's amounts, not the page's own totals.
-    void this.nav.open(CHECKOUT, {
+    await this.nav.open(CHECKOUT, {
       xm: shown(field(this.product, 'pro_name')),
       orders_ids: shown(field(outcome.data, 'ids')),
       type: 2,
