@@ -35,13 +35,7 @@ export abstract class Page<S extends object = Record<string, never>> {
   constructor(init: PageInit) {
     this.app = init.app;
     this.route = init.route;
-    // A page that has unloaded no longer opens, replaces or leaves a page: a
-    // reply that comes after it must not move the stack from under the page
-    // the user went on to. A relaunch, which starts the app over from one
-    // page, still happens.
-    const nav = init.app.nav.from(init.route);
-    const whileHere = <A extends unknown[]>(go: (...args: A) => Promise<void>) => (...args: A): Promise<void> => (this.unloaded ? Promise.resolve() : go(...args));
-    this.nav = { open: whileHere(nav.open), replace: whileHere(nav.replace), back: whileHere(nav.back), relaunch: nav.relaunch };
+    this.nav = init.app.nav.from(init.route, () => this.unloaded);
     this.timers = new TimerScope(init.app.platform.clock);
   }
 
