@@ -27,3 +27,5 @@ export const NEW_INSURED = '/pages/personal/new-banliren/new-banliren' satisfies
 export const INSURED_DETAILS = '/pages/personal/new_banliren_information/new_banliren_information' satisfies Target;
 // The checkout every order form hands its saved order to.
 export const CHECKOUT = '/pages/personal/shouyintai/shouyintai' satisfies Target;
+// Where a payment lands: the checkout's outcome and the sample checkstand's button.
+export const PAYMENT_SUCCESS = '/pages/personal/shouyintai-success/shouyintai-success' satisfies Target;

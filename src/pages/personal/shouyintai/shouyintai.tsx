@@ -5,6 +5,7 @@ import {
 } from '../../../common/checkout-amounts';
 import { amountOf, moneyText, roundMoney } from '../../../common/money';
 import { field, isBlank } from '../../../common/reply';
+import { PAYMENT_SUCCESS } from '../../../common/targets';
 import { getUserInfo } from '../../../common/user-record';
 import { codeIs, shown } from '../../../common/values';
 import { ChoicePicture } from '../../../components/choice-picture';
@@ -16,8 +17,6 @@ import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 import type { PaymentOutcome, WeChatPayRequest } from '../../../platform/types';
-
-const SUCCESS_PAGE = '/pages/personal/shouyintai-success/shouyintai-success';
 
 export const CHECKOUT_TEXTS = {
   chooseWay: '请选择支付方式！',
@@ -256,7 +255,8 @@ export default class CheckoutPage extends Page<CheckoutState> {
       paySign: value('paySign'),
     };
     const outcome = await this.app.platform.payments.wechatPay(request);
-    if (outcome.kind === 'failed') void this.alert({ title: 'err:' + JSON.stringify(outcome.result), content: '' });
+    // The alert belongs to the checkout: none over a screen the user went on to.
+    if (outcome.kind === 'failed' && !this.left) void this.alert({ title: 'err:' + JSON.stringify(outcome.result), content: '' });
     return outcome.kind === 'success';
   }
 
@@ -269,21 +269,22 @@ export default class CheckoutPage extends Page<CheckoutState> {
     return outcome.kind === 'success';
   }
 
+  // What a successful payment leads to. When the user has already left the
+  // checkout (a settled reply or a provider's answer that came late), the store
+  // still learns of it, but the checkout no longer replaces or closes anything:
+  // the page now on top is not its to replace.
   private async paid(): Promise<void> {
     const { type: kind, orders_ids: ids } = this.state;
     if (kind === 1 && codeIs(this.state.is_need_express_material, 2)) {
       // The errand order page moves to its document step when next shown.
       this.store.setis_syshow(true);
-      await this.nav.back();
-      return;
-    }
-    if (kind === 1 || kind === 2) {
-      await this.nav.replace(SUCCESS_PAGE, { type: kind, orders_ids: ids });
+      if (!this.left) await this.nav.back();
       return;
     }
     // The new balance or membership reaches the store before the next screen.
-    await getUserInfo(this);
-    await this.nav.replace(SUCCESS_PAGE, { type: kind ?? '' });
+    if (kind === 3 || kind === 4) await getUserInfo(this);
+    if (this.left) return;
+    await this.nav.replace(PAYMENT_SUCCESS, kind === 1 || kind === 2 ? { type: kind, orders_ids: ids } : { type: kind ?? '' });
   }
 
   private renderOrder() {
