@@ -25,19 +25,19 @@ describe('the amounts', () => {
     expect(toPay(kit)).toBe('￥500.00');
   });
 
-  it('takes the red packet and a voucher off the fee; unticking the red packet leaves the voucher on the full fee', async () => {
-    kit = await signedIn({ account: '0.00', redPacket: '12.00' });
+  it('takes the red packet and a voucher off the fee; unticking the red packet leaves the voucher on the full fee and the balance applied once', async () => {
+    kit = await signedIn({ account: '50.00', redPacket: '12.00' });
     await openFor(kit, seedOrder(kit, 1, '300.00', '300.00'));
     expect(rowValue(kit, '使用红包')).toBe('-￥12.00');
     await kit.tapElement(kit.screen().getByRole('checkbox', { name: '使用红包' }));
-    expect([kit.screen().getByText('需扣减红包:￥12.00,剩余：0.00'), toPay(kit)]).toEqual([expect.anything(), '￥288.00']);
+    expect([kit.screen().getByText('需扣减红包:￥12.00,剩余：0.00'), toPay(kit)]).toEqual([expect.anything(), '￥238.00']);
 
     await kit.tap('使用代金券');
     await kit.tap('确定');
     expect(rowValue(kit, '使用代金券')).toMatch(/^20元/);
-    expect(toPay(kit)).toBe('￥268.00');
+    expect(toPay(kit)).toBe('￥218.00');
     await kit.tapElement(kit.screen().getByRole('checkbox', { name: '使用红包' }));
-    expect(toPay(kit)).toBe('￥280.00');
+    expect([toPay(kit), rowValue(kit, '需扣减账户余额'), rowValue(kit, '剩余账户余额')]).toEqual(['￥230.00', '￥50.00', '￥0.00']);
   });
 
   it('takes no balance and no discount for a recharge, and shows its amount as typed', async () => {
