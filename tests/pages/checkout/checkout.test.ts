@@ -301,26 +301,25 @@ describe('a payment that ends after the user has left the checkout', () => {
     expect([kit.stack(), order.order_state, kit.app.store.getis_syshow()]).toEqual([[BELOW, FAILURE], '已支付', isml === 2]);
   });
 
-  it("the provider's success", async () => {
+  it.each([
+    ["the provider's success still settles the order", async () => {
+      const order = seedOrder(kit, 2, '700.00', '100.00');
+      await openFor(kit, order);
+      return () => order.order_state;
+    }, '已支付'],
+    ["the provider's success for a recharge still refreshes the user record", async () => {
+      kit.app.store.setaccount_balance('268.50');
+      await kit.open(CHECKOUT, { xm: '充值', money: '100', type: 3, orders_ids: 'yecz' });
+      return () => kit.app.store.getaccount_balance();
+    }, '368.50'],
+  ] as const)('%s', async (_case, openCheckout, after) => {
     kit = await signedIn();
     await kit.open(FAILURE);
-    const order = seedOrder(kit, 2, '700.00', '100.00');
-    await openFor(kit, order);
+    const outcome = await openCheckout();
     kit.platform.payments.pending = true;
     await kit.tapElement(wayTick(kit, '支付宝支付') as Element);
     await leaveWhile(tapPay, () => kit.platform.payments.settle());
-    expect([kit.stack(), order.order_state]).toEqual([[BELOW, FAILURE], '已支付']);
-  });
-
-  it('a paid recharge still refreshes the user record', async () => {
-    kit = await signedIn();
-    kit.app.store.setaccount_balance('268.50');
-    await kit.open(FAILURE);
-    await kit.open(CHECKOUT, { xm: '充值', money: '100', type: 3, orders_ids: 'yecz' });
-    kit.platform.payments.pending = true;
-    await kit.tapElement(wayTick(kit, '支付宝支付') as Element);
-    await leaveWhile(tapPay, () => kit.platform.payments.settle());
-    expect([kit.stack(), kit.app.store.getaccount_balance()]).toEqual([[BELOW, FAILURE], '368.50']);
+    expect([kit.stack(), outcome()]).toEqual([[BELOW, FAILURE], after]);
   });
 
   it('a failed WeChat payment shows no alert', async () => {
