@@ -10,9 +10,9 @@ import { getUserInfo } from '../../../common/user-record';
 import { codeIs, shown } from '../../../common/values';
 import { ChoicePicture } from '../../../components/choice-picture';
 import { FormRow, MenuRow, RowSection } from '../../../components/rows';
+import { PAY_WAYS, PayWayRow } from '../../../components/pay-way-row';
 import { ListPicker, ListPickerControl, readPickerOptions, type ListChoice } from '../../../components/pickers/list-picker';
 import { closeOpenPicker } from '../../../components/pickers/picker-base';
-import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
@@ -342,20 +342,17 @@ export default class CheckoutPage extends Page<CheckoutState> {
 
   private renderWays() {
     const s = this.state;
-    const way = (kind: 1 | 2, picture: string, name: string, payee: string, onTap: () => void) => (
-      <div class="pay-way-one">
-        <Picture name={picture} class="pay-wx-img" />
-        <span class="pay-wx-text">{name}</span>
-        <span class="pay-wx-cont">{s.type === 2 ? `${payee}收取代缴款0.6%的手续费` : ''}</span>
+    const way = (kind: 1 | 2, name: 'wechat' | 'alipay', payee: string, onTap: () => void) => (
+      <PayWayRow way={name} note={s.type === 2 ? `${payee}收取代缴款0.6%的手续费` : ''}>
         <ChoicePicture checked={s.payType === kind} on="sy/pitch_on.png" off="sy/un_selected.png"
-          class="pay-radio" label={name} radio onToggle={onTap} />
-      </div>
+          class="pay-radio" label={PAY_WAYS[name].name} radio onToggle={onTap} />
+      </PayWayRow>
     );
     return (
       <RowSection class="pay-way checkout-block">
         <div class="checkout-title">支付方式</div>
-        {s.openid !== '' ? way(1, 'sy/pay-wx.png', '微信支付', '微信', () => this.select_weipayType()) : null}
-        {way(2, 'sy/pay-zfb.png', '支付宝支付', '支付宝', () => this.select_alipayType())}
+        {s.openid !== '' ? way(1, 'wechat', '微信', () => this.select_weipayType()) : null}
+        {way(2, 'alipay', '支付宝', () => this.select_alipayType())}
       </RowSection>
     );
   }
