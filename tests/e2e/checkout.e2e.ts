@@ -90,6 +90,7 @@ describe('paying at the checkout in the browser', () => {
     const due = await top().locator('.pay-cash-je').textContent();
     await top().getByRole('button', { name: '去支付' }).click();
     const sheet = page.getByRole('dialog', { name: '支付宝支付' });
+    await sheet.waitFor();
     expect(await sheet.getByText(due ?? '', { exact: true }).count()).toBe(1);
     await sheet.getByRole('button', { name: '确认支付' }).click();
 
