@@ -8,7 +8,6 @@ import citySeed from '../fixtures/personal/cities.json';
 import columnSeed from '../fixtures/personal/columns.json';
 import groupSeed from '../fixtures/personal/groups.json';
 import hotSeed from '../fixtures/personal/hot-products.json';
-import perUserSeed from '../fixtures/personal/per-user.json';
 import productSeed from '../fixtures/personal/products.json';
 import { drawPicture, type PictureSpec } from './pictures';
 
@@ -47,10 +46,6 @@ interface SeedArticle {
   readonly featured: boolean;
 }
 
-interface UserFigures {
-  readonly orders: { readonly z: number; readonly wzf: number; readonly yzf: number; readonly blwc: number };
-}
-
 const CITIES = citySeed as readonly City[];
 const PRODUCTS = productSeed as readonly SeedProduct[];
 const COLUMNS = columnSeed as Readonly<Record<string, ReadonlyArray<{ ids: string; type_name: string }>>>;
@@ -59,10 +54,8 @@ const HOT = hotSeed as Readonly<Record<string, readonly string[]>>;
 const BANNERS = bannerSeed as readonly string[];
 const ARTICLES = articleSeed as readonly SeedArticle[];
 const ARTICLE_PICTURES = articlePictureSeed as Readonly<Record<string, PictureSpec>>;
-const PER_USER = perUserSeed as Readonly<Record<string, UserFigures>>;
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
-const NO_FIGURES: UserFigures = { orders: { z: 0, wzf: 0, yzf: 0, blwc: 0 } };
 
 const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
@@ -124,7 +117,6 @@ export function personalModule(host: ModuleHost): void {
 
   host.operation('home_lb', (_params, { request }) => ok(BANNERS.map((name) => ({ pic_path: `${imageBase(request)}/${name}` }))));
 
-  host.userOperation('gat_order_count', { userIds: 'ids' }, (user) => ok((own(PER_USER, user.user_ids) ?? NO_FIGURES).orders));
   // The user's insured persons, as the insured-person store holds them now.
   host.userOperation('u_cbr_count', { userIds: 'ids' }, (user) => ok(host.insured.ownedBy(user.user_ids).length));
 
