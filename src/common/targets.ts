@@ -27,5 +27,7 @@ export const NEW_INSURED = '/pages/personal/new-banliren/new-banliren' satisfies
 export const INSURED_DETAILS = '/pages/personal/new_banliren_information/new_banliren_information' satisfies Target;
 // The checkout every order form hands its saved order to.
 export const CHECKOUT = '/pages/personal/shouyintai/shouyintai' satisfies Target;
+// Where a payment lands: the checkout's outcome and the sample checkstand's button.
+export const PAYMENT_SUCCESS = '/pages/personal/shouyintai-success/shouyintai-success' satisfies Target;
 // An order's detail: the order list and the payment success page open it.
 export const ORDER_DETAIL = '/pages/personal/order-detail/order-detail' satisfies Target;
