@@ -34,17 +34,11 @@ export default class StopConfirmPage extends Page<ConfirmState> {
   // The route's values, which the submission sends whatever the record says.
   private jyIds = '';
   private kind = '';
-  // Set once the user has left: a submission that succeeds later opens no result page over another screen.
-  private left = false;
 
   override onLoad(query: Query): void {
     this.jyIds = query.jy_ids ?? '';
     this.kind = query.type ?? '';
     void this.loadPerson();
-  }
-
-  override onUnload(): void {
-    this.left = true;
   }
 
   private async loadPerson(): Promise<void> {
@@ -64,7 +58,7 @@ export default class StopConfirmPage extends Page<ConfirmState> {
       loadingTitle: '正在提交中...',
     });
     this.setState({ sending: false });
-    if (outcome.kind === 'ok' && !this.left) void this.nav.open('/pages/personal/jianyuan-success/jianyuan-success');
+    if (outcome.kind === 'ok') void this.nav.open('/pages/personal/jianyuan-success/jianyuan-success');
   }
 
   override render() {
