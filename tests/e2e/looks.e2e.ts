@@ -256,3 +256,24 @@ describe('the city list', () => {
     expect(await scrollTop()).toBe(target);
   });
 });
+
+describe('a page\'s modal dialog', () => {
+  const WALLET = 'pages/personal/mine_balance/mine_balance';
+  it('draws flat white buttons with the divider between them, not the page\'s own button look', async () => {
+    await signIn();
+    await show(WALLET, undefined, '.balance-top-bj-one');
+    await run.page.locator(screen(WALLET)).getByText('提现', { exact: true }).click();
+    const dialog = `.modal[aria-label="提现"]`;
+    await run.page.waitForSelector(`${screen(WALLET)} ${dialog}`);
+    const [cancel, confirm] = await boxes(WALLET, `${dialog} .modal-button`);
+    const buttons = await boxes(WALLET, `${dialog} .modal-buttons`);
+    expect([cancel?.left, cancel?.right, confirm?.right]).toEqual([buttons[0]?.left, confirm?.left, buttons[0]?.right]);
+    for (const which of ['.modal-cancel', '.modal-confirm']) {
+      expect([await style(WALLET, `${dialog} ${which}`, 'background-color'), await style(WALLET, `${dialog} ${which}`, 'border-radius')])
+        .toEqual(['rgb(255, 255, 255)', '0px']);
+    }
+    expect(await style(WALLET, `${dialog} .modal-cancel`, 'border-right')).toBe('1px solid rgb(229, 229, 229)');
+    expect(await style(WALLET, `${dialog} .modal-confirm`, 'color')).toBe('rgb(39, 112, 250)');
+    await run.page.locator(screen(WALLET)).getByRole('button', { name: '取消' }).click();
+  });
+});
