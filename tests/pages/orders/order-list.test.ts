@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Kit } from '../../kit';
+import { signedIn as payingUser } from '../checkout/checkout-kit';
 import { chosenTab, errandOrder, NETWORK, onBehalfOrder, ORDER_LIST, replyWith, signedIn, tabLabels } from './orders-kit';
 
 let kit: Kit;
@@ -158,6 +159,20 @@ describe('pay', () => {
     kit.server.faults.set('order_details', { kind: 'fail', text: '系统繁忙' });
     await kit.tap('去支付');
     expect([kit.toasts, kit.stack().at(-1)]).toEqual([['没有数据'], ORDER_LIST]);
+  });
+
+  it('shows a paid errand order as it was when the checkout comes back, until the list is asked again', async () => {
+    // Nothing to deduct, so the payment platform takes it all; its documents are still due.
+    kit = await payingUser({ account: '0.00', redPacket: '0.00' });
+    const order = errandOrder(kit, '待支付');
+    await kit.tap('去支付');
+    await kit.tapElement(kit.screen().getByRole('radio', { name: '支付宝支付' }));
+    await kit.tap('去支付');
+    expect([kit.stack(), order.order_state]).toEqual([[ORDER_LIST], '已支付']);
+    // The list has no show hook: the card still offers payment, and nothing was asked again.
+    expect([states()[0], buttonsOf(0), listTypes(), kit.requestsTo('gat_order_count').length]).toEqual(['待支付', ['取消订单', '去支付'], ['null'], 1]);
+    await kit.tap('已支付(1)');
+    expect(cards().map((card) => card.querySelector('.order-number')?.textContent)).toContain('订单编号：' + order.order_no);
   });
 });
 
