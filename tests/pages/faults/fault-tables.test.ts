@@ -13,6 +13,15 @@ endEachApp();
 
 const reply = (status: number, body: unknown): Fault => ({ kind: 'reply', status, body: typeof body === 'string' ? body : JSON.stringify(body) });
 
+// What a screen shows for a failed reply whose Data reads as `data` and whose
+// Message reads as `message` (each FAILED_WITHOUT_TEXT when it brought none).
+const failureShows = (op: ScreenOperation, data: string, message: string): string[] => {
+  if (op.failed === 'silent') return [];
+  if (op.failed === 'shown') return [data];
+  if (op.failed === 'message') return [message];
+  return [op.failed.always];
+};
+
 // Each fault, and what a screen shows for it.
 const FAULTS: ReadonlyArray<{
   readonly name: string;
@@ -21,15 +30,15 @@ const FAULTS: ReadonlyArray<{
   readonly skip?: (op: ScreenOperation) => boolean;
 }> = [
   { name: 'no reply', fault: { kind: 'drop' }, shows: (op) => (op.noReply === 'toast' ? [NETWORK_FAILURE_TEXT] : []) },
-  { name: 'not JSON', fault: reply(502, '<html><body>Bad Gateway</body></html>'), shows: (op) => (op.failed === 'shown' ? [FAILED_WITHOUT_TEXT] : []) },
-  { name: 'no Message', fault: reply(200, { Data: '服务器繁忙' }), shows: (op) => (op.failed === 'shown' ? ['服务器繁忙'] : []) },
+  { name: 'not JSON', fault: reply(502, '<html><body>Bad Gateway</body></html>'), shows: (op) => failureShows(op, FAILED_WITHOUT_TEXT, FAILED_WITHOUT_TEXT) },
+  { name: 'no Message', fault: reply(200, { Data: '服务器繁忙' }), shows: (op) => failureShows(op, '服务器繁忙', FAILED_WITHOUT_TEXT) },
   {
     name: 'wrong Data shape', fault: reply(200, { Message: '成功', Data: 42 }),
-    shows: (op) => (op.failed === 'shown' ? [FAILED_WITHOUT_TEXT] : []), skip: (op) => op.anyData === true,
+    shows: (op) => failureShows(op, FAILED_WITHOUT_TEXT, FAILED_WITHOUT_TEXT), skip: (op) => op.anyData === true,
   },
-  { name: 'failure with text', fault: { kind: 'fail', text: '服务暂不可用' }, shows: (op) => (op.failed === 'shown' ? ['服务暂不可用'] : []) },
-  { name: 'failure without text', fault: reply(200, { Message: '失败', Data: '' }), shows: (op) => (op.failed === 'shown' ? [FAILED_WITHOUT_TEXT] : []) },
-  { name: 'an empty body', fault: reply(500, ''), shows: (op) => (op.failed === 'shown' ? [FAILED_WITHOUT_TEXT] : []) },
+  { name: 'failure with text', fault: { kind: 'fail', text: '服务暂不可用' }, shows: (op) => failureShows(op, '服务暂不可用', '失败') },
+  { name: 'failure without text', fault: reply(200, { Message: '失败', Data: '' }), shows: (op) => failureShows(op, FAILED_WITHOUT_TEXT, '失败') },
+  { name: 'an empty body', fault: reply(500, ''), shows: (op) => failureShows(op, FAILED_WITHOUT_TEXT, FAILED_WITHOUT_TEXT) },
 ];
 
 const cases = OPERATIONS.flatMap((op) =>

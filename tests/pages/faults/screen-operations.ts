@@ -3,6 +3,7 @@ import type { Route } from '../../../src/framework/routes';
 import type { Fault } from '../../../server/faults';
 import { bootApp, type BootOptions, type Kit } from '../../kit';
 import { fill, tapSmsButton } from '../common/account-helpers';
+import { ORDER_OPERATIONS } from './order-operations';
 
 // The operations of the built screens, each with the way a user reaches it,
 // for the fault tables.
@@ -15,8 +16,9 @@ export interface ScreenOperation {
   readonly open: (before: Before) => Promise<Kit>;
   // Asks for the operation by a control, for operations not sent on load.
   readonly act?: (kit: Kit) => Promise<void>;
-  // Whether a failed reply's text is shown, and whether no reply is.
-  readonly failed: 'shown' | 'silent';
+  // What a failed reply shows: its Data's text, its Message's text, nothing,
+  // or always the same text; and whether no reply is shown.
+  readonly failed: 'shown' | 'message' | 'silent' | { readonly always: string };
   readonly noReply: 'toast' | 'silent';
   // Operations that take any Data have no wrong shape.
   readonly anyData?: boolean;
@@ -183,6 +185,7 @@ export const OPERATIONS: readonly ScreenOperation[] = [
     },
     failed: 'shown', noReply: 'toast', anyData: true,
   },
+  ...ORDER_OPERATIONS,
 ];
 
 

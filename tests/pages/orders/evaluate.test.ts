@@ -85,6 +85,18 @@ describe('the evaluation page', () => {
     await vi.waitFor(() => expect(kit.stack().at(-1)).toBe(SUCCESS));
     expect(kit.requestsTo('order_pj')).toHaveLength(2);
   });
+  it('opens no success page when the reply comes after the user has left', async () => {
+    const order = await evaluate();
+    kit.server.faults.set('order_pj', { kind: 'hold' });
+    await kit.tap('提交评价');
+    await kit.back();
+    const below = kit.stack();
+    kit.server.faults.release('order_pj');
+    await kit.settle();
+    expect([kit.stack(), kit.toasts]).toEqual([below, []]);
+    // The evaluation itself went through on the server.
+    expect(kit.server.orders.own('usr-1001', order.ids)?.evaluate_state).toBe(2);
+  });
 });
 
 describe('the success page', () => {

@@ -174,6 +174,16 @@ describe('pay', () => {
     await kit.tap('已支付(1)');
     expect(cards().map((card) => card.querySelector('.order-number')?.textContent)).toContain('订单编号：' + order.order_no);
   });
+  it('opens no checkout when the detail comes after the user has left the list', async () => {
+    await orderList();
+    kit.server.faults.set('order_details', { kind: 'hold' });
+    await kit.tap('去支付');
+    await kit.back();
+    const below = kit.stack();
+    kit.server.faults.release('order_details');
+    await kit.settle();
+    expect([kit.stack(), kit.toasts]).toEqual([below, []]);
+  });
 });
 
 describe('failures', () => {
