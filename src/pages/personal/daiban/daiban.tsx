@@ -1,5 +1,6 @@
 import { list, record } from '../../../common/api';
-import { bookCourier, loadInsuredPersons } from '../../../common/errand';
+import { bookCourier } from '../../../common/errand';
+import { loadInsuredRows } from '../../../common/insured';
 import { takeHandBack } from '../../../common/hand-back';
 import { amountOf, moneyText, roundMoney, sumMoney } from '../../../common/money';
 import { field, isBlank } from '../../../common/reply';
@@ -200,7 +201,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
   }
 
   private async loadInsured(): Promise<void> {
-    const persons = await loadInsuredPersons(this);
+    const persons = await loadInsuredRows(this);
     const first = persons?.[0];
     if (!first || !isBlank(this.store.getinsured_ids())) return;
     this.store.setinsured_ids(first.ids);

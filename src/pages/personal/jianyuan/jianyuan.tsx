@@ -1,5 +1,5 @@
-import { loadInsuredPersons, mayStop, serviceStateText, type InsuredListItem } from '../../../common/errand';
-import { shown, type Scalar } from '../../../common/values';
+import { mayStop } from '../../../common/errand';
+import { loadInsuredRows, serviceStateText, type InsuredRow } from '../../../common/insured';
 import { ModalDialog } from '../../../components/modal-dialog';
 import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';
@@ -19,8 +19,9 @@ const REFUSALS: Readonly<Record<StopKind, string>> = {
 };
 
 interface StopRequestState {
-  persons: InsuredListItem[];
-  chosen: Scalar;
+  persons: InsuredRow[];
+  // The chosen person's ids; empty while none is chosen.
+  chosen: string;
   kind: StopKind;
   // The refusal the dialog shows; null while it is hidden.
   dialog: string | null;
@@ -36,7 +37,7 @@ export default class StopRequestPage extends Page<StopRequestState> {
   }
 
   private async loadPersons(): Promise<void> {
-    const persons = await loadInsuredPersons(this);
+    const persons = await loadInsuredRows(this);
     if (persons) this.setState({ persons });
   }
 
@@ -44,7 +45,7 @@ export default class StopRequestPage extends Page<StopRequestState> {
     this.setState({ kind });
   }
 
-  choose(person: InsuredListItem): void {
+  choose(person: InsuredRow): void {
     this.setState({ chosen: person.ids });
   }
 
@@ -61,7 +62,7 @@ export default class StopRequestPage extends Page<StopRequestState> {
       this.setState({ dialog: REFUSALS[kind] });
       return;
     }
-    void this.nav.open('/pages/personal/jianyuan-neiye/jianyuan-neiye', { jy_ids: shown(person.ids), type: kind });
+    void this.nav.open('/pages/personal/jianyuan-neiye/jianyuan-neiye', { jy_ids: person.ids, type: kind });
   }
 
   override render() {
@@ -82,7 +83,7 @@ export default class StopRequestPage extends Page<StopRequestState> {
             <label key={index} class="banliren-list">
               <span class="jianyuan-left">
                 <input type="radio" name="jianyuan" checked={chosen !== '' && person.ids === chosen} onChange={() => this.choose(person)} />
-                <span class="jianyuan-xinxi">{shown(person.insured_name)}</span>
+                <span class="jianyuan-xinxi">{person.insured_name}</span>
               </span>
               <span class="jianyuan-right">
                 <span class="jianyuan-number">{serviceStateText(kind === 1 ? person.sb_service_state : person.gjj_service_state)}</span>
