@@ -1,7 +1,7 @@
-import { NETWORK_FAILURE_TEXT, SUCCESS_MESSAGE, anyData } from '../../../common/api';
+import { SUCCESS_MESSAGE, anyData } from '../../../common/api';
 import { isBlank } from '../../../common/reply';
 import { avatarAddress, fetchUserInfo } from '../../../common/user-record';
-import { uploadLocalPicture, uploadedPictureAddress } from '../../../components/picture-upload';
+import { uploadFailureText, uploadLocalPicture, uploadedPictureAddress } from '../../../components/picture-upload';
 import { FormRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
@@ -28,8 +28,6 @@ export function channelLabel(accessWay: string | number | null): string {
   const code = Number(accessWay);
   return Number.isInteger(code) ? CHANNELS[code] ?? '' : '';
 }
-
-const UPLOAD_REFUSED_TEXT = '图片上传失败，请重新选择';
 
 // The profile page: the user's record, read-only, and the avatar change.
 export default class SetPicturePage extends Page<State> {
@@ -67,20 +65,12 @@ export default class SetPicturePage extends Page<State> {
     const saved = await files.saveFile(chosen.tempFilePath);
     if (saved === null) return;
     const upload = await uploadLocalPicture(this.app, saved);
-    switch (upload.kind) {
-      case 'uploaded':
-        this.setState({ head_image_upload: uploadedPictureAddress(this.app.api, upload.src), head_image: upload.src });
-        return;
-      case 'no-reply':
-        this.toast(NETWORK_FAILURE_TEXT);
-        return;
-      case 'refused':
-        // The server's own reason tells the user what to choose instead.
-        this.toast(upload.reason || UPLOAD_REFUSED_TEXT);
-        return;
-      case 'unreadable':
-        return;
+    if (upload.kind === 'uploaded') {
+      this.setState({ head_image_upload: uploadedPictureAddress(this.app.api, upload.src), head_image: upload.src });
+      return;
     }
+    const failure = uploadFailureText(upload);
+    if (failure) this.toast(failure);
   }
 
   async save(): Promise<void> {
