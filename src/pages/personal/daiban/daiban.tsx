@@ -348,7 +348,6 @@ export default class ErrandOrderPage extends Page<ErrandState> {
         ) : null}
         <AgreementTick
           class="agree_icon_xieyi"
-         
           ticked={s.show_ig}
           onToggle={() => this.selectimg()}
           lead="同意"

@@ -1,3 +1,4 @@
+import { PERSONAL_HOME } from '../../../common/targets';
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
 
@@ -7,13 +8,12 @@ export default class StopSentPage extends Page {
   state = {};
 
   fhsy(): void {
-    void this.nav.relaunch('/pages/tabBar/personal/index/index');
+    void this.nav.relaunch(PERSONAL_HOME);
   }
 
   override render() {
     return (
       <ResultPage
-       
         picture={SUCCESS_PICTURE}
         title="您的减员申请已提交！"
         lines={['北京区减员将在两个工作日内操作完成', '其他地区的减员完成情况，请关注消息提醒']}

@@ -1,5 +1,6 @@
 import { list } from '../../../common/api';
 import { fields } from '../../../common/reply';
+import { CHECKOUT } from '../../../common/targets';
 import { codeIs, shown, type Scalar } from '../../../common/values';
 import { MemberHeader } from '../../../components/member-header';
 import { Picture } from '../../../components/tap';
@@ -75,7 +76,7 @@ export default class MemberPackagePage extends Page<PackageState> {
       this.toast('请选择套餐');
       return;
     }
-    void this.nav.open('/pages/personal/shouyintai/shouyintai', {
+    void this.nav.open(CHECKOUT, {
       xm: shown(item.vip_name), money: shown(item.member_price), orders_ids: shown(item.ids), type: 4,
     });
   }

@@ -1,3 +1,4 @@
+import { CHECKOUT } from '../../../common/targets';
 import { MemberHeader, SAMPLE_END, SAMPLE_MEMBER } from '../../../components/member-header';
 import { Picture, Tap } from '../../../components/tap';
 import { Button } from '../../../framework/button';
@@ -13,7 +14,7 @@ export default class MemberUpgradePage extends Page {
 
   // Opens the checkout without an order, which then refuses to pay.
   pay(): void {
-    void this.nav.open('/pages/personal/shouyintai/shouyintai');
+    void this.nav.open(CHECKOUT);
   }
 
   override render() {

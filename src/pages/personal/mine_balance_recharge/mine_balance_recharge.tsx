@@ -1,3 +1,4 @@
+import { CHECKOUT } from '../../../common/targets';
 import { ContentBlock } from '../../../components/content-block';
 import { Button } from '../../../framework/button';
 import { Input } from '../../../framework/input';
@@ -12,7 +13,7 @@ export default class RechargePage extends Page<{ money: string }> {
       this.toast('充值金额不能为空！');
       return;
     }
-    void this.nav.open('/pages/personal/shouyintai/shouyintai', { xm: '充值', money: this.state.money, type: 3, orders_ids: 'yecz' });
+    void this.nav.open(CHECKOUT, { xm: '充值', money: this.state.money, type: 3, orders_ids: 'yecz' });
   }
 
   override render() {

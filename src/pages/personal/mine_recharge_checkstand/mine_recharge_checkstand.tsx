@@ -1,3 +1,4 @@
+import { CHECKOUT_SUCCESS } from '../../../common/targets';
 import { FormRow, RowSection } from '../../../components/rows';
 import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';
@@ -8,7 +9,7 @@ export default class RechargeCheckstandPage extends Page {
   state = {};
 
   pay(): void {
-    void this.nav.open('/pages/personal/shouyintai-success/shouyintai-success');
+    void this.nav.open(CHECKOUT_SUCCESS);
   }
 
   private way(picture: string, name: string) {

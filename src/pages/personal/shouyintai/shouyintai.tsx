@@ -5,6 +5,7 @@ import {
 } from '../../../common/checkout-amounts';
 import { amountOf, moneyText, roundMoney } from '../../../common/money';
 import { field, isBlank } from '../../../common/reply';
+import { CHECKOUT_SUCCESS } from '../../../common/targets';
 import { getUserInfo } from '../../../common/user-record';
 import { codeIs, shown } from '../../../common/values';
 import { ChoicePicture } from '../../../components/choice-picture';
@@ -17,7 +18,6 @@ import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 import type { PaymentOutcome, WeChatPayRequest } from '../../../platform/types';
 
-const SUCCESS_PAGE = '/pages/personal/shouyintai-success/shouyintai-success';
 
 export const CHECKOUT_TEXTS = {
   chooseWay: '请选择支付方式！',
@@ -278,12 +278,12 @@ export default class CheckoutPage extends Page<CheckoutState> {
       return;
     }
     if (kind === 1 || kind === 2) {
-      await this.nav.replace(SUCCESS_PAGE, { type: kind, orders_ids: ids });
+      await this.nav.replace(CHECKOUT_SUCCESS, { type: kind, orders_ids: ids });
       return;
     }
     // The new balance or membership reaches the store before the next screen.
     await getUserInfo(this);
-    await this.nav.replace(SUCCESS_PAGE, { type: kind ?? '' });
+    await this.nav.replace(CHECKOUT_SUCCESS, { type: kind ?? '' });
   }
 
   private renderOrder() {

@@ -1,3 +1,4 @@
+import { PERSONAL_HOME } from '../../../common/targets';
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
 import { SAMPLE_SURRENDER } from '../tuibao-neiye/tuibao-neiye';
@@ -8,13 +9,12 @@ export default class SurrenderSentPage extends Page {
   state = {};
 
   fhsy(): void {
-    void this.nav.open('/pages/tabBar/personal/index/index');
+    void this.nav.open(PERSONAL_HOME);
   }
 
   override render() {
     return (
       <ResultPage
-       
         picture={SUCCESS_PICTURE}
         title="您的退保申请已提交！"
         lines={[
