@@ -12,7 +12,7 @@ import type { StoredVoucher } from '../vouchers';
 import {
   checkoutKind, offersDiscounts, recalculate, splitOrder, takesBalance, type CheckoutKind, type PayWay,
 } from '../../src/common/checkout-amounts';
-import { amountOf, roundMoney } from '../../src/common/money';
+import { amountOf, differenceMoney as minus, roundMoney, sumMoney as plus } from '../../src/common/money';
 
 // The checkout, its payment gateway, recharge, receipts and membership packages.
 //
@@ -95,8 +95,6 @@ interface PaymentIntent {
 
 const param = (params: Params, key: string): string => params[key] ?? '';
 const sameAmount = (a: unknown, b: unknown): boolean => roundMoney(amountOf(a)) === roundMoney(amountOf(b)) && roundMoney(amountOf(a)) !== '';
-const minus = (a: unknown, b: unknown): string => roundMoney(amountOf(a) - amountOf(b));
-const plus = (a: unknown, b: unknown): string => roundMoney(amountOf(a) + amountOf(b));
 const withoutOwner = <T extends { owner: string }>({ owner: _owner, ...rest }: T) => rest;
 
 // The payment-way code a receipt or a recharge record shows.

@@ -2,7 +2,7 @@ import { list, record } from '../../../common/api';
 import { bookCourier } from '../../../common/errand';
 import { loadInsuredRows } from '../../../common/insured';
 import { takeHandBack } from '../../../common/hand-back';
-import { amountOf, moneyText, roundMoney, sumMoney } from '../../../common/money';
+import { amountOf, differenceMoney, moneyText, roundMoney, sumMoney } from '../../../common/money';
 import { field, isBlank } from '../../../common/reply';
 import { parseParams, type StoreText } from '../../../common/store';
 import { codeIs, shown, type Scalar } from '../../../common/values';
@@ -193,7 +193,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
       important_tip: field(rules, 'important_tip'),
       material_receive_adress: field(supplier, 'material_receive_adress'),
       company_name: shown(field(data, 'company_name')),
-      lj_money: roundMoney(amountOf(normal) - amountOf(member)),
+      lj_money: differenceMoney(normal, member),
     });
     // The membership as the store holds it when the rules arrive.
     const rule = errandPrice(store.getmember_level(), store.getmember_expired(), normal, member);
