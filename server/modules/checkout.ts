@@ -6,7 +6,7 @@ import packagesSeed from '../fixtures/checkout/packages.json';
 import rechargesSeed from '../fixtures/checkout/recharges.json';
 import receiptsSeed from '../fixtures/checkout/receipts.json';
 import { stamp, type StoredOrder } from '../orders';
-import type { Params } from '../params';
+import { param, type Params } from '../params';
 import type { UserRecord } from '../users';
 import type { StoredVoucher } from '../vouchers';
 import {
@@ -93,7 +93,6 @@ interface PaymentIntent {
   state: 'open' | 'settled' | 'refused';
 }
 
-const param = (params: Params, key: string): string => params[key] ?? '';
 const sameAmount = (a: unknown, b: unknown): boolean => roundMoney(amountOf(a)) === roundMoney(amountOf(b)) && roundMoney(amountOf(a)) !== '';
 const withoutOwner = <T extends { owner: string }>({ owner: _owner, ...rest }: T) => rest;
 

@@ -1,13 +1,14 @@
 import { randomInt } from 'node:crypto';
 import type { ModuleHost } from '../app';
+import { CATALOGUE, soldIn, type CatalogueProduct } from '../catalogue';
 import { fail, ok, type Envelope } from '../envelope';
 import companySeed from '../fixtures/errand/companies.json';
 import orderSeed from '../fixtures/errand/orders.json';
 import rulesSeed from '../fixtures/errand/products.json';
 import regionSeed from '../fixtures/errand/sf-regions.json';
 import supplierSeed from '../fixtures/errand/suppliers.json';
-import productSeed from '../fixtures/personal/products.json';
 import type { Orders } from '../orders';
+import { own } from '../params';
 import { NOT_YOURS_TEXT } from '../session';
 import { NO_SUCH_PERSON } from './insured';
 import type { UserRecord, Users } from '../users';
@@ -17,16 +18,6 @@ import type { UserRecord, Users } from '../users';
 interface PickerOption {
   readonly label: string;
   readonly value: string;
-}
-
-interface CatalogueEntry {
-  readonly product_ids: string;
-  readonly product_type: string;
-  readonly product_name: string;
-  readonly picture: string;
-  readonly pt_money: string;
-  readonly hy_money: string;
-  readonly cities?: readonly string[];
 }
 
 interface ErrandRules {
@@ -67,7 +58,6 @@ interface SeedErrandOrder {
   readonly list: ReadonlyArray<{ readonly title: string; readonly desc: string }>;
 }
 
-const CATALOGUE = productSeed as readonly CatalogueEntry[];
 const RULES = rulesSeed as Readonly<Record<string, ErrandRules>>;
 const SUPPLIERS = supplierSeed as Readonly<Record<string, Supplier>>;
 const COMPANIES = companySeed as Readonly<Record<string, string>>;
@@ -89,11 +79,8 @@ export const ERRAND_TEXTS = {
   notInsured: '该办理人当前不在保，不能申请减员',
 } as const;
 
-const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
 // An errand product: any catalogue product that is not an on-behalf payment, with its rules.
-function errandProduct(ids: string): { product: CatalogueEntry; rules: ErrandRules } | undefined {
+function errandProduct(ids: string): { product: CatalogueProduct; rules: ErrandRules } | undefined {
   const product = CATALOGUE.find((p) => p.product_ids === ids && p.product_type !== '1');
   const rules = own(RULES, ids);
   return product && rules ? { product, rules } : undefined;
@@ -187,7 +174,7 @@ export function errandModule(host: ModuleHost): void {
     const found = errandProduct(params.pro_ids ?? '');
     if (!found) return refusal(ERRAND_TEXTS.noProduct);
     const { product, rules } = found;
-    if (product.cities && !product.cities.includes(params.city_ids ?? '')) return refusal(ERRAND_TEXTS.notInCity);
+    if (!soldIn(product, params.city_ids ?? '')) return refusal(ERRAND_TEXTS.notInCity);
     // The user kind is the account's own, not what the request says.
     const user = users.byUserIds(userIds);
     const company = user?.u_type === '2' ? own(COMPANIES, userIds) ?? '' : '';

@@ -1,16 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 import type { ModuleHost } from '../app';
+import { CATALOGUE } from '../catalogue';
 import { fail, ok, type Envelope } from '../envelope';
 import productSeed from '../fixtures/insured/products.json';
 import regionSeed from '../fixtures/insured/regions.json';
 import citySeed from '../fixtures/insured/service-cities.json';
 import cloudSeed from '../fixtures/insured/cloud-pictures.json';
-import catalogueSeed from '../fixtures/personal/products.json';
 import { fullForm, hasDomicile, listForm, type InsuredRecord } from '../insured-persons';
-import type { Params } from '../params';
+import { own, type Params } from '../params';
 import { NOT_YOURS_TEXT } from '../session';
 import type { UserRecord } from '../users';
 import { drawPicture, type PictureSpec } from './pictures';
+import { PHONE_RULE } from '../../src/common/phone';
 
 // Insured persons, the new-person form and the on-behalf payment order: its
 // choices, its quote, its check and its save. Every amount is computed here
@@ -70,13 +71,8 @@ interface SeedOrderProduct {
 const CITIES = citySeed as unknown as Readonly<Record<string, ServiceCity>>;
 const ORDER_PRODUCTS = productSeed as unknown as Readonly<Record<string, SeedOrderProduct>>;
 const REGIONS = regionSeed as { readonly provinces: readonly Option[]; readonly cities: Readonly<Record<string, readonly Option[]>> };
-const CATALOGUE = catalogueSeed as ReadonlyArray<{ product_ids: string; product_name: string; picture: string }>;
 
-const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
-export const PHONE_RULE = /^1(3|4|5|7|8)\d{9}$/;
-export const ID_CARD_RULE = /(^\d{15}$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)/;
+const ID_CARD_RULE = /(^\d{15}$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)/;
 export const NO_SUCH_PERSON = '办理人不存在';
 
 // ---- money, in whole fen --------------------------------------------------
