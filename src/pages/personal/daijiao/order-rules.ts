@@ -2,16 +2,12 @@ import type { Json } from '../../../common/api';
 import { amountOf, roundMoney, sumMoney } from '../../../common/money';
 import { field } from '../../../common/reply';
 import { codeIs, shown, type Scalar } from '../../../common/values';
+import type { PickerOption } from '../../../components/pickers/list-picker';
 
 // The rules of the on-behalf payment order, as functions of (state, event):
 // what a change voids, resets and asks the server again, the new-enrolment
 // answer, the base range, the client's totals of a quote and the order
 // checks. The page applies them and sends what they ask for.
-
-export interface PickerOption {
-  readonly label: string;
-  readonly value: string;
-}
 
 // The amounts block. Sums are two-decimal texts, quoted parts as they came.
 export interface Amounts {
