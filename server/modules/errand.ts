@@ -11,7 +11,7 @@ import type { Orders } from '../orders';
 import { own } from '../params';
 import { NOT_YOURS_TEXT } from '../session';
 import { NO_SUCH_PERSON } from './insured';
-import type { UserRecord, Users } from '../users';
+import { isMember, type UserRecord, type Users } from '../users';
 
 // The stop-insurance request, the errand order, return mail and the courier booking.
 
@@ -104,21 +104,14 @@ function areaOf(sfIds: string): { province: SfProvince; area: PickerOption } | u
 // Operations whose failures the client shows by the reply's Message carry the text there too.
 const refusal = (text: string): Envelope => fail(text, text);
 
-// A membership counts while its level is not "1" and its end time, when it has one, is ahead.
-function isMember(user: UserRecord | undefined, now: Date): boolean {
-  if (!user || user.member_level === '1' || user.member_level === '') return false;
-  if (user.member_end_time === '') return true;
-  const end = Date.parse(user.member_end_time.replace(' ', 'T'));
-  return Number.isFinite(end) && end > now.getTime();
-}
-
 // The demo accounts' errand orders, one place for every seed of kind 1.
 export function seedErrandOrders(orders: Orders, users: Users, now: Date = new Date()): void {
   for (const seed of SEED_ORDERS) {
     const found = errandProduct(seed.product_ids);
     if (!found) continue;
     const { product } = found;
-    const total = isMember(users.byUserIds(seed.owner), now) ? product.hy_money : product.pt_money;
+    const owner = users.byUserIds(seed.owner);
+    const total = owner && isMember(owner, now) ? product.hy_money : product.pt_money;
     orders.add(
       {
         owner: seed.owner,

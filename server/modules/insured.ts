@@ -9,7 +9,7 @@ import cloudSeed from '../fixtures/insured/cloud-pictures.json';
 import { fullForm, hasDomicile, listForm, type InsuredRecord } from '../insured-persons';
 import { own, type Params } from '../params';
 import { NOT_YOURS_TEXT } from '../session';
-import type { UserRecord } from '../users';
+import { isMember, type UserRecord } from '../users';
 import { drawPicture, type PictureSpec } from './pictures';
 import { PHONE_RULE } from '../../src/common/phone';
 
@@ -184,13 +184,6 @@ export interface QuoteChoices {
   readonly gjjInput: string;
   readonly startMonth: string;
   readonly monthCount: string;
-}
-
-function isMember(user: UserRecord, now: Date): boolean {
-  if (user.member_level === '4' || user.member_level === '3') return true;
-  if (user.member_level !== '2') return false;
-  const end = Date.parse(user.member_end_time.replace(' ', 'T'));
-  return Number.isFinite(end) && end > now.getTime();
 }
 
 // A base as the client typed it, checked against the city's range; a base the
