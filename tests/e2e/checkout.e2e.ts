@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StoredOrder } from '../../server/orders';
-import { openApp, stackOf, type BrowserRun } from './harness';
+import { openApp, stackOf, stackBecomes, type BrowserRun } from './harness';
 
 let run: BrowserRun;
 beforeAll(async () => {
@@ -11,7 +11,7 @@ beforeAll(async () => {
   await page.getByPlaceholder('请输入手机号码').fill('13800138000');
   await page.getByPlaceholder('请输入密码').fill('demo1234');
   await page.locator('.login_button').click();
-  await page.waitForFunction(() => window.__testHooks?.stack().join() === 'pages/tabBar/personal/index/index');
+  await stackBecomes(page, ['pages/tabBar/personal/index/index']);
 });
 afterAll(async () => run?.close());
 

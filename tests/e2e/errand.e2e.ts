@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openRoute, stackOf, type BrowserRun } from './harness';
+import { openApp, openRoute, stackOf, topFrame, stackBecomes, type BrowserRun } from './harness';
 
 const HOME = 'pages/tabBar/personal/index/index';
 const CATALOGUE = 'pages/tabBar/personal/classification/classification';
@@ -13,7 +13,7 @@ beforeAll(async () => {
   const { page } = run;
   await page.locator('.guide-strip').waitFor();
   await openRoute(page, 'pages/common/login/login');
-  const top = page.locator('.page-frame[data-top="true"]');
+  const top = topFrame(page);
   await top.getByPlaceholder('请输入手机号码').fill('13800138000');
   await top.getByPlaceholder('请输入密码').fill('demo1234');
   await top.getByText('登录', { exact: true }).click();
@@ -21,9 +21,8 @@ beforeAll(async () => {
 });
 afterAll(async () => run?.close());
 
-const top = () => run.page.locator('.page-frame[data-top="true"]');
-const waitForStack = (stack: string[]) =>
-  run.page.waitForFunction((expected) => window.__testHooks?.stack().join() === expected, stack.join());
+const top = () => topFrame(run.page);
+const waitForStack = (stack: string[]) => stackBecomes(run.page, stack);
 
 async function pick(prompt: string, option: string): Promise<void> {
   await top().getByRole('button', { name: prompt }).first().click();

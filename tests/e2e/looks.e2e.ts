@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openRoute, type BrowserRun } from './harness';
+import { openApp, openRoute, stackBecomes, type BrowserRun } from './harness';
 
 // Geometry and computed looks of the landed personal screens at phone size,
 // where only a browser lays them out.
@@ -60,7 +60,7 @@ async function signIn(): Promise<void> {
   await run.page.getByPlaceholder('请输入手机号码').fill('13800138000');
   await run.page.getByPlaceholder('请输入密码').fill('demo1234');
   await run.page.locator('.login_button').click();
-  await run.page.waitForFunction((home) => window.__testHooks?.stack().join() === home, HOME);
+  await stackBecomes(run.page, [HOME]);
 }
 
 // The header picture's colours, read from the picture itself at a grid of points.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_PICTURE_BYTES } from '../../server/modules/profile';
-import { openApp, openRoute, type BrowserRun } from './harness';
+import { openApp, openRoute, stackBecomes, type BrowserRun } from './harness';
 
 // A phone photo through the browser's image chooser: larger than the server
 // takes as it is, so only the chooser's compression lets it upload.
@@ -42,7 +42,7 @@ describe('profile picture from a phone photo', () => {
     await page.getByPlaceholder('请输入手机号码').fill('13800138000');
     await page.getByPlaceholder('请输入密码').fill('demo1234');
     await page.getByText('登录', { exact: true }).click();
-    await page.waitForFunction(() => window.__testHooks?.stack().join() === 'pages/tabBar/personal/index/index');
+    await stackBecomes(page, ['pages/tabBar/personal/index/index']);
     await openRoute(page, 'pages/staff/set_picture/set_picture');
     await page.getByText('王小明').waitFor();
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openRoute, type BrowserRun } from './harness';
+import { openApp, openRoute, stackBecomes, type BrowserRun } from './harness';
 
 // A watch over the account flows in the browser: every address the page
 // asks for, every console line and everything the server process prints is
@@ -33,7 +33,7 @@ afterAll(async () => {
 });
 
 const waitForStack = (route: string) =>
-  run.page.waitForFunction((r) => window.__testHooks?.stack().join() === r, route);
+  stackBecomes(run.page, [route]);
 
 async function smsCodeFor(phone: string): Promise<string> {
   const { page, server } = run;

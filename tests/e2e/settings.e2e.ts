@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openRoute, stackOf, type BrowserRun } from './harness';
+import { openApp, openRoute, stackOf, stackBecomes, type BrowserRun } from './harness';
 
 // A real 1x1 PNG.
 const PNG = Buffer.from(
@@ -64,7 +64,7 @@ describe('profile picture in the browser', () => {
     await page.getByPlaceholder('请输入手机号码').fill('13800138000');
     await page.getByPlaceholder('请输入密码').fill('demo1234');
     await page.getByText('登录', { exact: true }).click();
-    await page.waitForFunction(() => window.__testHooks?.stack().join() === 'pages/tabBar/personal/index/index');
+    await stackBecomes(page, ['pages/tabBar/personal/index/index']);
     await openRoute(page, 'pages/staff/set_picture/set_picture');
     await page.getByText('王小明').waitFor();
     const chooser = page.waitForEvent('filechooser');
@@ -94,7 +94,7 @@ describe('profile rows in the browser', () => {
       await page.getByPlaceholder('请输入手机号码').fill('13800138000');
       await page.getByPlaceholder('请输入密码').fill('demo1234');
       await page.getByText('登录', { exact: true }).click();
-      await page.waitForFunction(() => window.__testHooks?.stack().join() === 'pages/tabBar/personal/index/index');
+      await stackBecomes(page, ['pages/tabBar/personal/index/index']);
       await openRoute(page, 'pages/staff/set_picture/set_picture');
       await page.getByText(LONG).waitFor();
       const box = async (text: string) => {
