@@ -53,8 +53,6 @@ interface CheckoutState extends CheckoutAmounts {
   paying: boolean;
 }
 
-const text2 = (value: unknown): string => shown(typeof value === 'number' || typeof value === 'string' ? value : null);
-
 // The checkout opened with an order's kind, id, item text and amounts: applies
 // a voucher, the red packet and the balance, and pays what is left online.
 export default class CheckoutPage extends Page<CheckoutState> {
@@ -101,7 +99,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
     const complete =
       kind !== null && !isBlank(money) && !isBlank(query.orders_ids) &&
       (kind !== 2 || !isBlank(fwf)) && (kind !== 1 || codeIs(isml, 1) || codeIs(isml, 2));
-    this.setState({ openid: text2(this.store.getopendid()), type: kind, complete });
+    this.setState({ openid: shown(this.store.getopendid()), type: kind, complete });
     if (!complete || kind === null) return;
     const split = splitOrder(kind, money, fwf);
     this.setState({
@@ -224,7 +222,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
   private paymentRequest() {
     const s = this.state;
     return {
-      openid: text2(this.store.getopendid()),
+      openid: shown(this.store.getopendid()),
       uids: this.store.getcyfUserIds(),
       ids: s.orders_ids,
       type: s.type,
@@ -243,7 +241,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
     const reply = await this.request('pay_wx_fkbw', this.paymentRequest(), record);
     if (reply.kind !== 'ok' || this.left) return false;
     const order = reply.data;
-    const value = (name: string) => text2(field(order, name));
+    const value = (name: string) => shown(field(order, name));
     const request: WeChatPayRequest = {
       orderInfo: {
         appid: value('appId'), partnerid: value('partnerid'), prepayid: value('prepayid'), noncestr: value('nonceStr'),
