@@ -58,6 +58,8 @@ export interface Kit {
   tap(text: string): Promise<void>;
   tapElement(element: Element): Promise<void>;
   readonly blockedTaps: Element[];
+  // Taps the option with this text in the open list picker, then "确定".
+  pick(label: string): Promise<void>;
   type(element: Element, value: string): Promise<void>;
   back(): Promise<void>;
   relaunch(route: Route, query?: QueryInput): Promise<void>;
@@ -240,6 +242,17 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
       await settle();
     },
     blockedTaps,
+    async pick(label) {
+      const sheet = topPage().querySelector('.picker-sheet');
+      const option = [...(sheet?.querySelectorAll('[role="option"]') ?? [])].find((o) => o.textContent === label);
+      if (!option) throw new Error('no option ' + label + ' in the open picker');
+      click(option);
+      await settle();
+      const confirm = [...(sheet?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '确定');
+      if (!confirm) throw new Error('the open picker has no "确定"');
+      click(confirm);
+      await settle();
+    },
     async type(element, value) {
       fireEvent.input(element, { target: { value } });
       await settle();

@@ -46,11 +46,7 @@ const baseInput = () => kit.topPage().querySelector<HTMLInputElement>('.picker-i
 const reply = (data: unknown, message = '成功'): Fault => ({ kind: 'reply', status: 200, body: JSON.stringify({ Message: message, Data: data }) });
 
 async function pick(label: string): Promise<void> {
-  const sheet = kit.topPage().querySelector('.picker-sheet');
-  const option = [...(sheet?.querySelectorAll('[role="option"]') ?? [])].find((o) => o.textContent === label);
-  if (!option) throw new Error('no option ' + label);
-  await kit.tapElement(option);
-  await kit.tapElement([...(sheet?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '确定') as Element);
+  await kit.pick(label);
 }
 
 async function editBase(value: string): Promise<void> {
