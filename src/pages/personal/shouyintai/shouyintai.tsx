@@ -18,7 +18,6 @@ import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 import type { PaymentOutcome, WeChatPayRequest } from '../../../platform/types';
 
-
 export const CHECKOUT_TEXTS = {
   chooseWay: '请选择支付方式！',
   noFeeForRedPacket: '服务费为0￥，无需再使用红包！',
