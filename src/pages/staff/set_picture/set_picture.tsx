@@ -1,5 +1,6 @@
 import { SUCCESS_MESSAGE, anyData } from '../../../common/api';
 import { isBlank } from '../../../common/reply';
+import { codeText } from '../../../common/values';
 import { avatarAddress, fetchUserInfo } from '../../../common/user-record';
 import { uploadFailureText, uploadLocalPicture, uploadedPictureAddress } from '../../../components/picture-upload';
 import { FormRow, RowSection } from '../../../components/rows';
@@ -17,16 +18,11 @@ interface State {
   source: string;
 }
 
-// How the user heard of the service, by the record's `access_way`.
-const CHANNELS: Readonly<Record<string, string>> = {
-  0: '其他', 1: '百度', 2: '微信', 3: '朋友推荐', 4: '网站', 5: '其他',
-  6: '360好搜', 7: '传单', 8: '电梯广告', 9: '市场', 10: '短信', 11: '电台',
-};
+// How the user heard of the service, by the record's `access_way` code.
+const CHANNELS = ['其他', '百度', '微信', '朋友推荐', '网站', '其他', '360好搜', '传单', '电梯广告', '市场', '短信', '电台'] as const;
 
 export function channelLabel(accessWay: string | number | null): string {
-  if (isBlank(accessWay) || String(accessWay).trim() === '') return '';
-  const code = Number(accessWay);
-  return Number.isInteger(code) ? CHANNELS[code] ?? '' : '';
+  return codeText(CHANNELS, accessWay) ?? '';
 }
 
 // The profile page: the user's record, read-only, and the avatar change.
