@@ -11,7 +11,7 @@ import type { Orders } from '../orders';
 import { own } from '../params';
 import { NOT_YOURS_TEXT } from '../session';
 import { NO_SUCH_PERSON } from './insured';
-import { isMember, type UserRecord, type Users } from '../users';
+import { isMember, type Users } from '../users';
 
 // The stop-insurance request, the errand order, return mail and the courier booking.
 

@@ -2,7 +2,7 @@ import { anyData, list } from '../../../common/api';
 import { handBack } from '../../../common/hand-back';
 import { moneyText } from '../../../common/money';
 import { isBlank } from '../../../common/reply';
-import { scalar, shown, type Scalar } from '../../../common/values';
+import { scalar, type Scalar } from '../../../common/values';
 import { ListPicker, ListPickerControl, readPickerOptions, type PickerOption } from '../../../components/pickers/list-picker';
 import { Picture, Tap } from '../../../components/tap';
 import { Button } from '../../../framework/button';
