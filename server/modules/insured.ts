@@ -10,7 +10,7 @@ import { fullForm, hasDomicile, listForm, type InsuredRecord } from '../insured-
 import { own, type Params } from '../params';
 import { NOT_YOURS_TEXT } from '../session';
 import { isMember, type UserRecord } from '../users';
-import { drawPicture, type PictureSpec } from './pictures';
+import { sendPicture, type PictureSpec } from './pictures';
 import { PHONE_RULE } from '../../src/common/phone';
 
 // Insured persons, the new-person form and the on-behalf payment order: its
@@ -307,17 +307,12 @@ type Refusal = { readonly refused: Envelope };
 const isRefusal = (value: unknown): value is Refusal => typeof value === 'object' && value !== null && 'refused' in value;
 
 export function insuredModule(host: ModuleHost): void {
-  const { sessions, users, insured, orders, options, pictures } = host;
-  const origin = (request: FastifyRequest) => options.publicOrigin ?? `${request.protocol}://${request.host}`;
+  const { sessions, users, insured, orders, pictures, origin } = host;
 
   // The cloud-storage file host's sample pictures (the ID-card samples and
   // the camera of the new-person form).
   const cloud = new Map(Object.entries(cloudSeed as Readonly<Record<string, PictureSpec>>));
-  host.app.get('/cloud/*', async (request, reply) => {
-    const spec = cloud.get((request.params as { '*': string })['*']);
-    if (!spec) return reply.code(404).send();
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(drawPicture(spec));
-  });
+  host.app.get('/cloud/*', async (request, reply) => sendPicture(reply, cloud.get((request.params as { '*': string })['*'])));
 
   const sessionUser = (request: FastifyRequest): UserRecord | Refusal => {
     const session = sessions.current(request);

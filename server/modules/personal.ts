@@ -69,8 +69,7 @@ function articleRecord(article: SeedArticle) {
 }
 
 export function personalModule(host: ModuleHost): void {
-  const { options } = host;
-  const origin = (request: FastifyRequest) => options.publicOrigin ?? `${request.protocol}://${request.host}`;
+  const { origin } = host;
   const imageBase = (request: FastifyRequest) => `${origin(request)}/images`;
   const productById = new Map(CATALOGUE.map((p) => [p.product_ids, p]));
 
