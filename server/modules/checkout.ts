@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { ModuleHost } from '../app';
-import { fail, ok, type Envelope } from '../envelope';
+import { fail, failWithMessage, ok, type Envelope } from '../envelope';
 import packagesSeed from '../fixtures/checkout/packages.json';
 import rechargesSeed from '../fixtures/checkout/recharges.json';
 import receiptsSeed from '../fixtures/checkout/receipts.json';
@@ -371,7 +371,7 @@ export function checkoutModule(host: ModuleHost): void {
   host.operation('get_sj', (params, { request }) => {
     const receipt = receipts.find((r) => r.ids === param(params, 'ids'));
     // This reply's Message is what the screen shows.
-    if (!receipt || sessions.refuseUnlessOwn(request, { userIds: receipt.owner })) return fail(CHECKOUT_TEXTS.noReceipt, CHECKOUT_TEXTS.noReceipt);
+    if (!receipt || sessions.refuseUnlessOwn(request, { userIds: receipt.owner })) return failWithMessage(CHECKOUT_TEXTS.noReceipt);
     return ok(withoutOwner(receipt));
   });
 

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { ModuleHost } from '../app';
 import { CATALOGUE, soldIn, type CatalogueProduct } from '../catalogue';
-import { fail, ok, type Envelope } from '../envelope';
+import { fail, failWithMessage, ok } from '../envelope';
 import companySeed from '../fixtures/errand/companies.json';
 import orderSeed from '../fixtures/errand/orders.json';
 import rulesSeed from '../fixtures/errand/products.json';
@@ -101,9 +101,6 @@ function areaOf(sfIds: string): { province: SfProvince; area: PickerOption } | u
   return undefined;
 }
 
-// Operations whose failures the client shows by the reply's Message carry the text there too.
-const refusal = (text: string): Envelope => fail(text, text);
-
 // The demo accounts' errand orders, one place for every seed of kind 1.
 export function seedErrandOrders(orders: Orders, users: Users, now: Date = new Date()): void {
   for (const seed of SEED_ORDERS) {
@@ -163,11 +160,11 @@ export function errandModule(host: ModuleHost): void {
   // receives its documents and the user's company.
   host.operation('select_pro_by_ids', (params, { request }) => {
     const userIds = params.user_ids ?? '';
-    if (sessions.refuseUnlessOwn(request, { userIds })) return refusal(NOT_YOURS_TEXT);
+    if (sessions.refuseUnlessOwn(request, { userIds })) return failWithMessage(NOT_YOURS_TEXT);
     const found = errandProduct(params.pro_ids ?? '');
-    if (!found) return refusal(ERRAND_TEXTS.noProduct);
+    if (!found) return failWithMessage(ERRAND_TEXTS.noProduct);
     const { product, rules } = found;
-    if (!soldIn(product, params.city_ids ?? '')) return refusal(ERRAND_TEXTS.notInCity);
+    if (!soldIn(product, params.city_ids ?? '')) return failWithMessage(ERRAND_TEXTS.notInCity);
     // The user kind is the account's own, not what the request says.
     const user = users.byUserIds(userIds);
     const company = user?.u_type === '2' ? own(COMPANIES, userIds) ?? '' : '';
@@ -189,7 +186,7 @@ export function errandModule(host: ModuleHost): void {
   // The reasons an errand of this product can be ordered for.
   host.operation('get_db_relation', (params) => {
     const found = errandProduct(params.product ?? '');
-    return found ? ok(found.rules.reasons) : refusal(ERRAND_TEXTS.noProduct);
+    return found ? ok(found.rules.reasons) : failWithMessage(ERRAND_TEXTS.noProduct);
   });
 
   // The courier's regions: provinces, the cities of a province, the areas of a city.
@@ -197,21 +194,21 @@ export function errandModule(host: ModuleHost): void {
 
   host.operation('get_sf_city', (params) => {
     const province = provinceNamed(params.province ?? '');
-    return province ? ok(province.cities.map((c) => ({ label: c.city, value: c.city }))) : refusal(ERRAND_TEXTS.noProvince);
+    return province ? ok(province.cities.map((c) => ({ label: c.city, value: c.city }))) : failWithMessage(ERRAND_TEXTS.noProvince);
   });
 
   host.operation('get_sf_area', (params) => {
     const province = provinceNamed(params.province ?? '');
-    if (!province) return refusal(ERRAND_TEXTS.noProvince);
+    if (!province) return failWithMessage(ERRAND_TEXTS.noProvince);
     const city = province.cities.find((c) => c.city === params.city);
-    return city ? ok(city.areas) : refusal(ERRAND_TEXTS.noCity);
+    return city ? ok(city.areas) : failWithMessage(ERRAND_TEXTS.noCity);
   });
 
   // The courier fee of a pick-up and return in the area's province.
   host.operation('get_sf_money', (params) => {
     const found = areaOf(params.sf_ids ?? '');
-    if (!found) return refusal(ERRAND_TEXTS.noArea);
-    if ((params.address ?? '').trim() === '') return refusal(ERRAND_TEXTS.noAddress);
+    if (!found) return failWithMessage(ERRAND_TEXTS.noArea);
+    if ((params.address ?? '').trim() === '') return failWithMessage(ERRAND_TEXTS.noAddress);
     return ok(found.province.fee);
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ModuleHost } from '../app';
 import { CATALOGUE } from '../catalogue';
-import { fail, ok, type Envelope } from '../envelope';
+import { fail, failWithMessage, ok, type Envelope } from '../envelope';
 import productSeed from '../fixtures/insured/products.json';
 import regionSeed from '../fixtures/insured/regions.json';
 import citySeed from '../fixtures/insured/service-cities.json';
@@ -352,7 +352,7 @@ export function insuredModule(host: ModuleHost): void {
     const father = params.father_ids ?? '';
     if (father === '') return ok(REGIONS.provinces);
     const cities = own(REGIONS.cities, father);
-    return cities ? ok(cities) : fail('地区不存在', '地区不存在');
+    return cities ? ok(cities) : failWithMessage('地区不存在');
   });
 
   host.userOperation('add_cbr', { userIds: 'ids' }, (user, params) => {
@@ -438,7 +438,7 @@ export function insuredModule(host: ModuleHost): void {
     if (refused) return refused.refused;
     const cityIds = params.city_ids ?? '';
     const city = own(CITIES, cityIds);
-    if (!city) return fail('该城市暂未开通代缴服务', '该城市暂未开通代缴服务');
+    if (!city) return failWithMessage('该城市暂未开通代缴服务');
     const proList = CATALOGUE.filter((p) => own(ORDER_PRODUCTS, p.product_ids)?.plans[cityIds] !== undefined).map((p) => ({
       pro_name: p.product_name,
       pro_ids: p.product_ids,
@@ -452,7 +452,7 @@ export function insuredModule(host: ModuleHost): void {
     if (refused) return refused.refused;
     const product = own(ORDER_PRODUCTS, params.product_ids ?? '');
     const plans = product && own(product.plans, params.city_ids ?? '');
-    if (!product || !plans) return fail('该城市暂无此产品', '该城市暂无此产品');
+    if (!product || !plans) return failWithMessage('该城市暂无此产品');
     return ok({ fangan: plans.map(planRecord), important_tip: product.important_tip, ...product.flags });
   });
 
@@ -512,7 +512,7 @@ export function insuredModule(host: ModuleHost): void {
 
   host.operation('save_order', (params, { request }) => {
     const checked = checkOrder(params, request);
-    if (!checked.ok) return fail(checked.desc, checked.desc);
+    if (!checked.ok) return failWithMessage(checked.desc);
     const { user, person, ref, quote } = checked;
     const product = CATALOGUE.find((p) => p.product_ids === ref.productIds);
     const months = Number(params.service_month);
