@@ -1,4 +1,4 @@
-import type { Json } from '../../../common/api';
+import { record, type Json } from '../../../common/api';
 import { amountOf, roundMoney, sumMoney } from '../../../common/money';
 import { field } from '../../../common/reply';
 import { codeIs, shown, type Scalar } from '../../../common/values';
@@ -168,7 +168,7 @@ export function amountsOfQuote(quote: Json): Amounts {
   const paymentTotal = sumMoney(...PAYMENT_PARTS.map(part));
   const orderMoney = sumAfter(paymentTotal, part('fwf_payment_total'));
   const charge = 0;
-  const detail = quote !== null && typeof quote === 'object' && !Array.isArray(quote) ? (quote.order_detail ?? null) : null;
+  const detail = record(quote) ? (quote.order_detail ?? null) : null;
   return {
     sb: sumMoney(...SB_PARTS.map(part)),
     gjj: part('gjj_payment_total'),
