@@ -60,6 +60,9 @@ export interface Kit {
   readonly blockedTaps: Element[];
   // Taps the option with this text in the open list picker, then "确定".
   pick(label: string): Promise<void>;
+  // What a form row or a menu row of the top page shows beside this label;
+  // null when no such row is drawn.
+  rowValue(label: string): string | null;
   type(element: Element, value: string): Promise<void>;
   back(): Promise<void>;
   relaunch(route: Route, query?: QueryInput): Promise<void>;
@@ -252,6 +255,14 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
       if (!confirm) throw new Error('the open picker has no "确定"');
       click(confirm);
       await settle();
+    },
+    rowValue(label) {
+      for (const row of topPage().querySelectorAll('.form-row, .menu-row')) {
+        if (row.querySelector('.form-row-label, .menu-row-title')?.textContent === label) {
+          return row.querySelector('.form-row-value, .menu-row-value')?.textContent ?? '';
+        }
+      }
+      return null;
     },
     async type(element, value) {
       fireEvent.input(element, { target: { value } });

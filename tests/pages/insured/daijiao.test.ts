@@ -40,8 +40,7 @@ async function order(setup: Setup = {}): Promise<Kit> {
 
 const text = () => kit.topPage().textContent ?? '';
 const row = (label: string) => kit.screen().getByRole('button', { name: new RegExp('^' + label) });
-const amount = (label: string) =>
-  [...kit.topPage().querySelectorAll('.form-row')].find((r) => r.querySelector('.form-row-label')?.textContent === label)?.querySelector('.form-row-value')?.textContent ?? null;
+const amount = (label: string) => kit.rowValue(label);
 const baseInput = () => kit.topPage().querySelector<HTMLInputElement>('.picker-input-cardinal');
 const reply = (data: unknown, message = '成功'): Fault => ({ kind: 'reply', status: 200, body: JSON.stringify({ Message: message, Data: data }) });
 
