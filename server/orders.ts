@@ -42,10 +42,18 @@ export interface StoredOrder {
   evaluate_state: 1 | 2;
   // The kind-specific fields the order's detail shows.
   detail: Record<string, unknown>;
-  // Kind 1 only: the documents and their courier, which the courier booking changes.
-  errand?: ErrandDelivery;
   // How it was paid, once the checkout's gateway settled it.
   payment?: OrderPayment;
+  // Kind 1 only: the documents and their courier, which the courier booking changes.
+  errand?: ErrandDelivery;
+  // The owner's evaluation of the completed order, once given.
+  evaluation?: OrderEvaluation;
+}
+
+export interface OrderEvaluation {
+  // 1 no choice made, 2 satisfied, 3 not satisfied.
+  readonly is_satisfied: number;
+  readonly evaluate_content: string;
 }
 
 export interface OrderPayment {

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { randomInt } from 'node:crypto';
 import type { ModuleHost } from '../app';
 import { Captchas, drawCaptcha } from '../captcha';
@@ -120,8 +121,12 @@ export function accountModule(host: ModuleHost): void {
     return ok(signInReply(user));
   });
 
-  // The record's `ids` is the personal app-user id, not the account id.
-  host.userOperation('get_userinfo', { accountIds: 'ids' }, (user) => ok({ ...user, ids: user.user_ids }));
+  // The record's `ids` is the personal app-user id, not the account id; the
+  // referral QR code, kept as a picture name, goes out as its full address.
+  const qrAddress = (request: FastifyRequest, name: string) =>
+    name === '' || /^https?:\/\//.test(name) ? name : `${host.options.publicOrigin ?? `${request.protocol}://${request.host}`}/images/${name}`;
+  host.userOperation('get_userinfo', { accountIds: 'ids' }, (user, _params, { request }) =>
+    ok({ ...user, ids: user.user_ids, refer_user_qr: qrAddress(request, user.refer_user_qr) }));
 
   // The captcha picture: each fetch gives its key a new answer.
   app.get('/cyf/authimg/authimg', async (request, reply) => {

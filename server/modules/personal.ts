@@ -9,7 +9,6 @@ import citySeed from '../fixtures/personal/cities.json';
 import columnSeed from '../fixtures/personal/columns.json';
 import groupSeed from '../fixtures/personal/groups.json';
 import hotSeed from '../fixtures/personal/hot-products.json';
-import perUserSeed from '../fixtures/personal/per-user.json';
 import { own } from '../params';
 import { drawPicture, type PictureSpec } from './pictures';
 
@@ -36,10 +35,6 @@ interface SeedArticle {
   readonly featured: boolean;
 }
 
-interface UserFigures {
-  readonly orders: { readonly z: number; readonly wzf: number; readonly yzf: number; readonly blwc: number };
-}
-
 const CITIES = citySeed as readonly City[];
 const COLUMNS = columnSeed as Readonly<Record<string, ReadonlyArray<{ ids: string; type_name: string }>>>;
 const GROUPS = groupSeed as Readonly<Record<string, readonly SeedGroup[]>>;
@@ -47,10 +42,8 @@ const HOT = hotSeed as Readonly<Record<string, readonly string[]>>;
 const BANNERS = bannerSeed as readonly string[];
 const ARTICLES = articleSeed as readonly SeedArticle[];
 const ARTICLE_PICTURES = articlePictureSeed as Readonly<Record<string, PictureSpec>>;
-const PER_USER = perUserSeed as Readonly<Record<string, UserFigures>>;
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
-const NO_FIGURES: UserFigures = { orders: { z: 0, wzf: 0, yzf: 0, blwc: 0 } };
 
 function catalogueProduct(product: CatalogueProduct, imageBase: string) {
   return {
@@ -104,7 +97,6 @@ export function personalModule(host: ModuleHost): void {
 
   host.operation('home_lb', (_params, { request }) => ok(BANNERS.map((name) => ({ pic_path: `${imageBase(request)}/${name}` }))));
 
-  host.userOperation('gat_order_count', { userIds: 'ids' }, (user) => ok((own(PER_USER, user.user_ids) ?? NO_FIGURES).orders));
   // The user's insured persons, as the insured-person store holds them now.
   host.userOperation('u_cbr_count', { userIds: 'ids' }, (user) => ok(host.insured.ownedBy(user.user_ids).length));
 

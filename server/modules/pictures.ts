@@ -13,6 +13,8 @@ export interface PictureSpec {
   readonly fill: string;
   readonly ink?: string;
   readonly label?: string;
+  // Where the label's centre stands, as a share of the width (the middle by default).
+  readonly labelX?: number;
   // A chevron is a stroke in the fill colour on a transparent ground; a
   // pattern is the fill with soft rings of the ink over it, a ground that text
   // and buttons can stand on.
@@ -66,7 +68,7 @@ export function drawPicture(spec: PictureSpec): string {
       : `<rect width="${w}" height="${h}" rx="${spec.shape === 'rounded' ? Math.min(w, h) / 5 : 0}" fill="${fill}"/>`;
   const size = Math.max(10, Math.round(Math.min(h * 0.4, (w / Math.max(1, (spec.label ?? '').length)) * 0.9)));
   const label = spec.label
-    ? `<text x="${w / 2}" y="${h / 2}" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="${ink}">${escapeXml(spec.label)}</text>`
+    ? `<text x="${w * (spec.labelX ?? 0.5)}" y="${h / 2}" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="${ink}">${escapeXml(spec.label)}</text>`
     : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}${label}</svg>`;
 }

@@ -28,4 +28,7 @@ export const INSURED_DETAILS = '/pages/personal/new_banliren_information/new_ban
 // The checkout every order form, the recharge and the membership pages hand
 // their payment to, and the page of a settled payment.
 export const CHECKOUT = '/pages/personal/shouyintai/shouyintai' satisfies Target;
-export const CHECKOUT_SUCCESS = '/pages/personal/shouyintai-success/shouyintai-success' satisfies Target;
+// Where a payment lands: the checkout's outcome and the sample checkstand's button.
+export const PAYMENT_SUCCESS = '/pages/personal/shouyintai-success/shouyintai-success' satisfies Target;
+// An order's detail: the order list and the payment success page open it.
+export const ORDER_DETAIL = '/pages/personal/order-detail/order-detail' satisfies Target;

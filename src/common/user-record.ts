@@ -115,6 +115,21 @@ export function storeUserInfo(info: UserInfo, store: GlobalStore, settings: Buil
   store.setredpackage_balance(info.redpackage_balance);
 }
 
+// The wallet's own refresh writes only the user's ids, membership, name,
+// phone and the two balances; the avatar, the WeChat open id, the service
+// city and the end-date text stay as they are.
+export function storeWalletRecord(info: UserInfo, store: GlobalStore, now: number): void {
+  store.setcyfUserIds(info.ids);
+  const membership = membershipOf(info.member_level, info.member_end_time, now);
+  store.setmember_level(membership.member_level);
+  store.setmember_expired(membership.member_expired);
+  store.setmember_end_time(info.member_end_time);
+  store.setuserneme(info.username);
+  store.setmobliephone(info.mobliephone);
+  store.setaccount_balance(info.account_balance);
+  store.setredpackage_balance(info.redpackage_balance);
+}
+
 // A user record names its user: a "成功" whose Data has no `ids` is not one,
 // and is read as a failed reply without text, so it changes nothing.
 export const userRecord = (data: unknown): data is Record<string, unknown> => {
@@ -125,13 +140,14 @@ export const userRecord = (data: unknown): data is Record<string, unknown> => {
 // The signed-in user's record, asked for the calling page by account id and
 // user kind, with the request feedback (the loading overlay when asked);
 // resolves the record on success, undefined otherwise. Writes nothing.
-export async function fetchUserInfo(page: Page<object>, options: { readonly loading?: boolean } = {}): Promise<UserInfo | undefined> {
+// A page that shows nothing on a failed reply asks with `failed: 'silent'`.
+export async function fetchUserInfo(page: Page<object>, options: { readonly loading?: boolean; readonly failed?: 'silent' } = {}): Promise<UserInfo | undefined> {
   const { store } = page.app;
   const found = await page.request(
     'get_userinfo',
     { ids: store.getmainUserIds(), is_cc: store.getmainU_type() },
     userRecord,
-    { loading: options.loading === true },
+    { loading: options.loading === true, ...(options.failed ? { failed: options.failed } : {}) },
   );
   return found.kind === 'ok' ? readUserInfo(found.data) : undefined;
 }

@@ -85,12 +85,21 @@ export class Navigator {
     return () => this.faultObservers.delete(observer);
   }
 
-  from(currentRoute: string): RouteNavigator {
+  // The verbs as a page uses them. Once the page has unloaded (`gone`), a late
+  // reply or event of it opens, replaces and goes back no more: that would act
+  // on whatever screen the user went to. A relaunch still happens, since it
+  // starts the app over whatever is on screen.
+  from(currentRoute: string, gone: () => boolean = () => false): RouteNavigator {
+    const unlessGone = (verb: string, run: () => Promise<void>) => {
+      if (!gone()) return run();
+      this.log.debug('navigation from an unloaded page dropped:', verb, currentRoute);
+      return Promise.resolve();
+    };
     return {
-      open: (target, query) => this.go('open', target, currentRoute, query),
-      replace: (target, query) => this.go('replace', target, currentRoute, query),
+      open: (target, query) => unlessGone('open', () => this.go('open', target, currentRoute, query)),
+      replace: (target, query) => unlessGone('replace', () => this.go('replace', target, currentRoute, query)),
       relaunch: (target, query) => this.go('relaunch', target, currentRoute, query),
-      back: () => this.back(),
+      back: () => unlessGone('back', () => this.back()),
     };
   }
 

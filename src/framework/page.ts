@@ -35,7 +35,7 @@ export abstract class Page<S extends object = Record<string, never>> {
   constructor(init: PageInit) {
     this.app = init.app;
     this.route = init.route;
-    this.nav = init.app.nav.from(init.route);
+    this.nav = init.app.nav.from(init.route, () => this.unloaded);
     this.timers = new TimerScope(init.app.platform.clock);
   }
 

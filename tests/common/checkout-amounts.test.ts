@@ -71,6 +71,8 @@ describe('the recalculation', () => {
       ['0.00', '300.00', '100.00', '0.00', '0.00', '0.00', '0.00', '0.00']],
     ['a voucher of 20 on a fee of 15 leaves the contribution part', { kind: 2, money: '215.00', fwf: '15.00', voucher: 20 },
       ['0.00', '0.00', '0.00', '0.00', '0.00', '0.00', '200.00', '0.00']],
+    ['… then the balance comes off that contribution part', { kind: 2, money: '215.00', fwf: '15.00', voucher: 20, B: '50.00', way: 1 },
+      ['0.00', '0.00', '0.00', '50.00', '0.00', '0.00', '150.90', '0.90']],
     // Each deduction in its order: voucher, then red packet, then balance.
     ['voucher first, the red packet takes what is left of the fee', { kind: 2, money: '130.00', fwf: '30.00', voucher: 20, H: '25.00', redPacket: true },
       ['0.00', '10.00', '15.00', '0.00', '0.00', '0.00', '100.00', '0.00']],

@@ -63,4 +63,42 @@ describe('paying at the checkout in the browser', () => {
     await page.getByRole('button', { name: '查看订单' }).click();
     await page.waitForFunction(() => window.__testHooks?.stack().at(-1) === 'pages/personal/order-detail/order-detail');
   });
+
+  it('orders on the on-behalf payment order, pays the saved order at its checkout and lands on its detail', async () => {
+    const { page, server } = run;
+    const top = () => page.locator('.page-frame[data-top="true"]');
+    const stackIs = (stack: string[]) => page.waitForFunction((s) => window.__testHooks?.stack().join() === s, stack.join());
+    const HOME = 'pages/tabBar/personal/index/index';
+    const ORDER = 'pages/personal/daijiao/daijiao';
+    await page.evaluate((home) => window.__testHooks?.relaunch(home), HOME);
+    await top().getByText('北京社保代缴').first().click();
+    await stackIs([HOME, ORDER]);
+    await top().getByRole('button', { name: '办理人信息' }).click();
+    await top().getByRole('radio', { name: '王小明' }).waitFor();
+    await top().getByText('确定', { exact: true }).click();
+    await stackIs([HOME, ORDER]);
+    await top().getByText('计算费用').click();
+    await top().getByText('社保代缴金额').waitFor();
+    const before = new Set(server.orders.ownedBy('usr-1001').map((o) => o.ids));
+    await top().getByText('立即下单').click();
+    await stackIs([HOME, ORDER, 'pages/personal/shouyintai/shouyintai']);
+    const saved = server.orders.ownedBy('usr-1001').find((o) => !before.has(o.ids));
+    expect(saved?.order_state).toBe('待支付');
+
+    await top().getByText('当前账户余额').waitFor();
+    await top().getByRole('radio', { name: '支付宝支付' }).click();
+    const due = await top().locator('.pay-cash-je').textContent();
+    await top().getByRole('button', { name: '去支付' }).click();
+    const sheet = page.getByRole('dialog', { name: '支付宝支付' });
+    await sheet.waitFor();
+    expect(await sheet.getByText(due ?? '', { exact: true }).count()).toBe(1);
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+
+    await stackIs([HOME, ORDER, 'pages/personal/shouyintai-success/shouyintai-success']);
+    expect(saved?.order_state).toBe('已支付');
+    await top().getByRole('button', { name: '查看订单' }).click();
+    await page.waitForFunction(() => window.__testHooks?.stack().at(-1) === 'pages/personal/order-detail/order-detail');
+    expect(await page.evaluate(() => window.__testHooks?.topQuery() ?? {})).toEqual({ ids: saved?.ids, type: '2' });
+  });
 });
+

@@ -48,5 +48,13 @@ describe('an on-behalf payment order in the browser', () => {
     const query = await page.evaluate(() => window.__testHooks?.topQuery() ?? {});
     expect(query).toMatchObject({ orders_ids: order?.ids, money: order?.zj_money, fwf: order?.fwf, type: '2', xm: '北京社保代缴', isml: '1' });
     expect(await stackOf(page)).toEqual([HOME, ORDER, CHECKOUT]);
+
+    // The checkout shows the saved order's amounts as the server worked them out.
+    const checkout = top();
+    await checkout.getByText('需扣减账户余额').waitFor();
+    const valueOf = (label: string) => checkout.locator('.form-row', { has: page.getByText(label, { exact: true }) }).locator('.form-row-value, .checkout-total').first().textContent();
+    expect(await valueOf('产品名称')).toBe('北京社保代缴');
+    expect(await valueOf('服务费')).toBe('￥' + order?.fwf);
+    expect(await valueOf('合计：')).toBe('￥' + order?.zj_money);
   });
 });

@@ -230,3 +230,34 @@ describe('page-owned timers', () => {
     expect(fired).toEqual(['app']);
   });
 });
+
+describe('a page that has unloaded', () => {
+  // A reply or event that comes after its page is gone must not act on the
+  // screen the user went to; a relaunch starts over and still happens.
+  const REGISTER = '/pages/common/register/register' as const;
+  it.each([
+    ['open', (page: Page<object>) => page.nav.open(REGISTER), ['pages/common/guide/guide', 'pages/common/login/login']],
+    ['replace', (page: Page<object>) => page.nav.replace(REGISTER), ['pages/common/guide/guide', 'pages/common/login/login']],
+    ['back', (page: Page<object>) => page.nav.back(), ['pages/common/guide/guide', 'pages/common/login/login']],
+    ['relaunch', (page: Page<object>) => page.nav.relaunch(REGISTER), ['pages/common/register/register']],
+  ] as const)('%s from it', async (_verb, act, expected) => {
+    const h = harness();
+    await h.app.nav.relaunch(GUIDE);
+    await h.app.nav.open(HOME);
+    const gone = h.app.nav.pages[1]!.page;
+    await h.app.nav.back();
+    await h.app.nav.open(LOGIN);
+    await act(gone);
+    expect(h.stack()).toEqual(expected);
+  });
+
+  it('a page still on the stack keeps every verb', async () => {
+    const h = harness();
+    await h.app.nav.relaunch(GUIDE);
+    await h.app.nav.open(HOME);
+    const below = h.app.nav.pages[1]!.page;
+    await h.app.nav.open(LOGIN);
+    await below.nav.open(REGISTER);
+    expect(h.stack()).toEqual(['pages/common/guide/guide', 'pages/tabBar/personal/index/index', 'pages/common/login/login', 'pages/common/register/register']);
+  });
+});

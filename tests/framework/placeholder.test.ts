@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Route } from '../../src/framework/routes';
 import { bootApp, type Kit } from '../kit';
 
-const HOME = 'pages/tabBar/personal/index/index';
-const CATALOGUE = 'pages/tabBar/personal/classification/classification';
-const RECRUIT = 'pages/tabBar/personal/recruit/recruit';
-const STAFF_HOME = 'pages/tabBar/staff/index/index';
+const HOME: Route = 'pages/tabBar/personal/index/index';
+const CATALOGUE: Route = 'pages/tabBar/personal/classification/classification';
+const RECRUIT: Route = 'pages/tabBar/personal/recruit/recruit';
+const STAFF_HOME: Route = 'pages/tabBar/staff/index/index';
 
 let kit: Kit;
 afterEach(async () => kit?.dispose());
@@ -30,8 +31,8 @@ describe('a placeholder reached by relaunch', () => {
 
   it('opened on top of another page leaves the way back to the navigation bar', async () => {
     kit = await bootApp();
-    await kit.open('pages/personal/mine_recommend/mine_recommend');
-    expect(kit.stack()).toEqual(['pages/common/guide/guide', 'pages/personal/mine_recommend/mine_recommend']);
+    await kit.open('pages/personal/mine_social_card/mine_social_card');
+    expect(kit.stack()).toEqual(['pages/common/guide/guide', 'pages/personal/mine_social_card/mine_social_card']);
     expect(homeButton()).toBeNull();
     expect(kit.topPage().querySelector('.nav-bar-back')).not.toBeNull();
   });

@@ -235,4 +235,15 @@ describe('the Alipay completion page', () => {
     expect(response.body).toContain('&lt;b&gt;社保&lt;/b&gt;');
     expect(order.order_state).toBe('待支付');
   });
+
+  it("tells another user's session nothing of the order", async () => {
+    const order = contributionOrder();
+    const response = await zhao.request({
+      method: 'GET',
+      url: '/cyf/api/alipay_cp_ok?' + new URLSearchParams({ uids: 'usr-1001', ids: order.ids, type: '2' }).toString(),
+    });
+    expect(response.body).toContain('无法查询该订单');
+    expect(response.body).not.toContain(order.product_name);
+    expect(response.body).not.toContain(order.zj_money);
+  });
 });

@@ -18,6 +18,9 @@ beforeEach(async () => {
   now = Date.UTC(2026, 0, 1);
   kit = await startServer({ publicOrigin: ORIGIN, now: () => now });
   server = kit.server;
+  // Money the other account could lose to a withdrawal or an exchange asked in its name.
+  const other = server.users.byUserIds(OTHER.userIds);
+  if (other) Object.assign(other, { redpackage_balance: '5.00', integral: '100' });
 });
 afterEach(async () => kit.close());
 
@@ -39,7 +42,7 @@ async function send(operation: string, params: Record<string, string>, shape: Sh
 // What each operation would change or read of the other account.
 const otherState = () => {
   const user = server.users.byUserIds(OTHER.userIds);
-  return [user?.username, user?.idcards, user?.head_image_upload, user?.openid, user?.default_city_ids];
+  return [user?.username, user?.idcards, user?.head_image_upload, user?.openid, user?.default_city_ids, user?.redpackage_balance, user?.integral];
 };
 
 const OPERATIONS: ReadonlyArray<readonly [string, Record<string, string>]> = [
@@ -49,6 +52,12 @@ const OPERATIONS: ReadonlyArray<readonly [string, Record<string, string>]> = [
   ['up_city', { ids: OTHER.userIds, city_name: '上海市' }],
   ['user_head_portrait', { uids: OTHER.userIds, portrait: '', u_name: '改名', idcards: '110101199003071234' }],
   ['up_user_openid', { uids: OTHER.userIds, openid: 'wx-attacker' }],
+  ['gat_order', { ids: OTHER.userIds, type: 'null' }],
+  ['coupon_number', { uids: OTHER.userIds }],
+  ['coupon_list', { uids: OTHER.userIds, is_use: '1', is_stop: '1' }],
+  ['user_cash', { uids: OTHER.userIds, money: '1' }],
+  ['user_integral', { uids: OTHER.userIds, integral: '1' }],
+  ['get_user_by_referids', { ids: OTHER.accountIds }],
 ];
 const SHAPES: readonly Shape[] = ['GET query', 'POST form', 'POST form with the id in the query'];
 

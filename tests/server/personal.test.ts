@@ -68,7 +68,7 @@ describe('per-user counts', () => {
 
   it('gives the seed counts of the signed-in user', async () => {
     const me = kit.as('13800138000');
-    expect((await get('gat_order_count', { ids: 'usr-1001' }, me)).Data).toEqual({ z: 6, wzf: 2, yzf: 3, blwc: 1 });
+    expect((await get('gat_order_count', { ids: 'usr-1001' }, me)).Data).toEqual({ z: 3, wzf: 1, yzf: 1, blwc: 1 });
     expect((await get('u_cbr_count', { ids: 'usr-1001' }, me)).Data).toBe(2);
   });
 });

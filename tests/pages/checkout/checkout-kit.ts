@@ -9,6 +9,7 @@ import { SESSION_COOKIE } from '../../../server/session';
 export const CHECKOUT = 'pages/personal/shouyintai/shouyintai';
 export const SUCCESS = 'pages/personal/shouyintai-success/shouyintai-success';
 export const BELOW = 'pages/personal/my-order/my-order';
+export const FAILURE = 'pages/personal/shouyintai-fail/shouyintai-fail';
 export const NETWORK = '网络连接异常，请稍后重试！';
 
 export interface Balances {

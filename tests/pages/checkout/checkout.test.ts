@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Kit } from '../../kit';
-import { BELOW, CHECKOUT, NETWORK, openFor, rowValue, seedOrder, signedIn, SUCCESS, toPay, total, wayTick } from './checkout-kit';
+import { BELOW, CHECKOUT, FAILURE, NETWORK, openFor, rowValue, seedOrder, signedIn, SUCCESS, toPay, total, wayTick } from './checkout-kit';
 
 let kit: Kit;
 afterEach(async () => kit?.dispose());
@@ -25,19 +25,19 @@ describe('the amounts', () => {
     expect(toPay(kit)).toBe('￥500.00');
   });
 
-  it('takes the red packet and a voucher off the fee; unticking the red packet leaves the voucher on the full fee', async () => {
-    kit = await signedIn({ account: '0.00', redPacket: '12.00' });
+  it('takes the red packet and a voucher off the fee; unticking the red packet leaves the voucher on the full fee and the balance applied once', async () => {
+    kit = await signedIn({ account: '50.00', redPacket: '12.00' });
     await openFor(kit, seedOrder(kit, 1, '300.00', '300.00'));
     expect(rowValue(kit, '使用红包')).toBe('-￥12.00');
     await kit.tapElement(kit.screen().getByRole('checkbox', { name: '使用红包' }));
-    expect([kit.screen().getByText('需扣减红包:￥12.00,剩余：0.00'), toPay(kit)]).toEqual([expect.anything(), '￥288.00']);
+    expect([kit.screen().getByText('需扣减红包:￥12.00,剩余：0.00'), toPay(kit)]).toEqual([expect.anything(), '￥238.00']);
 
     await kit.tap('使用代金券');
     await kit.tap('确定');
     expect(rowValue(kit, '使用代金券')).toMatch(/^20元/);
-    expect(toPay(kit)).toBe('￥268.00');
+    expect(toPay(kit)).toBe('￥218.00');
     await kit.tapElement(kit.screen().getByRole('checkbox', { name: '使用红包' }));
-    expect(toPay(kit)).toBe('￥280.00');
+    expect([toPay(kit), rowValue(kit, '需扣减账户余额'), rowValue(kit, '剩余账户余额')]).toEqual(['￥230.00', '￥50.00', '￥0.00']);
   });
 
   it('takes no balance and no discount for a recharge, and shows its amount as typed', async () => {
@@ -52,6 +52,22 @@ describe('the amounts', () => {
     kit = await signedIn({ openid: '' });
     await openFor(kit, seedOrder(kit, 2, '700.00', '100.00'));
     expect([wayTick(kit, '微信支付'), wayTick(kit, '支付宝支付')]).toEqual([null, expect.anything()]);
+  });
+
+  it('a balance reply that comes after a voucher and a way were chosen recalculates with both', async () => {
+    kit = await signedIn({ account: '200.00', redPacket: '0.00' });
+    kit.server.faults.set('get_userinfo', { kind: 'hold' });
+    await openFor(kit, seedOrder(kit, 2, '700.00', '100.00'));
+    expect([rowValue(kit, '当前账户余额'), rowValue(kit, '使用红包'), toPay(kit)]).toEqual(['￥', '无可用红包', '￥700.00']);
+    await kit.tap('使用代金券');
+    await kit.tap('确定');
+    await kit.tapElement(wayTick(kit, '支付宝支付') as Element);
+    // 80.00 of fee and 600.00 of contribution, 0.6 % of 600.00 on top.
+    expect(toPay(kit)).toBe('￥683.60');
+    kit.server.faults.release('get_userinfo');
+    await kit.settle();
+    // The balance takes 200.00 of the contribution part; the charge counts the 400.00 left.
+    expect([rowValue(kit, '需扣减账户余额'), rowValue(kit, '使用代金券'), toPay(kit)]).toEqual(['￥200.00', expect.stringMatching(/^20元/), '￥482.40']);
   });
 
   it('keeps the whole amount and no red packet when the balance request fails', async () => {
@@ -191,6 +207,28 @@ describe('paying', () => {
     expect([payRequests().length, kit.platform.payments.calls, kit.stack(), order.order_state]).toEqual([1, [], [BELOW], '待支付']);
   });
 
+  it('sends the zero-amount payment when a deduction brings the amount to 0 after a way was chosen', async () => {
+    kit = await signedIn({ account: '0.00', redPacket: '400.00' });
+    const order = seedOrder(kit, 1, '300.00', '300.00');
+    await openFor(kit, order);
+    await kit.tapElement(wayTick(kit, '微信支付') as Element);
+    await kit.tapElement(kit.screen().getByRole('checkbox', { name: '使用红包' }));
+    expect([toPay(kit), kit.screen().queryByText('支付方式')]).toEqual(['￥0.00', null]);
+    await kit.tap('去支付');
+    expect([kit.requestsTo('pay_wx_fkbw'), kit.requestsTo('pay_zfb').map((r) => r.params.money)]).toEqual([[], ['0.00']]);
+    expect([kit.route(), order.order_state, kit.platform.payments.calls]).toEqual([SUCCESS, '已支付', []]);
+    expect(kit.server.users.byUserIds('usr-1001')?.redpackage_balance).toBe('100.00');
+  });
+
+  it('takes an Alipay reply that the order is settled as the outcome, with something left to pay', async () => {
+    kit = await signedIn();
+    await openFor(kit, seedOrder(kit, 2, '700.00', '100.00'));
+    kit.server.faults.set('pay_zfb', { kind: 'reply', status: 200, body: JSON.stringify({ Message: '成功', Data: '订单支付完成' }) });
+    await kit.tapElement(wayTick(kit, '支付宝支付') as Element);
+    await kit.tap('去支付');
+    expect([kit.route(), kit.platform.payments.calls]).toEqual([SUCCESS, []]);
+  });
+
   it('settles an order the balance covers without a platform payment', async () => {
     kit = await signedIn({ account: '900.00' });
     const order = seedOrder(kit, 2, '700.00', '100.00');
@@ -235,5 +273,62 @@ describe('after paying', () => {
     await kit.tap('去支付');
     expect([kit.route(), kit.navigations.at(-1)?.query]).toEqual([SUCCESS, { type: String(query.type) }]);
     expect([kit.app.store.getaccount_balance(), kit.app.store.getmember_level()]).toEqual([balance, level]);
+  });
+});
+
+describe('a payment that ends after the user has left the checkout', () => {
+  // The checkout was opened over two pages; the user goes back before the
+  // payment has ended. The store still learns of the payment, but no page
+  // is replaced or closed for the checkout that is gone.
+  const leaveWhile = async (pay: () => Promise<void>, end: () => void) => {
+    await pay();
+    await kit.back();
+    end();
+    await kit.settle();
+  };
+  const tapPay = async () => void (await kit.tap('去支付'));
+
+  it.each([
+    ['a settled reply of the zero-amount payment', 2, 1],
+    ['a settled reply for an errand order whose documents are still to be sent', 1, 2],
+  ] as const)('%s', async (_case, type, isml) => {
+    kit = await signedIn({ account: '900.00' });
+    await kit.open(FAILURE);
+    const order = seedOrder(kit, type, '700.00', type === 2 ? '100.00' : '700.00');
+    await openFor(kit, order, isml);
+    kit.server.faults.set('pay_zfb', { kind: 'hold' });
+    await leaveWhile(tapPay, () => kit.server.faults.release('pay_zfb'));
+    expect([kit.stack(), order.order_state, kit.app.store.getis_syshow()]).toEqual([[BELOW, FAILURE], '已支付', isml === 2]);
+  });
+
+  it.each([
+    ["the provider's success still settles the order", async () => {
+      const order = seedOrder(kit, 2, '700.00', '100.00');
+      await openFor(kit, order);
+      return () => order.order_state;
+    }, '已支付'],
+    ["the provider's success for a recharge still refreshes the user record", async () => {
+      kit.app.store.setaccount_balance('268.50');
+      await kit.open(CHECKOUT, { xm: '充值', money: '100', type: 3, orders_ids: 'yecz' });
+      return () => kit.app.store.getaccount_balance();
+    }, '368.50'],
+  ] as const)('%s', async (_case, openCheckout, after) => {
+    kit = await signedIn();
+    await kit.open(FAILURE);
+    const outcome = await openCheckout();
+    kit.platform.payments.pending = true;
+    await kit.tapElement(wayTick(kit, '支付宝支付') as Element);
+    await leaveWhile(tapPay, () => kit.platform.payments.settle());
+    expect([kit.stack(), outcome()]).toEqual([[BELOW, FAILURE], after]);
+  });
+
+  it('a failed WeChat payment shows no alert', async () => {
+    kit = await signedIn();
+    await openFor(kit, seedOrder(kit, 2, '700.00', '100.00'));
+    kit.platform.payments.pending = true;
+    kit.platform.payments.outcome = { kind: 'failed', result: { errMsg: 'requestPayment:fail' } };
+    await kit.tapElement(wayTick(kit, '微信支付') as Element);
+    await leaveWhile(tapPay, () => kit.platform.payments.settle());
+    expect([kit.stack(), kit.app.ui.alertState]).toEqual([[BELOW], null]);
   });
 });

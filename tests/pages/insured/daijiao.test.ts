@@ -42,7 +42,7 @@ const text = () => kit.topPage().textContent ?? '';
 const row = (label: string) => kit.screen().getByRole('button', { name: new RegExp('^' + label) });
 const amount = (label: string) => kit.rowValue(label);
 const baseInput = () => kit.topPage().querySelector<HTMLInputElement>('.picker-input-cardinal');
-const reply = (data: unknown, message = '成功'): Fault => ({ kind: 'reply', status: 200, body: JSON.stringify({ Message: message, Data: data }) });
+const reply = (data: unknown, message = '成功') => ({ kind: 'reply', status: 200, body: JSON.stringify({ Message: message, Data: data }) }) as const;
 
 async function pick(label: string): Promise<void> {
   await kit.pick(label);
@@ -107,6 +107,20 @@ describe('the choices', () => {
     expect(kit.toasts.at(-1)).toBe('请选择办理人');
   });
 
+  it.each([
+    ['products', 'select_pro_by_city'],
+    ['plans', 'select_fangan_by_pro_isbujiao'],
+  ])('a %s request without a reply leaves the selectors as they were', async (_case, operation) => {
+    kit = await order();
+    kit.server.faults.set(operation, { kind: 'drop' });
+    await kit.tapElement(row('办理人信息'));
+    await kit.tap('确定');
+    expect(kit.route()).toBe(ORDER);
+    expect(kit.toasts.at(-1)).toBe('网络连接异常，请稍后重试！');
+    expect(row('服务产品').textContent).toContain('北京社保代缴');
+    expect(row('缴费方案').textContent).toContain('社保五险');
+  });
+
   it('the city row only says where the city is changed', async () => {
     kit = await order();
     await kit.tapElement(row('服务城市'));
@@ -153,6 +167,29 @@ describe('the choices', () => {
     await kit.tapElement(row('缴费月份'));
     await pick(kit.topPage().querySelectorAll('[role="option"]')[2]?.textContent ?? '');
     expect(kit.topPage().querySelector<HTMLInputElement>('.picker-input-cardinal')?.value).toBe('6326.00');
+  });
+
+  it('a product choice resets the amounts and the answer and refills plans, months and bases; a plan choice only voids the quote', async () => {
+    kit = await order();
+    await kit.tapElement(kit.screen().getByRole('radio', { name: '是' }));
+    await kit.tap('确定');
+    await kit.tap('计算费用');
+    expect(amount('缴费合计')).not.toBe('￥0');
+    await kit.tapElement(row('缴费方案'));
+    await pick('社保五险+残保金');
+    expect(amount('缴费合计')).not.toBe('￥0');
+    expect(kit.screen().getByRole('radio', { name: '是' }).getAttribute('aria-checked')).toBe('true');
+    await kit.tap('立即下单');
+    expect(kit.toasts.at(-1)).toBe('请点击计算费用！');
+    const before = ['select_fangan_by_pro_isbujiao', 'select_month_by_info', 'select_base_by_month'].map((op) => kit.requestsTo(op).length);
+    await kit.tapElement(row('服务产品'));
+    await pick('社保公积金代缴');
+    expect(amount('缴费合计')).toBe('￥0');
+    expect(kit.screen().getByRole('radio', { name: '否' }).getAttribute('aria-checked')).toBe('true');
+    expect(['select_fangan_by_pro_isbujiao', 'select_month_by_info', 'select_base_by_month'].map((op) => kit.requestsTo(op).length)).toEqual(before.map((n) => n + 1));
+    expect(kit.requestsTo('select_fangan_by_pro_isbujiao').at(-1)?.params).toMatchObject({ product_ids: '6bc7d638b7e3fe5650176bc354176807', is_set: '2' });
+    expect(kit.requestsTo('select_month_by_info').at(-1)?.params.is_xincan).toBe('2');
+    expect(text()).toContain('公积金基数');
   });
 
   it('the months-count picker opens at the row chosen last', async () => {
@@ -240,6 +277,27 @@ describe('the fee quote', () => {
     expect(kit.toasts.at(-1)).toBe('请点击计算费用！');
   });
 
+  it('a bases reply that replaces the priced bases after a quote asks for a new quote', async () => {
+    kit = await order();
+    kit.server.faults.set('select_base_by_month', { kind: 'hold' });
+    await kit.tapElement(row('缴费月份'));
+    await pick(kit.topPage().querySelectorAll('[role="option"]')[1]?.textContent ?? '');
+    // Quoted on the bases still shown, before the new start month's bases arrive.
+    await kit.tap('计算费用');
+    expect(kit.requestsTo('order_js_feiyong')[0]?.params.sb_sxx_input).toBe('6326.00');
+    const bases = { sb_base: '8000.00', sb_base_min: '6326.00', sb_base_max: '33891.00', sb_is_readonly: 0, gjj_base: '0', gjj_base_min: 0, gjj_base_max: 0, gjj_is_readonly: 1, gs_base: '0', sb_gjj_base_is_agreement: 1 };
+    kit.server.faults.release('select_base_by_month', reply([[bases]]));
+    await kit.settle();
+    expect(baseInput()?.value).toBe('8000.00');
+    await kit.tap('立即下单');
+    expect(kit.toasts.at(-1)).toBe('请点击计算费用！');
+    expect(kit.requestsTo('yz_save_order')).toHaveLength(0);
+    // Quoted again on the new bases, the order goes through.
+    await kit.tap('计算费用');
+    await kit.tap('立即下单');
+    expect(kit.requestsTo('save_order')[0]?.params.sb_sxx_input).toBe('8000.00');
+  });
+
   it('a reset leaves no row of the last quote beside zeroed totals', async () => {
     kit = await order({ faults: { order_js_feiyong: reply({ sb_payment_total: '100', cbj_money: '8.50', fwf_payment_total: '20', fwf_payment_total_re: '5.00', is_urgent: 2 }) } });
     await kit.tap('计算费用');
@@ -320,6 +378,26 @@ describe('ordering', () => {
     expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toHaveLength(1);
   });
 
+  it('an order on its way stays on its way when the page shows again in between', async () => {
+    kit = await order();
+    await kit.tap('计算费用');
+    kit.server.faults.set('yz_save_order', { kind: 'hold' });
+    await kit.tap('立即下单');
+    await kit.tap('[澄屿坊] 服务协议');
+    await kit.back();
+    await kit.tap('立即下单');
+    expect(kit.requestsTo('yz_save_order')).toHaveLength(1);
+    kit.server.faults.release('yz_save_order');
+    await kit.settle();
+    expect(kit.route()).toBe(CHECKOUT);
+    expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toHaveLength(1);
+    // Back from the checkout, a second order is another order.
+    await kit.back();
+    await kit.tap('立即下单');
+    expect(kit.route()).toBe(CHECKOUT);
+    expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toHaveLength(2);
+  });
+
   it.each([
     ['a failed save', { kind: 'reply', status: 200, body: JSON.stringify({ Message: '下单失败', Data: null }) } as Fault, '下单失败'],
     ['an unanswered save', { kind: 'drop' } as Fault, '网络连接异常，请稍后重试！'],
@@ -332,6 +410,21 @@ describe('ordering', () => {
     kit.server.faults.clear('save_order');
     await kit.tap('立即下单');
     expect(kit.route()).toBe(CHECKOUT);
+    expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toHaveLength(1);
+  });
+
+  it('a save answered after the order page was left opens no checkout', async () => {
+    kit = await order();
+    kit.server.faults.set('save_order', { kind: 'hold' });
+    await kit.tap('计算费用');
+    await kit.tap('立即下单');
+    expect(kit.requestsTo('save_order')).toHaveLength(1);
+    await kit.back();
+    kit.server.faults.release('save_order');
+    await kit.settle();
+    expect(kit.route()).toBe(LIST);
+    expect(kit.navigations.some((n) => n.route === CHECKOUT)).toBe(false);
+    // The order is saved all the same and waits, unpaid, in the order list.
     expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toHaveLength(1);
   });
 

@@ -4,6 +4,7 @@ import { bootApp, type Kit } from '../../kit';
 const NEW = 'pages/personal/new-banliren/new-banliren';
 const DETAILS = 'pages/personal/new_banliren_information/new_banliren_information';
 const LIST = 'pages/personal/mine-banliren-info/mine-banliren-info';
+const CHOOSER = 'pages/personal/mine-banliren/mine-banliren';
 const WANGFANG = '35e79951b83753b9ecd8ab42afc935bd';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
@@ -62,6 +63,7 @@ describe('the new insured person form', () => {
     await kit.tapElement(row('户籍所城市'));
     expect(kit.toasts).toEqual(['请选择省份！']);
     expect(kit.topPage().querySelector('.picker-sheet')).toBeNull();
+    expect(kit.app.store.getcity_ret_url()).toBe('/pages/personal/new-banliren/new-banliren?');
   });
 
   it('a province change clears the city below it', async () => {
@@ -136,6 +138,22 @@ describe('the new insured person form', () => {
     kit.server.faults.clear('add_cbr');
     await kit.tap('保存');
     expect(kit.route()).toBe(LIST);
+  });
+
+  it('a save answered after the form was left makes the person current and leaves the pages alone', async () => {
+    kit = await signedIn(CHOOSER);
+    await kit.open(NEW);
+    await fill();
+    await choosePlace();
+    kit.server.faults.set('add_cbr', { kind: 'hold' });
+    await kit.tap('保存');
+    await kit.back();
+    expect(kit.route()).toBe(CHOOSER);
+    kit.server.faults.release('add_cbr');
+    await kit.settle();
+    expect(kit.route()).toBe(CHOOSER);
+    expect(kit.app.store.getinsured_name()).toBe('赵敏');
+    expect(kit.app.store.getis_onshow()).toBe(true);
   });
 });
 

@@ -89,8 +89,12 @@ describe('the insured person chooser', () => {
     expect(kit.requestsTo('u_cbr')).toHaveLength(asked);
   });
 
-  it('reloads with the person handed back by the new-person form, chosen and ticked', async () => {
+  it.each([
+    ['', false],
+    [', even after the tick was lowered', true],
+  ])('reloads with the person handed back by the new-person form, chosen and ticked%s', async (_case, lowered) => {
     kit = await chooser();
+    if (lowered) await kit.tapElement(kit.screen().getByRole('radio', { name: '王小明' }));
     await kit.tap('新建办理人');
     expect(kit.route()).toBe('pages/personal/new-banliren/new-banliren');
     // The form's hand-back, as its save writes it.

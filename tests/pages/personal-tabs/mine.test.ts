@@ -35,7 +35,7 @@ describe('the mine page', () => {
     expect(kit.screen().getByText('王小明')).toBeTruthy();
     expect(kit.screen().getByText('13800138000')).toBeTruthy();
     expect(kit.topPage().querySelector('img.cyf-touxing')?.getAttribute('src')).toBe('http://127.0.0.1:8080/images/sy/touxiang.png');
-    expect(rowValue('我的订单')).toBe('6');
+    expect(rowValue('我的订单')).toBe('3');
     expect(rowValue('办理人')).toBe('2');
     expect(rowValue('我的余额')).toBe('￥268.50');
     expect(rowValue('我的代金券')).toBeNull();
@@ -53,7 +53,8 @@ describe('the mine page', () => {
     await kit.tap('我的订单');
     kit.server.faults.set('gat_order_count', { kind: 'reply', status: 200, body: JSON.stringify({ Message: '成功', Data: { z: 9, wzf: 0, yzf: 0, blwc: 0 } }) });
     await kit.back();
-    expect(kit.requestsTo('gat_order_count')).toHaveLength(3);
+    // Twice on the first display, once by the order list, once on coming back.
+    expect(kit.requestsTo('gat_order_count')).toHaveLength(4);
     expect(rowValue('我的订单')).toBe('9');
   });
 

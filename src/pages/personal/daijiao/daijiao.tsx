@@ -3,7 +3,7 @@ import { takeHandBack } from '../../../common/hand-back';
 import { moneyText } from '../../../common/money';
 import { field, fields } from '../../../common/reply';
 import { parseParams } from '../../../common/store';
-import { CHECKOUT, INSURED_CHOOSER, INSURED_DETAILS, MEMBER_PACKAGES } from '../../../common/targets';
+import { CHECKOUT, INSURED_CHOOSER, INSURED_DETAILS, MEMBER_PACKAGES, ON_BEHALF_ORDER } from '../../../common/targets';
 import { getUserInfo } from '../../../common/user-record';
 import { codeIs, shown, type Scalar } from '../../../common/values';
 import { AGREEMENT_ROUTE } from '../../../components/agreement-tick';
@@ -76,8 +76,13 @@ interface OrderState extends OrderChoices {
   isMember: boolean;
   agreed: boolean;
   // The order button's guard: taken from the order check's request until
-  // the save has come back (or a step of it failed).
+  // the save has come back and, after a success, the checkout is open. A
+  // show gives nothing back: the order on its way is still on its way.
   ordering: boolean;
+  // What the valid quote was asked for: a reply of the request chain that
+  // replaces a priced value (bases, months, plans) leaves the quote standing
+  // for choices that are no longer the page's, so the order asks again.
+  pricedFor: string;
   dialog: Dialog;
 }
 
@@ -126,6 +131,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
     isMember: false,
     agreed: true,
     ordering: false,
+    pricedFor: '',
     dialog: CLOSED_DIALOG,
   };
 
@@ -141,12 +147,11 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       cityName: shown(store.getdefault_city_name()) || '北京市',
       insuredName: shown(store.getinsured_name()),
     });
-    store.setcity_ret_url('/pages/personal/daijiao/daijiao?' + parseParams(query));
+    store.setcity_ret_url(ON_BEHALF_ORDER + '?' + parseParams(query));
     void this.runChain('products');
   }
 
   override onShow(): void {
-    this.setState({ ordering: false });
     const handedBack = takeHandBack(this.store, () => true);
     if (!handedBack) return;
     this.setState({ insuredName: shown(this.store.getinsured_name()), avatar: shown(this.store.gethead_image_upload()) });
@@ -214,7 +219,9 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
 
   private async loadProducts(): Promise<boolean> {
     const outcome = await this.request('select_pro_by_city', { city_ids: this.cityIds, insured_ids: this.insuredIds }, record, { failed: 'message' });
-    // The selector is emptied whatever the outcome.
+    // Without a reply the page stays as it was; a reply empties the selector
+    // whatever it says.
+    if (outcome.kind === 'no-reply') return false;
     this.setState({ products: [] });
     if (outcome.kind !== 'ok') return false;
     const products = Array.isArray(outcome.data.pro_list) ? outcome.data.pro_list : [];
@@ -239,6 +246,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       record,
       { failed: 'message' },
     );
+    if (outcome.kind === 'no-reply') return false;
     const data = outcome.kind === 'ok' ? outcome.data : {};
     const plans = Array.isArray(data.fangan) ? data.fangan : [];
     this.setState({ plans, tips: shown(field(data, 'important_tip')) });
@@ -399,7 +407,8 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
     const outcome = tapAnswer(this.state, picture);
     this.setState(outcome.state);
     if (outcome.dialog) this.setState({ dialog: { show: true, kind: 1, text: NEW_ENROLMENT_TEXT, button: '确定' } });
-    if (outcome.months !== null) void this.askMonths(outcome.months).then((goOn) => goOn && this.loadBases());
+    // The months request of the new answer runs the chain's last two steps.
+    if (outcome.months !== null) void this.runChain('months');
   }
 
   editBase(which: 'sb' | 'gjj', text: string): void {
@@ -418,7 +427,28 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
   // ---- the fee quote ----
 
   private buttonState(): ButtonState {
-    return { ...this.state, insuredIds: this.insuredIds, planIds: shown(field(this.plan, 'fangan_ids')) };
+    return { ...this.state, quoted: this.quoteStands(), insuredIds: this.insuredIds, planIds: shown(field(this.plan, 'fangan_ids')) };
+  }
+
+  // A quote is valid while the choices it priced stand as they were.
+  private quoteStands(): boolean {
+    return this.state.quoted && this.state.pricedFor === this.pricedKey();
+  }
+
+  private pricedKey(): string {
+    return JSON.stringify([shown(field(this.product, 'pro_ids')), this.state.districtIds, this.quoteRequest()]);
+  }
+
+  private quoteRequest() {
+    return {
+      city_ids: this.cityIds,
+      rule_ids: shown(field(this.plan, 'fangan_ids')),
+      ...this.quoteParams(),
+      fangan: this.planList,
+      is_set: shown(this.state.isSet),
+      user_ids: shown(this.store.getcyfUserIds()),
+      month_first: this.state.monthFirst,
+    };
   }
 
   private quoteParams() {
@@ -442,22 +472,11 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       return;
     }
     const version = this.choiceVersion;
-    const outcome = await this.request(
-      'order_js_feiyong',
-      {
-        city_ids: this.cityIds,
-        rule_ids: shown(field(this.plan, 'fangan_ids')),
-        ...this.quoteParams(),
-        fangan: this.planList,
-        is_set: shown(this.state.isSet),
-        user_ids: shown(this.store.getcyfUserIds()),
-        month_first: this.state.monthFirst,
-      },
-      record,
-    );
+    const pricedFor = this.pricedKey();
+    const outcome = await this.request('order_js_feiyong', this.quoteRequest(), record);
     if (outcome.kind !== 'ok' || version !== this.choiceVersion) return;
     const amounts = amountsOfQuote(outcome.data);
-    this.setState({ amounts, quoted: isPriced(amounts) });
+    this.setState({ amounts, quoted: isPriced(amounts), pricedFor });
   }
 
   // ---- ordering ----
@@ -501,7 +520,8 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
   }
 
   // The order is sent once while it is on its way (its check, then its
-  // save); after a failed or unanswered step the button works again.
+  // save); after a failed or unanswered step, or back from the checkout, the
+  // button works again (a second order then is another order).
   async order(): Promise<void> {
     if (this.state.ordering) return;
     const failure = orderCheck(this.buttonState());
@@ -510,8 +530,8 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       return;
     }
     this.setState({ ordering: true });
-    const saved = await this.checkAndSave();
-    if (!saved) this.setState({ ordering: false });
+    await this.checkAndSave();
+    this.setState({ ordering: false });
   }
 
   private async checkAndSave(): Promise<boolean> {
@@ -525,7 +545,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       return false;
     }
     // A choice changed while the check was on its way.
-    if (!this.state.quoted) {
+    if (!this.quoteStands()) {
       this.toast('请点击计算费用！');
       return false;
     }
@@ -539,7 +559,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
     });
     if (outcome.kind !== 'ok') return false;
     // The checkout gets the server's amounts, not the page's own totals.
-    void this.nav.open(CHECKOUT, {
+    await this.nav.open(CHECKOUT, {
       xm: shown(field(this.product, 'pro_name')),
       orders_ids: shown(field(outcome.data, 'ids')),
       type: 2,

@@ -27,7 +27,10 @@ export default class InsuredChooserPage extends Page<ChooserState> {
   override onShow(): void {
     const handedBack = takeHandBack(this.store, () => true);
     if (!handedBack) return;
+    // The person handed back arrives chosen and ticked, whatever the tick
+    // showed before.
     this.takeStoredPerson();
+    this.setState({ ticked: true });
     void this.loadRows();
   }
 

@@ -1,4 +1,5 @@
-import { CHECKOUT_SUCCESS } from '../../../common/targets';
+import { PAYMENT_SUCCESS } from '../../../common/targets';
+import { PayWayRow } from '../../../components/pay-way-row';
 import { FormRow, RowSection } from '../../../components/rows';
 import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';
@@ -9,17 +10,14 @@ export default class RechargeCheckstandPage extends Page {
   state = {};
 
   pay(): void {
-    void this.nav.open(CHECKOUT_SUCCESS);
+    void this.nav.open(PAYMENT_SUCCESS);
   }
 
-  private way(picture: string, name: string) {
+  private way(way: 'wechat' | 'alipay') {
     return (
-      <div class="pay-way-one">
-        <Picture name={picture} class="pay-wx-img" />
-        <span class="pay-wx-text">{name}</span>
-        <span class="pay-wx-cont">需要收取0.6%的手续费</span>
+      <PayWayRow way={way} note="需要收取0.6%的手续费">
         <Picture name="sy/un_selected.png" class="pay-radio" />
-      </div>
+      </PayWayRow>
     );
   }
 
@@ -37,8 +35,8 @@ export default class RechargeCheckstandPage extends Page {
         </RowSection>
         <RowSection class="pay-way checkout-block">
           <div class="checkout-title">支付方式</div>
-          {this.way('sy/pay-wx.png', '微信支付')}
-          {this.way('sy/pay-zfb.png', '支付宝支付')}
+          {this.way('wechat')}
+          {this.way('alipay')}
         </RowSection>
         <RowSection class="checkout-block">
           <div class="checkout-title">温馨提示</div>

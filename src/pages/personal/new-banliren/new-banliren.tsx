@@ -6,6 +6,7 @@ import { phoneChecks } from '../../../common/phone';
 import { field } from '../../../common/reply';
 import { cloudFileUrl } from '../../../common/settings';
 import { parseParams } from '../../../common/store';
+import { NEW_INSURED } from '../../../common/targets';
 import { shown } from '../../../common/values';
 import { PhotoChoice } from '../../../components/photo-choice';
 import { ListPicker, ListPickerControl, type PickerOption } from '../../../components/pickers/list-picker';
@@ -57,7 +58,7 @@ export default class NewInsuredPage extends Page<FormState> {
 
   override onLoad(query: Query): void {
     this.setTitle('新建办理人');
-    this.store.setcity_ret_url('/pages/personal/new-banliren/new-banliren?' + parseParams(query));
+    this.store.setcity_ret_url(NEW_INSURED + '?' + parseParams(query));
     void this.placePicker.loadProvinces();
   }
 

@@ -1,4 +1,4 @@
-import { PERSONAL_HOME } from '../../../common/targets';
+import { ORDER_DETAIL, PERSONAL_HOME } from '../../../common/targets';
 import { codeIs } from '../../../common/values';
 import { ResultPage, SUCCESS_PICTURE, type ResultButton } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
@@ -20,7 +20,7 @@ export default class PaymentSuccessPage extends Page<SuccessState> {
   }
 
   order(): void {
-    void this.nav.open('/pages/personal/order-detail/order-detail', { ids: this.state.orders_ids, type: this.state.type });
+    void this.nav.open(ORDER_DETAIL, { ids: this.state.orders_ids, type: this.state.type });
   }
 
   balance(): void {

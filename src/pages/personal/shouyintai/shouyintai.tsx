@@ -5,14 +5,14 @@ import {
 } from '../../../common/checkout-amounts';
 import { amountOf, moneyText, roundMoney } from '../../../common/money';
 import { field, isBlank } from '../../../common/reply';
-import { CHECKOUT_SUCCESS } from '../../../common/targets';
+import { PAYMENT_SUCCESS } from '../../../common/targets';
 import { getUserInfo } from '../../../common/user-record';
 import { codeIs, shown } from '../../../common/values';
 import { ChoicePicture } from '../../../components/choice-picture';
 import { FormRow, MenuRow, RowSection } from '../../../components/rows';
+import { PAY_WAYS, PayWayRow } from '../../../components/pay-way-row';
 import { ListPicker, ListPickerControl, readPickerOptions, type ListChoice } from '../../../components/pickers/list-picker';
 import { closeOpenPicker } from '../../../components/pickers/picker-base';
-import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
@@ -253,7 +253,8 @@ export default class CheckoutPage extends Page<CheckoutState> {
       paySign: value('paySign'),
     };
     const outcome = await this.app.platform.payments.wechatPay(request);
-    if (outcome.kind === 'failed') void this.alert({ title: 'err:' + JSON.stringify(outcome.result), content: '' });
+    // The alert belongs to the checkout: none over a screen the user went on to.
+    if (outcome.kind === 'failed' && !this.left) void this.alert({ title: 'err:' + JSON.stringify(outcome.result), content: '' });
     return outcome.kind === 'success';
   }
 
@@ -266,21 +267,22 @@ export default class CheckoutPage extends Page<CheckoutState> {
     return outcome.kind === 'success';
   }
 
+  // What a successful payment leads to. When the user has already left the
+  // checkout (a settled reply or a provider's answer that came late), the store
+  // still learns of it, but the checkout no longer replaces or closes anything:
+  // the page now on top is not its to replace.
   private async paid(): Promise<void> {
     const { type: kind, orders_ids: ids } = this.state;
     if (kind === 1 && codeIs(this.state.is_need_express_material, 2)) {
       // The errand order page moves to its document step when next shown.
       this.store.setis_syshow(true);
-      await this.nav.back();
-      return;
-    }
-    if (kind === 1 || kind === 2) {
-      await this.nav.replace(CHECKOUT_SUCCESS, { type: kind, orders_ids: ids });
+      if (!this.left) await this.nav.back();
       return;
     }
     // The new balance or membership reaches the store before the next screen.
-    await getUserInfo(this);
-    await this.nav.replace(CHECKOUT_SUCCESS, { type: kind ?? '' });
+    if (kind === 3 || kind === 4) await getUserInfo(this);
+    if (this.left) return;
+    await this.nav.replace(PAYMENT_SUCCESS, kind === 1 || kind === 2 ? { type: kind, orders_ids: ids } : { type: kind ?? '' });
   }
 
   private renderOrder() {
@@ -338,20 +340,17 @@ export default class CheckoutPage extends Page<CheckoutState> {
 
   private renderWays() {
     const s = this.state;
-    const way = (kind: 1 | 2, picture: string, name: string, payee: string, onTap: () => void) => (
-      <div class="pay-way-one">
-        <Picture name={picture} class="pay-wx-img" />
-        <span class="pay-wx-text">{name}</span>
-        <span class="pay-wx-cont">{s.type === 2 ? `${payee}收取代缴款0.6%的手续费` : ''}</span>
+    const way = (kind: 1 | 2, name: 'wechat' | 'alipay', payee: string, onTap: () => void) => (
+      <PayWayRow way={name} note={s.type === 2 ? `${payee}收取代缴款0.6%的手续费` : ''}>
         <ChoicePicture checked={s.payType === kind} on="sy/pitch_on.png" off="sy/un_selected.png"
-          class="pay-radio" label={name} radio onToggle={onTap} />
-      </div>
+          class="pay-radio" label={PAY_WAYS[name].name} radio onToggle={onTap} />
+      </PayWayRow>
     );
     return (
       <RowSection class="pay-way checkout-block">
         <div class="checkout-title">支付方式</div>
-        {s.openid !== '' ? way(1, 'sy/pay-wx.png', '微信支付', '微信', () => this.select_weipayType()) : null}
-        {way(2, 'sy/pay-zfb.png', '支付宝支付', '支付宝', () => this.select_alipayType())}
+        {s.openid !== '' ? way(1, 'wechat', '微信', () => this.select_weipayType()) : null}
+        {way(2, 'alipay', '支付宝', () => this.select_alipayType())}
       </RowSection>
     );
   }

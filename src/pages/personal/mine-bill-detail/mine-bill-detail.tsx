@@ -1,0 +1,16 @@
+import { IssuedInvoice } from '../../../components/invoice-screens';
+import { Page } from '../../../framework/page';
+
+// An issued electronic invoice; either block gives way to the paper invoice's detail.
+export default class ElectronicInvoicePage extends Page {
+  override title = '发票详情';
+  state = {};
+
+  zzykp(): void {
+    void this.nav.replace('/pages/personal/mine-bill-detail-zhizhi/mine-bill-detail-zhizhi');
+  }
+
+  override render() {
+    return <IssuedInvoice statusText="电子发票已发送到您的邮箱，请注意查收！" onTap={() => this.zzykp()} />;
+  }
+}

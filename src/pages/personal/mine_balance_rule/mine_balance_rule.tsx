@@ -1,0 +1,17 @@
+import { ContentBlock } from '../../../components/content-block';
+import { Picture } from '../../../components/tap';
+import { Page } from '../../../framework/page';
+
+// The withdrawal rules: their wording is the picture's.
+export default class RulesPage extends Page {
+  override title = '提现规则';
+  state = {};
+
+  override render() {
+    return (
+      <ContentBlock>
+        <Picture class="rules-picture" name="sy/rules_tx.png" label="提现规则" />
+      </ContentBlock>
+    );
+  }
+}

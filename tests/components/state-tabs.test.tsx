@@ -1,0 +1,34 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StateTabs } from '../../src/components/state-tabs';
+
+afterEach(cleanup);
+
+const TABS = [
+  { key: 'a', label: '未使用(2)' },
+  { key: 'b', label: '已使用(1)' },
+  { key: 'c', label: '已过期(0)' },
+] as const;
+
+const drawn = () =>
+  screen.getAllByRole('tab').map((tab) => [tab.textContent, tab.getAttribute('aria-selected'), tab.querySelector('.tab-wid-bor') !== null]);
+
+describe('state tabs', () => {
+  it('highlights only the chosen tab, with the bar under it', () => {
+    render(<StateTabs tabs={TABS} chosen="b" onChoose={() => undefined} width="thirds" />);
+    expect(drawn()).toEqual([
+      ['未使用(2)', 'false', false],
+      ['已使用(1)', 'true', true],
+      ['已过期(0)', 'false', false],
+    ]);
+    expect(screen.getByText('已使用(1)').className).toBe('tab-wid-text-hover');
+    expect(screen.getAllByRole('tab').every((tab) => tab.classList.contains('tab-djq-wid'))).toBe(true);
+  });
+
+  it.each([['another tab', '已过期(0)', 'c'], ['the chosen tab again', '已使用(1)', 'b']])('reports a tap on %s', (_case, label, key) => {
+    const onChoose = vi.fn();
+    render(<StateTabs tabs={TABS} chosen="b" onChoose={onChoose} />);
+    fireEvent.click(screen.getByText(label));
+    expect(onChoose).toHaveBeenCalledExactlyOnceWith(key);
+  });
+});
