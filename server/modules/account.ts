@@ -124,7 +124,7 @@ export function accountModule(host: ModuleHost): void {
   // The record's `ids` is the personal app-user id, not the account id; the
   // referral QR code, kept as a picture name, goes out as its full address.
   const qrAddress = (request: FastifyRequest, name: string) =>
-    name === '' || /^https?:\/\//.test(name) ? name : `${host.options.publicOrigin ?? `${request.protocol}://${request.host}`}/images/${name}`;
+    name === '' || /^https?:\/\//.test(name) ? name : `${host.origin(request)}/images/${name}`;
   host.userOperation('get_userinfo', { accountIds: 'ids' }, (user, _params, { request }) =>
     ok({ ...user, ids: user.user_ids, refer_user_qr: qrAddress(request, user.refer_user_qr) }));
 
