@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openRoute, stackOf, topFrame, stackBecomes, type BrowserRun } from './harness';
+import { openApp, openRoute, stackOf, topFrame, stackBecomes, signIn, type BrowserRun } from './harness';
 
 const HOME = 'pages/tabBar/personal/index/index';
 const CATALOGUE = 'pages/tabBar/personal/classification/classification';
@@ -12,12 +12,8 @@ beforeAll(async () => {
   run = await openApp();
   const { page } = run;
   await page.locator('.guide-strip').waitFor();
-  await openRoute(page, 'pages/common/login/login');
-  const top = topFrame(page);
-  await top.getByPlaceholder('请输入手机号码').fill('13800138000');
-  await top.getByPlaceholder('请输入密码').fill('demo1234');
-  await top.getByText('登录', { exact: true }).click();
-  await top.getByText('王小明，您好!').waitFor();
+  await signIn(page);
+  await topFrame(page).getByText('王小明，您好!').waitFor();
 });
 afterAll(async () => run?.close());
 

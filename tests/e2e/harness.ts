@@ -77,6 +77,17 @@ export function topFrame(page: Page): Locator {
   return page.locator('.page-frame[data-top="true"]');
 }
 
+// Signs a seed account in through the sign-in screen, as a user would, and
+// waits for the personal home it lands on.
+export async function signIn(page: Page, phone = '13800138000', password = 'demo1234'): Promise<void> {
+  await openRoute(page, 'pages/common/login/login');
+  const top = topFrame(page);
+  await top.getByPlaceholder('请输入手机号码').fill(phone);
+  await top.getByPlaceholder('请输入密码').fill(password);
+  await top.getByText('登录', { exact: true }).click();
+  await stackBecomes(page, ['pages/tabBar/personal/index/index']);
+}
+
 export async function openRoute(page: Page, route: string, query?: Record<string, string>): Promise<void> {
   await page.evaluate(([r, q]) => window.__testHooks?.relaunch(r as string, q as Record<string, string> | undefined), [route, query] as const);
 }
