@@ -31,4 +31,12 @@ describe('state tabs', () => {
     fireEvent.click(screen.getByText(label));
     expect(onChoose).toHaveBeenCalledExactlyOnceWith(key);
   });
+
+  it('takes number keys and draws two across with "halves"', () => {
+    const onChoose = vi.fn();
+    render(<StateTabs tabs={[{ key: 1, label: '申请社保减员' }, { key: 2, label: '申请公积金减员' }]} chosen={1} onChoose={onChoose} width="halves" />);
+    expect(screen.getAllByRole('tab').map((tab) => [tab.classList.contains('tab-jy-wid'), tab.getAttribute('aria-selected')])).toEqual([[true, 'true'], [true, 'false']]);
+    fireEvent.click(screen.getByText('申请公积金减员'));
+    expect(onChoose).toHaveBeenCalledExactlyOnceWith(2);
+  });
 });

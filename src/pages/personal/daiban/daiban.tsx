@@ -14,6 +14,7 @@ import { ModalDialog } from '../../../components/modal-dialog';
 import { OrderHeader } from '../../../components/order-header';
 import { RichText } from '../../../components/rich-text';
 import { ARROW_PICTURE, FormRow, PickerRow } from '../../../components/rows';
+import { StateTabs, type StateTab } from '../../../components/state-tabs';
 import { Picture, Tap } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Input } from '../../../framework/input';
@@ -22,10 +23,10 @@ import type { Query } from '../../../framework/query';
 
 type Step = 'xd' | 'tjzl' | 'blz';
 
-const STEPS: ReadonlyArray<readonly [Step, string]> = [
-  ['xd', '下单支付'],
-  ['tjzl', '提交资料'],
-  ['blz', '资料快递地址'],
+const STEPS: ReadonlyArray<StateTab<Step>> = [
+  { key: 'xd', label: '下单支付' },
+  { key: 'tjzl', label: '提交资料' },
+  { key: 'blz', label: '资料快递地址' },
 ];
 
 // 1 chosen, 2 not chosen.
@@ -394,20 +395,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
     return (
       <div>
         <OrderHeader avatar={shown(s.head_image_upload)} name={shown(s.username)} phone={shown(s.mobliephone)} />
-        <div class="query-social-tab" role="tablist">
-          {STEPS.map(([step, text]) => (
-            <div
-              key={step}
-              class="tab-wid"
-              role="tab"
-              aria-selected={step === s.step}
-              onClick={() => (step === 'xd' ? this.xiadan() : step === 'tjzl' ? this.tjzl() : this.banlizhong())}
-            >
-              <div class={step === s.step ? 'tab-wid-text-hover' : 'tab-wid-text'}>{text}</div>
-              {step === s.step ? <div class="tab-wid-bor" /> : null}
-            </div>
-          ))}
-        </div>
+        <StateTabs tabs={STEPS} chosen={s.step} onChoose={(step) => (step === 'xd' ? this.xiadan() : step === 'tjzl' ? this.tjzl() : this.banlizhong())} />
         <div class="white-bj content-top">
           {s.step === 'xd' ? this.renderOrderStep() : s.step === 'tjzl' ? this.renderDocumentStep() : this.renderAddressStep()}
         </div>

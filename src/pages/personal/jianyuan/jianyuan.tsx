@@ -1,6 +1,7 @@
 import { mayStop } from '../../../common/errand';
 import { loadInsuredRows, serviceStateText, type InsuredRow } from '../../../common/insured';
 import { ModalDialog } from '../../../components/modal-dialog';
+import { StateTabs, type StateTab } from '../../../components/state-tabs';
 import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
@@ -8,9 +9,9 @@ import { Page } from '../../../framework/page';
 // The request kind: 1 social insurance, 2 housing fund.
 type StopKind = 1 | 2;
 
-const TABS: ReadonlyArray<{ readonly kind: StopKind; readonly text: string }> = [
-  { kind: 1, text: '申请社保减员' },
-  { kind: 2, text: '申请公积金减员' },
+const TABS: ReadonlyArray<StateTab<StopKind>> = [
+  { key: 1, label: '申请社保减员' },
+  { key: 2, label: '申请公积金减员' },
 ];
 
 const REFUSALS: Readonly<Record<StopKind, string>> = {
@@ -67,17 +68,10 @@ export default class StopRequestPage extends Page<StopRequestState> {
 
   override render() {
     const { persons, chosen, kind } = this.state;
-    const buttonText = TABS.find((tab) => tab.kind === kind)?.text ?? '';
+    const buttonText = TABS.find((tab) => tab.key === kind)?.label ?? '';
     return (
       <div>
-        <div class="query-social-tab" role="tablist">
-          {TABS.map((tab) => (
-            <div key={tab.kind} class="tab-wid tab-jy-wid" role="tab" aria-selected={tab.kind === kind} onClick={() => this.chooseTab(tab.kind)}>
-              <div class={tab.kind === kind ? 'tab-wid-text-hover' : 'tab-wid-text'}>{tab.text}</div>
-              {tab.kind === kind ? <div class="tab-wid-bor" /> : <div class="tab-wid-bor-none" />}
-            </div>
-          ))}
-        </div>
+        <StateTabs tabs={TABS} chosen={kind} width="halves" onChoose={(key) => this.chooseTab(key)} />
         <div class="white-bj content-top" role="radiogroup">
           {persons.map((person, index) => (
             <label key={index} class="banliren-list">

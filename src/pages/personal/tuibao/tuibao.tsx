@@ -1,8 +1,14 @@
+import { StateTabs, type StateTab } from '../../../components/state-tabs';
 import { Picture, Tap } from '../../../components/tap';
 import { Page } from '../../../framework/page';
 import { SAMPLE_SURRENDER } from '../tuibao-neiye/tuibao-neiye';
 
 type SurrenderTab = 'jianyuan' | 'tuibao';
+
+const TABS: ReadonlyArray<StateTab<SurrenderTab>> = [
+  { key: 'jianyuan', label: '申请减员' },
+  { key: 'tuibao', label: '申请退保' },
+];
 
 // The surrender list: sample rows under the first of two tabs.
 export default class SurrenderListPage extends Page<{ tab: SurrenderTab }> {
@@ -23,20 +29,9 @@ export default class SurrenderListPage extends Page<{ tab: SurrenderTab }> {
 
   override render() {
     const { tab } = this.state;
-    const tabs: ReadonlyArray<readonly [SurrenderTab, string, () => void]> = [
-      ['jianyuan', '申请减员', () => this.jianyuan()],
-      ['tuibao', '申请退保', () => this.tuibao()],
-    ];
     return (
       <div>
-        <div class="query-social-tab" role="tablist">
-          {tabs.map(([key, text, onTap]) => (
-            <div key={key} class="tab-wid tab-jy-wid" role="tab" aria-selected={key === tab} onClick={onTap}>
-              <div class={key === tab ? 'tab-wid-text-hover' : 'tab-wid-text'}>{text}</div>
-              {key === tab ? <div class="tab-wid-bor" /> : null}
-            </div>
-          ))}
-        </div>
+        <StateTabs tabs={TABS} chosen={tab} width="halves" onChoose={(key) => (key === 'jianyuan' ? this.jianyuan() : this.tuibao())} />
         {tab === 'jianyuan' ? (
           <div class="content-top">
             <div class="white-bj" role="radiogroup">
