@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COURIER_BOOKED_TEXT } from '../../src/common/errand';
 import { openApp, openRoute, stackOf, topFrame, stackBecomes, signIn, type BrowserRun } from './harness';
 
 const HOME = 'pages/tabBar/personal/index/index';
@@ -77,5 +78,20 @@ describe('errand order in the browser', () => {
     expect(run.server.insured.own('usr-1001', 'ins-1001')?.sb_service_state).toBe(4);
     await top().locator('.result-page').getByRole('button', { name: '返回' }).click();
     await waitForStack([HOME]);
+  });
+
+  it('shows the line breaks the fixed texts carry: the surrender notice and the courier booking toast', async () => {
+    await openRoute(run.page, 'pages/personal/tuibao-success/tuibao-success');
+    const notice = top().locator('.tjzlsb-text');
+    await notice.waitFor();
+    // innerText is the text as laid out: a collapsed line break reads as a space.
+    expect(await notice.evaluate((el) => (el as HTMLElement).innerText)).toContain('代缴费将于\n7个工作日内退还');
+    // The order detail books the courier of a paid errand order whose documents are due.
+    const paid = run.server.orders.ownedBy('usr-1001').find((o) => o.type === 1 && o.order_state === '已支付');
+    if (!paid) throw new Error('no paid errand order in the seed');
+    await openRoute(run.page, 'pages/personal/order-detail/order-detail', { ids: paid.ids, type: '1' });
+    await top().getByRole('button', { name: '一键叫快递（顺丰）' }).click();
+    const toast = await run.page.locator('.toast-text').evaluate((el) => (el as HTMLElement).innerText);
+    expect(toast).toBe(COURIER_BOOKED_TEXT);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootApp, type Kit } from '../../kit';
+import { BELOW, signedIn } from '../checkout/checkout-kit';
 
 const ERRAND = 'pages/personal/daiban/daiban';
 const RETURN = 'pages/personal/return_information/return_information';
@@ -37,14 +38,14 @@ async function errand(setup: Setup = {}): Promise<Kit> {
   return k;
 }
 
-const rules = (overrides: Record<string, unknown>) => ({
+const rules = (overrides: Record<string, unknown>, address = '<p>北京市朝阳区</p>') => ({
   kind: 'reply',
   status: 200,
   body: JSON.stringify({
     Message: '成功',
     Data: {
       cyfDbProductRules: { ids: 'r', product_name: '社保卡代办', db_pt_money: '50.00', db_hy_money: '30.00', is_need_express_material: '2', need_sub_list: '<p>身份证</p>', important_tip: '<p>须知</p>', ...overrides },
-      cyfGysInfo: { material_receive_adress: '<p>北京市朝阳区</p>' },
+      cyfGysInfo: { material_receive_adress: address },
       company_name: '',
     },
   }),
@@ -269,10 +270,37 @@ describe('steps', () => {
     expect(kit.screen().queryByText('一键叫快递（顺丰）')).toBeNull();
   });
 
+  it('after an errand order with documents is paid from the order list, the next errand page opens on its document step', async () => {
+    // Nothing to deduct: the order is paid through the payment platform.
+    kit = await signedIn({ account: '0.00', redPacket: '0.00' });
+    const unpaid = kit.server.orders.ownedBy('usr-1001').find((o) => o.type === 1 && o.order_state === '待支付');
+    if (!unpaid) throw new Error('no unpaid errand order in the seed');
+    // Its documents are still due: the order list hands it to the checkout with isml 2.
+    await kit.tap('去支付');
+    expect(kit.navigations.at(-1)?.query).toMatchObject({ orders_ids: unpaid.ids, type: '1', isml: '2' });
+    await kit.tapElement(kit.screen().getByRole('radio', { name: '支付宝支付' }));
+    await kit.tap('去支付');
+    // The checkout went back to the order list; the flag waits there.
+    expect([kit.stack(), kit.app.store.getis_syshow(), unpaid.order_state]).toEqual([[BELOW], true, '已支付']);
+    const query = { cp_ids: SOCIAL_CARD, pro_name: '社保卡代办', is_fill: 1 };
+    await kit.open(ERRAND, query);
+    expect(kit.screen().getByRole('tab', { selected: true }).textContent).toBe('提交资料');
+    expect(kit.screen().getByText('该业务需要的资料清单')).toBeTruthy();
+    expect(kit.app.store.getis_syshow()).toBe(false);
+    await kit.open(ERRAND, query);
+    expect(kit.screen().getByRole('tab', { selected: true }).textContent).toBe('下单支付');
+  });
+
   it('the tabs show each step; server rich text is sanitised', async () => {
     kit = await errand({
       before: (k) =>
-        k.server.faults.set('select_pro_by_ids', rules({ need_sub_list: '<p>身份证<img src=x onerror="window.__hit=1"></p><script>window.__hit=2</script>', important_tip: '<a href="javascript:alert(1)">须知</a>' })),
+        k.server.faults.set(
+          'select_pro_by_ids',
+          rules(
+            { need_sub_list: '<p>身份证<img src=x onerror="window.__hit=1"></p><script>window.__hit=2</script>', important_tip: '<a href="javascript:alert(1)">须知</a>' },
+            '<p onclick="window.__hit=3">北京市朝阳区</p><a href="javascript:window.__hit=4">材料中心</a>',
+          ),
+        ),
     });
     const tip = kit.screen().getByText('须知');
     expect(tip.getAttribute('href')).toBeNull();
@@ -282,7 +310,8 @@ describe('steps', () => {
     expect(kit.topPage().innerHTML).not.toContain('<script');
     await kit.tapElement(kit.screen().getByRole('tab', { name: '资料快递地址' }));
     expect(kit.screen().getByText('请把资料请快递到以下地址')).toBeTruthy();
-    expect(kit.screen().getByText('北京市朝阳区')).toBeTruthy();
+    expect(kit.screen().getByText('北京市朝阳区').getAttribute('onclick')).toBeNull();
+    expect(kit.screen().getByText('材料中心').getAttribute('href')).toBeNull();
     expect((globalThis as { __hit?: number }).__hit).toBeUndefined();
   });
 });

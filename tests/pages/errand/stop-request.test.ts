@@ -151,6 +151,22 @@ describe('confirmation page', () => {
     expect(kit.requestsTo('apply_jianyuan')).toHaveLength(1);
   });
 
+  it('a submission that succeeds after the user has left opens no result page', async () => {
+    kit = await bootApp();
+    kit.signInAs('13800138000');
+    await kit.relaunch(REQUEST);
+    await pick('王小明');
+    await kit.tap('申请社保减员');
+    expect(kit.route()).toBe(CONFIRM);
+    kit.server.faults.set('apply_jianyuan', { kind: 'delay', ms: 30 });
+    fireEvent.click(kit.screen().getByRole('button', { name: '提交' }));
+    await kit.back();
+    expect(kit.route()).toBe(REQUEST);
+    await vi.waitFor(() => expect(kit.server.insured.own('usr-1001', 'ins-1001')?.sb_service_state).toBe(4));
+    await kit.settle();
+    expect(kit.stack()).toEqual([REQUEST]);
+  });
+
   it("another user's person is refused by the server", async () => {
     kit = await confirm(undefined, 'acffd9722301e33d850ad1130c06c391', 2);
     expect(kit.toasts).toEqual(['办理人不存在']);

@@ -2,6 +2,7 @@ import { list, record } from '../../../common/api';
 import { bookCourier } from '../../../common/errand';
 import { loadInsuredRows } from '../../../common/insured';
 import { takeHandBack } from '../../../common/hand-back';
+import { INSURED_CHOOSER, MEMBER_PACKAGES } from '../../../common/targets';
 import { amountOf, differenceMoney, moneyText, roundMoney, sumMoney } from '../../../common/money';
 import { field, isBlank } from '../../../common/reply';
 import { parseParams, type StoreText } from '../../../common/store';
@@ -245,7 +246,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
   }
 
   select_blr(): void {
-    void this.nav.open('/pages/personal/mine-banliren/mine-banliren');
+    void this.nav.open(INSURED_CHOOSER);
   }
 
   showSinglePicker(): void {
@@ -268,7 +269,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
   }
 
   cwhy(): void {
-    void this.nav.open('/pages/personal/member-package/member-package', { type: 1 });
+    void this.nav.open(MEMBER_PACKAGES, { type: 1 });
   }
 
   selectimg(): void {

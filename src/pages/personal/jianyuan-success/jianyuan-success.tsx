@@ -1,6 +1,6 @@
-import { PERSONAL_HOME } from '../../../common/targets';
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
+import { PERSONAL_HOME } from '../../../common/targets';
 
 // The stop request was sent.
 export default class StopSentPage extends Page {

@@ -1,5 +1,6 @@
 import { mayStop } from '../../../common/errand';
 import { loadInsuredRows, serviceStateText, type InsuredRow } from '../../../common/insured';
+import { EmptyState } from '../../../components/empty-state';
 import { ModalDialog } from '../../../components/modal-dialog';
 import { StateTabs, type StateTab } from '../../../components/state-tabs';
 import { Picture } from '../../../components/tap';
@@ -86,7 +87,7 @@ export default class StopRequestPage extends Page<StopRequestState> {
             </label>
           ))}
         </div>
-        {persons.length === 0 ? <div class="jy_no">目前暂无参保人！</div> : null}
+        {persons.length === 0 ? <EmptyState class="jy_no" text="目前暂无参保人！" /> : null}
         <Button class="daiban-btn" onClick={() => this.jyneiye()}>
           {buttonText}
         </Button>

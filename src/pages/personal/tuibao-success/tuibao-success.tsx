@@ -1,6 +1,6 @@
-import { PERSONAL_HOME } from '../../../common/targets';
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
+import { PERSONAL_HOME } from '../../../common/targets';
 import { SAMPLE_SURRENDER } from '../tuibao-neiye/tuibao-neiye';
 
 // A screen with fixed texts: the surrender request was sent.
