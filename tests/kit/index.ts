@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
 import type { HttpRequest, HttpResponse } from '../../src/platform/types';
 import type { SettingsSource } from '../../src/common/settings';
 import { buildServer, type ServerOptions, type StandInServer } from '../../server/app';
+import type { Fault } from '../../server/faults';
 import { seedServerOptions } from '../server/kit';
 import { signInReply } from '../../server/modules/account';
 import { SESSION_COOKIE } from '../../server/session';
@@ -17,6 +18,12 @@ import { SESSION_COOKIE } from '../../server/session';
 // recording platform fakes, the fake clock and the stand-in server in process.
 
 export const ORIGIN = 'http://127.0.0.1:8080';
+
+// A fault that answers an operation with this envelope in place of the
+// stand-in's own reply: `Data`, and "成功" or the given Message.
+export function envelopeReply(data: unknown, message = '成功'): Extract<Fault, { kind: 'reply' }> {
+  return { kind: 'reply', status: 200, body: JSON.stringify({ Message: message, Data: data }) };
+}
 
 export interface BootOptions {
   // Open this route (relaunch) once the app has started; the guide otherwise.

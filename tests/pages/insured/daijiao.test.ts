@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bootApp, type Kit } from '../../kit';
+import { bootApp, envelopeReply, type Kit } from '../../kit';
 import type { Fault } from '../../../server/faults';
 
 const ORDER = 'pages/personal/daijiao/daijiao';
@@ -42,7 +42,7 @@ const text = () => kit.topPage().textContent ?? '';
 const row = (label: string) => kit.screen().getByRole('button', { name: new RegExp('^' + label) });
 const amount = (label: string) => kit.rowValue(label);
 const baseInput = () => kit.topPage().querySelector<HTMLInputElement>('.picker-input-cardinal');
-const reply = (data: unknown, message = '成功') => ({ kind: 'reply', status: 200, body: JSON.stringify({ Message: message, Data: data }) }) as const;
+const reply = envelopeReply;
 
 async function pick(label: string): Promise<void> {
   await kit.pick(label);
