@@ -1,5 +1,5 @@
 import type { Target } from '../framework/routes';
-import { PageTabs } from './page-tabs';
+import { StateTabs } from './state-tabs';
 
 // The cash voucher screens' tabs and cards. Each tab has its card look: the
 // voucher look for not yet used, muted for used and expired.
@@ -18,8 +18,8 @@ export interface VoucherTabsProps {
 }
 
 export function VoucherTabs({ chosen, counts, onChoose }: VoucherTabsProps) {
-  const tabs = VOUCHER_TABS.map((tab) => ({ key: tab.key, text: `${tab.label}(${counts[tab.key]})` }));
-  return <PageTabs tabs={tabs} chosen={chosen} onChoose={onChoose} itemClass="tab-djq-wid" />;
+  const tabs = VOUCHER_TABS.map((tab) => ({ key: tab.key, label: `${tab.label}(${counts[tab.key]})` }));
+  return <StateTabs tabs={tabs} chosen={chosen} onChoose={onChoose} width="thirds" />;
 }
 
 export interface VoucherCardProps {

@@ -6,7 +6,7 @@ import { field, fields } from '../../../common/reply';
 import { CHECKOUT, ORDER_DETAIL } from '../../../common/targets';
 import { codeIs, shown, type Scalar } from '../../../common/values';
 import { OrderCard } from '../../../components/order-card';
-import { PageTabs } from '../../../components/page-tabs';
+import { StateTabs } from '../../../components/state-tabs';
 import { Page } from '../../../framework/page';
 
 const ITEM_FIELDS = [
@@ -103,7 +103,7 @@ export default class OrderListPage extends Page<OrderListState> {
     const chosen = tabOf(s.type);
     return (
       <div class="my-order-page">
-        <PageTabs tabs={ORDER_TABS.map((tab) => ({ key: tab.tab, text: `${tab.label}(${s.counts[tab.count]})` }))} chosen={s.type} onChoose={(key) => this.benye(key)} />
+        <StateTabs tabs={ORDER_TABS.map((tab) => ({ key: tab.tab, label: `${tab.label}(${s.counts[tab.count]})` }))} chosen={s.type} onChoose={(key) => this.benye(key)} />
         <div class="content-top">
           {s.order_list.filter((order) => listedOn(chosen, order.order_state)).map((order, index) => (
             <OrderCard
