@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type BrowserRun } from './harness';
+import { openApp, stackBecomes, topFrame, type BrowserRun } from './harness';
 
 // The whole ordering road as a user walks it: sign in, an on-behalf payment
 // product, the order (person, quote, save), the checkout, the stand-in payment
@@ -18,8 +18,8 @@ beforeAll(async () => {
 });
 afterAll(async () => run?.close());
 
-const top = () => run.page.locator('.page-frame[data-top="true"]');
-const stackIs = (stack: string[]) => run.page.waitForFunction((s) => window.__testHooks?.stack().join() === s, stack.join());
+const top = () => topFrame(run.page);
+const stackIs = (stack: string[]) => stackBecomes(run.page, stack);
 const onTop = (route: string) => run.page.waitForFunction((r) => window.__testHooks?.stack().at(-1) === r, route);
 const rowValue = (label: string) =>
   top().locator('.form-row', { has: run.page.getByText(label, { exact: true }) }).locator('.form-row-value').first();

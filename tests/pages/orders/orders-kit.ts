@@ -1,5 +1,5 @@
 import type { StoredOrder } from '../../../server/orders';
-import { bootApp, type Kit } from '../../kit';
+import { bootApp, envelopeReply, type Kit } from '../../kit';
 
 // Shared by the order pages' tests: the signed-in demo user and orders in the server's store.
 
@@ -30,7 +30,7 @@ export function onBehalfOrder(kit: Kit, state = '待支付', detail: Record<stri
 
 // A reply of the given Data for one operation, as the server would send it.
 export function replyWith(kit: Kit, operation: string, data: unknown, message = '成功'): void {
-  kit.server.faults.set(operation, { kind: 'reply', status: 200, body: JSON.stringify({ Message: message, Data: data }) });
+  kit.server.faults.set(operation, envelopeReply(data, message));
 }
 
 export const tabLabels = (kit: Kit) => kit.screen().getAllByRole('tab').map((tab: HTMLElement) => tab.textContent);
