@@ -274,6 +274,18 @@ describe('after paying', () => {
     expect(rowValue(kit, '缴纳费用')).toBe('￥703.60');
   });
 
+  it('the mine page shows the balance an on-behalf payment has spent', async () => {
+    kit = await signedIn({ account: '268.50' });
+    kit.app.store.setaccount_balance('268.50');
+    await openFor(kit, seedOrder(kit, 2, '700.00', '100.00'));
+    await kit.tapElement(wayTick(kit, '支付宝支付') as Element);
+    await kit.tap('去支付');
+    expect(kit.route()).toBe(SUCCESS);
+    await kit.relaunch('pages/tabBar/personal/mine/mine');
+    const balanceRow = kit.screen().getByRole('button', { name: /^我的余额/ });
+    expect(balanceRow.textContent).toContain('￥0.00');
+  });
+
   it.each([
     ['a recharge paid by Alipay', { xm: '充值', money: '100', type: 3, orders_ids: 'yecz' }, '支付宝支付', '368.50', '1'],
     ['a membership the balance covers', { xm: '年度会员', money: '99.00', type: 4, orders_ids: 'vip-year' }, null, '169.50', '2'],
