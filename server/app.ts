@@ -60,6 +60,10 @@ export interface ModuleHost {
   // The users' uploaded pictures (avatars, ID-card pictures), with who uploaded each.
   readonly pictures: PictureStore;
   readonly vouchers: Vouchers;
+  // The address the server is reached at, for the absolute addresses its
+  // replies carry (pictures, update packages): the configured public origin,
+  // else the request's own.
+  origin(request: FastifyRequest): string;
   // An operation of /cyf/api/ or /cyf/qyapi/ (by its "qy_" prefix), reachable by
   // GET and by form-encoded POST with the same parameters.
   operation(name: string, handler: OperationHandler): void;
@@ -176,6 +180,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     insured,
     pictures,
     vouchers,
+    origin: (request) => options.publicOrigin ?? `${request.protocol}://${request.host}`,
     operation(name, handler) {
       const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
       const run = async (request: FastifyRequest, reply: FastifyReply) => handler(paramsOf(request), { request, reply });

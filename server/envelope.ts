@@ -13,3 +13,9 @@ export function ok(data: unknown): Envelope {
 export function fail(text: string, message = '失败'): Envelope {
   return { Message: message, Data: text };
 }
+
+// A failure that carries its text as the Message too, for the operations
+// whose failures the client shows by the Message.
+export function failWithMessage(text: string): Envelope {
+  return fail(text, text);
+}

@@ -17,3 +17,14 @@ function texts(source: unknown): Record<string, string> {
 export function paramsOf(request: FastifyRequest): Params {
   return { ...texts(request.query), ...texts(request.body) };
 }
+
+// One parameter's text; the empty text when the request does not carry it.
+export function param(params: Params, key: string): string {
+  return params[key] ?? '';
+}
+
+// The entry of a seed table that a request names: only the table's own
+// entries, never what its prototype has under that name ("constructor").
+export function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}

@@ -35,6 +35,15 @@ export interface UserRecord {
   refer_income: string;
 }
 
+// A membership counts from any level but "1" (or none) until its end time has
+// passed; an end time that cannot be read, as a lifetime member's empty one,
+// never ends it. The client reads the user record by the same rule.
+export function isMember(user: Pick<UserRecord, 'member_level' | 'member_end_time'>, now: Date): boolean {
+  if (user.member_level === '' || user.member_level === '1') return false;
+  const end = Date.parse(user.member_end_time.trim().replace(' ', 'T'));
+  return !Number.isFinite(end) || end > now.getTime();
+}
+
 export interface PasswordHash {
   readonly salt: string;
   readonly hash: string;

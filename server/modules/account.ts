@@ -3,14 +3,14 @@ import { randomInt } from 'node:crypto';
 import type { ModuleHost } from '../app';
 import { Captchas, drawCaptcha } from '../captcha';
 import { fail, ok } from '../envelope';
-import type { Params } from '../params';
+import { param, type Params } from '../params';
 import { SmsCodes } from '../sms';
 import type { UserRecord } from '../users';
+import { PHONE_RULE } from '../../src/common/phone';
 
 // Account access: sign-in by password or SMS code, SMS codes, the registration
 // captcha, registration, password reset and the user record.
 
-const PHONE = /^1(3|4|5|7|8)\d{9}$/;
 const MIN_PASSWORD = 6;
 const MAX_TEXT = 64;
 
@@ -62,7 +62,6 @@ class SignInLockout {
   }
 }
 
-const param = (params: Params, key: string): string => params[key] ?? '';
 // A small whole-number code; anything else is kept as no code.
 const codeParam = (params: Params, key: string): string => {
   const value = param(params, key);
@@ -94,7 +93,7 @@ export function accountModule(host: ModuleHost): void {
     const phone = param(params, 'mobliephone');
     if (lockout.locked(phone)) return fail(ACCOUNT_TEXTS.locked);
     const user = users.checkPassword(phone, param(params, 'password'));
-    if (!user) return fail(PHONE.test(phone) && lockout.wrong(phone) ? ACCOUNT_TEXTS.locked : ACCOUNT_TEXTS.signInRefused);
+    if (!user) return fail(PHONE_RULE.test(phone) && lockout.wrong(phone) ? ACCOUNT_TEXTS.locked : ACCOUNT_TEXTS.signInRefused);
     lockout.clear(phone);
     sessions.start(request, reply, { accountIds: user.ids, userIds: user.user_ids });
     return ok(signInReply(user));
@@ -108,7 +107,7 @@ export function accountModule(host: ModuleHost): void {
 
   host.operation('mq_mphone_verification', (params) => {
     const phone = param(params, 'mphone');
-    if (!PHONE.test(phone)) return fail(ACCOUNT_TEXTS.badPhone);
+    if (!PHONE_RULE.test(phone)) return fail(ACCOUNT_TEXTS.badPhone);
     if (codes.send(phone) === 'too-soon') return fail(ACCOUNT_TEXTS.tooSoon);
     return ok('验证码已发送');
   });
@@ -125,7 +124,7 @@ export function accountModule(host: ModuleHost): void {
   // The record's `ids` is the personal app-user id, not the account id; the
   // referral QR code, kept as a picture name, goes out as its full address.
   const qrAddress = (request: FastifyRequest, name: string) =>
-    name === '' || /^https?:\/\//.test(name) ? name : `${host.options.publicOrigin ?? `${request.protocol}://${request.host}`}/images/${name}`;
+    name === '' || /^https?:\/\//.test(name) ? name : `${host.origin(request)}/images/${name}`;
   host.userOperation('get_userinfo', { accountIds: 'ids' }, (user, _params, { request }) =>
     ok({ ...user, ids: user.user_ids, refer_user_qr: qrAddress(request, user.refer_user_qr) }));
 
@@ -148,7 +147,7 @@ export function accountModule(host: ModuleHost): void {
     // solving one. A right answer stays good for a corrected retry (the form
     // keeps its picture); a wrong one ends it.
     if (!captchas.check(rand, param(params, 'authCode'))) return fail(ACCOUNT_TEXTS.captchaRefused);
-    if (!PHONE.test(phone)) return fail(ACCOUNT_TEXTS.badPhone);
+    if (!PHONE_RULE.test(phone)) return fail(ACCOUNT_TEXTS.badPhone);
     if (users.byPhone(phone)) return fail(ACCOUNT_TEXTS.alreadyRegistered);
     if (username === '' || username.length > MAX_TEXT) return fail(ACCOUNT_TEXTS.nameMissing);
     if (password.length < MIN_PASSWORD) return fail(ACCOUNT_TEXTS.shortPassword);
@@ -166,7 +165,7 @@ export function accountModule(host: ModuleHost): void {
   host.operation('passwordreset', (params) => {
     const phone = param(params, 'mobliephone');
     const password = param(params, 'new_password');
-    if (!PHONE.test(phone)) return fail(ACCOUNT_TEXTS.badPhone);
+    if (!PHONE_RULE.test(phone)) return fail(ACCOUNT_TEXTS.badPhone);
     const user = users.byPhone(phone);
     if (!user) return fail(ACCOUNT_TEXTS.notRegistered);
     if (password.length < MIN_PASSWORD) return fail(ACCOUNT_TEXTS.shortPassword);

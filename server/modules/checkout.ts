@@ -1,18 +1,18 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { ModuleHost } from '../app';
-import { fail, ok, type Envelope } from '../envelope';
+import { fail, failWithMessage, ok, type Envelope } from '../envelope';
 import packagesSeed from '../fixtures/checkout/packages.json';
 import rechargesSeed from '../fixtures/checkout/recharges.json';
 import receiptsSeed from '../fixtures/checkout/receipts.json';
 import { stamp, type StoredOrder } from '../orders';
-import type { Params } from '../params';
+import { param, type Params } from '../params';
 import type { UserRecord } from '../users';
 import type { StoredVoucher } from '../vouchers';
 import {
   checkoutKind, offersDiscounts, recalculate, splitOrder, takesBalance, type CheckoutKind, type PayWay,
 } from '../../src/common/checkout-amounts';
-import { amountOf, roundMoney } from '../../src/common/money';
+import { amountOf, differenceMoney as minus, roundMoney, sumMoney as plus } from '../../src/common/money';
 
 // The checkout, its payment gateway, recharge, receipts and membership packages.
 //
@@ -93,10 +93,7 @@ interface PaymentIntent {
   state: 'open' | 'settled' | 'refused';
 }
 
-const param = (params: Params, key: string): string => params[key] ?? '';
 const sameAmount = (a: unknown, b: unknown): boolean => roundMoney(amountOf(a)) === roundMoney(amountOf(b)) && roundMoney(amountOf(a)) !== '';
-const minus = (a: unknown, b: unknown): string => roundMoney(amountOf(a) - amountOf(b));
-const plus = (a: unknown, b: unknown): string => roundMoney(amountOf(a) + amountOf(b));
 const withoutOwner = <T extends { owner: string }>({ owner: _owner, ...rest }: T) => rest;
 
 // The payment-way code a receipt or a recharge record shows.
@@ -376,7 +373,7 @@ export function checkoutModule(host: ModuleHost): void {
   host.operation('get_sj', (params, { request }) => {
     const receipt = receipts.find((r) => r.ids === param(params, 'ids'));
     // This reply's Message is what the screen shows.
-    if (!receipt || sessions.refuseUnlessOwn(request, { userIds: receipt.owner })) return fail(CHECKOUT_TEXTS.noReceipt, CHECKOUT_TEXTS.noReceipt);
+    if (!receipt || sessions.refuseUnlessOwn(request, { userIds: receipt.owner })) return failWithMessage(CHECKOUT_TEXTS.noReceipt);
     return ok(withoutOwner(receipt));
   });
 

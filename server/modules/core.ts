@@ -17,7 +17,7 @@ function compareVersions(a: string, b: string): number {
 
 const VERSION = /^\d{1,4}(\.\d{1,4}){0,3}$/;
 
-export function coreModule({ app, options }: ModuleHost): void {
+export function coreModule({ app, options, origin }: ModuleHost): void {
   const latest = options.latestVersion ?? '1.0.0';
 
   // The version check: a bare reply, not an envelope.
@@ -26,8 +26,7 @@ export function coreModule({ app, options }: ModuleHost): void {
     const version = typeof query.version === 'string' ? query.version : '';
     const category = query.client_category === '1' ? 'ios' : 'android';
     if (!VERSION.test(version) || compareVersions(version, latest) >= 0) return { update: false };
-    const origin = options.publicOrigin ?? `${request.protocol}://${request.host}`;
-    return { update: true, wgtUrl: `${origin}/cyf/update/${category}-${latest}.wgt` };
+    return { update: true, wgtUrl: `${origin(request)}/cyf/update/${category}-${latest}.wgt` };
   });
 
   app.get('/cyf/update/:file', async (request, reply) => {

@@ -1,32 +1,23 @@
 import { randomInt } from 'node:crypto';
 import type { ModuleHost } from '../app';
-import { fail, ok, type Envelope } from '../envelope';
+import { CATALOGUE, soldIn, type CatalogueProduct } from '../catalogue';
+import { fail, failWithMessage, ok } from '../envelope';
 import companySeed from '../fixtures/errand/companies.json';
 import orderSeed from '../fixtures/errand/orders.json';
 import rulesSeed from '../fixtures/errand/products.json';
 import regionSeed from '../fixtures/errand/sf-regions.json';
 import supplierSeed from '../fixtures/errand/suppliers.json';
-import productSeed from '../fixtures/personal/products.json';
 import type { Orders } from '../orders';
+import { own } from '../params';
 import { NOT_YOURS_TEXT } from '../session';
 import { NO_SUCH_PERSON } from './insured';
-import type { UserRecord, Users } from '../users';
+import { isMember, type Users } from '../users';
 
 // The stop-insurance request, the errand order, return mail and the courier booking.
 
 interface PickerOption {
   readonly label: string;
   readonly value: string;
-}
-
-interface CatalogueEntry {
-  readonly product_ids: string;
-  readonly product_type: string;
-  readonly product_name: string;
-  readonly picture: string;
-  readonly pt_money: string;
-  readonly hy_money: string;
-  readonly cities?: readonly string[];
 }
 
 interface ErrandRules {
@@ -67,7 +58,6 @@ interface SeedErrandOrder {
   readonly list: ReadonlyArray<{ readonly title: string; readonly desc: string }>;
 }
 
-const CATALOGUE = productSeed as readonly CatalogueEntry[];
 const RULES = rulesSeed as Readonly<Record<string, ErrandRules>>;
 const SUPPLIERS = supplierSeed as Readonly<Record<string, Supplier>>;
 const COMPANIES = companySeed as Readonly<Record<string, string>>;
@@ -89,11 +79,8 @@ export const ERRAND_TEXTS = {
   notInsured: '该办理人当前不在保，不能申请减员',
 } as const;
 
-const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
 // An errand product: any catalogue product that is not an on-behalf payment, with its rules.
-function errandProduct(ids: string): { product: CatalogueEntry; rules: ErrandRules } | undefined {
+function errandProduct(ids: string): { product: CatalogueProduct; rules: ErrandRules } | undefined {
   const product = CATALOGUE.find((p) => p.product_ids === ids && p.product_type !== '1');
   const rules = own(RULES, ids);
   return product && rules ? { product, rules } : undefined;
@@ -114,24 +101,14 @@ function areaOf(sfIds: string): { province: SfProvince; area: PickerOption } | u
   return undefined;
 }
 
-// Operations whose failures the client shows by the reply's Message carry the text there too.
-const refusal = (text: string): Envelope => fail(text, text);
-
-// A membership counts while its level is not "1" and its end time, when it has one, is ahead.
-function isMember(user: UserRecord | undefined, now: Date): boolean {
-  if (!user || user.member_level === '1' || user.member_level === '') return false;
-  if (user.member_end_time === '') return true;
-  const end = Date.parse(user.member_end_time.replace(' ', 'T'));
-  return Number.isFinite(end) && end > now.getTime();
-}
-
 // The demo accounts' errand orders, one place for every seed of kind 1.
 export function seedErrandOrders(orders: Orders, users: Users, now: Date = new Date()): void {
   for (const seed of SEED_ORDERS) {
     const found = errandProduct(seed.product_ids);
     if (!found) continue;
     const { product } = found;
-    const total = isMember(users.byUserIds(seed.owner), now) ? product.hy_money : product.pt_money;
+    const owner = users.byUserIds(seed.owner);
+    const total = owner && isMember(owner, now) ? product.hy_money : product.pt_money;
     orders.add(
       {
         owner: seed.owner,
@@ -183,11 +160,11 @@ export function errandModule(host: ModuleHost): void {
   // receives its documents and the user's company.
   host.operation('select_pro_by_ids', (params, { request }) => {
     const userIds = params.user_ids ?? '';
-    if (sessions.refuseUnlessOwn(request, { userIds })) return refusal(NOT_YOURS_TEXT);
+    if (sessions.refuseUnlessOwn(request, { userIds })) return failWithMessage(NOT_YOURS_TEXT);
     const found = errandProduct(params.pro_ids ?? '');
-    if (!found) return refusal(ERRAND_TEXTS.noProduct);
+    if (!found) return failWithMessage(ERRAND_TEXTS.noProduct);
     const { product, rules } = found;
-    if (product.cities && !product.cities.includes(params.city_ids ?? '')) return refusal(ERRAND_TEXTS.notInCity);
+    if (!soldIn(product, params.city_ids ?? '')) return failWithMessage(ERRAND_TEXTS.notInCity);
     // The user kind is the account's own, not what the request says.
     const user = users.byUserIds(userIds);
     const company = user?.u_type === '2' ? own(COMPANIES, userIds) ?? '' : '';
@@ -209,7 +186,7 @@ export function errandModule(host: ModuleHost): void {
   // The reasons an errand of this product can be ordered for.
   host.operation('get_db_relation', (params) => {
     const found = errandProduct(params.product ?? '');
-    return found ? ok(found.rules.reasons) : refusal(ERRAND_TEXTS.noProduct);
+    return found ? ok(found.rules.reasons) : failWithMessage(ERRAND_TEXTS.noProduct);
   });
 
   // The courier's regions: provinces, the cities of a province, the areas of a city.
@@ -217,21 +194,21 @@ export function errandModule(host: ModuleHost): void {
 
   host.operation('get_sf_city', (params) => {
     const province = provinceNamed(params.province ?? '');
-    return province ? ok(province.cities.map((c) => ({ label: c.city, value: c.city }))) : refusal(ERRAND_TEXTS.noProvince);
+    return province ? ok(province.cities.map((c) => ({ label: c.city, value: c.city }))) : failWithMessage(ERRAND_TEXTS.noProvince);
   });
 
   host.operation('get_sf_area', (params) => {
     const province = provinceNamed(params.province ?? '');
-    if (!province) return refusal(ERRAND_TEXTS.noProvince);
+    if (!province) return failWithMessage(ERRAND_TEXTS.noProvince);
     const city = province.cities.find((c) => c.city === params.city);
-    return city ? ok(city.areas) : refusal(ERRAND_TEXTS.noCity);
+    return city ? ok(city.areas) : failWithMessage(ERRAND_TEXTS.noCity);
   });
 
   // The courier fee of a pick-up and return in the area's province.
   host.operation('get_sf_money', (params) => {
     const found = areaOf(params.sf_ids ?? '');
-    if (!found) return refusal(ERRAND_TEXTS.noArea);
-    if ((params.address ?? '').trim() === '') return refusal(ERRAND_TEXTS.noAddress);
+    if (!found) return failWithMessage(ERRAND_TEXTS.noArea);
+    if ((params.address ?? '').trim() === '') return failWithMessage(ERRAND_TEXTS.noAddress);
     return ok(found.province.fee);
   });
 

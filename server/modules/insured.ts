@@ -1,16 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 import type { ModuleHost } from '../app';
-import { fail, ok, type Envelope } from '../envelope';
+import { CATALOGUE } from '../catalogue';
+import { fail, failWithMessage, ok, type Envelope } from '../envelope';
 import productSeed from '../fixtures/insured/products.json';
 import regionSeed from '../fixtures/insured/regions.json';
 import citySeed from '../fixtures/insured/service-cities.json';
 import cloudSeed from '../fixtures/insured/cloud-pictures.json';
-import catalogueSeed from '../fixtures/personal/products.json';
 import { fullForm, hasDomicile, listForm, type InsuredRecord } from '../insured-persons';
-import type { Params } from '../params';
+import { own, type Params } from '../params';
 import { NOT_YOURS_TEXT } from '../session';
-import type { UserRecord } from '../users';
-import { drawPicture, type PictureSpec } from './pictures';
+import { isMember, type UserRecord } from '../users';
+import { sendPicture, type PictureSpec } from './pictures';
+import { PHONE_RULE } from '../../src/common/phone';
 
 // Insured persons, the new-person form and the on-behalf payment order: its
 // choices, its quote, its check and its save. Every amount is computed here
@@ -70,13 +71,8 @@ interface SeedOrderProduct {
 const CITIES = citySeed as unknown as Readonly<Record<string, ServiceCity>>;
 const ORDER_PRODUCTS = productSeed as unknown as Readonly<Record<string, SeedOrderProduct>>;
 const REGIONS = regionSeed as { readonly provinces: readonly Option[]; readonly cities: Readonly<Record<string, readonly Option[]>> };
-const CATALOGUE = catalogueSeed as ReadonlyArray<{ product_ids: string; product_name: string; picture: string }>;
 
-const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
-export const PHONE_RULE = /^1(3|4|5|7|8)\d{9}$/;
-export const ID_CARD_RULE = /(^\d{15}$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)/;
+const ID_CARD_RULE = /(^\d{15}$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)/;
 export const NO_SUCH_PERSON = '办理人不存在';
 
 // ---- money, in whole fen --------------------------------------------------
@@ -195,13 +191,6 @@ export interface QuoteChoices {
   readonly gjjInput: string;
   readonly startMonth: string;
   readonly monthCount: string;
-}
-
-function isMember(user: UserRecord, now: Date): boolean {
-  if (user.member_level === '4' || user.member_level === '3') return true;
-  if (user.member_level !== '2') return false;
-  const end = Date.parse(user.member_end_time.replace(' ', 'T'));
-  return Number.isFinite(end) && end > now.getTime();
 }
 
 // A base as the client typed it, checked against the city's range; a base the
@@ -325,17 +314,12 @@ type Refusal = { readonly refused: Envelope };
 const isRefusal = (value: unknown): value is Refusal => typeof value === 'object' && value !== null && 'refused' in value;
 
 export function insuredModule(host: ModuleHost): void {
-  const { sessions, users, insured, orders, options, pictures } = host;
-  const origin = (request: FastifyRequest) => options.publicOrigin ?? `${request.protocol}://${request.host}`;
+  const { sessions, users, insured, orders, pictures, origin } = host;
 
   // The cloud-storage file host's sample pictures (the ID-card samples and
   // the camera of the new-person form).
   const cloud = new Map(Object.entries(cloudSeed as Readonly<Record<string, PictureSpec>>));
-  host.app.get('/cloud/*', async (request, reply) => {
-    const spec = cloud.get((request.params as { '*': string })['*']);
-    if (!spec) return reply.code(404).send();
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(drawPicture(spec));
-  });
+  host.app.get('/cloud/*', async (request, reply) => sendPicture(reply, cloud.get((request.params as { '*': string })['*'])));
 
   const sessionUser = (request: FastifyRequest): UserRecord | Refusal => {
     const session = sessions.current(request);
@@ -375,7 +359,7 @@ export function insuredModule(host: ModuleHost): void {
     const father = params.father_ids ?? '';
     if (father === '') return ok(REGIONS.provinces);
     const cities = own(REGIONS.cities, father);
-    return cities ? ok(cities) : fail('地区不存在', '地区不存在');
+    return cities ? ok(cities) : failWithMessage('地区不存在');
   });
 
   host.userOperation('add_cbr', { userIds: 'ids' }, (user, params) => {
@@ -461,7 +445,7 @@ export function insuredModule(host: ModuleHost): void {
     if (refused) return refused.refused;
     const cityIds = params.city_ids ?? '';
     const city = own(CITIES, cityIds);
-    if (!city) return fail('该城市暂未开通代缴服务', '该城市暂未开通代缴服务');
+    if (!city) return failWithMessage('该城市暂未开通代缴服务');
     const proList = CATALOGUE.filter((p) => own(ORDER_PRODUCTS, p.product_ids)?.plans[cityIds] !== undefined).map((p) => ({
       pro_name: p.product_name,
       pro_ids: p.product_ids,
@@ -475,7 +459,7 @@ export function insuredModule(host: ModuleHost): void {
     if (refused) return refused.refused;
     const product = own(ORDER_PRODUCTS, params.product_ids ?? '');
     const plans = product && own(product.plans, params.city_ids ?? '');
-    if (!product || !plans) return fail('该城市暂无此产品', '该城市暂无此产品');
+    if (!product || !plans) return failWithMessage('该城市暂无此产品');
     return ok({ fangan: plans.map(planRecord), important_tip: product.important_tip, ...product.flags });
   });
 
@@ -535,7 +519,7 @@ export function insuredModule(host: ModuleHost): void {
 
   host.operation('save_order', (params, { request }) => {
     const checked = checkOrder(params, request);
-    if (!checked.ok) return fail(checked.desc, checked.desc);
+    if (!checked.ok) return failWithMessage(checked.desc);
     const { user, person, ref, quote } = checked;
     const product = CATALOGUE.find((p) => p.product_ids === ref.productIds);
     const months = Number(params.service_month);

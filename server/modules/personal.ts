@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ModuleHost } from '../app';
+import { CATALOGUE, soldIn, type CatalogueProduct } from '../catalogue';
 import { fail, ok } from '../envelope';
 import articleSeed from '../fixtures/personal/articles.json';
 import articlePictureSeed from '../fixtures/personal/article-pictures.json';
@@ -8,7 +9,7 @@ import citySeed from '../fixtures/personal/cities.json';
 import columnSeed from '../fixtures/personal/columns.json';
 import groupSeed from '../fixtures/personal/groups.json';
 import hotSeed from '../fixtures/personal/hot-products.json';
-import productSeed from '../fixtures/personal/products.json';
+import { own } from '../params';
 import { drawPicture, type PictureSpec } from './pictures';
 
 // The private person's home, catalogue, mine page, product search and service city.
@@ -17,18 +18,6 @@ interface City {
   readonly ids: string;
   readonly name: string;
   readonly letter: string;
-}
-
-interface SeedProduct {
-  readonly product_ids: string;
-  readonly product_type: string;
-  readonly product_name: string;
-  // Name of the product picture on the image server.
-  readonly picture: string;
-  readonly pt_money: string;
-  readonly hy_money: string;
-  // The cities the product is sold in; every city when absent.
-  readonly cities?: readonly string[];
 }
 
 interface SeedGroup {
@@ -47,7 +36,6 @@ interface SeedArticle {
 }
 
 const CITIES = citySeed as readonly City[];
-const PRODUCTS = productSeed as readonly SeedProduct[];
 const COLUMNS = columnSeed as Readonly<Record<string, ReadonlyArray<{ ids: string; type_name: string }>>>;
 const GROUPS = groupSeed as Readonly<Record<string, readonly SeedGroup[]>>;
 const HOT = hotSeed as Readonly<Record<string, readonly string[]>>;
@@ -57,14 +45,7 @@ const ARTICLE_PICTURES = articlePictureSeed as Readonly<Record<string, PictureSp
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 
-const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
-function soldIn(product: SeedProduct, cityIds: string): boolean {
-  return product.cities === undefined || product.cities.includes(cityIds);
-}
-
-function catalogueProduct(product: SeedProduct, imageBase: string) {
+function catalogueProduct(product: CatalogueProduct, imageBase: string) {
   return {
     product_ids: product.product_ids,
     product_type: product.product_type,
@@ -81,10 +62,9 @@ function articleRecord(article: SeedArticle) {
 }
 
 export function personalModule(host: ModuleHost): void {
-  const { options } = host;
-  const origin = (request: FastifyRequest) => options.publicOrigin ?? `${request.protocol}://${request.host}`;
+  const { origin } = host;
   const imageBase = (request: FastifyRequest) => `${origin(request)}/images`;
-  const productById = new Map(PRODUCTS.map((p) => [p.product_ids, p]));
+  const productById = new Map(CATALOGUE.map((p) => [p.product_ids, p]));
 
   // The in-depth column: type 1 the featured article, type 2 the whole column.
   host.operation('qy_shenduZL_index', (params) => {
@@ -139,7 +119,7 @@ export function personalModule(host: ModuleHost): void {
         cols_ids_fids: columnIds,
         pro_list: group.products
           .map((id) => productById.get(id))
-          .filter((p): p is SeedProduct => p !== undefined && soldIn(p, cityIds))
+          .filter((p): p is CatalogueProduct => p !== undefined && soldIn(p, cityIds))
           .map((p) => catalogueProduct(p, base)),
       })),
     });
@@ -152,7 +132,7 @@ export function personalModule(host: ModuleHost): void {
     const city = CITIES.find((c) => c.name === params.city_name);
     if (!city) return ok([]);
     const base = imageBase(request);
-    return ok(PRODUCTS.filter((p) => soldIn(p, city.ids) && p.product_name.includes(text)).map((p) => catalogueProduct(p, base)));
+    return ok(CATALOGUE.filter((p) => soldIn(p, city.ids) && p.product_name.includes(text)).map((p) => catalogueProduct(p, base)));
   });
 
   // Every letter of the index, in order, with the names of its cities.

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { FastifyReply } from 'fastify';
 import type { ModuleHost } from '../app';
 
 // The image server: the app's fixed pictures, our own simple drawings, served
@@ -72,12 +73,13 @@ export function drawPicture(spec: PictureSpec): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}${label}</svg>`;
 }
 
+// A drawn picture as the reply; not found when there is none by that name.
+export function sendPicture(reply: FastifyReply, spec: PictureSpec | undefined): FastifyReply {
+  if (!spec) return reply.code(404).send();
+  return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(drawPicture(spec));
+}
+
 export function picturesModule({ app }: ModuleHost): void {
   const catalogue = loadCatalogue();
-  app.get('/images/*', async (request, reply) => {
-    const name = (request.params as { '*': string })['*'];
-    const spec = catalogue.get(name);
-    if (!spec) return reply.code(404).send();
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(drawPicture(spec));
-  });
+  app.get('/images/*', async (request, reply) => sendPicture(reply, catalogue.get((request.params as { '*': string })['*'])));
 }

@@ -66,7 +66,6 @@ export function readGroups(items: readonly Json[]): ProductGroup[] {
 // What a search with an empty text answers.
 export const EMPTY_SEARCH_TEXT = '请输入有效关键字！';
 
-
 export interface OrderedProduct {
   readonly ids: Scalar;
   readonly name: Scalar;

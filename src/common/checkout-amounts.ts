@@ -1,4 +1,4 @@
-import { amountOf, roundMoney } from './money';
+import { amountOf, differenceMoney as minus, roundMoney, sumMoney as plus } from './money';
 import { codeIs } from './values';
 
 // The checkout's amounts: the split of an order into service fee and
@@ -27,8 +27,6 @@ export function checkoutKind(value: unknown): CheckoutKind | null {
 export const offersDiscounts = (kind: CheckoutKind): boolean => kind === 1 || kind === 2;
 export const takesBalance = (kind: CheckoutKind): boolean => kind !== 3;
 
-const minus = (a: unknown, b: unknown): string => roundMoney(amountOf(a) - amountOf(b));
-const plus = (a: unknown, b: unknown): string => roundMoney(amountOf(a) + amountOf(b));
 const above0 = (value: string): boolean => amountOf(value) > 0;
 const isZero = (value: unknown): boolean => amountOf(value) === 0;
 

@@ -2,7 +2,7 @@ import type { Page } from '../framework/page';
 import { list } from './api';
 import type { Check } from './checks';
 import { field } from './reply';
-import { codeIs, shown, type Scalar } from './values';
+import { codeText, shown, type Scalar } from './values';
 import { readPickerOptions, type ListPickerControl, type PickerOption } from '../components/pickers/list-picker';
 
 // The insured persons' requests and texts, shared by the chooser, the list,
@@ -32,13 +32,11 @@ const PLACE_TYPES = ['无', '城镇户口', '农村户口'] as const;
 // A service state's text (social insurance and housing fund alike); other
 // codes show nothing.
 export function serviceStateText(code: Scalar): string {
-  const index = SERVICE_STATES.findIndex((_, i) => codeIs(code, i + 1));
-  return index < 0 ? '' : (SERVICE_STATES[index] ?? '');
+  return codeText(SERVICE_STATES, code, 1) ?? '';
 }
 
 export function placeTypeText(code: Scalar): string {
-  const index = PLACE_TYPES.findIndex((_, i) => codeIs(code, i));
-  return index < 0 ? '' : (PLACE_TYPES[index] ?? '');
+  return codeText(PLACE_TYPES, code) ?? '';
 }
 
 // The household registration types the new-person form offers.

@@ -37,6 +37,11 @@ export function sumMoney(...addends: readonly unknown[]): string {
   return roundMoney(total);
 }
 
+// The rounded difference of two amounts, each read by amountOf.
+export function differenceMoney(minuend: unknown, subtrahend: unknown): string {
+  return roundMoney(amountOf(minuend) - amountOf(subtrahend));
+}
+
 // An amount the server sent, shown after its sign as it came ("￥268.5"
 // stays "￥268.5"); a missing amount shows the sign alone.
 export function moneyText(value: Scalar | undefined, sign: MoneySign = '￥'): string {

@@ -1,4 +1,4 @@
-import { codeIs } from './values';
+import { codeIs, codeText } from './values';
 
 // The payment-way codes with which the server tells how a receipt or a
 // recharge was paid, compared by value (the text "3" is the code 3).
@@ -6,8 +6,7 @@ const PAYMENT_WAYS = ['账户余额支付', '微信支付', '刷卡支付', '银
 
 // The text of a code; null for a missing code or one outside the table.
 export function paymentWayText(code: unknown): string | null {
-  const index = PAYMENT_WAYS.findIndex((_text, i) => codeIs(code, i));
-  return index < 0 ? null : (PAYMENT_WAYS[index] ?? null);
+  return codeText(PAYMENT_WAYS, code);
 }
 
 // The recharge detail's reading of the same codes: nothing for code 0, and

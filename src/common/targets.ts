@@ -25,7 +25,8 @@ export const ERRAND_ORDER = '/pages/personal/daiban/daiban' satisfies Target;
 export const INSURED_CHOOSER = '/pages/personal/mine-banliren/mine-banliren' satisfies Target;
 export const NEW_INSURED = '/pages/personal/new-banliren/new-banliren' satisfies Target;
 export const INSURED_DETAILS = '/pages/personal/new_banliren_information/new_banliren_information' satisfies Target;
-// The checkout every order form hands its saved order to.
+// The checkout every order form, the recharge and the membership pages hand
+// their payment to, and the page of a settled payment.
 export const CHECKOUT = '/pages/personal/shouyintai/shouyintai' satisfies Target;
 // Where a payment lands: the checkout's outcome and the sample checkstand's button.
 export const PAYMENT_SUCCESS = '/pages/personal/shouyintai-success/shouyintai-success' satisfies Target;

@@ -44,7 +44,6 @@ const SCALAR_FIELDS = [
   'access_way', 'refer_income',
 ] as const;
 
-
 // Reads a success reply's Data as a user record; undefined when it is not a record.
 export function readUserInfo(data: unknown): UserInfo | undefined {
   if (!record(data)) return undefined;
@@ -52,7 +51,6 @@ export function readUserInfo(data: unknown): UserInfo | undefined {
   for (const [key, value] of Object.entries(fields(data, TEXT_FIELDS))) info[key] = value === null ? null : String(value);
   return info as unknown as UserInfo;
 }
-
 
 const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
 

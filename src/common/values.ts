@@ -18,3 +18,10 @@ export function codeIs(value: unknown, code: number): boolean {
   if (typeof value === 'string' && value.trim() !== '') return Number(value) === code;
   return false;
 }
+
+// The text a code stands for in a table of texts whose first entry is the code
+// `first`, the code compared by value; null for a code outside the table.
+export function codeText(texts: readonly string[], code: unknown, first = 0): string | null {
+  const index = texts.findIndex((_text, i) => codeIs(code, first + i));
+  return index < 0 ? null : (texts[index] ?? null);
+}

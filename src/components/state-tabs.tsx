@@ -1,26 +1,30 @@
-// The in-page tabs of the list screens (orders, vouchers): one label per tab
-// across the top, the chosen one highlighted with a bar under it. Tapping a
-// tab reports it, the chosen one too; the page decides what a tap does.
-export interface StateTab<K extends string> {
+// The in-page tabs (orders, vouchers, the errand order's steps, the stop and
+// surrender requests): one label per tab across the top, the chosen one
+// highlighted with a bar under it. Tapping a tab reports it, the chosen one
+// too; the page decides what a tap does.
+export interface StateTab<K extends string | number> {
   readonly key: K;
   readonly label: string;
 }
 
-export interface StateTabsProps<K extends string> {
+export interface StateTabsProps<K extends string | number> {
   readonly tabs: ReadonlyArray<StateTab<K>>;
   readonly chosen: K;
   readonly onChoose: (key: K) => void;
-  // Four across by default; three with "thirds".
-  readonly width?: 'quarters' | 'thirds';
+  // Four across by default (a page's sheet may set its own); three with
+  // "thirds", two with "halves".
+  readonly width?: 'quarters' | 'thirds' | 'halves';
 }
 
-export function StateTabs<K extends string>({ tabs, chosen, onChoose, width = 'quarters' }: StateTabsProps<K>) {
+const WIDTH_CLASS = { quarters: '', thirds: ' tab-djq-wid', halves: ' tab-jy-wid' } as const;
+
+export function StateTabs<K extends string | number>({ tabs, chosen, onChoose, width = 'quarters' }: StateTabsProps<K>) {
   return (
     <div class="query-social-tab state-tabs" role="tablist">
       {tabs.map((tab) => {
         const on = tab.key === chosen;
         return (
-          <div key={tab.key} class={'tab-wid' + (width === 'thirds' ? ' tab-djq-wid' : '')} role="tab" aria-selected={on} onClick={() => onChoose(tab.key)}>
+          <div key={tab.key} class={'tab-wid' + WIDTH_CLASS[width]} role="tab" aria-selected={on} onClick={() => onChoose(tab.key)}>
             <div class={on ? 'tab-wid-text-hover' : 'tab-wid-text'}>{tab.label}</div>
             {on ? <div class="tab-wid-bor" /> : null}
           </div>

@@ -1,5 +1,5 @@
-import { isBlank } from '../common/reply';
-import { scalar, shown } from '../common/values';
+import { field, isBlank } from '../common/reply';
+import { shown } from '../common/values';
 import './steps-list.css';
 
 // One step of a progress list: its title, and a description shown beside it
@@ -12,10 +12,7 @@ export interface TimelineStep {
 // A server list of steps; a missing title or description reads as empty.
 export function readSteps(items: unknown): TimelineStep[] {
   if (!Array.isArray(items)) return [];
-  return items.map((item) => {
-    const source = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {};
-    return { title: shown(scalar(source.title)), desc: shown(scalar(source.desc)) };
-  });
+  return items.map((item) => ({ title: shown(field(item, 'title')), desc: shown(field(item, 'desc')) }));
 }
 
 export type StepState = 'done' | 'current' | 'todo';

@@ -63,7 +63,8 @@ export abstract class Page<S extends object = Record<string, never>> {
   }
 
   // Once the page has unloaded, what still arrives for it (a late reply, a
-  // platform answer) changes nothing on it: no state, no redraw, no toast.
+  // platform answer) changes nothing on it: no state, no redraw, no toast, no
+  // alert (which answers as cancelled).
   setState(patch: Partial<S>): void {
     if (this.unloaded) return;
     this.state = { ...this.state, ...patch };
@@ -82,6 +83,7 @@ export abstract class Page<S extends object = Record<string, never>> {
   }
 
   alert(options: AlertOptions): Promise<boolean> {
+    if (this.unloaded) return Promise.resolve(false);
     return this.app.ui.alert(options);
   }
 

@@ -2,7 +2,6 @@ import { PERSONAL_HOME } from '../common/targets';
 import { Button } from './button';
 import { Page } from './page';
 
-
 interface PlaceholderState {
   // Reached by a relaunch: no page below to go back to, and no tab bar.
   alone: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, moneyText, roundMoney, sumMoney } from '../../src/common/money';
+import { amountOf, differenceMoney, moneyText, roundMoney, sumMoney } from '../../src/common/money';
 
 describe('rounding to two decimals, a tie away from zero on the exact value', () => {
   it.each([
@@ -37,6 +37,16 @@ describe('sums', () => {
     expect(sumMoney(first, 0.125)).toBe('0.26');
     expect(sumMoney(first, sumMoney(0.125))).toBe('0.26');
     expect(sumMoney(0.125, 0.125)).toBe('0.25');
+  });
+
+  it.each<[unknown, unknown, string]>([
+    [0.3, 0.1, '0.20'],
+    ['10', '12.5', '-2.50'],
+    ['0.1', 0.1, '0.00'],
+    ['', null, '0.00'],
+    ['abc', 1, ''],
+  ])('subtracts %j - %j to %j', (minuend, subtrahend, text) => {
+    expect(differenceMoney(minuend, subtrahend)).toBe(text);
   });
 
   it('reads amounts as doubles', () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openRoute, stackOf, type BrowserRun } from './harness';
+import { openApp, openRoute, stackOf, stackBecomes, type BrowserRun } from './harness';
 
 let run: BrowserRun;
 beforeAll(async () => {
@@ -16,7 +16,7 @@ describe('password sign-in in the browser', () => {
     await page.getByPlaceholder('请输入手机号码').fill('13800138000');
     await page.getByPlaceholder('请输入密码').fill('demo1234');
     await page.locator('.login_button').click();
-    await page.waitForFunction(() => window.__testHooks?.stack().join() === 'pages/tabBar/personal/index/index');
+    await stackBecomes(page, ['pages/tabBar/personal/index/index']);
     expect(await page.evaluate(() => window.__testHooks?.store('cyfUserIds'))).toBe('usr-1001');
     expect(await page.evaluate(() => window.__testHooks?.store('mainUserIds'))).toBe('acc-1001');
   });

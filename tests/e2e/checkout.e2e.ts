@@ -1,17 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StoredOrder } from '../../server/orders';
-import { openApp, stackOf, type BrowserRun } from './harness';
+import { openApp, stackOf, signIn, type BrowserRun } from './harness';
 
 let run: BrowserRun;
 beforeAll(async () => {
   run = await openApp();
   const { page } = run;
   await page.getByText('立即体验').waitFor({ state: 'attached' });
-  await page.evaluate(() => window.__testHooks?.relaunch('pages/common/login/login'));
-  await page.getByPlaceholder('请输入手机号码').fill('13800138000');
-  await page.getByPlaceholder('请输入密码').fill('demo1234');
-  await page.locator('.login_button').click();
-  await page.waitForFunction(() => window.__testHooks?.stack().join() === 'pages/tabBar/personal/index/index');
+  await signIn(page);
 });
 afterAll(async () => run?.close());
 

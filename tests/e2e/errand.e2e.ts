@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COURIER_BOOKED_TEXT } from '../../src/common/errand';
-import { openApp, openRoute, stackOf, type BrowserRun } from './harness';
+import { openApp, openRoute, stackOf, topFrame, stackBecomes, signIn, type BrowserRun } from './harness';
 
 const HOME = 'pages/tabBar/personal/index/index';
 const CATALOGUE = 'pages/tabBar/personal/classification/classification';
@@ -13,18 +13,13 @@ beforeAll(async () => {
   run = await openApp();
   const { page } = run;
   await page.locator('.guide-strip').waitFor();
-  await openRoute(page, 'pages/common/login/login');
-  const top = page.locator('.page-frame[data-top="true"]');
-  await top.getByPlaceholder('请输入手机号码').fill('13800138000');
-  await top.getByPlaceholder('请输入密码').fill('demo1234');
-  await top.getByText('登录', { exact: true }).click();
-  await top.getByText('王小明，您好!').waitFor();
+  await signIn(page);
+  await topFrame(page).getByText('王小明，您好!').waitFor();
 });
 afterAll(async () => run?.close());
 
-const top = () => run.page.locator('.page-frame[data-top="true"]');
-const waitForStack = (stack: string[]) =>
-  run.page.waitForFunction((expected) => window.__testHooks?.stack().join() === expected, stack.join());
+const top = () => topFrame(run.page);
+const waitForStack = (stack: string[]) => stackBecomes(run.page, stack);
 
 async function pick(prompt: string, option: string): Promise<void> {
   await top().getByRole('button', { name: prompt }).first().click();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, stackOf, type BrowserRun } from './harness';
+import { openApp, stackOf, stackBecomes, type BrowserRun } from './harness';
 
 let run: BrowserRun;
 beforeAll(async () => {
@@ -34,7 +34,7 @@ describe('start-up in the browser', () => {
     const start = page.getByText('立即体验');
     await start.waitFor({ state: 'visible' });
     await start.click();
-    await page.waitForFunction(() => window.__testHooks?.stack().join() === 'pages/tabBar/personal/index/index');
+    await stackBecomes(page, ['pages/tabBar/personal/index/index']);
     expect(await stackOf(page)).toEqual(['pages/tabBar/personal/index/index']);
   });
 

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { buildServer, type ServerOptions, type StandInServer } from '../../server/app';
 
 // Browser tests: the stand-in server serves the test build on a free loopback
@@ -65,6 +65,27 @@ export async function openApp(options: ServerOptions = {}, watch?: (page: Page) 
 // The route stack as the app holds it (test builds only).
 export function stackOf(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__testHooks?.stack() ?? []);
+}
+
+// Waits until the app's route stack is exactly this one.
+export async function stackBecomes(page: Page, stack: readonly string[]): Promise<void> {
+  await page.waitForFunction((expected) => window.__testHooks?.stack().join() === expected, stack.join());
+}
+
+// The page on top of the stack, the one a finger reaches.
+export function topFrame(page: Page): Locator {
+  return page.locator('.page-frame[data-top="true"]');
+}
+
+// Signs a seed account in through the sign-in screen, as a user would, and
+// waits for the personal home it lands on.
+export async function signIn(page: Page, phone = '13800138000', password = 'demo1234'): Promise<void> {
+  await openRoute(page, 'pages/common/login/login');
+  const top = topFrame(page);
+  await top.getByPlaceholder('请输入手机号码').fill(phone);
+  await top.getByPlaceholder('请输入密码').fill(password);
+  await top.getByText('登录', { exact: true }).click();
+  await stackBecomes(page, ['pages/tabBar/personal/index/index']);
 }
 
 export async function openRoute(page: Page, route: string, query?: Record<string, string>): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, stackOf, type BrowserRun } from './harness';
+import { openApp, stackOf, topFrame, stackBecomes, type BrowserRun } from './harness';
 
 const HOME = 'pages/tabBar/personal/index/index';
 const ORDER = 'pages/personal/daijiao/daijiao';
@@ -12,9 +12,8 @@ beforeAll(async () => {
 });
 afterAll(async () => run?.close());
 
-const top = () => run.page.locator('.page-frame[data-top="true"]');
-const waitForStack = (stack: string[]) =>
-  run.page.waitForFunction((expected) => window.__testHooks?.stack().join() === expected, stack.join());
+const top = () => topFrame(run.page);
+const waitForStack = (stack: string[]) => stackBecomes(run.page, stack);
 
 describe('an on-behalf payment order in the browser', () => {
   it('signs in, opens a product, chooses a person, quotes, saves and reaches the checkout with the server\'s amounts', async () => {

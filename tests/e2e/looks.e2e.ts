@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openRoute, type BrowserRun } from './harness';
+import { openApp, openRoute, signIn as signInAs, type BrowserRun } from './harness';
 
 // Geometry and computed looks of the landed personal screens at phone size,
 // where only a browser lays them out.
@@ -55,13 +55,7 @@ function style(route: string, selector: string, property: string): Promise<strin
   return run.page.$eval(`${screen(route)} ${selector}`, (el, prop) => getComputedStyle(el).getPropertyValue(prop), property);
 }
 
-async function signIn(): Promise<void> {
-  await openRoute(run.page, 'pages/common/login/login');
-  await run.page.getByPlaceholder('请输入手机号码').fill('13800138000');
-  await run.page.getByPlaceholder('请输入密码').fill('demo1234');
-  await run.page.locator('.login_button').click();
-  await run.page.waitForFunction((home) => window.__testHooks?.stack().join() === home, HOME);
-}
+const signIn = () => signInAs(run.page);
 
 // The header picture's colours, read from the picture itself at a grid of points.
 function headerPictureColours(): Promise<Array<[number, number, number]>> {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, stackOf, type BrowserRun } from './harness';
+import { openApp, stackOf, topFrame, stackBecomes, type BrowserRun } from './harness';
 
 // Every screen ships with the app: once started, screens open without the network.
 
@@ -17,7 +17,7 @@ beforeAll(async () => {
 });
 afterAll(async () => run?.close());
 
-const top = () => run.page.locator('.page-frame[data-top="true"]');
+const top = () => topFrame(run.page);
 const HOME = 'pages/tabBar/personal/index/index';
 
 describe('start-up in the browser, then no network', () => {
@@ -39,7 +39,7 @@ describe('start-up in the browser, then no network', () => {
     await page.evaluate(() => window.__testHooks?.preloaded());
     await run.context.setOffline(true);
     await page.getByText('跳过').first().click();
-    await page.waitForFunction((home) => window.__testHooks?.stack().join() === home, HOME);
+    await stackBecomes(page, [HOME]);
     // The home's own requests get no reply: it says so, and its screen stands.
     await page.getByText('网络连接异常，请稍后重试！').first().waitFor();
     await top().getByText('登 录').click();
@@ -50,7 +50,7 @@ describe('start-up in the browser, then no network', () => {
     expect(await button.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(174, 37, 71)');
     await top().locator('.nav-bar-back').click();
     await top().locator('.tabbar-wid', { hasText: '分类' }).click();
-    await page.waitForFunction(() => window.__testHooks?.stack().join() === 'pages/tabBar/personal/classification/classification');
+    await stackBecomes(page, ['pages/tabBar/personal/classification/classification']);
     expect(await top().locator('.bottom-tabbar').isVisible()).toBe(true);
   });
 });

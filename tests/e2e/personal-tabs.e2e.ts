@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, stackOf, type BrowserRun } from './harness';
+import { openApp, stackOf, topFrame, stackBecomes, type BrowserRun } from './harness';
 
 const HOME = 'pages/tabBar/personal/index/index';
 const CATALOGUE = 'pages/tabBar/personal/classification/classification';
@@ -10,9 +10,8 @@ beforeAll(async () => {
 });
 afterAll(async () => run?.close());
 
-const top = () => run.page.locator('.page-frame[data-top="true"]');
-const waitForStack = (stack: string[]) =>
-  run.page.waitForFunction((expected) => window.__testHooks?.stack().join() === expected, stack.join());
+const top = () => topFrame(run.page);
+const waitForStack = (stack: string[]) => stackBecomes(run.page, stack);
 
 describe('personal tabs in the browser', () => {
   it('from the guide to the home, signed in', async () => {

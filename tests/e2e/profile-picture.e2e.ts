@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_PICTURE_BYTES } from '../../server/modules/profile';
-import { openApp, openRoute, type BrowserRun } from './harness';
+import { openApp, openRoute, signIn, type BrowserRun } from './harness';
 
 // A phone photo through the browser's image chooser: larger than the server
 // takes as it is, so only the chooser's compression lets it upload.
@@ -38,11 +38,7 @@ async function phonePhoto(): Promise<Buffer> {
 describe('profile picture from a phone photo', () => {
   it('compresses the photo to 1280px on its longer side as JPEG, so it uploads and shows', async () => {
     const { page, server } = run;
-    await openRoute(page, 'pages/common/login/login');
-    await page.getByPlaceholder('请输入手机号码').fill('13800138000');
-    await page.getByPlaceholder('请输入密码').fill('demo1234');
-    await page.getByText('登录', { exact: true }).click();
-    await page.waitForFunction(() => window.__testHooks?.stack().join() === 'pages/tabBar/personal/index/index');
+    await signIn(page);
     await openRoute(page, 'pages/staff/set_picture/set_picture');
     await page.getByText('王小明').waitFor();
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openRoute, type BrowserRun } from './harness';
+import { openApp, openRoute, stackBecomes, signIn, type BrowserRun } from './harness';
 
 // A watch over the account flows in the browser: every address the page
 // asks for, every console line and everything the server process prints is
@@ -33,7 +33,7 @@ afterAll(async () => {
 });
 
 const waitForStack = (route: string) =>
-  run.page.waitForFunction((r) => window.__testHooks?.stack().join() === r, route);
+  stackBecomes(run.page, [route]);
 
 async function smsCodeFor(phone: string): Promise<string> {
   const { page, server } = run;
@@ -43,14 +43,7 @@ async function smsCodeFor(phone: string): Promise<string> {
   return server.sms.lastCodeFor(phone) ?? '';
 }
 
-async function signInWithPassword(phone: string, password: string): Promise<void> {
-  const { page } = run;
-  await openRoute(page, 'pages/common/login/login');
-  await page.getByPlaceholder('请输入手机号码').fill(phone);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByText('登录', { exact: true }).click();
-  await waitForStack('pages/tabBar/personal/index/index');
-}
+const signInWithPassword = (phone: string, password: string): Promise<void> => signIn(run.page, phone, password);
 
 describe('secrets in the account flows', () => {
   const typed: string[] = [];

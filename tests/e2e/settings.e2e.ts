@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openRoute, stackOf, type BrowserRun } from './harness';
+import { openApp, openRoute, stackOf, signIn, type BrowserRun } from './harness';
 
 // A real 1x1 PNG.
 const PNG = Buffer.from(
@@ -60,11 +60,7 @@ describe('gesture lock in the browser', () => {
 describe('profile picture in the browser', () => {
   it('uploads a chosen picture, shows it from the static-file server and saves it', async () => {
     const { page, server } = run;
-    await openRoute(page, 'pages/common/login/login');
-    await page.getByPlaceholder('请输入手机号码').fill('13800138000');
-    await page.getByPlaceholder('请输入密码').fill('demo1234');
-    await page.getByText('登录', { exact: true }).click();
-    await page.waitForFunction(() => window.__testHooks?.stack().join() === 'pages/tabBar/personal/index/index');
+    await signIn(page);
     await openRoute(page, 'pages/staff/set_picture/set_picture');
     await page.getByText('王小明').waitFor();
     const chooser = page.waitForEvent('filechooser');
@@ -90,11 +86,7 @@ describe('profile rows in the browser', () => {
     const before = user.username;
     user.username = LONG;
     try {
-      await openRoute(page, 'pages/common/login/login');
-      await page.getByPlaceholder('请输入手机号码').fill('13800138000');
-      await page.getByPlaceholder('请输入密码').fill('demo1234');
-      await page.getByText('登录', { exact: true }).click();
-      await page.waitForFunction(() => window.__testHooks?.stack().join() === 'pages/tabBar/personal/index/index');
+      await signIn(page);
       await openRoute(page, 'pages/staff/set_picture/set_picture');
       await page.getByText(LONG).waitFor();
       const box = async (text: string) => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openRoute, stackOf, type BrowserRun } from './harness';
+import { openApp, openRoute, stackOf, topFrame, stackBecomes, type BrowserRun } from './harness';
 
 const HOME = 'pages/tabBar/personal/index/index';
 const MINE = 'pages/tabBar/personal/mine/mine';
@@ -13,9 +13,8 @@ beforeAll(async () => {
 });
 afterAll(async () => run?.close());
 
-const top = () => run.page.locator('.page-frame[data-top="true"]');
-const waitForStack = (stack: string[]) =>
-  run.page.waitForFunction((expected) => window.__testHooks?.stack().join() === expected, stack.join());
+const top = () => topFrame(run.page);
+const waitForStack = (stack: string[]) => stackBecomes(run.page, stack);
 
 describe('sign-in to sign-out in the browser', () => {
   it('signs in, signs out from the settings, and finds the home signed out', async () => {

@@ -251,6 +251,20 @@ describe('a page that has unloaded', () => {
     expect(h.stack()).toEqual(expected);
   });
 
+  it('shows no toast and no alert; its alert answers as cancelled', async () => {
+    const h = harness();
+    await h.app.nav.relaunch(GUIDE);
+    await h.app.nav.open(HOME);
+    const gone = h.app.nav.pages[1]!.page;
+    await h.app.nav.back();
+    const shown: string[] = [];
+    h.app.ui.observe((event) => shown.push(event.kind + ':' + event.text));
+    gone.toast('late');
+    expect(await gone.alert({ title: 'late', content: '' })).toBe(false);
+    expect(shown).toEqual([]);
+    expect(h.app.ui.alertState).toBeNull();
+  });
+
   it('a page still on the stack keeps every verb', async () => {
     const h = harness();
     await h.app.nav.relaunch(GUIDE);

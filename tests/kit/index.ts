@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
 import type { HttpRequest, HttpResponse } from '../../src/platform/types';
 import type { SettingsSource } from '../../src/common/settings';
 import { buildServer, type ServerOptions, type StandInServer } from '../../server/app';
+import type { Fault } from '../../server/faults';
 import { seedServerOptions } from '../server/kit';
 import { signInReply } from '../../server/modules/account';
 import { SESSION_COOKIE } from '../../server/session';
@@ -17,6 +18,12 @@ import { SESSION_COOKIE } from '../../server/session';
 // recording platform fakes, the fake clock and the stand-in server in process.
 
 export const ORIGIN = 'http://127.0.0.1:8080';
+
+// A fault that answers an operation with this envelope in place of the
+// stand-in's own reply: `Data`, and "成功" or the given Message.
+export function envelopeReply(data: unknown, message = '成功'): Extract<Fault, { kind: 'reply' }> {
+  return { kind: 'reply', status: 200, body: JSON.stringify({ Message: message, Data: data }) };
+}
 
 export interface BootOptions {
   // Open this route (relaunch) once the app has started; the guide otherwise.
@@ -58,6 +65,11 @@ export interface Kit {
   tap(text: string): Promise<void>;
   tapElement(element: Element): Promise<void>;
   readonly blockedTaps: Element[];
+  // Taps the option with this text in the open list picker, then "确定".
+  pick(label: string): Promise<void>;
+  // What a form row or a menu row of the top page shows beside this label;
+  // null when no such row is drawn.
+  rowValue(label: string): string | null;
   type(element: Element, value: string): Promise<void>;
   back(): Promise<void>;
   relaunch(route: Route, query?: QueryInput): Promise<void>;
@@ -240,6 +252,25 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
       await settle();
     },
     blockedTaps,
+    async pick(label) {
+      const sheet = topPage().querySelector('.picker-sheet');
+      const option = [...(sheet?.querySelectorAll('[role="option"]') ?? [])].find((o) => o.textContent === label);
+      if (!option) throw new Error('no option ' + label + ' in the open picker');
+      click(option);
+      await settle();
+      const confirm = [...(sheet?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '确定');
+      if (!confirm) throw new Error('the open picker has no "确定"');
+      click(confirm);
+      await settle();
+    },
+    rowValue(label) {
+      for (const row of topPage().querySelectorAll('.form-row, .menu-row')) {
+        if (row.querySelector('.form-row-label, .menu-row-title')?.textContent === label) {
+          return row.querySelector('.form-row-value, .menu-row-value')?.textContent ?? '';
+        }
+      }
+      return null;
+    },
     async type(element, value) {
       fireEvent.input(element, { target: { value } });
       await settle();

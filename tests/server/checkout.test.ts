@@ -17,9 +17,6 @@ beforeEach(async () => {
 });
 afterEach(async () => kit.close());
 
-const WANG = () => wang;
-const ZHAO = () => zhao;
-
 const get = (operation: string, query: Record<string, string>, client: ServerClient): Promise<Reply> =>
   client.call(operation, query, { method: 'GET' });
 

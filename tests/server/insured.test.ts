@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandInServer } from '../../server/app';
+import type { StandInServer } from '../../server/app';
 import { SESSION_COOKIE } from '../../server/session';
+import { startServer, type Reply, type ServerKit } from './kit';
 
 const BEIJING = 'a110dcab08f94b9f817e9abc5dd62fd6';
 const SHANGHAI = 'b89e3bb1e5c7b1274072fb62fd019117';
@@ -16,22 +17,16 @@ const WANGFANG = '35e79951b83753b9ecd8ab42afc935bd';
 const LILI = 'acffd9722301e33d850ad1130c06c391';
 const PNG = 'data:image/png;base64,' + Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]).toString('base64');
 
-interface Reply {
-  readonly Message: string;
-  readonly Data: unknown;
-}
-
+let kit: ServerKit;
 let server: StandInServer;
 beforeEach(async () => {
-  server = await buildServer({ publicOrigin: 'http://stand-in' });
+  kit = await startServer({ publicOrigin: 'http://stand-in' });
+  server = kit.server;
 });
-afterEach(async () => server.app.close());
+afterEach(async () => kit.close());
 
-function cookieOf(phone: string): string {
-  const user = server.users.byPhone(phone);
-  if (!user) throw new Error('no seed account ' + phone);
-  return `${SESSION_COOKIE}=${server.sessions.create({ accountIds: user.ids, userIds: user.user_ids })}`;
-}
+// The session cookie of a seed account, for the requests this file makes itself.
+const cookieOf = (phone: string): string => `${SESSION_COOKIE}=${kit.as(phone).session() ?? ''}`;
 
 async function call(operation: string, params: Record<string, string>, cookie?: string): Promise<Reply> {
   const response = await server.app.inject({

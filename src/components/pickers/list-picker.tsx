@@ -1,4 +1,5 @@
-import { scalar, shown } from '../../common/values';
+import { field } from '../../common/reply';
+import { shown } from '../../common/values';
 import { PickerColumn, PickerControl, PickerSheet, DEFAULT_THEME_COLOR } from './picker-base';
 
 // The list picker: one column of options' labels, from which the user
@@ -14,10 +15,7 @@ export interface PickerOption {
 // A server list of options; entries without a label or value read as empty texts.
 export function readPickerOptions(items: unknown): PickerOption[] {
   if (!Array.isArray(items)) return [];
-  return items.map((item) => {
-    const source = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {};
-    return { label: shown(scalar(source.label)), value: shown(scalar(source.value)) };
-  });
+  return items.map((item) => ({ label: shown(field(item, 'label')), value: shown(field(item, 'value')) }));
 }
 
 export interface ListChoice extends PickerOption {

@@ -56,10 +56,7 @@ export async function openFor(kit: Kit, order: StoredOrder, isml: 1 | 2 = 1): Pr
 
 // The value of a checkout row by its label; null when the row is not drawn.
 export function rowValue(kit: Kit, label: string): string | null {
-  for (const row of kit.topPage().querySelectorAll('.form-row, .menu-row')) {
-    if (row.querySelector('.form-row-label, .menu-row-title')?.textContent === label) return row.querySelector('.form-row-value, .menu-row-value')?.textContent ?? '';
-  }
-  return null;
+  return kit.rowValue(label);
 }
 
 export const toPay = (kit: Kit) => kit.topPage().querySelector('.pay-cash-je')?.textContent ?? null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bootApp, type Kit } from '../../kit';
+import { bootApp, envelopeReply, type Kit } from '../../kit';
 import type { Route } from '../../../src/framework/routes';
 import { NETWORK } from './checkout-kit';
 
@@ -20,7 +20,7 @@ async function signedInAt(route: Route, query?: Record<string, string>): Promise
   return k;
 }
 
-const reply = (data: unknown) => ({ kind: 'reply', status: 200, body: JSON.stringify({ Message: '成功', Data: data }) }) as const;
+const reply = (data: unknown) => envelopeReply(data);
 
 describe('the recharge page', () => {
   it('asks for an amount, then opens the checkout with it as typed', async () => {

@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bootApp, type Kit } from '../../kit';
+import { bootApp, envelopeReply, type Kit } from '../../kit';
 
 const REQUEST = 'pages/personal/jianyuan/jianyuan';
 const CONFIRM = 'pages/personal/jianyuan-neiye/jianyuan-neiye';
@@ -12,7 +12,7 @@ const GJJ_REFUSAL = '对不起！您当前的公积金系统状态为不在保�
 let kit: Kit;
 afterEach(async () => kit?.dispose());
 
-const reply = (data: unknown) => ({ kind: 'reply', status: 200, body: JSON.stringify({ Message: '成功', Data: data }) }) as const;
+const reply = (data: unknown) => envelopeReply(data);
 const person = (ids: string, insured_name: string, sb: unknown, gjj: unknown) => ({ ids, insured_name, sb_service_state: sb, gjj_service_state: gjj });
 
 async function requestPage(list?: unknown[]): Promise<Kit> {

@@ -43,11 +43,7 @@ const onBehalfOrder = async (before: Before): Promise<Kit> => {
 // Opens a picker row and confirms the option with this label.
 async function pickRow(kit: Kit, row: string, label: string): Promise<void> {
   await kit.tapElement(kit.screen().getByRole('button', { name: new RegExp('^' + row) }));
-  const sheet = kit.topPage().querySelector('.picker-sheet');
-  const option = [...(sheet?.querySelectorAll('[role="option"]') ?? [])].find((o) => o.textContent === label);
-  if (!option) throw new Error('no option ' + label);
-  await kit.tapElement(option);
-  await kit.tapElement([...(sheet?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '确定') as Element);
+  await kit.pick(label);
 }
 
 const signedOut = (route: Route) => (before: Before): Promise<Kit> => bootApp({ before, route });

@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bootApp, type Kit } from '../../kit';
+import { bootApp, envelopeReply, type Kit } from '../../kit';
 import type { Fault } from '../../../server/faults';
 
 const ORDER = 'pages/personal/daijiao/daijiao';
@@ -40,17 +40,12 @@ async function order(setup: Setup = {}): Promise<Kit> {
 
 const text = () => kit.topPage().textContent ?? '';
 const row = (label: string) => kit.screen().getByRole('button', { name: new RegExp('^' + label) });
-const amount = (label: string) =>
-  [...kit.topPage().querySelectorAll('.form-row')].find((r) => r.querySelector('.form-row-label')?.textContent === label)?.querySelector('.form-row-value')?.textContent ?? null;
+const amount = (label: string) => kit.rowValue(label);
 const baseInput = () => kit.topPage().querySelector<HTMLInputElement>('.picker-input-cardinal');
-const reply = (data: unknown, message = '成功') => ({ kind: 'reply', status: 200, body: JSON.stringify({ Message: message, Data: data }) }) as const;
+const reply = envelopeReply;
 
 async function pick(label: string): Promise<void> {
-  const sheet = kit.topPage().querySelector('.picker-sheet');
-  const option = [...(sheet?.querySelectorAll('[role="option"]') ?? [])].find((o) => o.textContent === label);
-  if (!option) throw new Error('no option ' + label);
-  await kit.tapElement(option);
-  await kit.tapElement([...(sheet?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '确定') as Element);
+  await kit.pick(label);
 }
 
 async function editBase(value: string): Promise<void> {

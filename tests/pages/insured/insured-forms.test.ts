@@ -24,11 +24,7 @@ const row = (label: string) => kit.screen().getByRole('button', { name: new RegE
 
 // Picks the option with this label in the open list picker.
 async function pick(label: string): Promise<void> {
-  const sheet = kit.topPage().querySelector('.picker-sheet');
-  const option = [...(sheet?.querySelectorAll('[role="option"]') ?? [])].find((o) => o.textContent === label);
-  if (!option) throw new Error('no option ' + label);
-  await kit.tapElement(option);
-  await kit.tapElement([...(sheet?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '确定') as Element);
+  await kit.pick(label);
 }
 
 async function fill(values: { name?: string; phone?: string; id?: string } = {}): Promise<void> {

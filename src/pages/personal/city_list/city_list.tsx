@@ -12,7 +12,6 @@ import type { Query } from '../../../framework/query';
 import type { RouteNavigator } from '../../../framework/navigator';
 import type { Target } from '../../../framework/routes';
 
-
 export interface CityIndexGroup {
   readonly letter: string;
   readonly data: readonly string[];

@@ -1,8 +1,9 @@
 import { list, record } from '../../../common/api';
-import { bookCourier, loadInsuredPersons } from '../../../common/errand';
+import { bookCourier } from '../../../common/errand';
+import { loadInsuredRows } from '../../../common/insured';
 import { takeHandBack } from '../../../common/hand-back';
 import { INSURED_CHOOSER, MEMBER_PACKAGES } from '../../../common/targets';
-import { amountOf, moneyText, roundMoney, sumMoney } from '../../../common/money';
+import { amountOf, differenceMoney, moneyText, roundMoney, sumMoney } from '../../../common/money';
 import { field, isBlank } from '../../../common/reply';
 import { parseParams, type StoreText } from '../../../common/store';
 import { codeIs, shown, type Scalar } from '../../../common/values';
@@ -11,10 +12,10 @@ import { ChoicePicture } from '../../../components/choice-picture';
 import { closeOpenPicker } from '../../../components/pickers/picker-base';
 import { ListPicker, ListPickerControl, readPickerOptions, type PickerOption } from '../../../components/pickers/list-picker';
 import { ModalDialog } from '../../../components/modal-dialog';
-import { PageTabs, type PageTab } from '../../../components/page-tabs';
 import { OrderHeader } from '../../../components/order-header';
 import { RichText } from '../../../components/rich-text';
 import { ARROW_PICTURE, FormRow, PickerRow } from '../../../components/rows';
+import { StateTabs, type StateTab } from '../../../components/state-tabs';
 import { Picture, Tap } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Input } from '../../../framework/input';
@@ -23,10 +24,10 @@ import type { Query } from '../../../framework/query';
 
 type Step = 'xd' | 'tjzl' | 'blz';
 
-const STEPS: ReadonlyArray<PageTab<Step>> = [
-  { key: 'xd', text: '下单支付' },
-  { key: 'tjzl', text: '提交资料' },
-  { key: 'blz', text: '资料快递地址' },
+const STEPS: ReadonlyArray<StateTab<Step>> = [
+  { key: 'xd', label: '下单支付' },
+  { key: 'tjzl', label: '提交资料' },
+  { key: 'blz', label: '资料快递地址' },
 ];
 
 // 1 chosen, 2 not chosen.
@@ -194,7 +195,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
       important_tip: field(rules, 'important_tip'),
       material_receive_adress: field(supplier, 'material_receive_adress'),
       company_name: shown(field(data, 'company_name')),
-      lj_money: roundMoney(amountOf(normal) - amountOf(member)),
+      lj_money: differenceMoney(normal, member),
     });
     // The membership as the store holds it when the rules arrive.
     const rule = errandPrice(store.getmember_level(), store.getmember_expired(), normal, member);
@@ -202,7 +203,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
   }
 
   private async loadInsured(): Promise<void> {
-    const persons = await loadInsuredPersons(this);
+    const persons = await loadInsuredRows(this);
     const first = persons?.[0];
     if (!first || !isBlank(this.store.getinsured_ids())) return;
     this.store.setinsured_ids(first.ids);
@@ -349,7 +350,6 @@ export default class ErrandOrderPage extends Page<ErrandState> {
         ) : null}
         <AgreementTick
           class="agree_icon_xieyi"
-         
           ticked={s.show_ig}
           onToggle={() => this.selectimg()}
           lead="同意"
@@ -396,7 +396,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
     return (
       <div>
         <OrderHeader avatar={shown(s.head_image_upload)} name={shown(s.username)} phone={shown(s.mobliephone)} />
-        <PageTabs tabs={STEPS} chosen={s.step} onChoose={(step) => (step === 'xd' ? this.xiadan() : step === 'tjzl' ? this.tjzl() : this.banlizhong())} />
+        <StateTabs tabs={STEPS} chosen={s.step} onChoose={(step) => (step === 'xd' ? this.xiadan() : step === 'tjzl' ? this.tjzl() : this.banlizhong())} />
         <div class="white-bj content-top">
           {s.step === 'xd' ? this.renderOrderStep() : s.step === 'tjzl' ? this.renderDocumentStep() : this.renderAddressStep()}
         </div>

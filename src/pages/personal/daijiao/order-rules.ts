@@ -1,17 +1,13 @@
-import type { Json } from '../../../common/api';
+import { record, type Json } from '../../../common/api';
 import { amountOf, roundMoney, sumMoney } from '../../../common/money';
 import { field } from '../../../common/reply';
 import { codeIs, shown, type Scalar } from '../../../common/values';
+import type { PickerOption } from '../../../components/pickers/list-picker';
 
 // The rules of the on-behalf payment order, as functions of (state, event):
 // what a change voids, resets and asks the server again, the new-enrolment
 // answer, the base range, the client's totals of a quote and the order
 // checks. The page applies them and sends what they ask for.
-
-export interface PickerOption {
-  readonly label: string;
-  readonly value: string;
-}
 
 // The amounts block. Sums are two-decimal texts, quoted parts as they came.
 export interface Amounts {
@@ -172,7 +168,7 @@ export function amountsOfQuote(quote: Json): Amounts {
   const paymentTotal = sumMoney(...PAYMENT_PARTS.map(part));
   const orderMoney = sumAfter(paymentTotal, part('fwf_payment_total'));
   const charge = 0;
-  const detail = quote !== null && typeof quote === 'object' && !Array.isArray(quote) ? (quote.order_detail ?? null) : null;
+  const detail = record(quote) ? (quote.order_detail ?? null) : null;
   return {
     sb: sumMoney(...SB_PARTS.map(part)),
     gjj: part('gjj_payment_total'),

@@ -1,5 +1,5 @@
 import { anyData, record } from '../../../common/api';
-import { serviceStateText } from '../../../common/errand';
+import { serviceStateText } from '../../../common/insured';
 import { field } from '../../../common/reply';
 import { shown, type Scalar } from '../../../common/values';
 import { FormRow, RowSection } from '../../../components/rows';

@@ -14,7 +14,6 @@ export default class StopSentPage extends Page {
   override render() {
     return (
       <ResultPage
-       
         picture={SUCCESS_PICTURE}
         title="您的减员申请已提交！"
         lines={['北京区减员将在两个工作日内操作完成', '其他地区的减员完成情况，请关注消息提醒']}

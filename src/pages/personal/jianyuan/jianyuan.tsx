@@ -1,8 +1,8 @@
-import { loadInsuredPersons, mayStop, serviceStateText, type InsuredListItem } from '../../../common/errand';
-import { shown, type Scalar } from '../../../common/values';
+import { mayStop } from '../../../common/errand';
+import { loadInsuredRows, serviceStateText, type InsuredRow } from '../../../common/insured';
 import { EmptyState } from '../../../components/empty-state';
 import { ModalDialog } from '../../../components/modal-dialog';
-import { PageTabs, type PageTab } from '../../../components/page-tabs';
+import { StateTabs, type StateTab } from '../../../components/state-tabs';
 import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
@@ -10,9 +10,9 @@ import { Page } from '../../../framework/page';
 // The request kind: 1 social insurance, 2 housing fund.
 type StopKind = 1 | 2;
 
-const TABS: ReadonlyArray<PageTab<StopKind>> = [
-  { key: 1, text: '申请社保减员' },
-  { key: 2, text: '申请公积金减员' },
+const TABS: ReadonlyArray<StateTab<StopKind>> = [
+  { key: 1, label: '申请社保减员' },
+  { key: 2, label: '申请公积金减员' },
 ];
 
 const REFUSALS: Readonly<Record<StopKind, string>> = {
@@ -21,8 +21,9 @@ const REFUSALS: Readonly<Record<StopKind, string>> = {
 };
 
 interface StopRequestState {
-  persons: InsuredListItem[];
-  chosen: Scalar;
+  persons: InsuredRow[];
+  // The chosen person's ids; empty while none is chosen.
+  chosen: string;
   kind: StopKind;
   // The refusal the dialog shows; null while it is hidden.
   dialog: string | null;
@@ -38,7 +39,7 @@ export default class StopRequestPage extends Page<StopRequestState> {
   }
 
   private async loadPersons(): Promise<void> {
-    const persons = await loadInsuredPersons(this);
+    const persons = await loadInsuredRows(this);
     if (persons) this.setState({ persons });
   }
 
@@ -46,7 +47,7 @@ export default class StopRequestPage extends Page<StopRequestState> {
     this.setState({ kind });
   }
 
-  choose(person: InsuredListItem): void {
+  choose(person: InsuredRow): void {
     this.setState({ chosen: person.ids });
   }
 
@@ -63,21 +64,21 @@ export default class StopRequestPage extends Page<StopRequestState> {
       this.setState({ dialog: REFUSALS[kind] });
       return;
     }
-    void this.nav.open('/pages/personal/jianyuan-neiye/jianyuan-neiye', { jy_ids: shown(person.ids), type: kind });
+    void this.nav.open('/pages/personal/jianyuan-neiye/jianyuan-neiye', { jy_ids: person.ids, type: kind });
   }
 
   override render() {
     const { persons, chosen, kind } = this.state;
-    const buttonText = TABS.find((tab) => tab.key === kind)?.text ?? '';
+    const buttonText = TABS.find((tab) => tab.key === kind)?.label ?? '';
     return (
       <div>
-        <PageTabs tabs={TABS} chosen={kind} onChoose={(tab) => this.chooseTab(tab)} itemClass="tab-jy-wid" />
+        <StateTabs tabs={TABS} chosen={kind} width="halves" onChoose={(key) => this.chooseTab(key)} />
         <div class="white-bj content-top" role="radiogroup">
           {persons.map((person, index) => (
             <label key={index} class="banliren-list">
               <span class="jianyuan-left">
                 <input type="radio" name="jianyuan" checked={chosen !== '' && person.ids === chosen} onChange={() => this.choose(person)} />
-                <span class="jianyuan-xinxi">{shown(person.insured_name)}</span>
+                <span class="jianyuan-xinxi">{person.insured_name}</span>
               </span>
               <span class="jianyuan-right">
                 <span class="jianyuan-number">{serviceStateText(kind === 1 ? person.sb_service_state : person.gjj_service_state)}</span>

@@ -32,8 +32,6 @@ const RULES = [
   ['会员卡不享受一切优惠券或代金劵活动，不累计消费积分', ''],
 ] as const;
 
-const storeText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
 // Buying or renewing a membership package at the checkout.
 export default class MemberPackagePage extends Page<PackageState> {
   state: PackageState = {
@@ -50,10 +48,10 @@ export default class MemberPackagePage extends Page<PackageState> {
   override async onLoad(query: Query): Promise<void> {
     const { store } = this;
     this.setState({
-      head_image_upload: storeText(store.gethead_image_upload()),
-      name: storeText(store.getuserneme()),
-      member_end_time: storeText(store.getmember_end_time_str()),
-      member_level: storeText(store.getmember_level()),
+      head_image_upload: shown(store.gethead_image_upload()),
+      name: shown(store.getuserneme()),
+      member_end_time: shown(store.getmember_end_time_str()),
+      member_level: shown(store.getmember_level()),
     });
     if (codeIs(query.type, 2)) {
       this.setTitle('会员续费');

@@ -2,7 +2,7 @@ import { anyData, list } from '../../../common/api';
 import { handBack } from '../../../common/hand-back';
 import { moneyText } from '../../../common/money';
 import { isBlank } from '../../../common/reply';
-import { shown, type Scalar } from '../../../common/values';
+import { scalar, type Scalar } from '../../../common/values';
 import { ListPicker, ListPickerControl, readPickerOptions, type PickerOption } from '../../../components/pickers/list-picker';
 import { Picture, Tap } from '../../../components/tap';
 import { Button } from '../../../framework/button';
@@ -119,8 +119,7 @@ export default class ReturnAddressPage extends Page<ReturnState> {
     }
     const outcome = await this.request('get_sf_money', { sf_ids: s.country_ids, address: s.return_address }, anyData, { failed: 'message', loading: true });
     if (outcome.kind !== 'ok') return;
-    const fee = outcome.data;
-    this.setState({ express_fee: typeof fee === 'string' || typeof fee === 'number' ? fee : null });
+    this.setState({ express_fee: scalar(outcome.data) });
   }
 
   daiban(): void {

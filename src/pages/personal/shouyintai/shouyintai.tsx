@@ -52,8 +52,6 @@ interface CheckoutState extends CheckoutAmounts {
   paying: boolean;
 }
 
-const text2 = (value: unknown): string => shown(typeof value === 'number' || typeof value === 'string' ? value : null);
-
 // The checkout opened with an order's kind, id, item text and amounts: applies
 // a voucher, the red packet and the balance, and pays what is left online.
 export default class CheckoutPage extends Page<CheckoutState> {
@@ -100,7 +98,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
     const complete =
       kind !== null && !isBlank(money) && !isBlank(query.orders_ids) &&
       (kind !== 2 || !isBlank(fwf)) && (kind !== 1 || codeIs(isml, 1) || codeIs(isml, 2));
-    this.setState({ openid: text2(this.store.getopendid()), type: kind, complete });
+    this.setState({ openid: shown(this.store.getopendid()), type: kind, complete });
     if (!complete || kind === null) return;
     const split = splitOrder(kind, money, fwf);
     this.setState({
@@ -223,7 +221,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
   private paymentRequest() {
     const s = this.state;
     return {
-      openid: text2(this.store.getopendid()),
+      openid: shown(this.store.getopendid()),
       uids: this.store.getcyfUserIds(),
       ids: s.orders_ids,
       type: s.type,
@@ -242,7 +240,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
     const reply = await this.request('pay_wx_fkbw', this.paymentRequest(), record);
     if (reply.kind !== 'ok' || this.left) return false;
     const order = reply.data;
-    const value = (name: string) => text2(field(order, name));
+    const value = (name: string) => shown(field(order, name));
     const request: WeChatPayRequest = {
       orderInfo: {
         appid: value('appId'), partnerid: value('partnerid'), prepayid: value('prepayid'), noncestr: value('nonceStr'),
@@ -255,8 +253,8 @@ export default class CheckoutPage extends Page<CheckoutState> {
       paySign: value('paySign'),
     };
     const outcome = await this.app.platform.payments.wechatPay(request);
-    // The alert belongs to the checkout: none over a screen the user went on to.
-    if (outcome.kind === 'failed' && !this.left) void this.alert({ title: 'err:' + JSON.stringify(outcome.result), content: '' });
+    // The alert belongs to the checkout: a page that has unloaded shows none.
+    if (outcome.kind === 'failed') void this.alert({ title: 'err:' + JSON.stringify(outcome.result), content: '' });
     return outcome.kind === 'success';
   }
 
@@ -271,8 +269,9 @@ export default class CheckoutPage extends Page<CheckoutState> {
 
   // What a successful payment leads to. When the user has already left the
   // checkout (a settled reply or a provider's answer that came late), the store
-  // still learns of it, but the checkout no longer replaces or closes anything:
-  // the page now on top is not its to replace.
+  // still learns of it, but the checkout no longer replaces or closes anything
+  // (a page that has unloaded opens, replaces and goes back no more): the page
+  // now on top is not its to replace.
   private async paid(): Promise<void> {
     const { type: kind, orders_ids: ids } = this.state;
     // Every payment may have spent balance and red packet, and a recharge or a
@@ -282,10 +281,9 @@ export default class CheckoutPage extends Page<CheckoutState> {
     if (kind === 1 && codeIs(this.state.is_need_express_material, 2)) {
       // The errand order page moves to its document step when next shown.
       this.store.setis_syshow(true);
-      if (!this.left) await this.nav.back();
+      await this.nav.back();
       return;
     }
-    if (this.left) return;
     await this.nav.replace(PAYMENT_SUCCESS, kind === 1 || kind === 2 ? { type: kind, orders_ids: ids } : { type: kind ?? '' });
   }
 

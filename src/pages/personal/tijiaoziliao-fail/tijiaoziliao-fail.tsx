@@ -13,7 +13,6 @@ export default class CourierFailedPage extends Page {
   override render() {
     return (
       <ResultPage
-       
         picture={FAILURE_PICTURE}
         title="叫快递失败！"
         lines={['您的快递没有叫成功，请重新一键叫快递']}

@@ -17,7 +17,6 @@ export default class CourierBookedPage extends Page {
   override render() {
     return (
       <ResultPage
-       
         picture={SUCCESS_PICTURE}
         title="叫快递完成！"
         lines={['运单号：' + SAMPLE_WAYBILL, '您的快递已叫成功，请等待快递上门']}

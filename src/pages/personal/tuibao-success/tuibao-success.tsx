@@ -15,7 +15,6 @@ export default class SurrenderSentPage extends Page {
   override render() {
     return (
       <ResultPage
-       
         picture={SUCCESS_PICTURE}
         title="您的退保申请已提交！"
         lines={[

@@ -1,13 +1,13 @@
-import { PageTabs, type PageTab } from '../../../components/page-tabs';
+import { StateTabs, type StateTab } from '../../../components/state-tabs';
 import { Picture, Tap } from '../../../components/tap';
 import { Page } from '../../../framework/page';
 import { SAMPLE_SURRENDER } from '../tuibao-neiye/tuibao-neiye';
 
 type SurrenderTab = 'jianyuan' | 'tuibao';
 
-const TABS: ReadonlyArray<PageTab<SurrenderTab>> = [
-  { key: 'jianyuan', text: '申请减员' },
-  { key: 'tuibao', text: '申请退保' },
+const TABS: ReadonlyArray<StateTab<SurrenderTab>> = [
+  { key: 'jianyuan', label: '申请减员' },
+  { key: 'tuibao', label: '申请退保' },
 ];
 
 // The surrender list: sample rows under the first of two tabs.
@@ -31,7 +31,7 @@ export default class SurrenderListPage extends Page<{ tab: SurrenderTab }> {
     const { tab } = this.state;
     return (
       <div>
-        <PageTabs tabs={TABS} chosen={tab} onChoose={(key) => (key === 'jianyuan' ? this.jianyuan() : this.tuibao())} itemClass="tab-jy-wid" />
+        <StateTabs tabs={TABS} chosen={tab} width="halves" onChoose={(key) => (key === 'jianyuan' ? this.jianyuan() : this.tuibao())} />
         {tab === 'jianyuan' ? (
           <div class="content-top">
             <div class="white-bj" role="radiogroup">

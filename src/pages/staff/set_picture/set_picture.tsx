@@ -1,7 +1,8 @@
-import { NETWORK_FAILURE_TEXT, SUCCESS_MESSAGE, anyData } from '../../../common/api';
+import { SUCCESS_MESSAGE, anyData } from '../../../common/api';
 import { isBlank } from '../../../common/reply';
+import { codeText } from '../../../common/values';
 import { avatarAddress, fetchUserInfo } from '../../../common/user-record';
-import { uploadLocalPicture, uploadedPictureAddress } from '../../../components/picture-upload';
+import { uploadFailureText, uploadLocalPicture, uploadedPictureAddress } from '../../../components/picture-upload';
 import { FormRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
@@ -17,19 +18,12 @@ interface State {
   source: string;
 }
 
-// How the user heard of the service, by the record's `access_way`.
-const CHANNELS: Readonly<Record<string, string>> = {
-  0: '其他', 1: '百度', 2: '微信', 3: '朋友推荐', 4: '网站', 5: '其他',
-  6: '360好搜', 7: '传单', 8: '电梯广告', 9: '市场', 10: '短信', 11: '电台',
-};
+// How the user heard of the service, by the record's `access_way` code.
+const CHANNELS = ['其他', '百度', '微信', '朋友推荐', '网站', '其他', '360好搜', '传单', '电梯广告', '市场', '短信', '电台'] as const;
 
 export function channelLabel(accessWay: string | number | null): string {
-  if (isBlank(accessWay) || String(accessWay).trim() === '') return '';
-  const code = Number(accessWay);
-  return Number.isInteger(code) ? CHANNELS[code] ?? '' : '';
+  return codeText(CHANNELS, accessWay) ?? '';
 }
-
-const UPLOAD_REFUSED_TEXT = '图片上传失败，请重新选择';
 
 // The profile page: the user's record, read-only, and the avatar change.
 export default class SetPicturePage extends Page<State> {
@@ -67,20 +61,12 @@ export default class SetPicturePage extends Page<State> {
     const saved = await files.saveFile(chosen.tempFilePath);
     if (saved === null) return;
     const upload = await uploadLocalPicture(this.app, saved);
-    switch (upload.kind) {
-      case 'uploaded':
-        this.setState({ head_image_upload: uploadedPictureAddress(this.app.api, upload.src), head_image: upload.src });
-        return;
-      case 'no-reply':
-        this.toast(NETWORK_FAILURE_TEXT);
-        return;
-      case 'refused':
-        // The server's own reason tells the user what to choose instead.
-        this.toast(upload.reason || UPLOAD_REFUSED_TEXT);
-        return;
-      case 'unreadable':
-        return;
+    if (upload.kind === 'uploaded') {
+      this.setState({ head_image_upload: uploadedPictureAddress(this.app.api, upload.src), head_image: upload.src });
+      return;
     }
+    const failure = uploadFailureText(upload);
+    if (failure) this.toast(failure);
   }
 
   async save(): Promise<void> {
