@@ -257,6 +257,8 @@ export function checkoutModule(host: ModuleHost): void {
     if (voucher) voucher.is_use = 2;
     if (order) {
       order.order_state = '已支付';
+      // The handling charge was paid with the order, so its total holds it.
+      if (amountOf(intent.charge_money) > 0) order.zj_money = plus(order.zj_money, intent.charge_money);
       order.detail = { ...order.detail, charge_money: intent.charge_money };
       order.payment = {
         payway, paid_at: paidAt, money: intent.money, hb_money: intent.hb_money, ye_money: intent.ye_money,

@@ -164,8 +164,15 @@ function planListOf(text: string): PlanRef | null {
   return first;
 }
 
-function basesRecord(ref: PlanRef) {
+// A product that takes one base for both offers the social-insurance default
+// for the housing fund too, so its own prefilled inputs pass its quote.
+function offeredBases(ref: PlanRef): CityBases {
   const { bases } = ref.city;
+  return ref.product.sb_gjj_base_is_agreement === '2' ? { ...bases, gjj_base: bases.sb_base } : bases;
+}
+
+function basesRecord(ref: PlanRef) {
+  const bases = offeredBases(ref);
   return {
     ...bases,
     sb_is_readonly: ref.product.readonly.sb,
@@ -254,13 +261,13 @@ type QuoteOutcome = { readonly ok: true; readonly quote: Quote; readonly ref: Pl
 function quoteFor(choices: QuoteChoices, user: UserRecord, now: Date): QuoteOutcome {
   const ref = PLANS.get(choices.ruleIds);
   if (!ref || ref.cityIds !== choices.cityIds) return { ok: false, text: '请选择本城市的缴费方案' };
-  const { product, city } = ref;
+  const { product } = ref;
   const offered = startMonths(product, choices.newlyEnrolled, now);
   const start = offered.find((m) => m.label === choices.startMonth);
   if (!start) return { ok: false, text: '请选择可缴费的月份' };
   const months = Number(choices.monthCount);
   if (!product.months.counts.includes(months)) return { ok: false, text: '请选择缴费月数' };
-  const { bases } = city;
+  const bases = offeredBases(ref);
   const shown = product.flags;
   const sbBase = shown.is_show_sb_base ? baseOf(choices.sbInput, bases.sb_base, bases.sb_base_min, bases.sb_base_max, product.readonly.sb) : fenOf(bases.sb_base);
   if (sbBase === null) return { ok: false, text: '请输入范围内社保基数！' };

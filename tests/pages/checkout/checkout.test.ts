@@ -260,6 +260,32 @@ describe('after paying', () => {
     expect([kit.stack(), kit.app.store.getis_syshow(), kit.navigations.at(-1)?.query]).toEqual([[BELOW, SUCCESS], false, { type: '1', orders_ids: order.ids }]);
   });
 
+  it('the paid order\'s detail shows a total its breakdown adds up to, handling charge included', async () => {
+    kit = await signedIn({ account: '0.00', redPacket: '0.00' });
+    const order = seedOrder(kit, 2, '700.00', '100.00');
+    order.detail = { payment_total: '600.00' };
+    await openFor(kit, order);
+    await kit.tapElement(wayTick(kit, '支付宝支付') as Element);
+    expect(toPay(kit)).toBe('￥703.60');
+    await kit.tap('去支付');
+    await kit.tap('查看订单');
+    const amounts = [...kit.topPage().querySelectorAll('.order-detail-breakdown-line span')].map((s) => s.textContent?.split('￥')[1]);
+    expect(amounts).toEqual(['600.00', '100.00', '3.60']);
+    expect(rowValue(kit, '缴纳费用')).toBe('￥703.60');
+  });
+
+  it('the mine page shows the balance an on-behalf payment has spent', async () => {
+    kit = await signedIn({ account: '268.50' });
+    kit.app.store.setaccount_balance('268.50');
+    await openFor(kit, seedOrder(kit, 2, '700.00', '100.00'));
+    await kit.tapElement(wayTick(kit, '支付宝支付') as Element);
+    await kit.tap('去支付');
+    expect(kit.route()).toBe(SUCCESS);
+    await kit.relaunch('pages/tabBar/personal/mine/mine');
+    const balanceRow = kit.screen().getByRole('button', { name: /^我的余额/ });
+    expect(balanceRow.textContent).toContain('￥0.00');
+  });
+
   it.each([
     ['a recharge paid by Alipay', { xm: '充值', money: '100', type: 3, orders_ids: 'yecz' }, '支付宝支付', '368.50', '1'],
     ['a membership the balance covers', { xm: '年度会员', money: '99.00', type: 4, orders_ids: 'vip-year' }, null, '169.50', '2'],

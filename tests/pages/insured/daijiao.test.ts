@@ -169,6 +169,15 @@ describe('the choices', () => {
     expect(kit.topPage().querySelector<HTMLInputElement>('.picker-input-cardinal')?.value).toBe('6326.00');
   });
 
+  it('a product that takes one base for both quotes with the bases it prefills', async () => {
+    kit = await order({ insured: { ids: WANGFANG, name: '王芳' }, query: { cp_ids: '52b0e9412e7047e3a6ede4e624b35635', pro_name: '社保公积金代缴' } });
+    const [sb, gjj] = [...kit.topPage().querySelectorAll<HTMLInputElement>('.picker-input-cardinal')];
+    expect(gjj?.value).toBe(sb?.value);
+    await kit.tap('计算费用');
+    expect(kit.toasts).not.toContain('社保基数与公积金基数须一致');
+    expect(amount('缴费合计')).not.toBe('￥0');
+  });
+
   it('a product choice resets the amounts and the answer and refills plans, months and bases; a plan choice only voids the quote', async () => {
     kit = await order();
     await kit.tapElement(kit.screen().getByRole('radio', { name: '是' }));

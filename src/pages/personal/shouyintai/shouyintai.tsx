@@ -274,14 +274,16 @@ export default class CheckoutPage extends Page<CheckoutState> {
   // now on top is not its to replace.
   private async paid(): Promise<void> {
     const { type: kind, orders_ids: ids } = this.state;
+    // Every payment may have spent balance and red packet, and a recharge or a
+    // membership changes them too: the store learns the new record before the
+    // next screen, so the mine page and the wallet show what is left.
+    await getUserInfo(this);
     if (kind === 1 && codeIs(this.state.is_need_express_material, 2)) {
       // The errand order page moves to its document step when next shown.
       this.store.setis_syshow(true);
       await this.nav.back();
       return;
     }
-    // The new balance or membership reaches the store before the next screen.
-    if (kind === 3 || kind === 4) await getUserInfo(this);
     await this.nav.replace(PAYMENT_SUCCESS, kind === 1 || kind === 2 ? { type: kind, orders_ids: ids } : { type: kind ?? '' });
   }
 
