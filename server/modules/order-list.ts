@@ -1,13 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { ModuleHost } from '../app';
-import { fail, ok, type Envelope } from '../envelope';
+import { fail, failWithMessage, ok, type Envelope } from '../envelope';
 import referralSeed from '../fixtures/orders/referrals.json';
 import type { StoredOrder } from '../orders';
-import type { Params } from '../params';
+import { param, type Params } from '../params';
 import type { UserRecord } from '../users';
 import type { StoredVoucher } from '../vouchers';
 import { SATISFACTION } from '../../src/common/orders';
-import { amountOf, roundMoney } from '../../src/common/money';
+import { amountOf, differenceMoney, roundMoney, sumMoney } from '../../src/common/money';
 
 // The order list, order detail, evaluation, vouchers, wallet and referral.
 // Every operation works on the session's own user: another user's order or
@@ -47,11 +47,8 @@ interface ReferredUser {
 }
 const REFERRALS = referralSeed as Readonly<Record<string, readonly ReferredUser[]>>;
 
-const param = (params: Params, key: string): string => params[key] ?? '';
 const has = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-const minus = (a: unknown, b: unknown): string => roundMoney(amountOf(a) - amountOf(b));
-const plus = (a: unknown, b: unknown): string => roundMoney(amountOf(a) + amountOf(b));
 
 // The progress of an errand order, as its state and its courier stand now.
 function errandProgress(order: StoredOrder): { active: number; list: Array<{ title: string; desc: string }> } {
@@ -71,11 +68,10 @@ function errandProgress(order: StoredOrder): { active: number; list: Array<{ tit
 }
 
 export function orderListModule(host: ModuleHost): void {
-  const { options, orders, vouchers, insured } = host;
-  const origin = (request: FastifyRequest) => options.publicOrigin ?? `${request.protocol}://${request.host}`;
+  const { orders, vouchers, insured } = host;
   // The order's picture as a full address; a stored name is on the image server.
   const pictureOf = (order: StoredOrder, request: FastifyRequest) =>
-    order.img === '' || /^https?:\/\//.test(order.img) ? order.img : `${origin(request)}/images/${order.img}`;
+    order.img === '' || /^https?:\/\//.test(order.img) ? order.img : `${host.origin(request)}/images/${order.img}`;
 
   const listItem = (order: StoredOrder, request: FastifyRequest) => ({
     ids: order.ids,
@@ -206,7 +202,7 @@ export function orderListModule(host: ModuleHost): void {
 
   host.userOperation('coupon_list', { userIds: 'uids' }, (user, params) => {
     const tab = has(TABS, `${param(params, 'is_use')}/${param(params, 'is_stop')}`);
-    if (!tab) return fail(ORDER_TEXTS.badVoucherTab, ORDER_TEXTS.badVoucherTab);
+    if (!tab) return failWithMessage(ORDER_TEXTS.badVoucherTab);
     const now = new Date();
     const listed = vouchers.ownedBy(user.user_ids).filter((v) => voucherTab(v, now) === tab);
     return ok(listed.map(({ owner: _owner, ...voucher }) => voucher));
@@ -219,8 +215,8 @@ export function orderListModule(host: ModuleHost): void {
     if (!AMOUNT.test(money) || amountOf(money) <= 0) return fail(ORDER_TEXTS.badCash);
     if (amountOf(money) > amountOf(user.redpackage_balance)) return fail(ORDER_TEXTS.redPacketShort);
     const amount = roundMoney(amountOf(money));
-    user.redpackage_balance = minus(user.redpackage_balance, amount);
-    user.hb_tixian = plus(user.hb_tixian, amount);
+    user.redpackage_balance = differenceMoney(user.redpackage_balance, amount);
+    user.hb_tixian = sumMoney(user.hb_tixian, amount);
     return ok(`提现申请已提交，${amount}元将转入您的微信零钱`);
   });
 
@@ -234,7 +230,7 @@ export function orderListModule(host: ModuleHost): void {
     const money = roundMoney(Number(points) / POINTS_PER_YUAN);
     user.integral = String(held - Number(points));
     user.use_integral = String((Number(user.use_integral) || 0) + Number(points));
-    user.redpackage_balance = plus(user.redpackage_balance, money);
+    user.redpackage_balance = sumMoney(user.redpackage_balance, money);
     return ok(`兑换成功，${points}积分已兑换为${money}元红包`);
   });
 
