@@ -14,19 +14,12 @@ export function mayStop(code: Scalar): boolean {
 
 export const COURIER_BOOKED_TEXT = '顺丰快递下单成功，请耐心等待快递员上门取件，\n请您务必准备好以上材料';
 
-// The pages whose courier booking is on its way: a booking is sent once while
-// the first is pending, and may be sent again after its outcome.
-const booking = new WeakSet<object>();
-
 // The courier booking for an order's paper documents: the outcome is a toast
-// and nothing else changes. Resolves once the toast is up.
+// and nothing else changes. Sent once while the first is pending, again after
+// its outcome. Resolves once the toast is up.
 export async function bookCourier(page: Page<object>, sfIds: Scalar, orderIds: Scalar): Promise<void> {
-  if (booking.has(page)) return;
-  booking.add(page);
-  try {
+  await page.once('courier', async () => {
     const booked = await page.request('sf_xd', { sf_ids: shown(sfIds), order_ids: shown(orderIds) }, anyData);
     if (booked.kind === 'ok') page.toast(COURIER_BOOKED_TEXT);
-  } finally {
-    booking.delete(page);
-  }
+  });
 }

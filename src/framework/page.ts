@@ -4,6 +4,7 @@ import { imageUrl } from '../common/settings';
 import type { AppContext } from './app-context';
 import { withFeedback, type FeedbackOptions, type Outcome } from './feedback';
 import type { RouteNavigator } from './navigator';
+import { Pending } from './pending';
 import type { Query } from './query';
 import type { Route } from './routes';
 import type { AlertOptions, ToastOptions } from './screen-services';
@@ -31,6 +32,7 @@ export abstract class Page<S extends object = Record<string, never>> {
   private readonly timers: TimerScope;
   private redraw: (() => void) | null = null;
   private unloaded = false;
+  private readonly pending = new Pending(() => this.redraw?.());
 
   constructor(init: PageInit) {
     this.app = init.app;
@@ -97,6 +99,18 @@ export abstract class Page<S extends object = Record<string, never>> {
   // beyond the page (the store, an app-level relaunch).
   request<T>(operation: string, params: Params, shape: DataShape<T>, options: RequestOptions = {}): Promise<Outcome<T>> {
     return withFeedback(this.app.ui, () => this.app.api.call(operation, params, shape, options), options, () => this.unloaded);
+  }
+
+  // A request-sending action (an order, a payment, a booking, a save) runs
+  // only while no earlier one under the same key is pending; the key is free
+  // again when the action ends, whatever its outcome. Resolves the action's
+  // result, or undefined when it did not run. The page redraws as a key is
+  // taken and freed, so `isPending(key)` can drive a busy or disabled control.
+  once<T>(key: string, action: () => T | Promise<T>): Promise<T | undefined> {
+    return this.pending.run(key, action);
+  }
+  isPending(key: string): boolean {
+    return this.pending.has(key);
   }
 
   // Page-owned timers: they end when the page unloads.

@@ -20,7 +20,6 @@ interface EvaluateState {
   tags: boolean[];
   evaluate_content: string;
   is_satisfied: number;
-  sending: boolean;
 }
 
 // Evaluates a completed order: satisfied or not, any of six tags and a free text.
@@ -36,7 +35,6 @@ export default class EvaluatePage extends Page<EvaluateState> {
     tags: EVALUATION_TAGS.map(() => false),
     evaluate_content: '',
     is_satisfied: SATISFACTION.none,
-    sending: false,
   };
 
   override onLoad(query: Query): void {
@@ -64,16 +62,15 @@ export default class EvaluatePage extends Page<EvaluateState> {
   // No input is required; one evaluation is sent at a time.
   async tjpj(): Promise<void> {
     const s = this.state;
-    if (s.sending) return;
-    this.setState({ sending: true });
-    const reply = await this.request('order_pj', {
-      order_ids: s.order_ids,
-      order_type: s.type,
-      is_satisfied: String(s.is_satisfied),
-      evaluate_content: evaluationText(s.evaluate_content, s.tags),
-    }, anyData);
-    this.setState({ sending: false });
-    if (reply.kind === 'ok') await this.nav.open('/pages/personal/pingjia-success/pingjia-success');
+    const reply = await this.once('evaluate', () =>
+      this.request('order_pj', {
+        order_ids: s.order_ids,
+        order_type: s.type,
+        is_satisfied: String(s.is_satisfied),
+        evaluate_content: evaluationText(s.evaluate_content, s.tags),
+      }, anyData),
+    );
+    if (reply?.kind === 'ok') await this.nav.open('/pages/personal/pingjia-success/pingjia-success');
   }
 
   override render() {
@@ -110,7 +107,7 @@ export default class EvaluatePage extends Page<EvaluateState> {
           <div class="evaluate-write">
             <Input class="pj-write" value={s.evaluate_content} placeholder="其他想说的..." onValue={(evaluate_content) => this.setState({ evaluate_content })} />
           </div>
-          <Button class="daiban-btn-one tjpj-button" aria-busy={s.sending ? 'true' : 'false'} onClick={() => void this.tjpj()}>
+          <Button class="daiban-btn-one tjpj-button" aria-busy={this.isPending('evaluate') ? 'true' : 'false'} onClick={() => void this.tjpj()}>
             提交评价
           </Button>
         </div>

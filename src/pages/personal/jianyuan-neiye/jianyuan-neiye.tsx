@@ -13,7 +13,6 @@ type PersonRecord = Record<(typeof RECORD_FIELDS)[number], Scalar>;
 interface ConfirmState {
   person: PersonRecord | null;
   place: string;
-  sending: boolean;
 }
 
 // The household place: each part that is not null, after a "-" unless it is the first field.
@@ -30,7 +29,7 @@ export function householdPlace(item: unknown): string {
 // The stop request's confirmation: the person's record, then "提交".
 export default class StopConfirmPage extends Page<ConfirmState> {
   override title = '确认减员信息';
-  state: ConfirmState = { person: null, place: '', sending: false };
+  state: ConfirmState = { person: null, place: '' };
   // The route's values, which the submission sends whatever the record says.
   private jyIds = '';
   private kind = '';
@@ -51,14 +50,13 @@ export default class StopConfirmPage extends Page<ConfirmState> {
 
   // Sends once while a submission is pending; a failure lets the user send again.
   async jycg(): Promise<void> {
-    if (this.state.sending) return;
-    this.setState({ sending: true });
-    const outcome = await this.request('apply_jianyuan', { insured_ids: this.jyIds, type: this.kind }, anyData, {
-      loading: true,
-      loadingTitle: '正在提交中...',
-    });
-    this.setState({ sending: false });
-    if (outcome.kind === 'ok') void this.nav.open('/pages/personal/jianyuan-success/jianyuan-success');
+    const outcome = await this.once('submit', () =>
+      this.request('apply_jianyuan', { insured_ids: this.jyIds, type: this.kind }, anyData, {
+        loading: true,
+        loadingTitle: '正在提交中...',
+      }),
+    );
+    if (outcome?.kind === 'ok') void this.nav.open('/pages/personal/jianyuan-success/jianyuan-success');
   }
 
   override render() {
@@ -80,7 +78,7 @@ export default class StopConfirmPage extends Page<ConfirmState> {
             <FormRow key={label} label={label} value={text} />
           ))}
         </RowSection>
-        <Button class="daiban-btn jianyan-save" disabled={this.state.sending} onClick={() => void this.jycg()}>
+        <Button class="daiban-btn jianyan-save" disabled={this.isPending('submit')} onClick={() => void this.jycg()}>
           提交
         </Button>
       </div>

@@ -24,8 +24,6 @@ interface WalletState {
   show_modal: boolean;
   showBanner_e: DialogKind;
   cash: string;
-  // A withdrawal or an exchange is on its way.
-  sending: boolean;
 }
 
 // The person's account balance, red packets and points, with withdrawal and exchange.
@@ -40,7 +38,6 @@ export default class WalletPage extends Page<WalletState> {
     show_modal: false,
     showBanner_e: 0,
     cash: '',
-    sending: false,
   };
 
   override onLoad(): void {
@@ -72,12 +69,12 @@ export default class WalletPage extends Page<WalletState> {
   // The server checks the text and answers with the outcome; one at a time.
   async bindBtn(): Promise<void> {
     const kind = this.state.showBanner_e;
-    if (kind === 0 || this.state.sending) return;
+    if (kind === 0) return;
     const dialog = DIALOGS[kind];
-    this.setState({ sending: true });
-    const reply = await this.request(dialog.operation, { uids: this.store.getcyfUserIds(), [dialog.param]: this.state.cash }, anyData, { succeeded: 'data' });
-    this.setState({ sending: false });
-    if (reply.kind === 'no-reply') return;
+    const reply = await this.once('bind', () =>
+      this.request(dialog.operation, { uids: this.store.getcyfUserIds(), [dialog.param]: this.state.cash }, anyData, { succeeded: 'data' }),
+    );
+    if (reply === undefined || reply.kind === 'no-reply') return;
     if (reply.kind === 'ok') this.hideBanner();
     void this.get_userinfo();
   }

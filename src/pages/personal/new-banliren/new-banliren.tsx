@@ -34,7 +34,6 @@ interface FormState {
   placeType: PickerOption | null;
   front: IdPicture;
   back: IdPicture;
-  saving: boolean;
 }
 
 const SAMPLE_FRONT = 'cyf/sfz_zm.png';
@@ -53,7 +52,6 @@ export default class NewInsuredPage extends Page<FormState> {
     placeType: null,
     front: { shown: cloudFileUrl(this.settings, SAMPLE_FRONT), key: '', pending: null },
     back: { shown: cloudFileUrl(this.settings, SAMPLE_BACK), key: '', pending: null },
-    saving: false,
   };
 
   override onLoad(query: Query): void {
@@ -93,8 +91,12 @@ export default class NewInsuredPage extends Page<FormState> {
     this.app.platform.imagePreview.preview([url], url);
   }
 
+  // One save at a time; a failure lets the user save again.
   async save(): Promise<void> {
-    if (this.state.saving) return;
+    await this.once('save', () => this.checkAndSave());
+  }
+
+  private async checkAndSave(): Promise<void> {
     const { name, phone, idCard, placeType } = this.state;
     const { province, city } = this.state.place;
     const valid = passesChecks(this, [
@@ -106,7 +108,6 @@ export default class NewInsuredPage extends Page<FormState> {
       [!placeType || placeType.value === '', '请选择户口性质'],
     ]);
     if (!valid) return;
-    this.setState({ saving: true });
     // A picture still on its way is waited for, so its stored name is sent.
     await Promise.all([this.state.front.pending, this.state.back.pending]);
     // Name, phone and ID number travel in the body, never in the address.
@@ -126,7 +127,6 @@ export default class NewInsuredPage extends Page<FormState> {
       record,
       { method: 'POST' },
     );
-    this.setState({ saving: false });
     if (outcome.kind !== 'ok') return;
     handBack(this.store, (s) => {
       s.setinsured_ids(shown(field(outcome.data, 'insured_ids')));

@@ -23,7 +23,6 @@ interface DetailsState {
   person: InsuredRecord;
   place: PlaceChoice;
   idCard: string;
-  saving: boolean;
 }
 
 // The household place as one text: province, then "-" and the city, then "-"
@@ -49,7 +48,6 @@ export default class InsuredDetailsPage extends Page<DetailsState> {
     person: EMPTY_RECORD,
     place: NO_PLACE,
     idCard: '',
-    saving: false,
   };
 
   override onLoad(query: Query): void {
@@ -64,15 +62,18 @@ export default class InsuredDetailsPage extends Page<DetailsState> {
     if (outcome.kind === 'ok') this.setState({ person: fields(outcome.data, RECORD_KEYS) });
   }
 
+  // One save at a time; a failure lets the user save again.
   async save(): Promise<void> {
-    if (this.state.saving) return;
+    await this.once('save', () => this.checkAndSave());
+  }
+
+  private async checkAndSave(): Promise<void> {
     const { person, idCard } = this.state;
     const { province, city } = this.state.place;
     const checks: Check[] = [];
     if (!placeRecorded(person)) checks.push([!city || city.value === '', '请选择城市'], [!province || province.value === '', '请选择省份']);
     if (!idRecorded(person)) checks.push(...idCardChecks(idCard));
     if (!passesChecks(this, checks)) return;
-    this.setState({ saving: true });
     // What the user did not fill goes empty; the server keeps what it has.
     await this.request(
       'update_cbr_info',
@@ -87,7 +88,6 @@ export default class InsuredDetailsPage extends Page<DetailsState> {
       anyData,
       { method: 'POST', succeeded: 'data', failed: 'data' },
     );
-    this.setState({ saving: false });
   }
 
   override render() {
