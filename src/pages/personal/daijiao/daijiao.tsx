@@ -75,10 +75,6 @@ interface OrderState extends OrderChoices {
   insuredName: string;
   isMember: boolean;
   agreed: boolean;
-  // The order button's guard: taken from the order check's request until
-  // the save has come back and, after a success, the checkout is open. A
-  // show gives nothing back: the order on its way is still on its way.
-  ordering: boolean;
   // What the valid quote was asked for: a reply of the request chain that
   // replaces a priced value (bases, months, plans) leaves the quote standing
   // for choices that are no longer the page's, so the order asks again.
@@ -130,7 +126,6 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
     amounts: NO_AMOUNTS,
     isMember: false,
     agreed: true,
-    ordering: false,
     pricedFor: '',
     dialog: CLOSED_DIALOG,
   };
@@ -521,17 +516,18 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
 
   // The order is sent once while it is on its way (its check, then its
   // save); after a failed or unanswered step, or back from the checkout, the
-  // button works again (a second order then is another order).
+  // button works again (a second order then is another order). The guard is
+  // held from the order check's request until the save has come back and,
+  // after a success, the checkout is open; a show gives nothing back: the
+  // order on its way is still on its way.
   async order(): Promise<void> {
-    if (this.state.ordering) return;
+    if (this.isPending('order')) return;
     const failure = orderCheck(this.buttonState());
     if (failure) {
       this.toast(failure);
       return;
     }
-    this.setState({ ordering: true });
-    await this.checkAndSave();
-    this.setState({ ordering: false });
+    await this.once('order', () => this.checkAndSave());
   }
 
   private async checkAndSave(): Promise<boolean> {

@@ -23,18 +23,18 @@ interface OrderListState {
   type: OrderTab['tab'];
   order_state: string;
   show_all: boolean;
-  // A cancellation or a payment hand-over is on its way.
-  busy: boolean;
 }
 
 const LOADING = { loading: true, loadingTitle: '正在加载数据...' } as const;
+// A cancellation and a payment hand-over share one guard: one of them at a time.
+const ORDER_ACTION = 'order';
 const NO_COUNTS: Counts = { z: '0', wzf: '0', yzf: '0', blwc: '0' };
 const tabOf = (key: OrderTab['tab']): OrderTab => ORDER_TABS.find((tab) => tab.tab === key) ?? (ORDER_TABS[0] as OrderTab);
 
 // The signed-in person's orders under four state tabs with their counts.
 export default class OrderListPage extends Page<OrderListState> {
   override title = '我的订单';
-  state: OrderListState = { order_list: [], counts: NO_COUNTS, type: '1', order_state: '', show_all: true, busy: false };
+  state: OrderListState = { order_list: [], counts: NO_COUNTS, type: '1', order_state: '', show_all: true };
 
   override onLoad(): void {
     void this.loadList('null');
@@ -74,21 +74,18 @@ export default class OrderListPage extends Page<OrderListState> {
 
   // No confirmation; the list and the counts come again after a success.
   async order_cancel(order: OrderListItem): Promise<void> {
-    if (this.state.busy) return;
-    this.setState({ busy: true });
-    const reply = await this.request('order_cancel', { ids: shown(order.ids), type: shown(order.type) }, anyData, { ...LOADING, succeeded: 'data' });
-    this.setState({ busy: false });
-    if (reply.kind !== 'ok') return;
+    const reply = await this.once(ORDER_ACTION, () =>
+      this.request('order_cancel', { ids: shown(order.ids), type: shown(order.type) }, anyData, { ...LOADING, succeeded: 'data' }),
+    );
+    if (reply?.kind !== 'ok') return;
     void this.loadList('null');
     void this.loadCounts();
   }
 
   // The order's own record says what the checkout is handed.
   async to_pay(order: OrderListItem): Promise<void> {
-    if (this.state.busy || !(codeIs(order.type, 1) || codeIs(order.type, 2))) return;
-    this.setState({ busy: true });
-    const detail = await loadOrderDetail(this, order.ids, order.type);
-    this.setState({ busy: false });
+    if (!(codeIs(order.type, 1) || codeIs(order.type, 2))) return;
+    const detail = await this.once(ORDER_ACTION, () => loadOrderDetail(this, order.ids, order.type));
     if (detail) await this.nav.open(CHECKOUT, checkoutQuery(order.type, detail.order));
   }
 
