@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StoredOrder } from '../../server/orders';
-import { openApp, stackOf, signIn, type BrowserRun } from './harness';
+import { openApp, openRoute, quoteOnBehalfOrder, signIn, stackBecomes, stackOf, topFrame, type BrowserRun } from './harness';
 
 let run: BrowserRun;
 beforeAll(async () => {
@@ -62,19 +62,12 @@ describe('paying at the checkout in the browser', () => {
 
   it('orders on the on-behalf payment order, pays the saved order at its checkout and lands on its detail', async () => {
     const { page, server } = run;
-    const top = () => page.locator('.page-frame[data-top="true"]');
-    const stackIs = (stack: string[]) => page.waitForFunction((s) => window.__testHooks?.stack().join() === s, stack.join());
+    const top = () => topFrame(page);
+    const stackIs = (stack: string[]) => stackBecomes(page, stack);
     const HOME = 'pages/tabBar/personal/index/index';
     const ORDER = 'pages/personal/daijiao/daijiao';
-    await page.evaluate((home) => window.__testHooks?.relaunch(home), HOME);
-    await top().getByText('北京社保代缴').first().click();
-    await stackIs([HOME, ORDER]);
-    await top().getByRole('button', { name: '办理人信息' }).click();
-    await top().getByRole('radio', { name: '王小明' }).waitFor();
-    await top().getByText('确定', { exact: true }).click();
-    await stackIs([HOME, ORDER]);
-    await top().getByText('计算费用').click();
-    await top().getByText('社保代缴金额').waitFor();
+    await openRoute(page, HOME);
+    await quoteOnBehalfOrder(page);
     const before = new Set(server.orders.ownedBy('usr-1001').map((o) => o.ids));
     await top().getByText('立即下单').click();
     await stackIs([HOME, ORDER, 'pages/personal/shouyintai/shouyintai']);

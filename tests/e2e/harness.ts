@@ -91,3 +91,31 @@ export async function signIn(page: Page, phone = '13800138000', password = 'demo
 export async function openRoute(page: Page, route: string, query?: Record<string, string>): Promise<void> {
   await page.evaluate(([r, q]) => window.__testHooks?.relaunch(r as string, q as Record<string, string> | undefined), [route, query] as const);
 }
+
+const PERSONAL_HOME = 'pages/tabBar/personal/index/index';
+const ON_BEHALF_ORDER = 'pages/personal/daijiao/daijiao';
+
+// Signs a seed account in from the personal home's "登 录" button, as a user
+// would, and waits for the home the sign-in goes back to.
+export async function signInFromHome(page: Page, phone = '13800138000', password = 'demo1234'): Promise<void> {
+  const top = topFrame(page);
+  await top.getByText('登 录').click();
+  await top.getByPlaceholder('请输入手机号码').fill(phone);
+  await top.getByPlaceholder('请输入密码').fill(password);
+  await top.getByText('登录', { exact: true }).click();
+  await stackBecomes(page, [PERSONAL_HOME]);
+}
+
+// From the signed-in personal home: opens the on-behalf payment product
+// "北京社保代缴", chooses the demo person and waits for the order's quote.
+export async function quoteOnBehalfOrder(page: Page): Promise<void> {
+  const top = topFrame(page);
+  await top.getByText('北京社保代缴').first().click();
+  await stackBecomes(page, [PERSONAL_HOME, ON_BEHALF_ORDER]);
+  await top.getByRole('button', { name: '办理人信息' }).click();
+  await top.getByRole('radio', { name: '王小明' }).waitFor();
+  await top.getByText('确定', { exact: true }).click();
+  await stackBecomes(page, [PERSONAL_HOME, ON_BEHALF_ORDER]);
+  await top.getByText('计算费用').click();
+  await top.getByText('社保代缴金额').waitFor();
+}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, stackOf, topFrame, stackBecomes, type BrowserRun } from './harness';
+import { openApp, stackOf, topFrame, stackBecomes, signInFromHome, type BrowserRun } from './harness';
 
 const HOME = 'pages/tabBar/personal/index/index';
 const ORDER = 'pages/personal/daijiao/daijiao';
@@ -20,11 +20,7 @@ describe('an on-behalf payment order in the browser', () => {
     const { page } = run;
     await page.getByText('跳过').first().click();
     await waitForStack([HOME]);
-    await top().getByText('登 录').click();
-    await top().getByPlaceholder('请输入手机号码').fill('13800138000');
-    await top().getByPlaceholder('请输入密码').fill('demo1234');
-    await top().getByText('登录', { exact: true }).click();
-    await waitForStack([HOME]);
+    await signInFromHome(page);
     await top().getByText('王小明，您好!').waitFor();
 
     await top().getByText('北京社保代缴').first().click();

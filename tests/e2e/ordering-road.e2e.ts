@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, stackBecomes, topFrame, type BrowserRun } from './harness';
+import { openApp, quoteOnBehalfOrder, signInFromHome, stackBecomes, topFrame, type BrowserRun } from './harness';
 
 // The whole ordering road as a user walks it: sign in, an on-behalf payment
 // product, the order (person, quote, save), the checkout, the stand-in payment
@@ -34,22 +34,11 @@ describe('the ordering road in the browser', () => {
 
     await page.getByText('跳过').first().click();
     await stackIs([HOME]);
-    await top().getByText('登 录').click();
-    await top().getByPlaceholder('请输入手机号码').fill('13800138000');
-    await top().getByPlaceholder('请输入密码').fill('demo1234');
-    await top().getByText('登录', { exact: true }).click();
-    await stackIs([HOME]);
+    await signInFromHome(page);
     await top().getByText('王小明，您好!').waitFor();
 
     // 北京社保代缴 is a product of product_type "1": it leads to the on-behalf payment order.
-    await top().getByText('北京社保代缴').first().click();
-    await stackIs([HOME, ORDER]);
-    await top().getByRole('button', { name: '办理人信息' }).click();
-    await top().getByRole('radio', { name: '王小明' }).waitFor();
-    await top().getByText('确定', { exact: true }).click();
-    await stackIs([HOME, ORDER]);
-    await top().getByText('计算费用').click();
-    await top().getByText('社保代缴金额').waitFor();
+    await quoteOnBehalfOrder(page);
     const before = new Set(server.orders.ownedBy('usr-1001').map((o) => o.ids));
     await top().getByText('立即下单').click();
     await stackIs([HOME, ORDER, CHECKOUT]);

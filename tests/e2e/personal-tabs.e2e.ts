@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, stackOf, topFrame, stackBecomes, type BrowserRun } from './harness';
+import { openApp, stackOf, topFrame, stackBecomes, signInFromHome, type BrowserRun } from './harness';
 
 const HOME = 'pages/tabBar/personal/index/index';
 const CATALOGUE = 'pages/tabBar/personal/classification/classification';
@@ -24,11 +24,7 @@ describe('personal tabs in the browser', () => {
     await top().getByText('北京社保代缴').waitFor();
     expect(await top().locator('.banner-slide').count()).toBe(3);
 
-    await top().getByText('登 录').click();
-    await top().getByPlaceholder('请输入手机号码').fill('13800138000');
-    await top().getByPlaceholder('请输入密码').fill('demo1234');
-    await top().getByText('登录', { exact: true }).click();
-    await waitForStack([HOME]);
+    await signInFromHome(page);
     await top().getByText('王小明，您好!').waitFor();
   });
 
