@@ -1,24 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { StandInServer } from '../../server/app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { amountInWords, CHECKOUT_TEXTS } from '../../server/modules/checkout';
 import type { StoredOrder } from '../../server/orders';
 import { NOT_YOURS_TEXT } from '../../server/session';
-import { startServer, type Reply, type ServerClient, type ServerKit } from './kit';
+import { serverForEachTest, type ServerClient } from './kit';
 
-let kit: ServerKit;
-let server: StandInServer;
+const kit = serverForEachTest({ publicOrigin: 'http://stand-in' });
 let wang: ServerClient;
 let zhao: ServerClient;
-beforeEach(async () => {
-  kit = await startServer({ publicOrigin: 'http://stand-in' });
-  server = kit.server;
+beforeEach(() => {
   wang = kit.as('13800138000');
   zhao = kit.as('13700137000');
 });
-afterEach(async () => kit.close());
 
-const get = (operation: string, query: Record<string, string>, client: ServerClient): Promise<Reply> =>
-  client.call(operation, query, { method: 'GET' });
+const { get } = kit;
 
 async function confirm(token: string, client: ServerClient): Promise<{ paid: boolean; reason?: string }> {
   const reply = await client.request({
@@ -29,7 +23,7 @@ async function confirm(token: string, client: ServerClient): Promise<{ paid: boo
 }
 
 function contributionOrder(owner = 'usr-1001', money = '700.00', fwf = '100.00', type: 1 | 2 = 2): StoredOrder {
-  return server.orders.add({
+  return kit.server.orders.add({
     owner, type, product_ids: 'pro-1', product_name: '北京社保代缴', img: '', insured_ids: 'ins-1001', i_name: '王小明',
     service_start_month: '2026-07', service_end_month: '2026-07', zj_money: money, fwf, detail: {},
   });
@@ -45,8 +39,8 @@ function fullRequest(order: StoredOrder): Record<string, string> {
 }
 
 const tokenOf = (orderString: unknown) => new URLSearchParams(String(orderString)).get('out_trade_no') ?? '';
-const user = () => server.users.byUserIds('usr-1001');
-const balances = () => [user()?.account_balance, user()?.redpackage_balance, server.vouchers.usable('usr-1001', 'djq-1001-a') !== undefined];
+const user = () => kit.server.users.byUserIds('usr-1001');
+const balances = () => [user()?.account_balance, user()?.redpackage_balance, kit.server.vouchers.usable('usr-1001', 'djq-1001-a') !== undefined];
 
 describe('paying an order', () => {
   it('makes a payment order and settles it only on the gateway, spending every deduction at once', async () => {
@@ -135,7 +129,7 @@ describe('a second payment of one order', () => {
     expect(await confirm(otherToken, wang)).toEqual({ paid: true });
     expect(await confirm(token, wang)).toEqual({ paid: false, reason: CHECKOUT_TEXTS.balanceShort });
     expect(order.order_state).toBe('待支付');
-    expect([user()?.redpackage_balance, server.vouchers.usable('usr-1001', 'djq-1001-a') !== undefined]).toEqual(['12.00', true]);
+    expect([user()?.redpackage_balance, kit.server.vouchers.usable('usr-1001', 'djq-1001-a') !== undefined]).toEqual(['12.00', true]);
   });
 });
 

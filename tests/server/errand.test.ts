@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { StandInServer } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { ERRAND_TEXTS } from '../../server/modules/errand';
 import { NO_SUCH_PERSON } from '../../server/modules/insured';
 import type { StoredOrder } from '../../server/orders';
 import { NOT_YOURS_TEXT } from '../../server/session';
-import { startServer, type Reply, type ServerClient, type ServerKit } from './kit';
+import { serverForEachTest, type ServerClient } from './kit';
 
 const BEIJING = 'a110dcab08f94b9f817e9abc5dd62fd6';
 const SOCIAL_CARD = '20d4b94799ef1b4548baa3b87d82c77e';
@@ -12,17 +11,10 @@ const PERSONNEL = 'a5c35412d7907e2708a5247fdfd1c21e';
 const ON_BEHALF = '0622b524b97b674c13d6d89284357671';
 const SHANGHAI_ONLY = '93d26b716b2ad85ae1dc136c3e4452de';
 
-let kit: ServerKit;
-let server: StandInServer;
-beforeEach(async () => {
-  kit = await startServer({ publicOrigin: 'http://stand-in' });
-  server = kit.server;
-});
-afterEach(async () => kit.close());
+const kit = serverForEachTest({ publicOrigin: 'http://stand-in' });
 
 const as = (phone: string): ServerClient => kit.as(phone);
-const get = (operation: string, query: Record<string, string>, client: ServerClient = kit.client()): Promise<Reply> =>
-  client.call(operation, query, { method: 'GET' });
+const { get } = kit;
 
 const rules = (query: Partial<Record<string, string>>, client = as('13800138000')) =>
   get('select_pro_by_ids', { city_ids: BEIJING, pro_ids: SOCIAL_CARD, user_type: '1', user_ids: 'usr-1001', ...query } as Record<string, string>, client);
@@ -93,7 +85,7 @@ describe('courier regions and fee', () => {
 });
 
 describe('courier booking', () => {
-  const ordersOf = (owner: string) => server.orders.ownedBy(owner).filter((o) => o.type === 1);
+  const ordersOf = (owner: string) => kit.server.orders.ownedBy(owner).filter((o) => o.type === 1);
   const orderIn = (owner: string, state: string): StoredOrder => {
     const order = ordersOf(owner).find((o) => o.order_state === state);
     if (!order) throw new Error(`no ${state} errand order of ${owner}`);
@@ -140,7 +132,7 @@ describe('courier booking', () => {
   });
 
   it('refuses an on-behalf payment order', async () => {
-    const order = server.orders.add({
+    const order = kit.server.orders.add({
       owner: 'usr-1001', type: 2, product_ids: ON_BEHALF, product_name: '北京社保代缴', img: '', insured_ids: 'ins-1001', i_name: '王小明',
       service_start_month: '2027-01', service_end_month: '2027-03', zj_money: '3000.00', fwf: '90.00', detail: {}, order_state: '已支付',
     });
@@ -155,7 +147,7 @@ describe('stop request', () => {
 
   it('takes a request for a person above state 2 and marks the stop as being handled', async () => {
     expect(await stop('ins-1001', '1')).toEqual({ Message: '成功', Data: null });
-    expect(server.insured.own('usr-1001', 'ins-1001')).toMatchObject({ sb_service_state: 4, gjj_service_state: 1 });
+    expect(kit.server.insured.own('usr-1001', 'ins-1001')).toMatchObject({ sb_service_state: 4, gjj_service_state: 1 });
     // A stop already being handled may be asked again; it stays as it is.
     expect((await stop('ins-1001', '1')).Message).toBe('成功');
     expect((await stop(LILI, '2', as('13900139000'))).Message).toBe('成功');
@@ -169,8 +161,8 @@ describe('stop request', () => {
     ['an unknown person', 'no-such-person', '1', '13800138000', NO_SUCH_PERSON],
   ])('refuses %s and changes nothing', async (_case, ids, type, phone, text) => {
     expect(await stop(ids, type, as(phone))).toEqual({ Message: '失败', Data: text });
-    expect(server.insured.own('usr-2001', LILI)).toMatchObject({ sb_service_state: 2, gjj_service_state: 4 });
-    expect(server.insured.own('usr-1001', 'ins-1001')).toMatchObject({ sb_service_state: 3, gjj_service_state: 1 });
+    expect(kit.server.insured.own('usr-2001', LILI)).toMatchObject({ sb_service_state: 2, gjj_service_state: 4 });
+    expect(kit.server.insured.own('usr-1001', 'ins-1001')).toMatchObject({ sb_service_state: 3, gjj_service_state: 1 });
   });
 
   it('refuses a request without a session', async () => {

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { StandInServer } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { SESSION_COOKIE } from '../../server/session';
-import { startServer, type Reply, type ServerKit } from './kit';
+import { serverForEachTest, type Reply } from './kit';
 
 const BEIJING = 'a110dcab08f94b9f817e9abc5dd62fd6';
 const SHANGHAI = 'b89e3bb1e5c7b1274072fb62fd019117';
@@ -17,19 +16,13 @@ const WANGFANG = '35e79951b83753b9ecd8ab42afc935bd';
 const LILI = 'acffd9722301e33d850ad1130c06c391';
 const PNG = 'data:image/png;base64,' + Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]).toString('base64');
 
-let kit: ServerKit;
-let server: StandInServer;
-beforeEach(async () => {
-  kit = await startServer({ publicOrigin: 'http://stand-in' });
-  server = kit.server;
-});
-afterEach(async () => kit.close());
+const kit = serverForEachTest({ publicOrigin: 'http://stand-in' });
 
 // The session cookie of a seed account, for the requests this file makes itself.
 const cookieOf = (phone: string): string => `${SESSION_COOKIE}=${kit.as(phone).session() ?? ''}`;
 
 async function call(operation: string, params: Record<string, string>, cookie?: string): Promise<Reply> {
-  const response = await server.app.inject({
+  const response = await kit.server.app.inject({
     method: 'POST',
     url: '/cyf/api/' + operation,
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
@@ -91,8 +84,8 @@ describe('ownership', () => {
     expect(typeof reply.Data).toBe('string');
     // Nothing of the other user's person leaks, nothing changed.
     expect(JSON.stringify(reply)).not.toContain('李丽');
-    expect(server.insured.own('usr-2001', LILI)?.insured_idcards).toBe('13060219920815002X');
-    expect(server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toEqual([]);
+    expect(kit.server.insured.own('usr-2001', LILI)?.insured_idcards).toBe('13060219920815002X');
+    expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toEqual([]);
   });
 
   it('the pre-check refuses another user\'s insured person without its record gaps', async () => {
@@ -127,16 +120,16 @@ describe('adding and completing insured persons', () => {
   it('adds a person, counts it and keeps its uploaded ID-card pictures', async () => {
     const cookie = cookieOf('13700137000');
     expect((await call('u_cbr_count', { ids: 'usr-3001' }, cookie)).Data).toBe(0);
-    const upload = async () => (await server.app.inject({ method: 'POST', url: '/cyf/upload/imageUpload', headers: { cookie }, payload: { filedata: PNG, fileName: 'asd.png' } })).json() as { src: string };
+    const upload = async () => (await kit.server.app.inject({ method: 'POST', url: '/cyf/upload/imageUpload', headers: { cookie }, payload: { filedata: PNG, fileName: 'asd.png' } })).json() as { src: string };
     const [front, back] = [await upload(), await upload()];
     const added = await call('add_cbr', { ...person, id_img_zm: front.src, id_img_fm: back.src }, cookie);
     expect(added.Message).toBe('成功');
     const { insured_ids, insured_name } = added.Data as { insured_ids: string; insured_name: string };
     expect(insured_name).toBe('赵敏');
-    expect(server.insured.own('usr-3001', insured_ids)).toMatchObject({ id_img_zm: front.src, id_img_fm: back.src, domicile_place: '河北省', domicile_city_name: '保定市' });
+    expect(kit.server.insured.own('usr-3001', insured_ids)).toMatchObject({ id_img_zm: front.src, id_img_fm: back.src, domicile_place: '河北省', domicile_city_name: '保定市' });
     expect((await call('u_cbr_count', { ids: 'usr-3001' }, cookie)).Data).toBe(1);
     // A picture another user uploaded is no picture of this user's.
-    const theirs = (await server.app.inject({ method: 'POST', url: '/cyf/upload/imageUpload', headers: { cookie: cookieOf('13800138000') }, payload: { filedata: PNG, fileName: 'asd.png' } })).json() as { src: string };
+    const theirs = (await kit.server.app.inject({ method: 'POST', url: '/cyf/upload/imageUpload', headers: { cookie: cookieOf('13800138000') }, payload: { filedata: PNG, fileName: 'asd.png' } })).json() as { src: string };
     const refused = await call('add_cbr', { ...person, id_img_zm: theirs.src }, cookie);
     expect(refused).toEqual({ Message: '失败', Data: '身份证照片不存在，请重新上传' });
   });
@@ -154,7 +147,7 @@ describe('adding and completing insured persons', () => {
     const cookie = cookieOf('13700137000');
     const reply = await call('add_cbr', { ...person, ...change }, cookie);
     expect(reply).toEqual({ Message: '失败', Data: text });
-    expect(server.insured.ownedBy('usr-3001')).toEqual([]);
+    expect(kit.server.insured.ownedBy('usr-3001')).toEqual([]);
   });
 
   it('completes only what is missing and never erases a field sent empty', async () => {
@@ -162,22 +155,22 @@ describe('adding and completing insured persons', () => {
     // Place only; the ID stays missing.
     const place = await call('update_cbr_info', { insured_ids: WANGFANG, domicile_place: '伪造省', domicile_place_ids: HEBEI, domicile_city_ids: BAODING, domicile_city_name: '伪造市', insured_idcards: '' }, cookie);
     expect(place).toEqual({ Message: '成功', Data: '保存成功' });
-    expect(server.insured.own('usr-1001', WANGFANG)).toMatchObject({ domicile_place: '河北省', domicile_city_name: '保定市', insured_idcards: null });
+    expect(kit.server.insured.own('usr-1001', WANGFANG)).toMatchObject({ domicile_place: '河北省', domicile_city_name: '保定市', insured_idcards: null });
     // Then the ID, with the place fields empty: the place stays.
     const id = await call('update_cbr_info', { insured_ids: WANGFANG, domicile_place: '', domicile_place_ids: '', domicile_city_ids: '', domicile_city_name: '', insured_idcards: '110101199001011234' }, cookie);
     expect(id.Message).toBe('成功');
-    expect(server.insured.own('usr-1001', WANGFANG)).toMatchObject({ domicile_place: '河北省', domicile_city_ids: BAODING, insured_idcards: '110101199001011234' });
+    expect(kit.server.insured.own('usr-1001', WANGFANG)).toMatchObject({ domicile_place: '河北省', domicile_city_ids: BAODING, insured_idcards: '110101199001011234' });
     // A recorded field is not replaced.
     const again = await call('update_cbr_info', { insured_ids: XIAOMING, insured_idcards: '110101199001019999' }, cookie);
     expect(again.Message).not.toBe('成功');
-    expect(server.insured.own('usr-1001', XIAOMING)?.insured_idcards).toBe('110101199003071234');
+    expect(kit.server.insured.own('usr-1001', XIAOMING)?.insured_idcards).toBe('110101199003071234');
   });
 
   it('writes nothing when one of the completed fields is wrong', async () => {
     const cookie = cookieOf('13800138000');
     const reply = await call('update_cbr_info', { insured_ids: WANGFANG, domicile_place_ids: HEBEI, domicile_city_ids: BAODING, insured_idcards: '12345' }, cookie);
     expect(reply).toEqual({ Message: '失败', Data: '输入的身份证号格式不正确！' });
-    expect(server.insured.own('usr-1001', WANGFANG)?.domicile_place).toBeNull();
+    expect(kit.server.insured.own('usr-1001', WANGFANG)?.domicile_place).toBeNull();
   });
 
   it('lists provinces and the cities of one', async () => {
@@ -287,7 +280,7 @@ describe('quote, check and save', () => {
     expect(saved.Message).toBe('成功');
     const data = saved.Data as { ids: string; zj_money: string; fwf: string };
     expect(data).toMatchObject({ zj_money: '7173.81', fwf: '105.00' });
-    const order = server.orders.own('usr-1001', data.ids);
+    const order = kit.server.orders.own('usr-1001', data.ids);
     expect(order).toMatchObject({
       type: 2, owner: 'usr-1001', insured_ids: XIAOMING, i_name: '王小明', product_name: '北京社保代缴', order_state: '待支付',
       service_start_month: month(1), service_end_month: month(3), zj_money: '7173.81', fwf: '105.00',
@@ -300,7 +293,7 @@ describe('quote, check and save', () => {
     const form = await orderForm(cookie);
     const saved = await call('save_order', { ...form, product_ids: BOTH }, cookie);
     expect(saved.Message).toBe('缴费方案与产品不符，请重新计算费用');
-    expect(server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toEqual([]);
+    expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toEqual([]);
   });
 });
 
@@ -311,7 +304,7 @@ describe('the cloud host', () => {
     ['../fixtures/insured/persons.json', 404],
     ['cyf/none.png', 404],
   ])('%s answers %s', async (name, status) => {
-    const response = await server.app.inject({ method: 'GET', url: '/cloud/' + name });
+    const response = await kit.server.app.inject({ method: 'GET', url: '/cloud/' + name });
     expect(response.statusCode).toBe(status);
     if (status === 200) expect(response.headers['content-type']).toContain('image/svg+xml');
   });

@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { afterEach, beforeEach, inject } from 'vitest';
 import type { InjectOptions } from 'fastify';
 import { buildServer, type ServerOptions, type StandInServer } from '../../server/app';
 import { SESSION_COOKIE } from '../../server/session';
@@ -111,5 +111,38 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerKi
     client,
     as: (phone) => client().signInAs(phone),
     close: () => server.app.close(),
+  };
+}
+
+// A fresh stand-in server for every test of a file, closed after the test:
+// `const kit = serverForEachTest(options)` at the top of the file, and
+// `kit.server`, `kit.client()`, `kit.as(phone)` are the current test's.
+// `kit.get(operation, query, client)` calls a GET operation (as a client
+// without a session unless one is given).
+export interface EachTestKit extends ServerKit {
+  get(operation: string, query?: Record<string, string>, client?: ServerClient): Promise<Reply>;
+}
+
+export function serverForEachTest(options: ServerOptions = {}): EachTestKit {
+  let current: ServerKit | null = null;
+  beforeEach(async () => {
+    current = await startServer(options);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = null;
+  });
+  const now = (): ServerKit => {
+    if (!current) throw new Error('the stand-in server runs only inside a test');
+    return current;
+  };
+  return {
+    get server() {
+      return now().server;
+    },
+    client: () => now().client(),
+    as: (phone) => now().as(phone),
+    close: () => now().close(),
+    get: (operation, query = {}, client = now().client()) => client.call(operation, query, { method: 'GET' }),
   };
 }

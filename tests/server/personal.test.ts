@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { StandInServer } from '../../server/app';
-import { startServer, type Reply, type ServerClient, type ServerKit } from './kit';
+import { describe, expect, it } from 'vitest';
+import { serverForEachTest, type Reply, type ServerClient } from './kit';
 
 const BEIJING = 'a110dcab08f94b9f817e9abc5dd62fd6';
 const SHANGHAI = 'b89e3bb1e5c7b1274072fb62fd019117';
 const FIRST_COLUMN = '0e2405bc102c4a859d7a0d990ebf699e';
 
-let kit: ServerKit;
-let server: StandInServer;
-beforeEach(async () => {
-  kit = await startServer({ publicOrigin: 'http://stand-in' });
-  server = kit.server;
-});
-afterEach(async () => kit.close());
+const kit = serverForEachTest({ publicOrigin: 'http://stand-in' });
 
-const get = (operation: string, query: Record<string, string> = {}, client: ServerClient = kit.client()): Promise<Reply> =>
-  client.call(operation, query, { method: 'GET' });
+const { get } = kit;
 
 // The city change sends its values as the query of an empty POST.
 const upCity = (query: Record<string, string>, client: ServerClient = kit.client()): Promise<Reply> =>
@@ -125,7 +117,7 @@ describe('service city', () => {
   it('changes the signed-in user\'s city and answers its id', async () => {
     const reply = await upCity({ city_name: '上海市', ids: 'usr-1001' }, kit.as('13800138000'));
     expect(reply).toEqual({ Message: '成功', Data: SHANGHAI });
-    expect(server.users.byUserIds('usr-1001')).toMatchObject({ default_city_ids: SHANGHAI, default_city_name: '上海市' });
+    expect(kit.server.users.byUserIds('usr-1001')).toMatchObject({ default_city_ids: SHANGHAI, default_city_name: '上海市' });
   });
 
   it.each([
@@ -135,7 +127,7 @@ describe('service city', () => {
   ])('refuses %s and changes nothing', async (_case, query, signedIn) => {
     const reply = await upCity(query, signedIn ? kit.as('13800138000') : kit.client());
     expect(reply.Message).not.toBe('成功');
-    expect(server.users.byUserIds('usr-1001')?.default_city_ids).toBeNull();
-    expect(server.users.byUserIds('usr-2001')?.default_city_name).toBe('北京市');
+    expect(kit.server.users.byUserIds('usr-1001')?.default_city_ids).toBeNull();
+    expect(kit.server.users.byUserIds('usr-2001')?.default_city_name).toBe('北京市');
   });
 });
