@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openRoute, stackOf, stackBecomes, type BrowserRun } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appForFile, openRoute, stackOf, stackBecomes } from './harness';
 
-let run: BrowserRun;
-beforeAll(async () => {
-  run = await openApp();
-});
-afterAll(async () => run?.close());
+const run = appForFile();
 
 describe('password sign-in in the browser', () => {
   it('signs in with a seed account and lands on the home signed in', async () => {

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, stackOf, stackBecomes, type BrowserRun } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appForFile, stackOf, stackBecomes } from './harness';
 
-let run: BrowserRun;
-beforeAll(async () => {
-  run = await openApp();
-});
-afterAll(async () => run?.close());
+const run = appForFile();
 
 describe('start-up in the browser', () => {
   it('shows the splash until the guide renders, then the guide', async () => {

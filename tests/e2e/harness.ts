@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -118,4 +119,34 @@ export async function quoteOnBehalfOrder(page: Page): Promise<void> {
   await stackBecomes(page, [PERSONAL_HOME, ON_BEHALF_ORDER]);
   await top.getByText('计算费用').click();
   await top.getByText('社保代缴金额').waitFor();
+}
+
+// One app in Chromium for a whole test file: opened before its first test
+// (then `ready` runs on it), closed after its last. `const run =
+// appForFile()` at the top of the file; `run.page`, `run.server`, … are the
+// open run's.
+export function appForFile(ready?: (run: BrowserRun) => Promise<void>, options: ServerOptions = {}): BrowserRun {
+  let current: BrowserRun | null = null;
+  beforeAll(async () => {
+    current = await openApp(options);
+    await ready?.(current);
+  });
+  afterAll(async () => current?.close());
+  const now = (): BrowserRun => {
+    if (!current) throw new Error('the app runs only inside the file\'s tests');
+    return current;
+  };
+  return {
+    get server() { return now().server; },
+    get address() { return now().address; },
+    get browser() { return now().browser; },
+    get context() { return now().context; },
+    get page() { return now().page; },
+    close: () => now().close(),
+  };
+}
+
+// Waits until the start-up guide is in the page (its first screen has loaded).
+export async function guideAttached(run: BrowserRun): Promise<void> {
+  await run.page.getByText('立即体验').waitFor({ state: 'attached' });
 }

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, stackOf, topFrame, stackBecomes, signInFromHome, type BrowserRun } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appForFile, stackOf, topFrame, stackBecomes, signInFromHome } from './harness';
 
 const HOME = 'pages/tabBar/personal/index/index';
 const ORDER = 'pages/personal/daijiao/daijiao';
 const CHOOSER = 'pages/personal/mine-banliren/mine-banliren';
 const CHECKOUT = 'pages/personal/shouyintai/shouyintai';
 
-let run: BrowserRun;
-beforeAll(async () => {
-  run = await openApp();
-});
-afterAll(async () => run?.close());
+const run = appForFile();
 
 const top = () => topFrame(run.page);
 const waitForStack = (stack: string[]) => stackBecomes(run.page, stack);

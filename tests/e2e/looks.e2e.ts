@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openRoute, signIn as signInAs, type BrowserRun } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appForFile, guideAttached, openRoute, signIn as signInAs } from './harness';
 
 // Geometry and computed looks of the landed personal screens at phone size,
 // where only a browser lays them out.
 
-let run: BrowserRun;
-beforeAll(async () => {
-  run = await openApp();
-  await run.page.getByText('立即体验').waitFor({ state: 'attached' });
-});
-afterAll(async () => run?.close());
+const run = appForFile(guideAttached);
 
 const HOME = 'pages/tabBar/personal/index/index';
 const MINE = 'pages/tabBar/personal/mine/mine';

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, quoteOnBehalfOrder, signInFromHome, stackBecomes, topFrame, type BrowserRun } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appForFile, quoteOnBehalfOrder, signInFromHome, stackBecomes, topFrame } from './harness';
 
 // The whole ordering road as a user walks it: sign in, an on-behalf payment
 // product, the order (person, quote, save), the checkout, the stand-in payment
@@ -12,11 +12,7 @@ const SUCCESS = 'pages/personal/shouyintai-success/shouyintai-success';
 const DETAIL = 'pages/personal/order-detail/order-detail';
 const LIST = 'pages/personal/my-order/my-order';
 
-let run: BrowserRun;
-beforeAll(async () => {
-  run = await openApp();
-});
-afterAll(async () => run?.close());
+const run = appForFile();
 
 const top = () => topFrame(run.page);
 const stackIs = (stack: string[]) => stackBecomes(run.page, stack);

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openRoute, stackOf, type BrowserRun } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appForFile, guideAttached, openRoute, stackOf } from './harness';
 
 // From the mine page to paying an unpaid order, finding it under its new
 // state, its detail and, once the agency has completed it, its evaluation.
 
-let run: BrowserRun;
-beforeAll(async () => {
-  run = await openApp();
-  await run.page.getByText('立即体验').waitFor({ state: 'attached' });
-});
-afterAll(async () => run?.close());
+const run = appForFile(guideAttached);
 
 const HOME = 'pages/tabBar/personal/index/index';
 const LIST = 'pages/personal/my-order/my-order';

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MAX_PICTURE_BYTES } from '../../server/modules/profile';
-import { openApp, openRoute, signIn, type BrowserRun } from './harness';
+import { appForFile, guideAttached, openRoute, signIn } from './harness';
 
 // A phone photo through the browser's image chooser: larger than the server
 // takes as it is, so only the chooser's compression lets it upload.
 
-let run: BrowserRun;
-beforeAll(async () => {
-  run = await openApp();
-  await run.page.getByText('立即体验').waitFor({ state: 'attached' });
-});
-afterAll(async () => run?.close());
+const run = appForFile(guideAttached);
 
 // A noisy 2400x1800 JPEG drawn in the page, as a camera gives one.
 async function phonePhoto(): Promise<Buffer> {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openRoute, stackOf, signIn, type BrowserRun } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appForFile, guideAttached, openRoute, stackOf, signIn } from './harness';
 
 // A real 1x1 PNG.
 const PNG = Buffer.from(
@@ -7,12 +7,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-let run: BrowserRun;
-beforeAll(async () => {
-  run = await openApp();
-  await run.page.getByText('立即体验').waitFor({ state: 'attached' });
-});
-afterAll(async () => run?.close());
+const run = appForFile(guideAttached);
 
 async function drawPattern(pattern: readonly number[]): Promise<void> {
   const { page } = run;

@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, stackOf, type BrowserRun } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appForFile, guideAttached, stackOf } from './harness';
 
-let run: BrowserRun;
-beforeAll(async () => {
-  run = await openApp();
-  await run.page.getByText('立即体验').waitFor({ state: 'attached' });
-});
-afterAll(async () => run?.close());
+const run = appForFile(guideAttached);
 
 const open = (route: string) => run.page.evaluate((r) => window.__testHooks?.open(r), route);
 const relaunch = (route: string) => run.page.evaluate((r) => window.__testHooks?.relaunch(r), route);

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openRoute, stackOf, topFrame, stackBecomes, type BrowserRun } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appForFile, guideAttached, openRoute, stackOf, topFrame, stackBecomes } from './harness';
 
 const HOME = 'pages/tabBar/personal/index/index';
 const MINE = 'pages/tabBar/personal/mine/mine';
 const SETTINGS = 'pages/personal/set/set';
 const SIGN_IN = 'pages/common/login/login';
 
-let run: BrowserRun;
-beforeAll(async () => {
-  run = await openApp();
-  await run.page.getByText('立即体验').waitFor({ state: 'attached' });
-});
-afterAll(async () => run?.close());
+const run = appForFile(guideAttached);
 
 const top = () => topFrame(run.page);
 const waitForStack = (stack: string[]) => stackBecomes(run.page, stack);
