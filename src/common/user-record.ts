@@ -94,25 +94,18 @@ export function avatarAddress(value: string | null, store: GlobalStore, settings
   return String(store.getpublic_qz_url() ?? '') + value;
 }
 
-// Copies a user record into the global store, all in one go.
+// Copies a user record into the global store, all in one go: what the
+// wallet's own refresh writes, and the service city, the avatar, the WeChat
+// open id and the end-date text.
 export function storeUserInfo(info: UserInfo, store: GlobalStore, settings: BuildSettings, now: number): void {
   if (info.default_city_ids !== null) {
     store.setdefault_city_ids(info.default_city_ids);
     store.setdefault_city_name(info.default_city_name);
   }
-  store.setcyfUserIds(info.ids);
-  store.setmember_level(info.member_level);
   store.setmember_end_time_str(info.createdate);
   store.sethead_image_upload(avatarAddress(info.head_image_upload, store, settings));
-  const membership = membershipOf(info.member_level, info.member_end_time, now);
-  store.setmember_expired(membership.member_expired);
-  store.setmember_level(membership.member_level);
   store.setopendid(isBlank(info.openid) ? '' : info.openid);
-  store.setuserneme(info.username);
-  store.setmobliephone(info.mobliephone);
-  store.setaccount_balance(info.account_balance);
-  store.setmember_end_time(info.member_end_time);
-  store.setredpackage_balance(info.redpackage_balance);
+  storeWalletRecord(info, store, now);
 }
 
 // The wallet's own refresh writes only the user's ids, membership, name,
