@@ -1,5 +1,5 @@
 import { Window } from 'happy-dom';
-import { startApp } from '../src/common/app';
+import { startApp } from '../src/app/app';
 import { createFakePlatform } from '../src/platform/fake';
 
 // Run at build time (through Vite, so the screen's pictures resolve as in the

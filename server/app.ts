@@ -3,8 +3,8 @@ import path from 'node:path';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { fail, type Envelope } from './envelope';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { fail } from './envelope';
 import { Faults } from './faults';
 import { accountModule } from './modules/account';
 import { checkoutModule } from './modules/checkout';
@@ -14,86 +14,17 @@ import { InsuredPersons } from './insured-persons';
 import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
 import { personalModule } from './modules/personal';
-import { PictureStore, profileModule } from './modules/profile';
+import { profileModule } from './modules/profile';
+import { PictureStore } from './picture-store';
+import { NO_USER_TEXT, type ModuleHost, type ServerModule, type ServerOptions, type StandInServer } from './host';
 import { picturesModule } from './modules/pictures';
 import { Orders } from './orders';
-import { paramsOf, type Params } from './params';
+import { paramsOf } from './params';
 import { Sessions } from './session';
 import { SmsOutbox } from './sms';
 import { StaticFiles } from './static-files';
-import { Users, type SeedHashes, type UserRecord } from './users';
+import { Users } from './users';
 import { Vouchers } from './vouchers';
-
-export interface ServerOptions {
-  // The built client to serve at "/"; none in tests that only speak the API.
-  readonly clientDir?: string;
-  // The newest app version; a client on another version is offered its package.
-  readonly latestVersion?: string;
-  // The origin the server is reached at, for addresses it hands out.
-  readonly publicOrigin?: string;
-  // Print each SMS code to the console as the phone's inbox (`npm start` only).
-  readonly printSms?: boolean;
-  // The server's clock (sessions, sign-in lockout); tests move it.
-  readonly now?: () => number;
-  // The seed accounts' password hashes, made once for a whole test run.
-  readonly seedHashes?: SeedHashes;
-}
-
-export interface OperationContext {
-  readonly request: FastifyRequest;
-  readonly reply: FastifyReply;
-}
-
-export type OperationHandler = (params: Params, context: OperationContext) => Envelope | Promise<Envelope>;
-
-// What a subsystem's module gets to join the server.
-export interface ModuleHost {
-  readonly app: FastifyInstance;
-  readonly options: ServerOptions;
-  readonly sessions: Sessions;
-  readonly users: Users;
-  readonly sms: SmsOutbox;
-  readonly files: StaticFiles;
-  readonly orders: Orders;
-  readonly now: () => number;
-  readonly insured: InsuredPersons;
-  // The users' uploaded pictures (avatars, ID-card pictures), with who uploaded each.
-  readonly pictures: PictureStore;
-  readonly vouchers: Vouchers;
-  // The address the server is reached at, for the absolute addresses its
-  // replies carry (pictures, update packages): the configured public origin,
-  // else the request's own.
-  origin(request: FastifyRequest): string;
-  // An operation of /cyf/api/ or /cyf/qyapi/ (by its "qy_" prefix), reachable by
-  // GET and by form-encoded POST with the same parameters.
-  operation(name: string, handler: OperationHandler): void;
-  // An operation that names the signed-in user by one parameter: refused
-  // unless that id is the session's, refused when no such user exists, and
-  // otherwise handed the user's record.
-  userOperation(name: string, named: NamedUser, handler: UserOperationHandler): void;
-}
-
-// Which parameter names the user, and as which id: `{ userIds: 'uids' }` is
-// the personal app-user id in `uids`, `{ accountIds: 'ids' }` the account id in `ids`.
-export type NamedUser = { readonly userIds: string } | { readonly accountIds: string };
-
-export type UserOperationHandler = (user: UserRecord, params: Params, context: OperationContext) => Envelope | Promise<Envelope>;
-
-export const NO_USER_TEXT = '用户不存在';
-
-export interface StandInServer {
-  readonly app: FastifyInstance;
-  readonly faults: Faults;
-  readonly sessions: Sessions;
-  readonly users: Users;
-  readonly sms: SmsOutbox;
-  readonly files: StaticFiles;
-  readonly orders: Orders;
-  readonly insured: InsuredPersons;
-  readonly vouchers: Vouchers;
-}
-
-export type ServerModule = (host: ModuleHost) => void;
 
 // One module per subsystem.
 const MODULES: readonly ServerModule[] = [

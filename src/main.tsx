@@ -1,6 +1,6 @@
 import './styles/global.css';
 import './styles/utilities.css';
-import { startApp } from './common/app';
+import { startApp } from './app/app';
 import { preloadScreens } from './framework/page-modules';
 import { createBrowserPlatform } from './platform/browser';
 import { installTestHooks } from './framework/test-hooks';

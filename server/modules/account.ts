@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import { randomInt } from 'node:crypto';
-import type { ModuleHost } from '../app';
+import type { ModuleHost } from '../host';
 import { Captchas, drawCaptcha } from '../captcha';
 import { fail, ok } from '../envelope';
 import { param, type Params } from '../params';
 import { SmsCodes } from '../sms';
 import type { UserRecord } from '../users';
-import { PHONE_RULE } from '../../src/common/phone';
+import { PHONE_RULE } from '../../src/core/phone';
 
 // Account access: sign-in by password or SMS code, SMS codes, the registration
 // captcha, registration, password reset and the user record.

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { ModuleHost } from '../app';
+import type { ModuleHost } from '../host';
 import { fail, failWithMessage, ok, type Envelope } from '../envelope';
 import packagesSeed from '../fixtures/checkout/packages.json';
 import rechargesSeed from '../fixtures/checkout/recharges.json';
@@ -11,8 +11,8 @@ import type { UserRecord } from '../users';
 import type { StoredVoucher } from '../vouchers';
 import {
   checkoutKind, offersDiscounts, recalculate, splitOrder, takesBalance, type CheckoutKind, type PayWay,
-} from '../../src/common/checkout-amounts';
-import { amountOf, differenceMoney as minus, roundMoney, sumMoney as plus } from '../../src/common/money';
+} from '../../src/services/checkout-amounts';
+import { amountOf, differenceMoney as minus, roundMoney, sumMoney as plus } from '../../src/core/money';
 
 // The checkout, its payment gateway, recharge, receipts and membership packages.
 //

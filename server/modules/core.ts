@@ -1,4 +1,4 @@
-import type { ModuleHost } from '../app';
+import type { ModuleHost } from '../host';
 
 // The update package offered to clients on an older version. Its format is the
 // platform's; this stand-in serves a small file that only a real installer

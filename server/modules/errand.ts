@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { ModuleHost } from '../app';
+import type { ModuleHost } from '../host';
 import { CATALOGUE, soldIn, type CatalogueProduct } from '../catalogue';
 import { fail, failWithMessage, ok } from '../envelope';
 import companySeed from '../fixtures/errand/companies.json';

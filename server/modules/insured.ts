@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { ModuleHost } from '../app';
+import type { ModuleHost } from '../host';
 import { CATALOGUE } from '../catalogue';
 import { fail, failWithMessage, ok, type Envelope } from '../envelope';
 import productSeed from '../fixtures/insured/products.json';
@@ -11,7 +11,7 @@ import { own, type Params } from '../params';
 import { NOT_YOURS_TEXT } from '../session';
 import { isMember, type UserRecord } from '../users';
 import { sendPicture, type PictureSpec } from './pictures';
-import { PHONE_RULE } from '../../src/common/phone';
+import { PHONE_RULE } from '../../src/core/phone';
 
 // Insured persons, the new-person form and the on-behalf payment order: its
 // choices, its quote, its check and its save. Every amount is computed here

@@ -1,13 +1,13 @@
 import type { FastifyRequest } from 'fastify';
-import type { ModuleHost } from '../app';
+import type { ModuleHost } from '../host';
 import { fail, failWithMessage, ok, type Envelope } from '../envelope';
 import referralSeed from '../fixtures/orders/referrals.json';
 import type { StoredOrder } from '../orders';
 import { param, type Params } from '../params';
 import type { UserRecord } from '../users';
 import type { StoredVoucher } from '../vouchers';
-import { SATISFACTION } from '../../src/common/orders';
-import { amountOf, differenceMoney, roundMoney, sumMoney } from '../../src/common/money';
+import { SATISFACTION } from '../../src/services/orders';
+import { amountOf, differenceMoney, roundMoney, sumMoney } from '../../src/core/money';
 
 // The order list, order detail, evaluation, vouchers, wallet and referral.
 // Every operation works on the session's own user: another user's order or

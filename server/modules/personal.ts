@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { ModuleHost } from '../app';
+import type { ModuleHost } from '../host';
 import { CATALOGUE, soldIn, type CatalogueProduct } from '../catalogue';
 import { fail, ok } from '../envelope';
 import articleSeed from '../fixtures/personal/articles.json';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply } from 'fastify';
-import type { ModuleHost } from '../app';
+import type { ModuleHost } from '../host';
 
 // The image server: the app's fixed pictures, our own simple drawings, served
 // under the names the screens ask for. Each subsystem lists its pictures in a

@@ -1,15 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
-import { usePage } from './page-context';
+import { usePage } from '../framework/page-context';
 
 export const BANNER_INTERVAL_MS = 2000;
 export const BANNER_TRANSITION_MS = 500;
 
-// Timers of the page that shows the carousel (read from the page context),
-// so that they end with it.
-export interface CarouselTimers {
-  setInterval(fn: () => void, ms: number): number;
-  clearInterval(id: number): void;
-}
 
 export interface BannerCarouselProps {
   // The slides' picture addresses, in order.

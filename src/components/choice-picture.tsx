@@ -1,4 +1,4 @@
-import { usePicture } from './page-context';
+import { usePicture } from '../framework/page-context';
 
 // A tick or radio mark drawn as one of two image-server pictures, turned over
 // by a tap; the app's stand-in for native check boxes.

@@ -1,4 +1,4 @@
-import type { InsuredRow } from '../common/insured';
+import type { InsuredRow } from '../services/insured';
 import { ChoicePicture } from './choice-picture';
 import { Picture, Tap, TapText } from './tap';
 

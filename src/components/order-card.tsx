@@ -1,6 +1,6 @@
 import './order-card.css';
-import type { OrderActions } from '../common/orders';
-import { moneyText } from '../common/money';
+import type { OrderActions } from '../services/orders';
+import { moneyText } from '../core/money';
 import { Button } from '../framework/button';
 import { Tap } from './tap';
 

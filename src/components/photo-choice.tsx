@@ -1,6 +1,6 @@
 import './photo-choice.css';
-import { cloudFileUrl } from '../common/settings';
-import { usePage } from './page-context';
+import { cloudFileUrl } from '../core/settings';
+import { usePage } from '../framework/page-context';
 import { Tap } from './tap';
 
 // A picture the user takes or chooses: a titled block with the button area

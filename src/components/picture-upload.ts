@@ -1,5 +1,5 @@
 import type { AppContext } from '../framework/app-context';
-import { NETWORK_FAILURE_TEXT, type ApiClient } from '../common/api';
+import { NETWORK_FAILURE_TEXT, type ApiClient } from '../core/api';
 import { encodeImageBase64 } from './image-base64';
 
 // The picture upload: a local picture as Base64 text to the server, which

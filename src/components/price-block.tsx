@@ -1,5 +1,5 @@
-import { moneyText } from '../common/money';
-import type { Scalar } from '../common/values';
+import { moneyText } from '../core/money';
+import type { Scalar } from '../core/values';
 
 // A product's two prices: the ordinary price and the member price with its
 // "会员价" mark, each after "¥" as the server sent it. Two looks: the product

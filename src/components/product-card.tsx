@@ -1,5 +1,5 @@
-import { type CatalogueProduct } from '../common/catalogue';
-import { shown } from '../common/values';
+import { type CatalogueProduct } from '../services/catalogue';
+import { shown } from '../core/values';
 import { PriceBlock } from './price-block';
 
 export interface ProductCardProps {

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { EMPTY_SEARCH_TEXT } from '../common/catalogue';
+import { EMPTY_SEARCH_TEXT } from '../services/catalogue';
 import { Input } from '../framework/input';
-import { usePage } from './page-context';
+import { usePage } from '../framework/page-context';
 import { Picture } from './tap';
 
 // The search row of the catalogue screens: the search picture and one input

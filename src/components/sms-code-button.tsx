@@ -1,6 +1,6 @@
-import { anyData } from '../common/api';
-import { passesChecks } from '../common/checks';
-import { phoneChecks } from '../common/phone';
+import { anyData } from '../core/values';
+import { passesChecks } from '../core/checks';
+import { phoneChecks } from '../core/phone';
 import type { Page } from '../framework/page';
 
 // The SMS code button of the account forms: it asks the server to send a code

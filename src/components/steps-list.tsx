@@ -1,5 +1,5 @@
-import { field, isBlank } from '../common/reply';
-import { shown } from '../common/values';
+import { field, isBlank } from '../core/reply';
+import { shown } from '../core/values';
 import './steps-list.css';
 
 // One step of a progress list: its title, and a description shown beside it

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { usePicture } from './page-context';
+import { usePicture } from '../framework/page-context';
 
 // What a finger taps is a control to assistive technology too: a tappable
 // text or picture is a button named by its text or the picture's name.

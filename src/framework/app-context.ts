@@ -1,6 +1,6 @@
-import type { ApiClient } from '../common/api';
-import type { BuildSettings } from '../common/settings';
-import type { GlobalStore } from '../common/store';
+import type { ApiClient } from '../core/api';
+import type { BuildSettings } from '../core/settings';
+import type { GlobalStore } from '../core/store';
 import type { Platform } from '../platform/types';
 import type { Navigator } from './navigator';
 import type { ScreenServices } from './screen-services';

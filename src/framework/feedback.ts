@@ -1,4 +1,4 @@
-import { FAILED_WITHOUT_TEXT, NETWORK_FAILURE_TEXT, type ApiFailure, type ApiResult } from '../common/api';
+import { FAILED_WITHOUT_TEXT, NETWORK_FAILURE_TEXT, type ApiFailure, type ApiResult } from '../core/api';
 import type { ScreenServices } from './screen-services';
 
 // What a request came to, as a page sees it: a success with its Data, a

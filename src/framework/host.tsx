@@ -4,7 +4,7 @@ import type { AppContext } from './app-context';
 import type { StackEntry } from './navigator';
 import { sheetClasses } from './page-sheets';
 import { Overlays } from './overlays';
-import { PageProvider } from '../components/page-context';
+import { PageProvider } from './page-context';
 
 function useRedraw(): () => void {
   const [, bump] = useReducer((n: number) => n + 1, 0);

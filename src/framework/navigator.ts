@@ -1,4 +1,4 @@
-import { NETWORK_FAILURE_TEXT } from '../common/api';
+import { NETWORK_FAILURE_TEXT } from '../core/api';
 import type { Logger, BackKey } from '../platform/types';
 import type { AppContext } from './app-context';
 import type { Page, PageClass } from './page';

@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from 'preact/hooks';
-import { DialogBox } from '../components/modal-dialog';
+import { DialogBox } from './dialog-box';
 import type { ScreenServices } from './screen-services';
 
 export function Overlays({ ui }: { ui: ScreenServices }) {

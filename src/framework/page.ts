@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
-import type { DataShape, Params, CallOptions } from '../common/api';
-import { imageUrl } from '../common/settings';
+import type { Params, CallOptions } from '../core/api';
+import type { DataShape } from '../core/values';
+import { imageUrl } from '../core/settings';
 import type { AppContext } from './app-context';
 import { withFeedback, type FeedbackOptions, type Outcome } from './feedback';
 import type { RouteNavigator } from './navigator';

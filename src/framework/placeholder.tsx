@@ -1,6 +1,6 @@
-import { PERSONAL_HOME } from '../common/targets';
 import { Button } from './button';
 import { Page } from './page';
+import { HOME_TARGET } from './routes';
 
 interface PlaceholderState {
   // Reached by a relaunch: no page below to go back to, and no tab bar.
@@ -17,7 +17,7 @@ export class PlaceholderPage extends Page<PlaceholderState> {
   }
 
   home(): void {
-    void this.nav.relaunch(PERSONAL_HOME);
+    void this.nav.relaunch(HOME_TARGET);
   }
 
   override render() {

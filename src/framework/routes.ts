@@ -153,6 +153,9 @@ export type Route = (typeof ROUTES)[number];
 
 export const FIRST_ROUTE: Route = ROUTES[0];
 
+// The personal home: where a screen with nothing below it leads back to.
+export const HOME_TARGET = '/pages/tabBar/personal/index/index' satisfies Target;
+
 const routeSet: ReadonlySet<string> = new Set(ROUTES);
 
 export function isRoute(value: string): value is Route {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstScreenMarkup } from '../../build/first-screen-markup';
 import { withFirstScreen, withInlineSheets } from '../../build/first-screen';
-import { startApp, type AppRun } from '../../src/common/app';
+import { startApp, type AppRun } from '../../src/app/app';
 import { createFakePlatform } from '../../src/platform/fake';
 
 let run: AppRun | null = null;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient, anyData, list, readEnvelope, record, text } from '../../src/common/api';
-import { resolveSettings } from '../../src/common/settings';
-import { createGlobalStore } from '../../src/common/store';
+import { ApiClient, readEnvelope } from '../../src/core/api';
+import { anyData, list, record, text } from '../../src/core/values';
+import { resolveSettings } from '../../src/core/settings';
+import { createGlobalStore } from '../../src/core/store';
 import { FakeClock, RecordingHttp, RecordingLogger, type HttpHandler } from '../../src/platform/fake';
 import type { HttpResponse } from '../../src/platform/types';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   checkoutKind, recalculate, splitOrder, voucherAmount, type CheckoutAmounts, type CheckoutChoices, type CheckoutKind,
-} from '../../src/common/checkout-amounts';
+} from '../../src/services/checkout-amounts';
 
 // One order: its kind, total and fee, the balances of the balance reply and the
 // user's choices; unnamed choices are off.

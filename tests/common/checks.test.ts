@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { firstFailure, passesChecks, type Check } from '../../src/common/checks';
-import { passwordChecks, phoneChecks } from '../../src/common/phone';
+import { firstFailure, passesChecks, type Check } from '../../src/core/checks';
+import { passwordChecks, phoneChecks } from '../../src/core/phone';
 
 describe('form checks', () => {
   it.each([

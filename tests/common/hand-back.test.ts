@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { handBack, takeHandBack } from '../../src/common/hand-back';
-import { resolveSettings } from '../../src/common/settings';
-import { createGlobalStore } from '../../src/common/store';
+import { handBack, takeHandBack } from '../../src/services/hand-back';
+import { resolveSettings } from '../../src/core/settings';
+import { createGlobalStore } from '../../src/core/store';
 
 const freshStore = () => createGlobalStore(resolveSettings({}, 'http://127.0.0.1:8080'));
 const insured = (store: ReturnType<typeof freshStore>) => ({ ids: store.getinsured_ids(), name: store.getinsured_name() });

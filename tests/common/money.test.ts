@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, differenceMoney, moneyText, roundMoney, sumMoney } from '../../src/common/money';
+import { amountOf, differenceMoney, moneyText, roundMoney, sumMoney } from '../../src/core/money';
 
 describe('rounding to two decimals, a tie away from zero on the exact value', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actionsOf, evaluationText, listedOn, ORDER_TABS, placeText, SATISFACTION, satisfactionOf } from '../../src/common/orders';
+import { actionsOf, evaluationText, listedOn, ORDER_TABS, placeText, SATISFACTION, satisfactionOf } from '../../src/services/orders';
 
 const tab = (n: number) => ORDER_TABS[n - 1] as (typeof ORDER_TABS)[number];
 

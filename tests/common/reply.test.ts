@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { field, fields, isBlank } from '../../src/common/reply';
+import { field, fields, isBlank } from '../../src/core/reply';
 
 describe('reply records', () => {
   it.each([

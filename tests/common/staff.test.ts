@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { resolveSettings } from '../../src/common/settings';
-import { employeeId, isEmployee } from '../../src/common/staff';
-import { createGlobalStore } from '../../src/common/store';
+import { resolveSettings } from '../../src/core/settings';
+import { employeeId, isEmployee } from '../../src/services/staff';
+import { createGlobalStore } from '../../src/core/store';
 
 describe('the employee id of enterprise requests', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { resolveSettings } from '../../src/common/settings';
-import { createGlobalStore, isSignedIn, parseParams, STORE_ENTRY_COUNT, type StoreEntry } from '../../src/common/store';
+import { resolveSettings } from '../../src/core/settings';
+import { createGlobalStore, isSignedIn, parseParams, STORE_ENTRY_COUNT, type StoreEntry } from '../../src/core/store';
 
 const settings = resolveSettings({}, 'http://127.0.0.1:8080');
 const ENTRIES: readonly StoreEntry[] = [

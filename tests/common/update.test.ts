@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { resolveSettings } from '../../src/common/settings';
-import { clientCategory, isTrustedPackageUrl, launchHook } from '../../src/common/update';
+import { resolveSettings } from '../../src/core/settings';
+import { clientCategory, isTrustedPackageUrl, launchHook } from '../../src/app/update';
 import { createFakePlatform } from '../../src/platform/fake';
 import type { HttpResponse } from '../../src/platform/types';
 import { bootApp } from '../kit';

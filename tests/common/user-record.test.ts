@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resolveSettings } from '../../src/common/settings';
-import { createGlobalStore, type GlobalStore } from '../../src/common/store';
-import { getUserInfo, readUserInfo, storeUserInfo, type UserInfo } from '../../src/common/user-record';
+import { resolveSettings } from '../../src/core/settings';
+import { createGlobalStore, type GlobalStore } from '../../src/core/store';
+import { getUserInfo, readUserInfo, storeUserInfo, type UserInfo } from '../../src/services/user-record';
 import type { ScreenEvent } from '../../src/framework/screen-services';
 import { bootApp, ORIGIN, type Kit } from '../kit';
 

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { vi } from 'vitest';
-import { resolveSettings, type SettingsSource } from '../../src/common/settings';
-import { createGlobalStore } from '../../src/common/store';
-import { PageProvider, type BlockPage } from '../../src/components/page-context';
+import { resolveSettings, type SettingsSource } from '../../src/core/settings';
+import { createGlobalStore } from '../../src/core/store';
+import { PageProvider, type BlockPage } from '../../src/framework/page-context';
 import type { RouteNavigator } from '../../src/framework/navigator';
 import { TimerScope } from '../../src/framework/timers';
 import { FakeClock } from '../../src/platform/fake';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { InsuredRow } from '../../src/common/insured';
+import type { InsuredRow } from '../../src/services/insured';
 import { InsuredList, type InsuredChoice } from '../../src/components/insured-list';
 import { renderOnPage } from './block-page';
 

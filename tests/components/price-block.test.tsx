@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PriceBlock, type PriceLook } from '../../src/components/price-block';
-import type { Scalar } from '../../src/common/values';
+import type { Scalar } from '../../src/core/values';
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resolveSettings } from '../../src/common/settings';
-import { createGlobalStore } from '../../src/common/store';
+import { resolveSettings } from '../../src/core/settings';
+import { createGlobalStore } from '../../src/core/store';
 import { PERSONAL_TABS } from '../../src/components/tab-bar/personal-tabs';
 import { canonicalQuery, loadTabState, TabBar, tabQuery, type TabHost, type TabKey, type TabPage, type TabState } from '../../src/components/tab-bar/tab-bar';
 import type { RouteNavigator } from '../../src/framework/navigator';

@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resolveSettings } from '../../src/common/settings';
-import { createGlobalStore } from '../../src/common/store';
+import { resolveSettings } from '../../src/core/settings';
+import { createGlobalStore } from '../../src/core/store';
 import { WebFrame, webPageAddress, WebPageScreen } from '../../src/components/web-page-screen';
 import type { AppContext } from '../../src/framework/app-context';
 import type { Query } from '../../src/framework/query';

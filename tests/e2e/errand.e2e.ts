@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COURIER_BOOKED_TEXT } from '../../src/common/errand';
+import { COURIER_BOOKED_TEXT } from '../../src/services/errand';
 import { openApp, openRoute, stackOf, topFrame, stackBecomes, signIn, type BrowserRun } from './harness';
 
 const HOME = 'pages/tabBar/personal/index/index';

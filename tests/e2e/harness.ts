@@ -2,7 +2,8 @@ import { afterAll, beforeAll } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { buildServer, type ServerOptions, type StandInServer } from '../../server/app';
+import { buildServer } from '../../server/app';
+import type { ServerOptions, StandInServer } from '../../server/host';
 
 // Browser tests: the stand-in server serves the test build on a free loopback
 // port, and Debian's Chromium opens it at phone size.

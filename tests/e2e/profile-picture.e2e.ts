@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_PICTURE_BYTES } from '../../server/modules/profile';
+import { MAX_PICTURE_BYTES } from '../../server/picture-store';
 import { appForFile, guideAttached, openRoute, signIn } from './harness';
 
 // A phone photo through the browser's image chooser: larger than the server

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createContext } from '../../src/common/app';
-import { resolveSettings } from '../../src/common/settings';
+import { createContext } from '../../src/app/app';
+import { resolveSettings } from '../../src/core/settings';
 import { mountApp } from '../../src/framework/host';
 import { Page, type PageClass } from '../../src/framework/page';
 import { createFakePlatform } from '../../src/platform/fake';

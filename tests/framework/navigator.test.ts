@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createContext } from '../../src/common/app';
-import { resolveSettings } from '../../src/common/settings';
+import { createContext } from '../../src/app/app';
+import { resolveSettings } from '../../src/core/settings';
 import type { AppContext } from '../../src/framework/app-context';
 import { Page, type PageClass } from '../../src/framework/page';
 import type { Query } from '../../src/framework/query';

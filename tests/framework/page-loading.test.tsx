@@ -1,8 +1,8 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createContext, startApp } from '../../src/common/app';
-import { NETWORK_FAILURE_TEXT } from '../../src/common/api';
-import { resolveSettings } from '../../src/common/settings';
+import { createContext, startApp } from '../../src/app/app';
+import { NETWORK_FAILURE_TEXT } from '../../src/core/api';
+import { resolveSettings } from '../../src/core/settings';
 import { mountApp } from '../../src/framework/host';
 import type { PageLoader } from '../../src/framework/navigator';
 import { Page, type PageClass } from '../../src/framework/page';

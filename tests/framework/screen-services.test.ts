@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiResult } from '../../src/common/api';
+import type { ApiResult } from '../../src/core/api';
 import { withFeedback } from '../../src/framework/feedback';
 import { ScreenServices } from '../../src/framework/screen-services';
 import { TimerScope } from '../../src/framework/timers';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandInServer } from '../../server/app';
+import type { StandInServer } from '../../server/host';
 import { CAPTCHA_LIFETIME_MS, Captchas } from '../../server/captcha';
 import { ACCOUNT_TEXTS, LOCKOUT_MS } from '../../server/modules/account';
 import { SESSION_LIFETIME_MS } from '../../server/session';

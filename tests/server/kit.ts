@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, inject } from 'vitest';
 import type { InjectOptions } from 'fastify';
-import { buildServer, type ServerOptions, type StandInServer } from '../../server/app';
+import { buildServer } from '../../server/app';
+import type { ServerOptions, StandInServer } from '../../server/host';
 import { SESSION_COOKIE } from '../../server/session';
 
 // The server kit: a stand-in server in process and clients that speak to it

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandInServer } from '../../server/app';
+import { buildServer } from '../../server/app';
+import type { StandInServer } from '../../server/host';
 import { ORDER_TEXTS } from '../../server/modules/order-list';
 import type { StoredOrder } from '../../server/orders';
 import { NOT_YOURS_TEXT, SESSION_COOKIE } from '../../server/session';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CROSS_SITE_TEXT, type StandInServer } from '../../server/app';
+import { CROSS_SITE_TEXT } from '../../server/app';
+import type { StandInServer } from '../../server/host';
 import { SESSION_COOKIE, SESSION_LIFETIME_MS } from '../../server/session';
 import { startServer, type ServerKit } from './kit';
 

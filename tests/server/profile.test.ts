@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { StandInServer } from '../../server/app';
-import { MAX_PICTURE_BYTES, PICTURES_PER_USER, PROFILE_TEXTS, UPLOAD_REFUSED } from '../../server/modules/profile';
+import type { StandInServer } from '../../server/host';
+import { PROFILE_TEXTS } from '../../server/modules/profile';
+import { MAX_PICTURE_BYTES, PICTURES_PER_USER, UPLOAD_REFUSED } from '../../server/picture-store';
 import { SESSION_COOKIE } from '../../server/session';
 import { startServer, type ServerClient, type ServerKit } from './kit';
 

@@ -1,22 +1,9 @@
-import { field } from '../../common/reply';
-import { shown } from '../../common/values';
+import type { PickerOption } from '../../core/picker-options';
+export { readPickerOptions, type PickerOption } from '../../core/picker-options';
 import { PickerColumn, PickerControl, PickerSheet, DEFAULT_THEME_COLOR } from './picker-base';
 
 // The list picker: one column of options' labels, from which the user
 // confirms one option or cancels.
-
-// An option: `label` is shown in the picker and on the form, `value` is the
-// id handed back (and sent to the server).
-export interface PickerOption {
-  readonly label: string;
-  readonly value: string;
-}
-
-// A server list of options; entries without a label or value read as empty texts.
-export function readPickerOptions(items: unknown): PickerOption[] {
-  if (!Array.isArray(items)) return [];
-  return items.map((item) => ({ label: shown(field(item, 'label')), value: shown(field(item, 'value')) }));
-}
 
 export interface ListChoice extends PickerOption {
   readonly index: number;

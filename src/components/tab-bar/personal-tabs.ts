@@ -1,4 +1,4 @@
-import { PERSONAL_CATALOGUE, PERSONAL_HOME, PERSONAL_MINE, PERSONAL_RECRUIT } from '../../common/targets';
+import { PERSONAL_CATALOGUE, PERSONAL_HOME, PERSONAL_MINE, PERSONAL_RECRUIT } from '../../services/targets';
 import type { TabBarSet } from './tab-bar';
 
 // The private person's bar, left to right.

@@ -1,6 +1,6 @@
-import { codeIs } from '../../common/values';
-import { imageUrl, type BuildSettings } from '../../common/settings';
-import { checkSignedIn, type GlobalStore } from '../../common/store';
+import { codeIs } from '../../core/values';
+import { imageUrl, type BuildSettings } from '../../core/settings';
+import { checkSignedIn, type GlobalStore } from '../../core/store';
 import type { Query } from '../../framework/query';
 import type { RouteNavigator } from '../../framework/navigator';
 import type { Target } from '../../framework/routes';

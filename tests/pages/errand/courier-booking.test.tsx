@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bookCourier, COURIER_BOOKED_TEXT } from '../../../src/common/errand';
+import { bookCourier, COURIER_BOOKED_TEXT } from '../../../src/services/errand';
 import { Page, type PageClass } from '../../../src/framework/page';
 import { loadPageClass } from '../../../src/framework/page-modules';
 import type { Route } from '../../../src/framework/routes';

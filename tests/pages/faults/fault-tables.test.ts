@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FAILED_WITHOUT_TEXT, NETWORK_FAILURE_TEXT } from '../../../src/common/api';
+import { FAILED_WITHOUT_TEXT, NETWORK_FAILURE_TEXT } from '../../../src/core/api';
 import type { Route } from '../../../src/framework/routes';
 import type { Fault } from '../../../server/faults';
 import { endEachApp, OPERATIONS, reach, type ScreenOperation } from './screen-operations';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NETWORK_FAILURE_TEXT } from '../../../src/common/api';
+import { NETWORK_FAILURE_TEXT } from '../../../src/core/api';
 import { endEachApp, OPERATIONS, reach } from './screen-operations';
 
 // Replies that do not come in time, and replies that come after their page

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MAX_PICTURE_BYTES, UPLOAD_REFUSED } from '../../../server/modules/profile';
+import { MAX_PICTURE_BYTES, UPLOAD_REFUSED } from '../../../server/picture-store';
 import { channelLabel } from '../../../src/pages/staff/set_picture/set_picture';
 import { bootApp, ORIGIN, type Kit } from '../../kit';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isSignedIn, type StoreEntries, type StoreEntry } from '../../../src/common/store';
+import { isSignedIn, type StoreEntries, type StoreEntry } from '../../../src/core/store';
 import { bootApp, ORIGIN, type Kit } from '../../kit';
 
 const ROUTE = 'pages/personal/set/set';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createGlobalStore, type StoreEntry } from '../../../src/common/store';
+import { createGlobalStore, type StoreEntry } from '../../../src/core/store';
 import { SESSION_COOKIE } from '../../../server/session';
 import { bootApp, type Kit } from '../../kit';
 import { fill } from '../common/account-helpers';

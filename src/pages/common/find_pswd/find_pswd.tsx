@@ -1,8 +1,8 @@
 import { Tap } from '../../../components/tap';
-import { anyData } from '../../../common/api';
-import { passesChecks } from '../../../common/checks';
-import { passwordChecks, phoneChecks } from '../../../common/phone';
-import { SIGN_IN } from '../../../common/targets';
+import { anyData } from '../../../core/values';
+import { passesChecks } from '../../../core/checks';
+import { passwordChecks, phoneChecks } from '../../../core/phone';
+import { SIGN_IN } from '../../../services/targets';
 import { LoginField } from '../../../components/login-field';
 import { SMS_BUTTON_AT_REST, SMS_START_TEXT, SmsCodeButton, SmsCountdown, type SmsButtonState } from '../../../components/sms-code-button';
 import { Button } from '../../../framework/button';

@@ -1,4 +1,4 @@
-import { SIGN_IN } from '../../../common/targets';
+import { SIGN_IN } from '../../../services/targets';
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
 

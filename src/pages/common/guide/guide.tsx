@@ -1,4 +1,4 @@
-import { PERSONAL_HOME } from '../../../common/targets';
+import { PERSONAL_HOME } from '../../../services/targets';
 import guide1 from '../../../static/common/guide1.svg';
 import guide2 from '../../../static/common/guide2.svg';
 import { Button } from '../../../framework/button';

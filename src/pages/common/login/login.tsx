@@ -1,8 +1,8 @@
 import { TapText } from '../../../components/tap';
-import { passesChecks } from '../../../common/checks';
-import { passwordChecks, phoneChecks } from '../../../common/phone';
-import { signIn } from '../../../common/sign-in';
-import { FIND_PASSWORD, REGISTER } from '../../../common/targets';
+import { passesChecks } from '../../../core/checks';
+import { passwordChecks, phoneChecks } from '../../../core/phone';
+import { signIn } from '../../../services/sign-in';
+import { FIND_PASSWORD, REGISTER } from '../../../services/targets';
 import { LoginField } from '../../../components/login-field';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';

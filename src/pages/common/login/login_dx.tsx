@@ -1,8 +1,8 @@
 import { TapText } from '../../../components/tap';
-import { passesChecks } from '../../../common/checks';
-import { phoneChecks } from '../../../common/phone';
-import { signIn } from '../../../common/sign-in';
-import { REGISTER, SIGN_IN } from '../../../common/targets';
+import { passesChecks } from '../../../core/checks';
+import { phoneChecks } from '../../../core/phone';
+import { signIn } from '../../../services/sign-in';
+import { REGISTER, SIGN_IN } from '../../../services/targets';
 import { LoginField } from '../../../components/login-field';
 import { SMS_BUTTON_AT_REST, SmsCodeButton, SmsCountdown, type SmsButtonState } from '../../../components/sms-code-button';
 import { Button } from '../../../framework/button';

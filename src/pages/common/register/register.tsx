@@ -1,8 +1,8 @@
 import { Tap } from '../../../components/tap';
-import { anyData } from '../../../common/api';
-import { passesChecks } from '../../../common/checks';
-import { passwordChecks, phoneChecks } from '../../../common/phone';
-import { SIGN_IN } from '../../../common/targets';
+import { anyData } from '../../../core/values';
+import { passesChecks } from '../../../core/checks';
+import { passwordChecks, phoneChecks } from '../../../core/phone';
+import { SIGN_IN } from '../../../services/targets';
 import { AGREEMENT_ROUTE, AgreementTick } from '../../../components/agreement-tick';
 import { LoginField } from '../../../components/login-field';
 import { SMS_BUTTON_AT_REST, SmsCodeButton, SmsCountdown, type SmsButtonState } from '../../../components/sms-code-button';

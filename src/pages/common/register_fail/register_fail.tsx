@@ -1,4 +1,4 @@
-import { REGISTER } from '../../../common/targets';
+import { REGISTER } from '../../../services/targets';
 import { FAILURE_PICTURE, ResultPage } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
 

@@ -1,10 +1,10 @@
-import { anyData, list, record } from '../../../common/api';
-import { handBack } from '../../../common/hand-back';
-import { field } from '../../../common/reply';
-import { codeIs, scalar, shown } from '../../../common/values';
-import type { GlobalStore } from '../../../common/store';
+import { anyData, list, record } from '../../../core/values';
+import { handBack } from '../../../services/hand-back';
+import { field } from '../../../core/reply';
+import { codeIs, scalar, shown } from '../../../core/values';
+import type { GlobalStore } from '../../../core/store';
 import { AnchoredList, LetterIndex } from '../../../components/letter-index';
-import { PERSONAL_CATALOGUE, STAFF_CATALOGUE } from '../../../common/targets';
+import { PERSONAL_CATALOGUE, STAFF_CATALOGUE } from '../../../services/targets';
 import { PERSONAL_TABS } from '../../../components/tab-bar/personal-tabs';
 import { tabQuery } from '../../../components/tab-bar/tab-bar';
 import { Page } from '../../../framework/page';

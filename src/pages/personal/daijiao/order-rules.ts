@@ -1,7 +1,7 @@
-import { record, type Json } from '../../../common/api';
-import { amountOf, roundMoney, sumMoney } from '../../../common/money';
-import { field } from '../../../common/reply';
-import { codeIs, shown, type Scalar } from '../../../common/values';
+import { record, type Json } from '../../../core/values';
+import { amountOf, roundMoney, sumMoney } from '../../../core/money';
+import { field } from '../../../core/reply';
+import { codeIs, shown, type Scalar } from '../../../core/values';
 import type { PickerOption } from '../../../components/pickers/list-picker';
 
 // The rules of the on-behalf payment order, as functions of (state, event):

@@ -1,5 +1,5 @@
-import { anyData } from '../../../common/api';
-import { EVALUATION_TAGS, evaluationText, satisfactionOf, SATISFACTION } from '../../../common/orders';
+import { anyData } from '../../../core/values';
+import { EVALUATION_TAGS, evaluationText, satisfactionOf, SATISFACTION } from '../../../services/orders';
 import { ChoicePicture } from '../../../components/choice-picture';
 import { FormRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';

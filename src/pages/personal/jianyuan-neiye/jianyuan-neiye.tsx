@@ -1,7 +1,7 @@
-import { anyData, record } from '../../../common/api';
-import { serviceStateText } from '../../../common/insured';
-import { field } from '../../../common/reply';
-import { shown, type Scalar } from '../../../common/values';
+import { anyData, record } from '../../../core/values';
+import { serviceStateText } from '../../../services/insured';
+import { field } from '../../../core/reply';
+import { shown, type Scalar } from '../../../core/values';
 import { FormRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';

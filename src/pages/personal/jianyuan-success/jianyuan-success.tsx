@@ -1,6 +1,6 @@
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
-import { PERSONAL_HOME } from '../../../common/targets';
+import { PERSONAL_HOME } from '../../../services/targets';
 
 // The stop request was sent.
 export default class StopSentPage extends Page {

@@ -1,5 +1,5 @@
-import { mayStop } from '../../../common/errand';
-import { loadInsuredRows, serviceStateText, type InsuredRow } from '../../../common/insured';
+import { mayStop } from '../../../services/errand';
+import { loadInsuredRows, serviceStateText, type InsuredRow } from '../../../services/insured';
 import { EmptyState } from '../../../components/empty-state';
 import { ModalDialog } from '../../../components/modal-dialog';
 import { StateTabs, type StateTab } from '../../../components/state-tabs';

@@ -1,7 +1,7 @@
-import { list } from '../../../common/api';
-import { fields } from '../../../common/reply';
-import { CHECKOUT } from '../../../common/targets';
-import { codeIs, shown, type Scalar } from '../../../common/values';
+import { list } from '../../../core/values';
+import { fields } from '../../../core/reply';
+import { CHECKOUT } from '../../../services/targets';
+import { codeIs, shown, type Scalar } from '../../../core/values';
 import { MemberHeader } from '../../../components/member-header';
 import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';

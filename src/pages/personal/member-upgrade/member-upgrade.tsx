@@ -1,4 +1,4 @@
-import { CHECKOUT } from '../../../common/targets';
+import { CHECKOUT } from '../../../services/targets';
 import { MemberHeader, SAMPLE_END, SAMPLE_MEMBER } from '../../../components/member-header';
 import { Picture, Tap } from '../../../components/tap';
 import { Button } from '../../../framework/button';

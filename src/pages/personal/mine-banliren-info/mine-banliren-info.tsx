@@ -1,6 +1,6 @@
-import { takeHandBack } from '../../../common/hand-back';
-import { loadInsuredRows, type InsuredRow } from '../../../common/insured';
-import { INSURED_DETAILS, NEW_INSURED } from '../../../common/targets';
+import { takeHandBack } from '../../../services/hand-back';
+import { loadInsuredRows, type InsuredRow } from '../../../services/insured';
+import { INSURED_DETAILS, NEW_INSURED } from '../../../services/targets';
 import { InsuredList, NewInsuredButton } from '../../../components/insured-list';
 import { Page } from '../../../framework/page';
 

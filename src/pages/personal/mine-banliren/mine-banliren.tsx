@@ -1,7 +1,7 @@
-import { handBack, takeHandBack } from '../../../common/hand-back';
-import { loadInsuredRows, type InsuredRow } from '../../../common/insured';
-import { shown } from '../../../common/values';
-import { INSURED_DETAILS, NEW_INSURED } from '../../../common/targets';
+import { handBack, takeHandBack } from '../../../services/hand-back';
+import { loadInsuredRows, type InsuredRow } from '../../../services/insured';
+import { shown } from '../../../core/values';
+import { INSURED_DETAILS, NEW_INSURED } from '../../../services/targets';
 import { InsuredList, NewInsuredButton } from '../../../components/insured-list';
 import { Picture } from '../../../components/tap';
 import { Page } from '../../../framework/page';

@@ -1,8 +1,8 @@
-import { record } from '../../../common/api';
-import { moneyText } from '../../../common/money';
-import { paymentWayText } from '../../../common/payment-ways';
-import { fields } from '../../../common/reply';
-import { shown, type Scalar } from '../../../common/values';
+import { record } from '../../../core/values';
+import { moneyText } from '../../../core/money';
+import { paymentWayText } from '../../../services/payment-ways';
+import { fields } from '../../../core/reply';
+import { shown, type Scalar } from '../../../core/values';
 import { Picture } from '../../../components/tap';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';

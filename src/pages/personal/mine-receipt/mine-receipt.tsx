@@ -1,7 +1,7 @@
-import { list } from '../../../common/api';
-import { moneyText } from '../../../common/money';
-import { fields } from '../../../common/reply';
-import { shown, type Scalar } from '../../../common/values';
+import { list } from '../../../core/values';
+import { moneyText } from '../../../core/money';
+import { fields } from '../../../core/reply';
+import { shown, type Scalar } from '../../../core/values';
 import { Picture, Tap } from '../../../components/tap';
 import { Page } from '../../../framework/page';
 

@@ -1,7 +1,7 @@
-import { list, record } from '../../../common/api';
-import { field, fields } from '../../../common/reply';
-import { readEndTime } from '../../../common/user-record';
-import { codeIs, shown, type Scalar } from '../../../common/values';
+import { list, record } from '../../../core/values';
+import { field, fields } from '../../../core/reply';
+import { readEndTime } from '../../../services/user-record';
+import { codeIs, shown, type Scalar } from '../../../core/values';
 import { VoucherCard, VoucherTabs, type VoucherTab } from '../../../components/voucher-card';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';

@@ -1,6 +1,6 @@
-import { anyData } from '../../../common/api';
-import { fetchUserInfo, storeWalletRecord } from '../../../common/user-record';
-import { shown } from '../../../common/values';
+import { anyData } from '../../../core/values';
+import { fetchUserInfo, storeWalletRecord } from '../../../services/user-record';
+import { shown } from '../../../core/values';
 import { ContentBlock } from '../../../components/content-block';
 import { ModalDialog } from '../../../components/modal-dialog';
 import { WalletCard } from '../../../components/wallet-card';

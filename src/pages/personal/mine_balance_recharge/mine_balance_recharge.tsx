@@ -1,4 +1,4 @@
-import { CHECKOUT } from '../../../common/targets';
+import { CHECKOUT } from '../../../services/targets';
 import { ContentBlock } from '../../../components/content-block';
 import { Button } from '../../../framework/button';
 import { Input } from '../../../framework/input';

@@ -1,4 +1,4 @@
-import { PAYMENT_SUCCESS } from '../../../common/targets';
+import { PAYMENT_SUCCESS } from '../../../services/targets';
 import { PayWayRow } from '../../../components/pay-way-row';
 import { FormRow, RowSection } from '../../../components/rows';
 import { Picture } from '../../../components/tap';

@@ -1,7 +1,7 @@
-import { record } from '../../../common/api';
-import { rechargeWayText } from '../../../common/payment-ways';
-import { fields, isBlank } from '../../../common/reply';
-import { shown, type Scalar } from '../../../common/values';
+import { record } from '../../../core/values';
+import { rechargeWayText } from '../../../services/payment-ways';
+import { fields, isBlank } from '../../../core/reply';
+import { shown, type Scalar } from '../../../core/values';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 

@@ -1,6 +1,6 @@
-import { list } from '../../../common/api';
-import { fields } from '../../../common/reply';
-import { shown, type Scalar } from '../../../common/values';
+import { list } from '../../../core/values';
+import { fields } from '../../../core/reply';
+import { shown, type Scalar } from '../../../core/values';
 import { ListOrEmpty } from '../../../components/empty-state';
 import { Picture, Tap } from '../../../components/tap';
 import { Page } from '../../../framework/page';

@@ -1,7 +1,7 @@
-import { list } from '../../../common/api';
-import { fields } from '../../../common/reply';
-import { fetchUserInfo, type UserInfo } from '../../../common/user-record';
-import { shown, type Scalar } from '../../../common/values';
+import { list } from '../../../core/values';
+import { fields } from '../../../core/reply';
+import { fetchUserInfo, type UserInfo } from '../../../services/user-record';
+import { shown, type Scalar } from '../../../core/values';
 import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';

@@ -1,10 +1,10 @@
-import { anyData, list, record } from '../../../common/api';
+import { anyData, list, record } from '../../../core/values';
 import {
   actionsOf, listedOn, loadOrderDetail, NO_DATA_TEXT, ORDER_TABS, type OrderRecord, type OrderTab,
-} from '../../../common/orders';
-import { field, fields } from '../../../common/reply';
-import { CHECKOUT, ORDER_DETAIL } from '../../../common/targets';
-import { codeIs, shown, type Scalar } from '../../../common/values';
+} from '../../../services/orders';
+import { field, fields } from '../../../core/reply';
+import { CHECKOUT, ORDER_DETAIL } from '../../../services/targets';
+import { codeIs, shown, type Scalar } from '../../../core/values';
 import { OrderCard } from '../../../components/order-card';
 import { StateTabs } from '../../../components/state-tabs';
 import { Page } from '../../../framework/page';

@@ -1,8 +1,9 @@
-import { anyData, record } from '../../../common/api';
-import { passesChecks, type Check } from '../../../common/checks';
-import { idCardChecks, NO_PLACE, placeTypeText, PlacePicker, serviceStateText, type PlaceChoice } from '../../../common/insured';
-import { fields, isBlank } from '../../../common/reply';
-import { shown, type Scalar } from '../../../common/values';
+import { PlacePicker } from '../../../components/pickers/place-picker';
+import { anyData, record } from '../../../core/values';
+import { passesChecks, type Check } from '../../../core/checks';
+import { idCardChecks, NO_PLACE, placeTypeText, serviceStateText, type PlaceChoice } from '../../../services/insured';
+import { fields, isBlank } from '../../../core/reply';
+import { shown, type Scalar } from '../../../core/values';
 import { ListPicker, ListPickerControl } from '../../../components/pickers/list-picker';
 import { FormRow, PickerRow, RowSection } from '../../../components/rows';
 import { Input } from '../../../framework/input';

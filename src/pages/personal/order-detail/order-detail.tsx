@@ -1,8 +1,8 @@
-import { bookCourier } from '../../../common/errand';
-import { amountOf, moneyText } from '../../../common/money';
-import { loadOrderDetail, placeText, readOrderRecord, type OrderRecord } from '../../../common/orders';
-import { isBlank } from '../../../common/reply';
-import { codeIs, shown, type Scalar } from '../../../common/values';
+import { bookCourier } from '../../../services/errand';
+import { amountOf, moneyText } from '../../../core/money';
+import { loadOrderDetail, placeText, readOrderRecord, type OrderRecord } from '../../../services/orders';
+import { isBlank } from '../../../core/reply';
+import { codeIs, shown, type Scalar } from '../../../core/values';
 import { FormRow, RowSection } from '../../../components/rows';
 import { readSteps, StepsList, type TimelineStep } from '../../../components/steps-list';
 import { Button } from '../../../framework/button';

@@ -1,8 +1,8 @@
-import { anyData, list } from '../../../common/api';
-import { handBack } from '../../../common/hand-back';
-import { moneyText } from '../../../common/money';
-import { isBlank } from '../../../common/reply';
-import { scalar, type Scalar } from '../../../common/values';
+import { anyData, list } from '../../../core/values';
+import { handBack } from '../../../services/hand-back';
+import { moneyText } from '../../../core/money';
+import { isBlank } from '../../../core/reply';
+import { scalar, type Scalar } from '../../../core/values';
 import { ListPicker, ListPickerControl, readPickerOptions, type PickerOption } from '../../../components/pickers/list-picker';
 import { Picture, Tap } from '../../../components/tap';
 import { Button } from '../../../framework/button';

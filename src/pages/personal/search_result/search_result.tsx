@@ -1,7 +1,7 @@
-import { list } from '../../../common/api';
-import { orderProduct, readProducts, type CatalogueProduct } from '../../../common/catalogue';
-import { codeIs } from '../../../common/values';
-import type { StoreText } from '../../../common/store';
+import { list } from '../../../core/values';
+import { orderProduct, readProducts, type CatalogueProduct } from '../../../services/catalogue';
+import { codeIs } from '../../../core/values';
+import type { StoreText } from '../../../core/store';
 import { ContentBlock } from '../../../components/content-block';
 import { ProductCard } from '../../../components/product-card';
 import { SearchBar } from '../../../components/search-bar';

@@ -1,7 +1,7 @@
-import { anyData } from '../../../common/api';
-import { isBlank } from '../../../common/reply';
-import { signOut } from '../../../common/sign-in';
-import { FIND_PASSWORD } from '../../../common/targets';
+import { anyData } from '../../../core/values';
+import { isBlank } from '../../../core/reply';
+import { signOut } from '../../../services/sign-in';
+import { FIND_PASSWORD } from '../../../services/targets';
 import { MenuRow as MenuRowBlock, RowSection } from '../../../components/rows';
 import type { Target } from '../../../framework/routes';
 import { Button } from '../../../framework/button';

@@ -1,6 +1,6 @@
-import { list, record, type Json } from '../../../common/api';
-import { field } from '../../../common/reply';
-import { shown } from '../../../common/values';
+import { list, record, type Json } from '../../../core/values';
+import { field } from '../../../core/reply';
+import { shown } from '../../../core/values';
 import { RichText } from '../../../components/rich-text';
 import { Page } from '../../../framework/page';
 

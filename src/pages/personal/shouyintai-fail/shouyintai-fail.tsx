@@ -1,4 +1,4 @@
-import { PERSONAL_HOME } from '../../../common/targets';
+import { PERSONAL_HOME } from '../../../services/targets';
 import { FAILURE_PICTURE, ResultPage } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
 

@@ -1,5 +1,5 @@
-import { ORDER_DETAIL, PERSONAL_HOME } from '../../../common/targets';
-import { codeIs } from '../../../common/values';
+import { ORDER_DETAIL, PERSONAL_HOME } from '../../../services/targets';
+import { codeIs } from '../../../core/values';
 import { ResultPage, SUCCESS_PICTURE, type ResultButton } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';

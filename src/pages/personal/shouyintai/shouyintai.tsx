@@ -1,13 +1,13 @@
-import { list, record, text } from '../../../common/api';
+import { list, record, text } from '../../../core/values';
 import {
   checkoutKind, NO_VOUCHER_TEXT, offersDiscounts, recalculate, splitOrder, voucherAmount, type CheckoutAmounts,
   type CheckoutKind, type PayWay,
-} from '../../../common/checkout-amounts';
-import { amountOf, moneyText, roundMoney } from '../../../common/money';
-import { field, isBlank } from '../../../common/reply';
-import { PAYMENT_SUCCESS } from '../../../common/targets';
-import { getUserInfo } from '../../../common/user-record';
-import { codeIs, shown } from '../../../common/values';
+} from '../../../services/checkout-amounts';
+import { amountOf, moneyText, roundMoney } from '../../../core/money';
+import { field, isBlank } from '../../../core/reply';
+import { PAYMENT_SUCCESS } from '../../../services/targets';
+import { getUserInfo } from '../../../services/user-record';
+import { codeIs, shown } from '../../../core/values';
 import { ChoicePicture } from '../../../components/choice-picture';
 import { FormRow, MenuRow, RowSection } from '../../../components/rows';
 import { PAY_WAYS, PayWayRow } from '../../../components/pay-way-row';

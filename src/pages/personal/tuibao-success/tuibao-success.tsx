@@ -1,7 +1,7 @@
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
 import { Page } from '../../../framework/page';
-import { PERSONAL_HOME } from '../../../common/targets';
-import { SAMPLE_SURRENDER } from '../tuibao-neiye/tuibao-neiye';
+import { PERSONAL_HOME } from '../../../services/targets';
+import { SAMPLE_SURRENDER } from '../../../services/surrender-sample';
 
 // A screen with fixed texts: the surrender request was sent.
 export default class SurrenderSentPage extends Page {

@@ -1,7 +1,7 @@
 import { StateTabs, type StateTab } from '../../../components/state-tabs';
 import { Picture, Tap } from '../../../components/tap';
 import { Page } from '../../../framework/page';
-import { SAMPLE_SURRENDER } from '../tuibao-neiye/tuibao-neiye';
+import { SAMPLE_SURRENDER } from '../../../services/surrender-sample';
 
 type SurrenderTab = 'jianyuan' | 'tuibao';
 

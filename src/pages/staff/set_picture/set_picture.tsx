@@ -1,7 +1,8 @@
-import { SUCCESS_MESSAGE, anyData } from '../../../common/api';
-import { isBlank } from '../../../common/reply';
-import { codeText } from '../../../common/values';
-import { avatarAddress, fetchUserInfo } from '../../../common/user-record';
+import { SUCCESS_MESSAGE } from '../../../core/api';
+import { anyData } from '../../../core/values';
+import { isBlank } from '../../../core/reply';
+import { codeText } from '../../../core/values';
+import { avatarAddress, fetchUserInfo } from '../../../services/user-record';
 import { uploadFailureText, uploadLocalPicture, uploadedPictureAddress } from '../../../components/picture-upload';
 import { FormRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';

@@ -1,9 +1,9 @@
-import { anyData, record } from '../../../../common/api';
-import { field } from '../../../../common/reply';
-import { codeIs, scalar, shown, type Scalar } from '../../../../common/values';
-import { moneyText } from '../../../../common/money';
-import type { StoreText } from '../../../../common/store';
-import { MEMBER_PACKAGES } from '../../../../common/targets';
+import { anyData, record } from '../../../../core/values';
+import { field } from '../../../../core/reply';
+import { codeIs, scalar, shown, type Scalar } from '../../../../core/values';
+import { moneyText } from '../../../../core/money';
+import type { StoreText } from '../../../../core/store';
+import { MEMBER_PACKAGES } from '../../../../services/targets';
 import { MenuRow } from '../../../../components/rows';
 import { Picture, Tap } from '../../../../components/tap';
 import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';

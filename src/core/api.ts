@@ -1,5 +1,6 @@
 import type { Clock, HttpClient, HttpRequest, HttpResponse, Logger } from '../platform/types';
 import type { GlobalStore } from './store';
+import { record, type DataShape } from './values';
 
 // One client for every operation of the agency's API server.
 
@@ -14,18 +15,6 @@ export type ApiResult<T> =
   | { readonly kind: 'no-reply' };
 
 export type ApiFailure = Exclude<ApiResult<unknown>, { kind: 'ok' }>;
-
-// Tells whether a success reply's Data has the shape a page expects.
-export type DataShape<T> = (data: unknown) => data is T;
-
-export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
-export type JsonRecord = { [key: string]: Json };
-
-export const anyData: DataShape<Json> = (_data: unknown): _data is Json => true;
-export const record: DataShape<JsonRecord> = (d: unknown): d is JsonRecord =>
-  typeof d === 'object' && d !== null && !Array.isArray(d);
-export const list: DataShape<Json[]> = (d: unknown): d is Json[] => Array.isArray(d);
-export const text: DataShape<string> = (d: unknown): d is string => typeof d === 'string';
 
 export const SUCCESS_MESSAGE = '成功';
 export const NETWORK_FAILURE_TEXT = '网络连接异常，请稍后重试！';

@@ -1,7 +1,7 @@
 import type { Page } from '../framework/page';
-import { record } from './api';
-import { field, fields, isBlank } from './reply';
-import { codeIs, shown, type Scalar } from './values';
+import { record } from '../core/values';
+import { field, fields, isBlank } from '../core/reply';
+import { codeIs, shown, type Scalar } from '../core/values';
 
 // The requests and rules the order list, the order detail and the evaluation share.
 

@@ -1,4 +1,4 @@
-import type { GlobalStore } from './store';
+import type { GlobalStore } from '../core/store';
 
 // The store hand-back: a child page returns a choice by writing it into
 // global-store entries and raising the one shared reload flag `is_onshow`;

@@ -1,4 +1,4 @@
-import { codeIs, codeText } from './values';
+import { codeIs, codeText } from '../core/values';
 
 // The payment-way codes with which the server tells how a receipt or a
 // recharge was paid, compared by value (the text "3" is the code 3).

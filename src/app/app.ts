@@ -6,9 +6,9 @@ import { FIRST_ROUTE, targetOf } from '../framework/routes';
 import { ScreenServices } from '../framework/screen-services';
 import { TimerScope } from '../framework/timers';
 import type { Platform } from '../platform/types';
-import { ApiClient } from './api';
-import { resolveSettings, type BuildSettings, type SettingsSource } from './settings';
-import { createGlobalStore } from './store';
+import { ApiClient } from '../core/api';
+import { resolveSettings, type BuildSettings, type SettingsSource } from '../core/settings';
+import { createGlobalStore } from '../core/store';
 import { launchHook } from './update';
 
 export interface AppRun {

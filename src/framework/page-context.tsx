@@ -1,9 +1,15 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
-import { imageUrl, type BuildSettings } from '../common/settings';
-import type { GlobalStore } from '../common/store';
-import type { RouteNavigator } from '../framework/navigator';
-import type { CarouselTimers } from './banner-carousel';
+import { imageUrl, type BuildSettings } from '../core/settings';
+import type { GlobalStore } from '../core/store';
+import type { RouteNavigator } from './navigator';
+
+// Timers of the page that shows the carousel (read from the page context),
+// so that they end with it.
+export interface CarouselTimers {
+  setInterval(fn: () => void, ms: number): number;
+  clearInterval(id: number): void;
+}
 
 // What a block may use of the page that shows it. The page stack provides the
 // page itself, so a block takes a picture's name, not the settings, the page

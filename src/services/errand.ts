@@ -1,6 +1,6 @@
 import type { Page } from '../framework/page';
-import { anyData } from './api';
-import { shown, type Scalar } from './values';
+import { anyData } from '../core/values';
+import { shown, type Scalar } from '../core/values';
 
 // The rules and requests the errand order, its return mail, the stop request
 // and the order detail share (the insured persons' are in insured.ts).

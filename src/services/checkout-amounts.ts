@@ -1,5 +1,5 @@
-import { amountOf, differenceMoney as minus, roundMoney, sumMoney as plus } from './money';
-import { codeIs } from './values';
+import { amountOf, differenceMoney as minus, roundMoney, sumMoney as plus } from '../core/money';
+import { codeIs } from '../core/values';
 
 // The checkout's amounts: the split of an order into service fee and
 // contribution part, the deductions (cash voucher and red packet off the fee,

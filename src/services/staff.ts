@@ -1,5 +1,5 @@
-import { codeIs } from './values';
-import type { GlobalStore, StoreText } from './store';
+import { codeIs } from '../core/values';
+import type { GlobalStore, StoreText } from '../core/store';
 
 // The staff portal's shared rules.
 

@@ -25,3 +25,16 @@ export function codeText(texts: readonly string[], code: unknown, first = 0): st
   const index = texts.findIndex((_text, i) => codeIs(code, first + i));
   return index < 0 ? null : (texts[index] ?? null);
 }
+
+// Tells whether a success reply's Data has the shape a page expects; a
+// request names the shape its operation gives.
+export type DataShape<T> = (data: unknown) => data is T;
+
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+export type JsonRecord = { [key: string]: Json };
+
+export const anyData: DataShape<Json> = (_data: unknown): _data is Json => true;
+export const record: DataShape<JsonRecord> = (d: unknown): d is JsonRecord =>
+  typeof d === 'object' && d !== null && !Array.isArray(d);
+export const list: DataShape<Json[]> = (d: unknown): d is Json[] => Array.isArray(d);
+export const text: DataShape<string> = (d: unknown): d is string => typeof d === 'string';

@@ -1,4 +1,4 @@
-import type { Target } from '../framework/routes';
+import { HOME_TARGET, type Target } from '../framework/routes';
 
 // The screens that more than one module opens, named once. A screen only one
 // page opens is named where it is opened (typed against the route table there).
@@ -7,7 +7,7 @@ export const SIGN_IN = '/pages/common/login/login' satisfies Target;
 export const REGISTER = '/pages/common/register/register' satisfies Target;
 export const FIND_PASSWORD = '/pages/common/find_pswd/find_pswd' satisfies Target;
 
-export const PERSONAL_HOME = '/pages/tabBar/personal/index/index' satisfies Target;
+export const PERSONAL_HOME = HOME_TARGET;
 export const PERSONAL_CATALOGUE = '/pages/tabBar/personal/classification/classification' satisfies Target;
 export const PERSONAL_RECRUIT = '/pages/tabBar/personal/recruit/recruit' satisfies Target;
 export const PERSONAL_MINE = '/pages/tabBar/personal/mine/mine' satisfies Target;

@@ -1,9 +1,9 @@
 import type { Page } from '../framework/page';
-import { record } from './api';
-import { imageUrl, type BuildSettings } from './settings';
-import type { GlobalStore, StoreText } from './store';
-import { field, fields, isBlank } from './reply';
-import { codeIs, type Scalar } from './values';
+import { record } from '../core/values';
+import { imageUrl, type BuildSettings } from '../core/settings';
+import type { GlobalStore, StoreText } from '../core/store';
+import { field, fields, isBlank } from '../core/reply';
+import { codeIs, type Scalar } from '../core/values';
 
 // The signed-in user's record from `get_userinfo`. A field the server left out
 // reads as null; values that are neither text nor number read as null too.

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/types';
-import type { BuildSettings } from './settings';
+import type { BuildSettings } from '../core/settings';
 
 // Client category of the version check: 1 on iOS, 2 on Android and elsewhere.
 export function clientCategory(platformName: string): 1 | 2 {

@@ -31,22 +31,25 @@ export interface PayeeAccount {
   readonly bank: string;
 }
 
-export interface SettingsSource {
-  readonly VITE_MAIN_WEB_URL?: string;
-  readonly VITE_PUBLIC_QZ_URL?: string;
-  readonly VITE_VERSION_CHECK_URL?: string;
-  readonly VITE_UPDATE_ORIGIN?: string;
-  readonly VITE_IMAGE_SERVER_URL?: string;
-  readonly VITE_CLOUD_HOST_URL?: string;
-  readonly VITE_CHAT_SERVER_URL?: string;
-  readonly VITE_APP_VERSION?: string;
-  readonly VITE_TOAST_DURATION?: string;
-  readonly VITE_SERVICE_PHONE?: string;
-  readonly VITE_REQUEST_TIMEOUT?: string;
-  readonly VITE_PAYEE_ACCOUNT_NAME?: string;
-  readonly VITE_PAYEE_ACCOUNT_NUMBER?: string;
-  readonly VITE_PAYEE_BANK?: string;
-}
+// The Vite env variables the settings are read from (also the type of
+// `import.meta.env`'s own entries).
+type SettingName =
+  | 'VITE_MAIN_WEB_URL'
+  | 'VITE_PUBLIC_QZ_URL'
+  | 'VITE_VERSION_CHECK_URL'
+  | 'VITE_UPDATE_ORIGIN'
+  | 'VITE_IMAGE_SERVER_URL'
+  | 'VITE_CLOUD_HOST_URL'
+  | 'VITE_CHAT_SERVER_URL'
+  | 'VITE_APP_VERSION'
+  | 'VITE_TOAST_DURATION'
+  | 'VITE_SERVICE_PHONE'
+  | 'VITE_REQUEST_TIMEOUT'
+  | 'VITE_PAYEE_ACCOUNT_NAME'
+  | 'VITE_PAYEE_ACCOUNT_NUMBER'
+  | 'VITE_PAYEE_BANK';
+
+export type SettingsSource = { readonly [name in SettingName]?: string };
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
 const given = (value: string | undefined) => (value && value.trim() !== '' ? trimSlash(value.trim()) : undefined);

@@ -1,5 +1,4 @@
-import { record } from './api';
-import { scalar, type Scalar } from './values';
+import { record, scalar, type Scalar } from './values';
 
 // The one way pages read the records a reply carries. The server sends a
 // field as text or number, or leaves it out: a field is kept as it came, and

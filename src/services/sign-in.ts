@@ -1,8 +1,8 @@
 import type { AppContext } from '../framework/app-context';
 import type { Page } from '../framework/page';
-import { anyData, record } from './api';
-import type { GlobalStore, StoreText } from './store';
-import { fields } from './reply';
+import { anyData, record } from '../core/values';
+import type { GlobalStore, StoreText } from '../core/store';
+import { fields } from '../core/reply';
 import { PERSONAL_HOME, SIGN_IN } from './targets';
 
 // The Data of a successful sign-in (`login`, `u_codeLogin`).

@@ -1,9 +1,9 @@
 import type { Page } from '../framework/page';
-import { record, type Json } from './api';
-import { checkSignedIn } from './store';
-import { fields } from './reply';
+import { record, type Json } from '../core/values';
+import { checkSignedIn } from '../core/store';
+import { fields } from '../core/reply';
 import { ERRAND_ORDER, ON_BEHALF_ORDER } from './targets';
-import { codeIs, shown, type Scalar } from './values';
+import { codeIs, shown, type Scalar } from '../core/values';
 
 // The catalogue's records (columns, groups, products) and the one way a
 // product tap starts an order. Fields the server sends as text or number are

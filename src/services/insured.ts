@@ -1,9 +1,9 @@
 import type { Page } from '../framework/page';
-import { list } from './api';
-import type { Check } from './checks';
-import { field } from './reply';
-import { codeText, shown, type Scalar } from './values';
-import { readPickerOptions, type ListPickerControl, type PickerOption } from '../components/pickers/list-picker';
+import { list } from '../core/values';
+import type { Check } from '../core/checks';
+import { field } from '../core/reply';
+import { codeText, shown, type Scalar } from '../core/values';
+import { readPickerOptions, type PickerOption } from '../core/picker-options';
 
 // The insured persons' requests and texts, shared by the chooser, the list,
 // the new-person form, the details and the order pages.
@@ -77,6 +77,7 @@ export async function loadRegions(page: Page<object>, fatherIds: string): Promis
 // The household place chosen with the list picker: a province, then one of
 // its cities. A change of province clears the city chosen before, so that a
 // city of another province is never sent.
+
 export interface PlaceChoice {
   province: PickerOption | null;
   city: PickerOption | null;
@@ -85,50 +86,3 @@ export interface PlaceChoice {
 }
 
 export const NO_PLACE: PlaceChoice = { province: null, city: null, provinces: [], cities: [] };
-
-type PlacePage = Page<{ place: PlaceChoice }>;
-
-export class PlacePicker {
-  constructor(
-    private readonly page: PlacePage,
-    private readonly picker: ListPickerControl,
-  ) {}
-
-  private get place(): PlaceChoice {
-    return this.page.state.place;
-  }
-
-  private update(patch: Partial<PlaceChoice>): void {
-    this.page.setState({ place: { ...this.place, ...patch } });
-  }
-
-  async loadProvinces(): Promise<void> {
-    const provinces = await loadRegions(this.page, '');
-    if (provinces) this.update({ provinces });
-  }
-
-  chooseProvince(): void {
-    this.picker.open({
-      options: this.place.provinces,
-      onConfirm: (option) => {
-        const changed = option.value !== this.place.province?.value;
-        this.update(changed ? { province: option, city: null, cities: [] } : { province: option });
-        void this.loadCities(option.value);
-      },
-    });
-  }
-
-  private async loadCities(provinceValue: string): Promise<void> {
-    const cities = await loadRegions(this.page, provinceValue);
-    // Only the cities of the province still chosen.
-    if (cities && this.place.province?.value === provinceValue) this.update({ cities });
-  }
-
-  chooseCity(): void {
-    if (!this.place.province || this.place.province.value === '') {
-      this.page.toast('请选择省份！');
-      return;
-    }
-    this.picker.open({ options: this.place.cities, onConfirm: (option) => this.update({ city: option }) });
-  }
-}
