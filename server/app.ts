@@ -10,6 +10,7 @@ import { accountModule } from './modules/account';
 import { checkoutModule } from './modules/checkout';
 import { coreModule } from './modules/core';
 import { errandModule } from './modules/errand';
+import { flexModule } from './modules/flex';
 import { InsuredPersons } from './insured-persons';
 import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
@@ -38,6 +39,7 @@ const MODULES: readonly ServerModule[] = [
   errandModule,
   checkoutModule,
   orderListModule,
+  flexModule,
   staffModule,
 ];
 

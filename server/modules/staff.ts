@@ -3,13 +3,11 @@ import { isPhone } from '../../src/core/phone';
 import { employeeOperation, NO_RECORD_TEXT, ownRecord, recordLists } from '../employees';
 import { fail, ok } from '../envelope';
 import catalogueSeed from '../fixtures/staff/catalogue.json';
-import flexSeed from '../fixtures/staff/flex-workers.json';
 import type { ModuleHost } from '../host';
 import { own, param } from '../params';
 
-// The enterprise employee's portal: the company lookup, the flexible-employment
-// check, the staff catalogue, the employee's master data and records, and the
-// enterprise errand order.
+// The enterprise employee's portal: the company lookup, the staff catalogue,
+// the employee's master data and records, and the enterprise errand order.
 
 interface StaffProduct {
   readonly ids: string;
@@ -26,9 +24,6 @@ interface StaffCatalogue {
   readonly products: readonly StaffProduct[];
 }
 
-// A flexible worker's records under the account that registered them.
-type FlexWorkers = Readonly<Record<string, ReadonlyArray<Readonly<Record<string, string>>>>>;
-
 export interface WorkSheet {
   readonly ids: string;
   readonly accountIds: string;
@@ -39,7 +34,6 @@ export interface WorkSheet {
 }
 
 const CATALOGUE = catalogueSeed as StaffCatalogue;
-const FLEX_WORKERS = flexSeed as FlexWorkers;
 // The text the client sends for a catalogue opened without a column.
 const NO_COLUMN = 'undefined';
 
@@ -61,12 +55,6 @@ export function staffModule(host: ModuleHost): void {
 
   // The employee's client enterprise. `cc_ids` is the account id.
   employeeOperation(host, 'qy_user_index', 'cc_ids', (employee) => ok({ customer_company_ids_name: employee.company }));
-
-  // Whether the employee is a registered flexible worker, with their records.
-  employeeOperation(host, 'qy_lhyg_login', 'ids', (employee) => {
-    const records = own(FLEX_WORKERS, employee.accountIds) ?? [];
-    return ok({ res: records.length > 0 ? '1' : '0', mht_sy_customer_info_List: records });
-  });
 
   // The staff catalogue's columns (the same for every column of it).
   host.operation('qy_prodcut_sort', (params) => {

@@ -18,7 +18,6 @@ const SHEET = { cailiao_re_addr: '北京市朝阳区望京街10号', cailiao_re_
 // Each enterprise operation with the parameter that names the employee.
 const OPERATIONS: ReadonlyArray<readonly [string, string, Record<string, string>, 'GET' | 'POST']> = [
   ['qy_user_index', 'cc_ids', {}, 'GET'],
-  ['qy_lhyg_login', 'ids', {}, 'GET'],
   ['qy_employeeInfo', 'ids', { type: '1' }, 'GET'],
   ['qy_employeeInfo', 'ids', { type: '2' }, 'GET'],
   ['qy_employeeInfodetail', 'ids', { type: '3', record_ids: 'gjj-acc-2001-2025-05' }, 'GET'],
@@ -56,21 +55,12 @@ describe('ownership of the enterprise operations', () => {
   });
 });
 
-describe('the employee\'s company and flexible-employment state', () => {
+describe('the employee\'s company', () => {
   it.each([
     [LILI, '北京澄明科技有限公司'],
     [SUNWEI, '上海远帆贸易有限公司'],
   ])('the company of %j', async (who, company) => {
     expect(data(await kit.get('qy_user_index', { cc_ids: who.ids }, kit.as(who.phone))).customer_company_ids_name).toBe(company);
-  });
-
-  it.each([
-    [LILI, '1', 1],
-    [SUNWEI, '0', 0],
-  ])('the check for %j says res %s with its records', async (who, res, count) => {
-    const reply = await kit.get('qy_lhyg_login', { ids: who.ids }, kit.as(who.phone));
-    expect(data(reply).res).toBe(res);
-    expect(rows(reply, 'mht_sy_customer_info_List')).toHaveLength(count);
   });
 });
 
