@@ -55,13 +55,15 @@ export interface FormRowProps {
   // A row that reacts as a whole (a note, a page to open) is one button
   // named by its label.
   readonly onTap?: () => void;
+  // The value in red: an amount to pay, a total.
+  readonly red?: boolean;
 }
 
-export function FormRow({ label, value, children, onTap }: FormRowProps) {
+export function FormRow({ label, value, children, onTap, red = false }: FormRowProps) {
   return (
     <div class="form-row" role={onTap ? 'button' : undefined} aria-label={onTap ? label : undefined} onClick={onTap}>
       <span class="form-row-label">{label}</span>
-      {children ?? <span class="form-row-value">{value ?? ''}</span>}
+      {children ?? <span class={red ? 'form-row-value form-row-red' : 'form-row-value'}>{value ?? ''}</span>}
     </div>
   );
 }
@@ -81,7 +83,7 @@ export interface PickerRowProps {
 
 export function PickerRow({ label, chosen, prompt = '', redPrompt = false, onTap, arrow = DOWN_ARROW_PICTURE }: PickerRowProps) {
   const empty = chosen === null || chosen === undefined || chosen === '';
-  const promptClass = redPrompt ? ' picker-row-prompt picker-row-red' : ' picker-row-prompt';
+  const promptClass = redPrompt ? ' form-row-red' : ' picker-row-prompt';
   return (
     <div class="form-row" role="button" onClick={onTap}>
       <span class="form-row-label">{label}</span>

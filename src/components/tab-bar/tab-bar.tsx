@@ -1,10 +1,11 @@
 import { codeIs } from '../../core/values';
-import { imageUrl, type BuildSettings } from '../../core/settings';
+import type { BuildSettings } from '../../core/settings';
 import { checkSignedIn, type GlobalStore } from '../../core/store';
 import type { Query } from '../../framework/query';
 import type { RouteNavigator } from '../../framework/navigator';
 import type { Target } from '../../framework/routes';
 import { showNotOpen } from '../not-open';
+import { Picture } from '../tap';
 
 // The bottom tab bar that tab pages draw themselves: five items given as data,
 // the tab state as one field of the page's state (`tabs`), every switch a
@@ -152,7 +153,7 @@ export function TabBar({ set, page, own, spacerRpx = 160 }: TabBarProps) {
               role="button"
               onClick={() => tapTab(page, item, own, state, onTabState)}
             >
-              <img class={variant('tabbar-icon')} src={imageUrl(page.settings, picture)} alt="" />
+              <Picture class={variant('tabbar-icon')} name={picture} />
               <div class={variant('tabbar-text')}>{item.text}</div>
             </div>
           );
