@@ -1,11 +1,10 @@
 import { codeIs } from '../../core/values';
-import type { BuildSettings } from '../../core/settings';
+import { imageUrl, type BuildSettings } from '../../core/settings';
 import { checkSignedIn, type GlobalStore } from '../../core/store';
 import type { Query } from '../../framework/query';
 import type { RouteNavigator } from '../../framework/navigator';
 import type { Target } from '../../framework/routes';
 import { showNotOpen } from '../not-open';
-import { Picture } from '../tap';
 
 // The bottom tab bar that tab pages draw themselves: five items given as data,
 // the tab state as one field of the page's state (`tabs`), every switch a
@@ -153,7 +152,7 @@ export function TabBar({ set, page, own, spacerRpx = 160 }: TabBarProps) {
               role="button"
               onClick={() => tapTab(page, item, own, state, onTabState)}
             >
-              <Picture class={variant('tabbar-icon')} name={picture} />
+              <img class={variant('tabbar-icon')} src={imageUrl(page.settings, picture)} alt="" />
               <div class={variant('tabbar-text')}>{item.text}</div>
             </div>
           );
