@@ -10,11 +10,13 @@ import { accountModule } from './modules/account';
 import { checkoutModule } from './modules/checkout';
 import { coreModule } from './modules/core';
 import { errandModule } from './modules/errand';
+import { flexModule } from './modules/flex';
 import { InsuredPersons } from './insured-persons';
 import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
 import { personalModule } from './modules/personal';
 import { profileModule } from './modules/profile';
+import { staffModule } from './modules/staff';
 import { PictureStore } from './picture-store';
 import { NO_USER_TEXT, type ModuleHost, type ServerModule, type ServerOptions, type StandInServer } from './host';
 import { picturesModule } from './modules/pictures';
@@ -37,6 +39,8 @@ const MODULES: readonly ServerModule[] = [
   errandModule,
   checkoutModule,
   orderListModule,
+  flexModule,
+  staffModule,
 ];
 
 function operationOf(url: string): string {
@@ -47,7 +51,8 @@ function operationOf(url: string): string {
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const CROSS_SITE_TEXT = '请求来源不被允许';
-const API_PATHS = /^\/cyf\/(api|qyapi|upload)\//;
+// The agency's operations and the stand-in payment gateway.
+const API_PATHS = /^\/(cyf\/(api|qyapi|upload)|stand-in-pay)\//;
 
 // A request that a browser marks as coming from another site, or whose Origin
 // is not this server's own, may carry the user's cookie without the user's
