@@ -8,11 +8,13 @@ import { accountModule } from './modules/account';
 import { checkoutModule } from './modules/checkout';
 import { coreModule } from './modules/core';
 import { errandModule } from './modules/errand';
+import { flexModule } from './modules/flex';
 import { InsuredPersons } from './insured-persons';
 import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
 import { personalModule } from './modules/personal';
 import { profileModule } from './modules/profile';
+import { staffModule } from './modules/staff';
 import { PictureStore } from './picture-store';
 import { NO_USER_TEXT, type ModuleHost, type ServerModule, type ServerOptions, type StandInServer } from './host';
 import { picturesModule } from './modules/pictures';
@@ -36,6 +38,8 @@ const MODULES: readonly ServerModule[] = [
   errandModule,
   checkoutModule,
   orderListModule,
+  flexModule,
+  staffModule,
 ];
 
 function operationOf(url: string): string {
