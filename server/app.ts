@@ -50,7 +50,8 @@ function operationOf(url: string): string {
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const CROSS_SITE_TEXT = '请求来源不被允许';
-const API_PATHS = /^\/cyf\/(api|qyapi|upload)\//;
+// The agency's operations and the stand-in payment gateway.
+const API_PATHS = /^\/(cyf\/(api|qyapi|upload)|stand-in-pay)\//;
 
 // A request that a browser marks as coming from another site, or whose Origin
 // is not this server's own, may carry the user's cookie without the user's
