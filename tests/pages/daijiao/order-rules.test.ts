@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   NO_AMOUNTS, NO_BASES, amountsOfQuote, isPriced, applyChange, baseOutOfRange, feeCheck, keptPosition, leaveBase, memberReductionShown,
-  offersMembership, orderCheck, pickerOptions, preCheckFailure, tapAnswer, NO_ADDRESS_TEXT, NO_ID_TEXT,
+  offersMembership, orderCheck, pickerOptions, preCheckFailure, tapAnswer,
   type Amounts, type ButtonState, type Change, type OrderChoices,
 } from '../../../src/pages/personal/daijiao/order-rules';
 

@@ -95,8 +95,7 @@ describe('the choices', () => {
     ['the product of all bases', '52b0e9412e7047e3a6ede4e624b35635', 3, { sb_sxx_input: '7000', gjj_sxx_input: '0', gs_sxx_input: '0' }, '￥0', ['请输入范围内公积金基数！']],
   ])('an empty bases reply leaves %s usable', async (_case, cpIds, inputs, sent, social, toasts) => {
     kit = await order({ query: { cp_ids: cpIds, pro_name: 'x', is_fill: '1' }, faults: { select_base_by_month: reply([]) } });
-    const all = [...kit.topPage().querySelectorAll<HTMLInputElement>('.picker-input-cardinal')];
-    expect(all.map((input) => input.value)).toEqual(Array(inputs).fill('0'));
+    expect(baseInputs().map((input) => input.value)).toEqual(Array(inputs).fill('0'));
     await editBase('7000');
     await kit.tap('计算费用');
     expect(kit.requestsTo('order_js_feiyong')).toHaveLength(1);
