@@ -15,6 +15,12 @@ export const PERSONAL_MINE = '/pages/tabBar/personal/mine/mine' satisfies Target
 export const STAFF_HOME = '/pages/tabBar/staff/index/index' satisfies Target;
 export const STAFF_CATALOGUE = '/pages/tabBar/staff/classification/classification' satisfies Target;
 
+// Flexible employment: the first registration step (the start and reward
+// pages and every result page that sends the worker back open it) and the
+// reward page (the flexible-employment check and the signing result open it).
+export const FLEX_REGISTER = '/pages/staff/lhyg/lhyg_register' satisfies Target;
+export const FLEX_REWARD = '/pages/staff/lhyg/lhyg_my_reward' satisfies Target;
+
 export const MEMBER_PACKAGES = '/pages/personal/member-package/member-package' satisfies Target;
 // The two order forms a product tap opens.
 export const ON_BEHALF_ORDER = '/pages/personal/daijiao/daijiao' satisfies Target;
