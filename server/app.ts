@@ -16,6 +16,7 @@ import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
 import { personalModule } from './modules/personal';
 import { profileModule } from './modules/profile';
+import { staffModule } from './modules/staff';
 import { PictureStore } from './picture-store';
 import { NO_USER_TEXT, type ModuleHost, type ServerModule, type ServerOptions, type StandInServer } from './host';
 import { picturesModule } from './modules/pictures';
@@ -39,6 +40,7 @@ const MODULES: readonly ServerModule[] = [
   checkoutModule,
   orderListModule,
   flexModule,
+  staffModule,
 ];
 
 function operationOf(url: string): string {
@@ -49,7 +51,8 @@ function operationOf(url: string): string {
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const CROSS_SITE_TEXT = '请求来源不被允许';
-const API_PATHS = /^\/cyf\/(api|qyapi|upload)\//;
+// The agency's operations and the stand-in payment gateway.
+const API_PATHS = /^\/(cyf\/(api|qyapi|upload)|stand-in-pay)\//;
 
 // A request that a browser marks as coming from another site, or whose Origin
 // is not this server's own, may carry the user's cookie without the user's

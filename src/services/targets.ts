@@ -14,6 +14,8 @@ export const PERSONAL_MINE = '/pages/tabBar/personal/mine/mine' satisfies Target
 
 export const STAFF_HOME = '/pages/tabBar/staff/index/index' satisfies Target;
 export const STAFF_CATALOGUE = '/pages/tabBar/staff/classification/classification' satisfies Target;
+export const STAFF_MINE = '/pages/tabBar/staff/mine/mine' satisfies Target;
+export const STAFF_CHAT = '/pages/tabBar/staff/onlineAsk/onlineAsk' satisfies Target;
 
 // Flexible employment: the first registration step (the start and reward
 // pages and every result page that sends the worker back open it) and the
