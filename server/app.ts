@@ -6,7 +6,10 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { fail } from './envelope';
 import { Faults } from './faults';
+import { ChatRoom } from './chat';
 import { accountModule } from './modules/account';
+import { articlesModule } from './modules/articles';
+import { chatModule } from './modules/chat';
 import { checkoutModule } from './modules/checkout';
 import { coreModule } from './modules/core';
 import { errandModule } from './modules/errand';
@@ -37,6 +40,8 @@ const MODULES: readonly ServerModule[] = [
   errandModule,
   checkoutModule,
   orderListModule,
+  chatModule,
+  articlesModule,
 ];
 
 function operationOf(url: string): string {
@@ -78,6 +83,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const pictures = new PictureStore(files);
   const vouchers = new Vouchers();
   const sms = new SmsOutbox({ print: options.printSms === true });
+  const chat = new ChatRoom({ sessions, users, now, later: options.later ?? ((fn, ms) => void setTimeout(fn, ms)) });
   await app.register(formbody);
   await app.register(cookie);
 
@@ -111,6 +117,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     insured,
     pictures,
     vouchers,
+    chat,
     origin: (request) => options.publicOrigin ?? `${request.protocol}://${request.host}`,
     operation(name, handler) {
       const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
@@ -149,5 +156,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
       },
     });
   }
-  return { app, faults, sessions, users, sms, files, orders, insured, vouchers };
+  return { app, faults, sessions, users, sms, files, orders, insured, vouchers, chat };
 }
