@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Button } from '../../framework/button';
 import { Input } from '../../framework/input';
 import { usePage } from '../../framework/page-context';
@@ -32,7 +32,7 @@ export function ChatInputBar({ onText, onPicture, onVoice }: ChatInputBarProps) 
   const [held, setHeld] = useState<string | null>(null);
   const alive = useRef(true);
   const current = useRef<Recording | null>(null);
-  useEffect(() => () => {
+  useLayoutEffect(() => () => {
     alive.current = false;
     current.current?.stop();
   }, []);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { usePage } from '../../framework/page-context';
 import audioIcon from '../../static/chat/audio.svg';
 import { Tap } from '../tap';
@@ -46,7 +46,7 @@ export function ChatMessageList({ msgs, userid = -1, scrollTop = 99999, historyL
     if (area.current) area.current.scrollTop = scrollTop;
   }, [scrollTop]);
   // The sound belongs to the page: it stops when the list goes.
-  useEffect(() => () => {
+  useLayoutEffect(() => () => {
     if (playing.current) audio.stop();
   }, [audio]);
 
