@@ -19,8 +19,8 @@ export interface PictureSpec {
   // pattern is the fill with soft rings of the ink over it, a ground that text
   // and buttons can stand on.
   readonly shape?: 'rect' | 'circle' | 'rounded' | 'pattern' | 'chevron-right' | 'chevron-down' | 'chevron-up';
-  // Our own drawing of what the picture shows, as SVG shapes in a box of
-  // width by height; drawn over the fill (a transparent ground for "none").
+  // A drawing of our own in SVG elements, on a canvas of the picture's size;
+  // it takes the place of the shape and the label.
   readonly drawing?: string;
 }
 
@@ -55,12 +55,8 @@ function chevron(w: number, h: number, direction: 'right' | 'down' | 'up', colou
 
 export function drawPicture(spec: PictureSpec): string {
   const { width: w, height: h, fill, ink = '#fff' } = spec;
-  if (spec.drawing !== undefined) {
-    const radius = spec.shape === 'rounded' ? Math.min(w, h) / 8 : 0;
-    const ground = spec.shape === 'circle'
-      ? `<circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 2}" fill="${fill}"/>`
-      : `<rect width="${w}" height="${h}" rx="${radius}" fill="${fill}"/>`;
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${ground}${spec.drawing}</svg>`;
+  if (spec.drawing) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${spec.drawing}</svg>`;
   }
   if (spec.shape?.startsWith('chevron-')) {
     const direction = spec.shape.slice('chevron-'.length) as 'right' | 'down' | 'up';

@@ -1,6 +1,6 @@
 import type {
-  AppRuntime, AudioPlayer, AudioRecorder, BackKey, ChatSocket, Clipboard, Clock, DeviceInfo, Downloader, HttpClient, ImageChooser,
-  ImagePreview, LocalFiles, Logger, Platform, RecordingOutcome, ShareSheet, SocialShare, SocialTarget, WeChatAuth, WebView,
+  AppRuntime, AudioPlayer, AudioRecorder, BackKey, CanvasCapture, ChatSocket, Clipboard, Clock, DeviceInfo, Downloader, HttpClient,
+  ImageChooser, ImagePreview, LocalFiles, Logger, Platform, RecordingOutcome, ShareSheet, SocialShare, SocialTarget, WeChatAuth, WebView,
 } from './types';
 import { createPaymentSheet } from './payment-sheet';
 
@@ -414,10 +414,25 @@ const social: SocialShare = {
   share: async (target) => ({ kind: 'unavailable', notice: `浏览器中无法分享到${SOCIAL_NAMES[target]}` }),
 };
 
+// The canvas's picture as a PNG blob reached through an object address, as a
+// chosen picture is; a canvas that may not be read (drawn from another
+// origin) gives none.
+const canvasCapture: CanvasCapture = {
+  capture(canvas) {
+    return new Promise((resolve) => {
+      try {
+        canvas.toBlob((blob) => resolve(blob ? URL.createObjectURL(blob) : null), 'image/png');
+      } catch {
+        resolve(null);
+      }
+    });
+  },
+};
+
 export function createBrowserPlatform(): Platform {
   return {
     http, downloader, runtime, clock, backKey: createBackKey(), log,
-    imageChooser, imagePreview, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), webView,
+    imageChooser, imagePreview, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), webView, canvasCapture,
     chat, recorder, audio: createAudioPlayer(), device, clipboard, shareSheet, social, origin: location.origin,
   };
 }

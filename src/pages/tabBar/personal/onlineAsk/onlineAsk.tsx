@@ -53,7 +53,6 @@ export default class OnlineAskPage extends Page<ChatState> {
   private connection: ChatConnection | null = null;
   private closedShown = false;
   private retryMs = RETRY_FIRST_MS;
-  private left = false;
 
   override onLoad(): void {
     this.counter = 0;
@@ -67,16 +66,16 @@ export default class OnlineAskPage extends Page<ChatState> {
 
   // The socket belongs to the page.
   override onUnload(): void {
-    this.left = true;
     this.connection?.close();
     this.connection = null;
   }
 
   private connect(): void {
-    if (this.left) return;
+    if (this.isGone) return;
     const url = this.settings.chatServerUrl + CHAT_PATH + encodeURIComponent(this.state.imuserid);
     const connection = this.platform.chat.connect(url, {
       opened: () => {
+        if (this.isGone) return;
         this.closedShown = false;
         this.retryMs = RETRY_FIRST_MS;
         this.toast('进入聊天！');
@@ -90,7 +89,7 @@ export default class OnlineAskPage extends Page<ChatState> {
   // "关闭聊天！" once for each time the chat goes down, not for every retry
   // that fails after it.
   private closed(connection: ChatConnection): void {
-    if (this.connection !== connection || this.left) return;
+    if (this.connection !== connection || this.isGone) return;
     this.connection = null;
     if (!this.closedShown) {
       this.closedShown = true;
@@ -112,6 +111,7 @@ export default class OnlineAskPage extends Page<ChatState> {
 
   // A frame that is not one JSON object is not a message.
   private onFrame(text: string): void {
+    if (this.isGone) return;
     let frame: unknown;
     try {
       frame = JSON.parse(text);
@@ -182,15 +182,6 @@ export default class OnlineAskPage extends Page<ChatState> {
     const older = loaded.items.map((item: JsonRecord) => this.form({ from: 'history', item }));
     this.counter += older.length;
     this.setState({ cou: loaded.cou, msgs: [...older.reverse(), ...this.state.msgs] });
-  }
-
-  // Stands in for the page's last-reply seam until it lands.
-  private latestRuns = new Map<string, number>();
-  private async latest<T>(key: string, action: () => Promise<T>): Promise<T | undefined> {
-    const run = (this.latestRuns.get(key) ?? 0) + 1;
-    this.latestRuns.set(key, run);
-    const result = await action();
-    return this.latestRuns.get(key) === run ? result : undefined;
   }
 
   getNowDate(): string {
