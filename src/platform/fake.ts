@@ -1,7 +1,7 @@
 import type {
   AppProperties, AppRuntime, BackKey, ChosenImage, Clock, Downloader, DownloadResult, HttpClient, HttpRequest,
   HttpResponse, ImageChooseOptions, ImageChooser, ImagePreview, LocalFiles, Logger, PaymentOutcome, Payments, Platform,
-  WeChatAuth, WeChatOutcome, WeChatPayRequest, WeChatUserInfo,
+  PaymentContext, WeChatAuth, WeChatOutcome, WeChatPayRequest, WeChatUserInfo,
   WebView,
 } from './types';
 
@@ -202,8 +202,8 @@ export class RecordingWeChat implements WeChatAuth {
 }
 
 export type RecordedPayment =
-  | { readonly way: 'wechat'; readonly request: WeChatPayRequest }
-  | { readonly way: 'alipay'; readonly orderString: string };
+  | { readonly way: 'wechat'; readonly request: WeChatPayRequest; readonly context: PaymentContext }
+  | { readonly way: 'alipay'; readonly orderString: string; readonly context: PaymentContext };
 
 // Records each payment started and answers with `outcome`; `pending` holds the
 // answer back until `settle` is called, as a user still in the provider's app.
@@ -216,11 +216,11 @@ export class RecordingPayments implements Payments {
   onPay: (payment: RecordedPayment) => void | Promise<void> = () => undefined;
   private waiting: Array<() => void> = [];
 
-  wechatPay(request: WeChatPayRequest): Promise<PaymentOutcome> {
-    return this.pay({ way: 'wechat', request });
+  wechatPay(request: WeChatPayRequest, context: PaymentContext): Promise<PaymentOutcome> {
+    return this.pay({ way: 'wechat', request, context });
   }
-  alipay(orderString: string): Promise<PaymentOutcome> {
-    return this.pay({ way: 'alipay', orderString });
+  alipay(orderString: string, context: PaymentContext): Promise<PaymentOutcome> {
+    return this.pay({ way: 'alipay', orderString, context });
   }
   // Lets the held-back payments answer.
   settle(): void {

@@ -2,7 +2,7 @@ import { PlacePicker } from '../../../components/pickers/place-picker';
 import { record } from '../../../core/values';
 import { passesChecks } from '../../../core/checks';
 import { handBack } from '../../../services/hand-back';
-import { idCardChecks, NO_PLACE, PLACE_TYPE_OPTIONS, type PlaceChoice } from '../../../services/insured';
+import { idCardChecks, NO_PLACE, personNameChecks, PLACE_TYPE_OPTIONS, type PlaceChoice } from '../../../services/insured';
 import { phoneChecks } from '../../../core/phone';
 import { field } from '../../../core/reply';
 import { cloudFileUrl } from '../../../core/settings';
@@ -101,7 +101,7 @@ export default class NewInsuredPage extends Page<FormState> {
     const { name, phone, idCard, placeType } = this.state;
     const { province, city } = this.state.place;
     const valid = passesChecks(this, [
-      [name === '', '请输入姓名'],
+      ...personNameChecks(name),
       ...phoneChecks(phone),
       ...idCardChecks(idCard),
       [!city || city.value === '', '请选择城市'],

@@ -16,7 +16,7 @@ import { closeOpenPicker } from '../../../components/pickers/picker-base';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
-import type { PaymentOutcome, WeChatPayRequest } from '../../../platform/types';
+import type { PaymentContext, PaymentOutcome, WeChatPayRequest } from '../../../platform/types';
 
 export const CHECKOUT_TEXTS = {
   chooseWay: '请选择支付方式！',
@@ -236,6 +236,11 @@ export default class CheckoutPage extends Page<CheckoutState> {
     };
   }
 
+  // What the provider's app is told of this screen.
+  private handOver(): PaymentContext {
+    return { timeoutMs: this.app.settings.requestTimeout, stillThere: () => !this.left };
+  }
+
   private async payByWeChat(): Promise<boolean> {
     const reply = await this.request('pay_wx_fkbw', this.paymentRequest(), record);
     if (reply.kind !== 'ok' || this.left) return false;
@@ -252,7 +257,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
       signType: 'MD5',
       paySign: value('paySign'),
     };
-    const outcome = await this.app.platform.payments.wechatPay(request);
+    const outcome = await this.app.platform.payments.wechatPay(request, this.handOver());
     // The alert belongs to the checkout: a page that has unloaded shows none.
     if (outcome.kind === 'failed') void this.alert({ title: 'err:' + JSON.stringify(outcome.result), content: '' });
     return outcome.kind === 'success';
@@ -263,7 +268,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
     if (reply.kind !== 'ok') return false;
     if (reply.data === CHECKOUT_TEXTS.settled) return true;
     if (this.left) return false;
-    const outcome: PaymentOutcome = await this.app.platform.payments.alipay(reply.data);
+    const outcome: PaymentOutcome = await this.app.platform.payments.alipay(reply.data, this.handOver());
     return outcome.kind === 'success';
   }
 
