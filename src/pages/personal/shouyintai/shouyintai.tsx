@@ -5,6 +5,7 @@ import {
 } from '../../../services/checkout-amounts';
 import { amountOf, moneyText, roundMoney } from '../../../core/money';
 import { field, isBlank } from '../../../core/reply';
+import { handBack } from '../../../services/hand-back';
 import { PAYMENT_SUCCESS } from '../../../services/targets';
 import { getUserInfo } from '../../../services/user-record';
 import { codeIs, shown } from '../../../core/values';
@@ -285,7 +286,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
     await getUserInfo(this);
     if (kind === 1 && codeIs(this.state.is_need_express_material, 2)) {
       // The errand order page moves to its document step when next shown.
-      this.store.setis_syshow(true);
+      handBack(this.store, () => {}, 'is_syshow');
       await this.nav.back();
       return;
     }
