@@ -165,6 +165,13 @@ export interface WebView {
   show(host: HTMLElement, address: string): () => void;
 }
 
+// Canvas capture: what a canvas shows now, as a picture file.
+export interface CanvasCapture {
+  // The path of a PNG picture of the canvas, which LocalFiles reads; null
+  // when no picture could be made of it.
+  capture(canvas: HTMLCanvasElement): Promise<string | null>;
+}
+
 export interface Platform {
   readonly http: HttpClient;
   readonly downloader: Downloader;
@@ -178,6 +185,7 @@ export interface Platform {
   readonly wechat: WeChatAuth;
   readonly payments: Payments;
   readonly webView: WebView;
+  readonly canvasCapture: CanvasCapture;
   // Where the app was served from; default for the server addresses.
   readonly origin: string;
 }
