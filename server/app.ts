@@ -8,6 +8,7 @@ import { fail } from './envelope';
 import { Faults } from './faults';
 import { accountModule } from './modules/account';
 import { checkoutModule } from './modules/checkout';
+import { claimsModule } from './modules/claims';
 import { coreModule } from './modules/core';
 import { errandModule } from './modules/errand';
 import { InsuredPersons } from './insured-persons';
@@ -37,6 +38,7 @@ const MODULES: readonly ServerModule[] = [
   errandModule,
   checkoutModule,
   orderListModule,
+  claimsModule,
 ];
 
 function operationOf(url: string): string {
