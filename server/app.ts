@@ -11,6 +11,7 @@ import { checkoutModule } from './modules/checkout';
 import { claimsModule } from './modules/claims';
 import { coreModule } from './modules/core';
 import { errandModule } from './modules/errand';
+import { flexModule } from './modules/flex';
 import { InsuredPersons } from './insured-persons';
 import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
@@ -39,6 +40,7 @@ const MODULES: readonly ServerModule[] = [
   checkoutModule,
   orderListModule,
   claimsModule,
+  flexModule,
 ];
 
 function operationOf(url: string): string {
