@@ -263,7 +263,12 @@ export function claimsModule(host: ModuleHost): void {
 
   // Work sheets.
   host.userOperation('qy_findCommonProgress', { accountIds: 'ids' }, (user) =>
-    ok({ w_list: SHEETS.filter((s) => s.owner === user.ids).map((s) => s.sheet) }),
+    ok({
+      w_list: SHEETS.filter((s) => s.owner === user.ids).map((s) => {
+        const employee = summaryOf(s.owner);
+        return { ...s.sheet, username: employee.employee_name, idcard: employee.id_card_no };
+      }),
+    }),
   );
 
   host.userOperation('qy_findCommonProgressDetail', { accountIds: 'ids' }, (user, params) => {

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { Input } from '../framework/input';
 import { ChoicePicture } from './choice-picture';
-import { DatePickerControl, type DateChoice, type DatePickerOwner } from './pickers/date-picker';
+import { DatePickerControl, type DateChoice, type DatePickerOwner, type DatePickerRequest } from './pickers/date-picker';
 import { Picture, TapText } from './tap';
 
 // The rows of the form and menu screens, over the form-row and menu families
@@ -206,10 +206,11 @@ export class DateRowControl<K extends string> {
     return this.openedBy;
   }
 
-  // Opens the picker on the row's date (today when it holds none).
-  open(key: K, init: string | null | undefined): void {
+  // Opens the picker on the row's date (today when it holds none); days
+  // before `earliest` cannot be chosen.
+  open(key: K, init: string | null | undefined, earliest?: DatePickerRequest['earliest']): void {
     this.openedBy = key;
-    this.picker.open({ init, onSelected: (choice) => this.onPicked(key, choice) });
+    this.picker.open({ init, earliest, onSelected: (choice) => this.onPicked(key, choice) });
   }
 }
 
@@ -220,11 +221,42 @@ export interface DateRowProps<K extends string> {
   // The date shown, as the page holds it; the prompt shows while it is empty.
   readonly value: string | null | undefined;
   readonly prompt?: string;
+  // The date the picker opens on while the row holds none (today without it).
+  readonly opensOn?: string | null;
+  // No day before this one can be chosen ("today", or a date).
+  readonly earliest?: DatePickerRequest['earliest'];
   readonly control: DateRowControl<K>;
 }
 
 // A picker row that opens the date picker on its own date. The page draws
 // `<DatePicker control={control.picker} />` once for all its date rows.
-export function DateRow<K extends string>({ label, field, value, prompt = '请选择', control }: DateRowProps<K>) {
-  return <PickerRow label={label} chosen={value} prompt={prompt} onTap={() => control.open(field, value)} />;
+export function DateRow<K extends string>({ label, field, value, prompt = '请选择', opensOn, earliest, control }: DateRowProps<K>) {
+  const opening = value === null || value === undefined || value === '' ? opensOn : value;
+  return <PickerRow label={label} chosen={value} prompt={prompt} onTap={() => control.open(field, opening, earliest)} />;
+}
+
+export interface ChoiceRowProps {
+  // The choice's text; its picture is named by it.
+  readonly label: string;
+  // Image-server name of the icon before the text.
+  readonly icon: string;
+  readonly checked: boolean;
+  readonly onChoose: () => void;
+}
+
+// One choice of a group whose choices each head rows of their own (a
+// pick-up way above the rows that way needs): the icon, the text and, at the
+// right, the choice picture; a tap on the text or the picture chooses it.
+export function ChoiceRow({ label, icon, checked, onChoose }: ChoiceRowProps) {
+  return (
+    <div class="form-row choice-row">
+      <span class="choice-row-title">
+        <Picture class="choice-row-icon" name={icon} />
+        <TapText class="choice-row-text" onTap={onChoose}>
+          {label}
+        </TapText>
+      </span>
+      <ChoicePicture class="choice-row-mark" checked={checked} on={CHOICE_ON_PICTURE} off={CHOICE_OFF_PICTURE} radio label={label} onToggle={onChoose} />
+    </div>
+  );
 }

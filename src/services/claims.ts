@@ -117,3 +117,14 @@ export function workTabLabel(tab: WorkTab): string {
 export function materialsText(code: Scalar): string {
   return codeText(['否', '是'], code, 1) ?? '';
 }
+
+// The fields of a card held for the employee that the screens read.
+export const CARD_FIELDS = ['ids', 'username', 'claim_type', 'idcards', 'card_no', 'createdate', 'state', 'phone'] as const;
+export type CardItem = Readonly<Record<(typeof CARD_FIELDS)[number], Scalar>>;
+
+// The claim hub's two tabs: the cards to claim, and the claim sheets.
+export type CardClaimTab = 'claim' | 'sheets';
+export const CARD_CLAIM_TABS: ReadonlyArray<{ readonly key: CardClaimTab; readonly label: string }> = [
+  { key: 'claim', label: '我要申领' },
+  { key: 'sheets', label: '查询申领单' },
+];

@@ -1,4 +1,4 @@
-import { field, fields } from '../../../core/reply';
+import { emptyRecord, field, fields } from '../../../core/reply';
 import { record, shown, type Scalar } from '../../../core/values';
 import { reviewStateText } from '../../../services/claims';
 import { employeeId } from '../../../services/staff';
@@ -20,7 +20,7 @@ interface State {
 // review state as it stood when the page opened.
 export default class MedicalClaimProgressPage extends Page<State> {
   override title = '办理记录';
-  state: State = { ccEmployee: fields(null, EMPLOYEE_FIELDS), shenhe: '', list: [] };
+  state: State = { ccEmployee: emptyRecord(EMPLOYEE_FIELDS), shenhe: '', list: [] };
 
   override async onLoad(query: Query): Promise<void> {
     if (query.fujian_ids === undefined) return;

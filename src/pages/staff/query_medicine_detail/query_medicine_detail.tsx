@@ -1,4 +1,4 @@
-import { field, fields } from '../../../core/reply';
+import { emptyRecord, field, fields, nestedList } from '../../../core/reply';
 import { record, shown, type Scalar } from '../../../core/values';
 import { CLAIM_DOCUMENTS, pictureAddress } from '../../../services/claims';
 import { employeeId } from '../../../services/staff';
@@ -21,18 +21,17 @@ interface State {
 // of its documents, set by set.
 export default class MedicalClaimDetailPage extends Page<State> {
   override title = '理赔详情';
-  state: State = { submit_date: null, bcyl_fujian: fields(null, FUJIAN_FIELDS), pictures: [], ccEmployee: fields(null, EMPLOYEE_FIELDS) };
+  state: State = { submit_date: null, bcyl_fujian: emptyRecord(FUJIAN_FIELDS), pictures: [], ccEmployee: emptyRecord(EMPLOYEE_FIELDS) };
 
   override async onLoad(query: Query): Promise<void> {
     if (query.claim_ids === undefined) return;
     const reply = await this.request('qy_findBcylDetail', { ids: employeeId(this.store), claim_ids: query.claim_ids }, record, { failed: 'silent' });
     if (reply.kind !== 'ok') return;
     const data = reply.data;
-    const sets = Array.isArray(data.cyfBcylFujianDetailList) ? data.cyfBcylFujianDetailList : [];
     this.setState({
       submit_date: field(data.cyfBcylClaim, 'submit_date'),
       bcyl_fujian: fields(data.bcyl_fujian, FUJIAN_FIELDS),
-      pictures: sets.flatMap((set) => CLAIM_DOCUMENTS.map((doc) => ({ name: doc.name, src: pictureAddress(field(set, doc.field)) }))),
+      pictures: nestedList(data, 'cyfBcylFujianDetailList').flatMap((set) => CLAIM_DOCUMENTS.map((doc) => ({ name: doc.name, src: pictureAddress(field(set, doc.field)) }))),
       ccEmployee: fields(data.ccEmployee, EMPLOYEE_FIELDS),
     });
   }

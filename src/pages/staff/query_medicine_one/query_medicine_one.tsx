@@ -1,4 +1,4 @@
-import { fields } from '../../../core/reply';
+import { fields, nestedList } from '../../../core/reply';
 import { record, shown, type Scalar } from '../../../core/values';
 import { employeeId } from '../../../services/staff';
 import { CaseCard } from '../../../components/case-card';
@@ -20,8 +20,7 @@ export default class MedicalClaimsPage extends Page<State> {
   override async onLoad(): Promise<void> {
     const reply = await this.request('qy_findBcylProgress', { ids: employeeId(this.store) }, record, { failed: 'silent' });
     if (reply.kind !== 'ok') return;
-    const rows = reply.data.bcyi_claim_list;
-    this.setState({ bcyi_claim_list: Array.isArray(rows) ? rows.map((row) => fields(row, ROW_FIELDS)) : [] });
+    this.setState({ bcyi_claim_list: nestedList(reply.data, 'bcyi_claim_list').map((row) => fields(row, ROW_FIELDS)) });
   }
 
   detail(ids: Scalar): void {
