@@ -17,6 +17,7 @@ import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
 import { personalModule } from './modules/personal';
 import { profileModule } from './modules/profile';
+import { staffModule } from './modules/staff';
 import { PictureStore } from './picture-store';
 import { NO_USER_TEXT, type ModuleHost, type ServerModule, type ServerOptions, type StandInServer } from './host';
 import { picturesModule } from './modules/pictures';
@@ -41,6 +42,7 @@ const MODULES: readonly ServerModule[] = [
   orderListModule,
   claimsModule,
   flexModule,
+  staffModule,
 ];
 
 function operationOf(url: string): string {
