@@ -4,10 +4,9 @@ import { fail, ok } from '../envelope';
 import { DOCUMENT_KINDS, drawDocument, type DocumentKind } from '../claim-documents';
 import cardSeed from '../fixtures/claims/cards.json';
 import claimSeed from '../fixtures/claims/medical-claims.json';
-import employeeSeed from '../fixtures/claims/employees.json';
 import sheetSeed from '../fixtures/claims/work-sheets.json';
-import { own, param, type Params } from '../params';
-import { NOT_YOURS_TEXT } from '../session';
+import { employeeByAccount, employeeOperation, type Employee } from '../employees';
+import { param, type Params } from '../params';
 import { isPhone } from '../../src/core/phone';
 
 // The staff portal's claims and cases: supplementary-medical claims with the
@@ -87,16 +86,8 @@ interface WorkSheet {
   readonly track: readonly Step[];
 }
 
-interface EmployeeSummary {
-  readonly employee_name: string;
-  readonly id_card_no: string;
-  readonly phone_number: string;
-}
-
 const CLAIMS = claimSeed as readonly MedicalClaim[];
 const SHEETS = sheetSeed as readonly WorkSheet[];
-const EMPLOYEES = employeeSeed as Readonly<Record<string, EmployeeSummary>>;
-const NO_EMPLOYEE: EmployeeSummary = { employee_name: '', id_card_no: '', phone_number: '' };
 const MAX_TEXT = 50;
 const PICTURE_NAME = /^(bcyl-[A-Za-z0-9-]+)-(\d{1,2})-([a-z]+)\.svg$/;
 
@@ -125,26 +116,22 @@ export function claimsModule(host: ModuleHost): void {
     owner: card.owner,
     item: { ...card.item },
     ...(card.order ? { order: { ...card.order } } : {}),
-    track: [...card.track],
+    track: [...(card.track ?? [])],
   }));
   const today = () => new Date(host.now());
-  const summaryOf = (accountIds: string) => own(EMPLOYEES, accountIds) ?? NO_EMPLOYEE;
   const sessionAccount = (request: FastifyRequest) => host.sessions.current(request)?.accountIds;
-  const ownCard = (accountIds: string | undefined, ids: string) => cards.find((c) => c.item.ids === ids && c.owner === accountIds);
+  const ownCard = (accountIds: string, ids: string) => cards.find((c) => c.item.ids === ids && c.owner === accountIds);
   const ownClaim = (accountIds: string, key: 'ids' | 'claim_fujian_ids', ids: string) =>
     CLAIMS.find((c) => c[key] === ids && c.owner === accountIds);
   const isClaimable = (card: StoredCard) => String(card.item.state) === '1' && !card.order;
 
   // Supplementary-medical claims.
-  host.userOperation('qy_findBcylProgress', { accountIds: 'ids' }, (user) =>
+  employeeOperation(host, 'qy_findBcylProgress', 'ids', (employee) =>
     ok({
-      bcyi_claim_list: CLAIMS.filter((c) => c.owner === user.ids).map((c) => {
-        const employee = summaryOf(c.owner);
-        return {
-          ids: c.ids, claim_fujian_ids: c.claim_fujian_ids, submit_date: c.submit_date, shenqing_money: c.shenqing_money,
-          username: employee.employee_name, idcard: employee.id_card_no,
-        };
-      }),
+      bcyi_claim_list: CLAIMS.filter((c) => c.owner === employee.accountIds).map((c) => ({
+        ids: c.ids, claim_fujian_ids: c.claim_fujian_ids, submit_date: c.submit_date, shenqing_money: c.shenqing_money,
+        username: employee.info.employee_name ?? '', idcard: employee.info.id_card_no ?? '',
+      })),
     }),
   );
 
@@ -154,8 +141,8 @@ export function claimsModule(host: ModuleHost): void {
     receipt: 'filepath', prescription: 'filepath_cf', costs: 'filepath_mx', certificate: 'filepath_zm', report: 'filepath_bg', record: 'filepath_bl',
   };
 
-  host.userOperation('qy_findBcylDetail', { accountIds: 'ids' }, (user, params, { request }) => {
-    const claim = ownClaim(user.ids, 'ids', param(params, 'claim_ids'));
+  employeeOperation(host, 'qy_findBcylDetail', 'ids', (employee, _user, params, { request }) => {
+    const claim = ownClaim(employee.accountIds, 'ids', param(params, 'claim_ids'));
     if (!claim) return fail(CLAIM_TEXTS.noClaim);
     return ok({
       cyfBcylClaim: { ids: claim.ids, submit_date: claim.submit_date },
@@ -163,14 +150,14 @@ export function claimsModule(host: ModuleHost): void {
       cyfBcylFujianDetailList: Array.from({ length: claim.picture_sets }, (_, set) =>
         Object.fromEntries(DOCUMENT_KINDS.map((kind) => [FIELDS[kind], pictureAddress(request, claim, set, kind)])),
       ),
-      ccEmployee: summaryOf(user.ids),
+      ccEmployee: summaryOf(employee),
     });
   });
 
-  host.userOperation('qy_findBcylProgressDetail', { accountIds: 'ids' }, (user, params) => {
-    const claim = ownClaim(user.ids, 'claim_fujian_ids', param(params, 'fujian_ids'));
+  employeeOperation(host, 'qy_findBcylProgressDetail', 'ids', (employee, _user, params) => {
+    const claim = ownClaim(employee.accountIds, 'claim_fujian_ids', param(params, 'fujian_ids'));
     if (!claim) return fail(CLAIM_TEXTS.noClaim);
-    return ok({ bcyl_fujian: fujianOf(claim), bcyl_fujian_track_list: claim.track, ccEmployee: summaryOf(user.ids) });
+    return ok({ bcyl_fujian: fujianOf(claim), bcyl_fujian_track_list: claim.track, ccEmployee: summaryOf(employee) });
   });
 
   // The documents' pictures: drawn for the claim's own employee only, and
@@ -183,7 +170,7 @@ export function claimsModule(host: ModuleHost): void {
     const claim = match && kind && account ? ownClaim(account, 'ids', match[1] ?? '') : undefined;
     const set = Number(match?.[2]);
     if (!claim || !kind || set >= claim.picture_sets) return reply.code(404).send();
-    const svg = drawDocument(kind, { patient: summaryOf(claim.owner).employee_name, illness: claim.file_detail, date: claim.date_money, amount: claim.shenqing_money, set });
+    const svg = drawDocument(kind, { patient: employeeByAccount(claim.owner)?.info.employee_name ?? '', illness: claim.file_detail, date: claim.date_money, amount: claim.shenqing_money, set });
     return reply
       .type('image/svg+xml')
       .header('x-content-type-options', 'nosniff')
@@ -194,8 +181,8 @@ export function claimsModule(host: ModuleHost): void {
 
   // The cards held for the employee: those still to claim, and the claim
   // sheets (cards with a pick-up order).
-  host.userOperation('qy_zxbl_progress_query_sbk', { accountIds: 'ids' }, (user) => {
-    const mine = cards.filter((c) => c.owner === user.ids);
+  employeeOperation(host, 'qy_zxbl_progress_query_sbk', 'ids', (employee) => {
+    const mine = cards.filter((c) => c.owner === employee.accountIds);
     return ok({
       claim_cards_info_list: mine.filter(isClaimable).map((c) => c.item),
       claim_cards_info_list2: mine.filter((c) => c.order).map((c) => c.item),
@@ -204,17 +191,15 @@ export function claimsModule(host: ModuleHost): void {
 
   // The pick-up form's card: it names no user, so the session's employee
   // must hold a card of that id that is still to claim.
-  host.operation('qy_sub_claim_order', (params, { request }) => {
-    const account = sessionAccount(request);
-    if (!account) return fail(NOT_YOURS_TEXT);
-    const card = ownCard(account, param(params, 'sbk_ids'));
+  employeeOperation(host, 'qy_sub_claim_order', 'ids', (employee, _user, params) => {
+    const card = ownCard(employee.accountIds, param(params, 'sbk_ids'));
     if (!card) return fail(CLAIM_TEXTS.noCard);
     if (!isClaimable(card)) return fail(CLAIM_TEXTS.notClaimable);
     return ok({ claim_cards_info: card.item, date: dayText(today()) });
   });
 
-  host.userOperation('qy_sub_claim_order_do', { accountIds: 'ids' }, (user, params) => {
-    const card = ownCard(user.ids, param(params, 'sbk_ids'));
+  employeeOperation(host, 'qy_sub_claim_order_do', 'ids', (employee, _user, params) => {
+    const card = ownCard(employee.accountIds, param(params, 'sbk_ids'));
     if (!card) return fail(CLAIM_TEXTS.noCard);
     if (!isClaimable(card)) return fail(CLAIM_TEXTS.notClaimable);
     const refused = refusePickUp(params, dayNumber(dayText(today())) ?? 0);
@@ -237,17 +222,15 @@ export function claimsModule(host: ModuleHost): void {
     return ok({ sbk_ids: card.item.ids, state: card.item.state });
   });
 
-  host.operation('qy_claim_track', (params, { request }) => {
-    const account = sessionAccount(request);
-    if (!account) return fail(NOT_YOURS_TEXT);
-    const card = ownCard(account, param(params, 'sbk_ids'));
+  employeeOperation(host, 'qy_claim_track', 'ids', (employee, _user, params) => {
+    const card = ownCard(employee.accountIds, param(params, 'sbk_ids'));
     if (!card) return fail(CLAIM_TEXTS.noCard);
     return ok({ claimCardsInfo: card.item, claimOrder: card.order ?? {}, cyfClaimOrderTrackList: card.track });
   });
 
   // The employee tells that the card has been picked up.
-  host.userOperation('qy_claim_sbk_complete_do', { accountIds: 'ids' }, (user, params) => {
-    const card = ownCard(user.ids, param(params, 'sbk_ids'));
+  employeeOperation(host, 'qy_claim_sbk_complete_do', 'ids', (employee, _user, params) => {
+    const card = ownCard(employee.accountIds, param(params, 'sbk_ids'));
     if (!card || !card.order) return fail(CLAIM_TEXTS.noCard);
     const state = String(card.item.state);
     if (state !== '2' && state !== '3') return fail(CLAIM_TEXTS.notCompletable);
@@ -262,20 +245,25 @@ export function claimsModule(host: ModuleHost): void {
   });
 
   // Work sheets.
-  host.userOperation('qy_findCommonProgress', { accountIds: 'ids' }, (user) =>
+  employeeOperation(host, 'qy_findCommonProgress', 'ids', (employee) =>
     ok({
-      w_list: SHEETS.filter((s) => s.owner === user.ids).map((s) => {
-        const employee = summaryOf(s.owner);
-        return { ...s.sheet, username: employee.employee_name, idcard: employee.id_card_no };
-      }),
+      w_list: SHEETS.filter((s) => s.owner === employee.accountIds).map((s) => ({
+        ...s.sheet, username: employee.info.employee_name ?? '', idcard: employee.info.id_card_no ?? '',
+      })),
     }),
   );
 
-  host.userOperation('qy_findCommonProgressDetail', { accountIds: 'ids' }, (user, params) => {
-    const sheet = SHEETS.find((s) => s.sheet.ids === param(params, 'worksheets_ids') && s.owner === user.ids);
+  employeeOperation(host, 'qy_findCommonProgressDetail', 'ids', (employee, _user, params) => {
+    const sheet = SHEETS.find((s) => s.sheet.ids === param(params, 'worksheets_ids') && s.owner === employee.accountIds);
     if (!sheet) return fail(CLAIM_TEXTS.noSheet);
-    return ok({ ccEmployee: summaryOf(user.ids), worksheets: sheet.sheet, CyfWorksheetsTrackList: sheet.track });
+    return ok({ ccEmployee: summaryOf(employee), worksheets: sheet.sheet, CyfWorksheetsTrackList: sheet.track });
   });
+}
+
+// The employee summary the claim and work-sheet replies carry.
+function summaryOf(employee: Employee) {
+  const { employee_name = '', id_card_no = '', phone_number = '' } = employee.info;
+  return { employee_name, id_card_no, phone_number };
 }
 
 function fujianOf(claim: MedicalClaim) {
