@@ -8,6 +8,9 @@ import { randomBytes } from 'node:crypto';
 
 export type OrderKind = 1 | 2;
 
+// The state of an order its owner cancelled.
+export const CANCELLED = '已取消';
+
 // The paper documents of an errand (kind-1) order and their courier.
 export interface ErrandDelivery {
   // "3": the documents are still to be delivered; "1": the errand needs none.

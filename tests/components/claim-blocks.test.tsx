@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CardClaimCard } from '../../src/components/card-claim-card';
 import { CaseCard } from '../../src/components/case-card';
 import { DocumentPictures } from '../../src/components/document-pictures';
-import { ChoiceRow } from '../../src/components/rows';
 import { NO_RECORD_STEP, readProgress } from '../../src/components/steps-list';
 import { ProgressSection, TitledSection } from '../../src/components/titled-section';
 import { WorkSheetSample } from '../../src/components/work-sheet-samples';
@@ -77,19 +76,6 @@ describe('document pictures', () => {
     expect(screen.getByRole('region', { name: '上传图片' })).toBeTruthy();
     expect([...container.querySelectorAll('.document-picture')].map((f) => f.querySelector('img')?.getAttribute('alt') ?? null)).toEqual(['收据', null]);
     expect(screen.getByRole('img', { name: '收据' }).getAttribute('src')).toBe('https://a.example/1.svg');
-  });
-});
-
-describe('choice row', () => {
-  it('is one radio named by its text; a tap on the text or the mark chooses it', () => {
-    const choose = vi.fn();
-    const { container } = renderOnPage(<ChoiceRow label="上门自取" icon="sy/daiban_icon_two.png" checked={false} onChoose={choose} />);
-    const radio = screen.getByRole('radio', { name: '上门自取' });
-    expect(radio.getAttribute('aria-checked')).toBe('false');
-    fireEvent.click(radio);
-    fireEvent.click(screen.getByRole('button', { name: '上门自取' }));
-    expect(choose).toHaveBeenCalledTimes(2);
-    expect(container.querySelector('.choice-row-icon')?.getAttribute('src')).toMatch(/daiban_icon_two\.png$/);
   });
 });
 

@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Route } from '../../../src/framework/routes';
 import type { Kit } from '../../kit';
 import { cards, chosenTab, employee, NETWORK, replyWith, rows, steps, tabLabels } from './claims-kit';
 
 let kit: Kit;
 afterEach(async () => kit?.dispose());
 
-const LIST = 'pages/staff/process_banlizhong/process_banlizhong';
-const DETAIL = 'pages/staff/process_tail/process_tail';
-const DONE = 'pages/staff/process_banliwancheng/process_banliwancheng';
-const CANCELLED = 'pages/staff/process_quxiaobanli/process_quxiaobanli';
+const LIST: Route = 'pages/staff/process_banlizhong/process_banlizhong';
+const DETAIL: Route = 'pages/staff/process_tail/process_tail';
+const DONE: Route = 'pages/staff/process_banliwancheng/process_banliwancheng';
+const CANCELLED: Route = 'pages/staff/process_quxiaobanli/process_quxiaobanli';
 
 const sheet = (ids: string, execute_state: unknown, worksheets_name: string) => ({ ids, worksheets_name, createdate: '2026-12-01 10:00:00', services_month: '2026-12', execute_state });
 // Each tab's cards, as title and button, after tapping its title.
@@ -105,7 +106,7 @@ describe('the work-sheet details', () => {
 });
 
 describe('the sample tabs', () => {
-  it.each([
+  it.each<[Route, string]>([
     [DONE, '办理完成'],
     [CANCELLED, '取消办理'],
   ])('%s shows two sample cards, highlights its own tab and opens pages anew', async (route, own) => {

@@ -8,7 +8,7 @@ import {
 import { employeeId } from '../../../services/staff';
 import { DatePicker } from '../../../components/pickers/date-picker';
 import { closeOpenPicker } from '../../../components/pickers/picker-base';
-import { ChoiceRow, DateRow, DateRowControl, FormRow, InputRow } from '../../../components/rows';
+import { ChoiceGroup, DateRow, DateRowControl, FormRow, InputRow, type Choice } from '../../../components/rows';
 import { TitledSection } from '../../../components/titled-section';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
@@ -32,6 +32,12 @@ interface State {
 const OFFICE = { address: '北京市朝阳区东三环中路39号1层服务大厅', contact: '员工服务部', phone: '010-65880000 转 8012' } as const;
 
 const SEND = 'pick-up';
+const IN_PERSON_ICON = 'sy/daiban_icon_two.png';
+const COURIER_ICON = 'sy/daiban_icon_three.png';
+const WAYS: ReadonlyArray<Choice<typeof PICK_UP_IN_PERSON | typeof PICK_UP_BY_COURIER>> = [
+  { value: PICK_UP_IN_PERSON, label: '上门自取', icon: IN_PERSON_ICON },
+  { value: PICK_UP_BY_COURIER, label: '快递到付', icon: COURIER_ICON, note: '快递费用由收件人到付' },
+];
 
 // The request to hand a card over: in person at the office on a chosen day,
 // or by courier with the freight paid by the recipient (the card's holder).
@@ -99,13 +105,16 @@ export default class PickUpRequestPage extends Page<State> {
           <FormRow label="手机号码" value={shown(card.phone)} />
         </TitledSection>
         <TitledSection title="领取方式">
-          <ChoiceRow label="上门自取" icon="sy/daiban_icon_two.png" checked={s.cliam_type === PICK_UP_IN_PERSON} onChoose={() => this.choose(PICK_UP_IN_PERSON)} />
+          <ChoiceGroup label="请选择领取方式：" choices={WAYS} chosen={s.cliam_type === 0 ? null : s.cliam_type} stacked onChoose={(way) => this.choose(way)} />
+        </TitledSection>
+        <TitledSection title="上门自取" icon={IN_PERSON_ICON}>
           <FormRow label="地址" value={OFFICE.address} />
           <FormRow label="联系人" value={OFFICE.contact} />
           <FormRow label="电话" value={OFFICE.phone} />
           <InputRow label="上门人" value={s.receive_person} placeholder="请您填写上门人姓名" onValue={(receive_person) => this.setState({ receive_person })} />
           <DateRow label="预计上门时间" field="expect_come_date" value={s.expect_come_date} prompt={DATE_PROMPT} opensOn={s.initDate} earliest="today" control={this.dates} />
-          <ChoiceRow label="快递到付" icon="sy/daiban_icon_three.png" checked={s.cliam_type === PICK_UP_BY_COURIER} onChoose={() => this.choose(PICK_UP_BY_COURIER)} />
+        </TitledSection>
+        <TitledSection title="快递到付" icon={COURIER_ICON}>
           <FormRow label="收件人" value={s.recevie_person_kd} />
           <FormRow label="收件人手机号" value={s.recevie_phone_kd} />
           <InputRow label="收件地址" value={s.recevie_adress_kd} placeholder="请填写您的收件地址" onValue={(recevie_adress_kd) => this.setState({ recevie_adress_kd })} />
