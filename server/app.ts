@@ -15,6 +15,7 @@ import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
 import { personalModule } from './modules/personal';
 import { profileModule } from './modules/profile';
+import { recruitModule } from './modules/recruit';
 import { staffModule } from './modules/staff';
 import { PictureStore } from './picture-store';
 import { NO_USER_TEXT, type ModuleHost, type ServerModule, type ServerOptions, type StandInServer } from './host';
@@ -42,6 +43,7 @@ const MODULES: readonly ServerModule[] = [
   claimsModule,
   flexModule,
   staffModule,
+  recruitModule,
 ];
 
 function operationOf(url: string): string {

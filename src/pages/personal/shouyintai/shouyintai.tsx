@@ -239,7 +239,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
 
   // What the provider's app is told of this screen.
   private handOver(): PaymentContext {
-    return { timeoutMs: this.app.settings.requestTimeout, stillThere: () => !this.left };
+    return { timeoutMs: this.app.settings.requestTimeout, stillThere: () => !this.isGone };
   }
 
   private async payByWeChat(): Promise<boolean> {
