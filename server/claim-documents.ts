@@ -26,13 +26,14 @@ function esc(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+// A line of text; `attrs` may give its own fill in place of the ink.
 const text = (x: number, y: number, value: string, size = 11, attrs = '') =>
-  `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${INK}" ${attrs}>${esc(value)}</text>`;
+  `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}"${attrs.includes('fill=') ? '' : ` fill="${INK}"`} ${attrs}>${esc(value)}</text>`;
 const line = (x1: number, y1: number, x2: number, y2: number, colour = FAINT, width = 1) =>
   `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="${colour}" stroke-width="${width}"/>`;
 
-// The round red seal of the hospital, with a star in the middle.
-function seal(cx: number, cy: number, r: number): string {
+// The round red seal of the hospital, with a star in the middle and its use under it.
+function seal(cx: number, cy: number, r: number, use: string): string {
   const star = Array.from({ length: 10 }, (_, i) => {
     const radius = i % 2 === 0 ? r * 0.32 : r * 0.13;
     const angle = -Math.PI / 2 + (i * Math.PI) / 5;
@@ -42,7 +43,7 @@ function seal(cx: number, cy: number, r: number): string {
     `<g opacity=".8"><circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${RED}" stroke-width="2.5"/>` +
     `<circle cx="${cx}" cy="${cy}" r="${r - 5}" fill="none" stroke="${RED}" stroke-width=".8"/>` +
     `<polygon points="${star}" fill="${RED}"/>` +
-    `<text x="${cx}" y="${cy + r * 0.62}" text-anchor="middle" font-family="sans-serif" font-size="${r * 0.28}" fill="${RED}">收费专用章</text></g>`
+    `<text x="${cx}" y="${cy + r * 0.62}" text-anchor="middle" font-family="sans-serif" font-size="${r * 0.28}" fill="${RED}">${esc(use)}</text></g>`
   );
 }
 
@@ -89,14 +90,14 @@ function receipt(facts: DocumentFacts): string {
   return paper('门诊收费票据', facts,
     text(40, 118 - 2, '项目', 10, `fill="#8a7f78"`) + text(W - 40, 116, '金额(元)', 10, 'text-anchor="end" fill="#8a7f78"') + rows +
     text(40, 230, '合计（小写）', 12, 'font-weight="bold"') + text(W - 40, 230, `￥${facts.amount}`, 14, 'text-anchor="end" font-weight="bold"') +
-    line(30, 240, W - 30, 240, INK) + text(40, 268, '收款人：', 11) + scribble(88, 266, 60, 1) + seal(218, 318, 44));
+    line(30, 240, W - 30, 240, INK) + text(40, 268, '收款人：', 11) + scribble(88, 266, 60, 1) + seal(218, 318, 44, '收费专用章'));
 }
 
 function prescription(facts: DocumentFacts): string {
   const drugs = ['阿莫西林胶囊 0.25g×24粒', '复方甘草口服溶液 100ml', '维生素C片 0.1g×100片'];
   return paper('处 方 笺', facts,
     text(30, 122, `临床诊断：${facts.illness}`, 11) +
-    text(30, 164, 'Rp', 26, 'font-family="serif" font-style="italic" font-weight="bold"') +
+    text(30, 164, 'Rp', 26, 'font-style="italic" font-weight="bold"') +
     drugs.map((drug, i) => text(62, 196 + i * 34, drug, 11) + text(62, 212 + i * 34, '用法：口服  每日三次', 9, 'fill="#8a7f78"')).join('') +
     line(30, 320, W - 30, 320) + text(30, 346, '医师：', 11) + scribble(68, 344, 72, 2) + text(170, 346, '药师：', 11) + scribble(208, 344, 48, 0));
 }
@@ -111,7 +112,7 @@ function costs(facts: DocumentFacts): string {
   grid += head.map((h, i) => text((xs[i] ?? 0) + 6, 128, h, 10, 'font-weight="bold"')).join('');
   const items = ['血常规', '胸部X线', '阿莫西林', '止咳糖浆', '雾化吸入', '注射器', '挂号'];
   grid += items.map((name, i) => text(36, 152 + i * 24, name, 10) + `<rect x="${xs[1]! + 8}" y="${144 + i * 24}" width="${14 + (i % 3) * 6}" height="6" fill="${FAINT}"/>` +
-    `<rect x="${xs[2]! + 8}" y="${144 + i * 24}" width="24" height="6" fill="${FAINT}"/><rect x="${xs[3]! + 8}" y="${144 + i * 24}" width="${20 + (i % 2) * 8}" height="6" fill="${FAINT}"/>`).join('');
+    `<rect x="${xs[2]! + 8}" y="${144 + i * 24}" width="24" height="6" fill="${FAINT}"/><rect x="${xs[3]! + 8}" y="${144 + i * 24}" width="${14 + (i % 2) * 6}" height="6" fill="${FAINT}"/>`).join('');
   return paper('费用明细清单', facts, grid + text(W - 30, 342, `合计：${facts.amount} 元`, 12, 'text-anchor="end" font-weight="bold"'));
 }
 
@@ -119,7 +120,7 @@ function certificate(facts: DocumentFacts): string {
   let body = text(30, 126, '诊断：', 12, 'font-weight="bold"') + text(72, 126, facts.illness, 12);
   body += text(30, 156, '处理意见：', 12, 'font-weight="bold"');
   for (let i = 0; i < 4; i++) body += scribble(40, 184 + i * 26, 200 - (i === 3 ? 90 : 0), i);
-  body += text(30, 312, '医师签名：', 11) + scribble(90, 310, 60, 3) + seal(222, 318, 40);
+  body += text(30, 312, '医师签名：', 11) + scribble(90, 310, 60, 3) + seal(222, 318, 40, '诊断专用章');
   return paper('诊断证明书', facts, body);
 }
 

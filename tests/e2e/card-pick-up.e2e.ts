@@ -43,7 +43,7 @@ describe('a card pick-up in person, in the browser', () => {
     await stackBecomes(run.page, [HUB, FORM, RESULT]);
     await top().getByText('领取单提交成功！').waitFor();
     await top().getByText('[澄屿坊] 会持续努力为您服务的').waitFor();
-    await top().getByRole('button', { name: '返回' }).click();
+    await top().locator('.result-page').getByRole('button', { name: '返回' }).click();
     await stackBecomes(run.page, [HUB, FORM, RESULT, STAFF_HOME]);
 
     // The hub opened anew lists the card among the claim sheets; its tracking shows the request.

@@ -108,6 +108,20 @@ describe('a claim\'s document pictures', () => {
     expect((await kit.client().request({ method: 'GET', url: path })).status).toBe(404);
   });
 
+  it('draws each of the six documents as well-formed SVG: no element repeats an attribute', async () => {
+    const lili = kit.as(LILI.phone);
+    const detail = data(await kit.get('qy_findBcylDetail', { ids: LILI.ids, claim_ids: 'bcyl-2001-2' }, lili));
+    const set = (detail.cyfBcylFujianDetailList as Array<Record<string, string>>)[0]!;
+    for (const address of Object.values(set)) {
+      const svg = (await lili.request({ method: 'GET', url: picturePath(address) })).body;
+      for (const tag of svg.match(/<[a-z]+\s[^>]*>/g) ?? []) {
+        const names = [...tag.matchAll(/\s([a-z-]+)=/g)].map((m) => m[1]);
+        expect(new Set(names).size, tag).toBe(names.length);
+      }
+      expect(svg.startsWith('<svg') && svg.endsWith('</svg>')).toBe(true);
+    }
+  });
+
   it.each([
     ['a set the claim does not have', '/claim-pictures/bcyl-2001-2-1-receipt.svg'],
     ['a kind of document there is none of', '/claim-pictures/bcyl-2001-1-0-invoice.svg'],
