@@ -85,10 +85,10 @@ function receiptItems(amount: string): Array<[string, string]> {
 
 function receipt(facts: DocumentFacts): string {
   const rows = receiptItems(facts.amount)
-    .map(([name, money], i) => text(40, 128 + i * 26, name, 12) + text(W - 40, 128 + i * 26, money, 12, 'text-anchor="end"') + line(30, 136 + i * 26, W - 30, 136 + i * 26))
+    .map(([name, money], i) => text(40, 138 + i * 26, name, 12) + text(W - 40, 138 + i * 26, money, 12, 'text-anchor="end"') + line(30, 146 + i * 26, W - 30, 146 + i * 26))
     .join('');
   return paper('门诊收费票据', facts,
-    text(40, 118 - 2, '项目', 10, `fill="#8a7f78"`) + text(W - 40, 116, '金额(元)', 10, 'text-anchor="end" fill="#8a7f78"') + rows +
+    text(40, 117, '项目', 10, 'fill="#8a7f78"') + text(W - 40, 117, '金额(元)', 10, 'text-anchor="end" fill="#8a7f78"') + rows +
     text(40, 230, '合计（小写）', 12, 'font-weight="bold"') + text(W - 40, 230, `￥${facts.amount}`, 14, 'text-anchor="end" font-weight="bold"') +
     line(30, 240, W - 30, 240, INK) + text(40, 268, '收款人：', 11) + scribble(88, 266, 60, 1) + seal(218, 318, 44, '收费专用章'));
 }
