@@ -57,7 +57,7 @@ describe('the contract signature', () => {
     const scrolled = () => page.evaluate(() => [window.scrollY, document.scrollingElement?.scrollTop ?? 0, ...[...document.querySelectorAll('*')].map((el) => el.scrollTop).filter((top) => top > 0)]);
     const before = await scrolled();
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y: box.y + y }] });
     await touch('touchStart', 60, 300);
     for (let step = 1; step <= 12; step += 1) await touch('touchMove', 60 + step * 20, 300 - step * 15);
