@@ -42,9 +42,15 @@ export function MenuRow({ title, value, onTap, onValueTap, arrow = ARROW_PICTURE
   );
 }
 
-// A white section of rows, the last without a separator below it.
-export function RowSection({ class: className, children }: { readonly class?: string; readonly children: ComponentChildren }) {
-  return <div class={'withe-color' + (className ? ' ' + className : '')}>{children}</div>;
+// A white section of rows, the last without a separator below it; with a
+// heading, its title line above the rows.
+export function RowSection({ class: className, heading, children }: { readonly class?: string; readonly heading?: string; readonly children: ComponentChildren }) {
+  return (
+    <div class={'withe-color' + (className ? ' ' + className : '')}>
+      {heading !== undefined ? <div class="every-title">{heading}</div> : null}
+      {children}
+    </div>
+  );
 }
 
 export interface FormRowProps {
@@ -55,13 +61,15 @@ export interface FormRowProps {
   // A row that reacts as a whole (a note, a page to open) is one button
   // named by its label.
   readonly onTap?: () => void;
+  // The value in the brand colour (a record's totals).
+  readonly accent?: boolean;
 }
 
-export function FormRow({ label, value, children, onTap }: FormRowProps) {
+export function FormRow({ label, value, children, onTap, accent = false }: FormRowProps) {
   return (
     <div class="form-row" role={onTap ? 'button' : undefined} aria-label={onTap ? label : undefined} onClick={onTap}>
       <span class="form-row-label">{label}</span>
-      {children ?? <span class="form-row-value">{value ?? ''}</span>}
+      {children ?? <span class={accent ? 'form-row-value form-row-accent' : 'form-row-value'}>{value ?? ''}</span>}
     </div>
   );
 }
@@ -184,6 +192,31 @@ export function ChoiceGroup<V extends string | number>({ label, choices, chosen,
           </span>
         ))}
       </div>
+    </div>
+  );
+}
+
+export interface ChoiceRowProps {
+  // Image-server name of the row's icon.
+  readonly icon: string;
+  readonly text: string;
+  readonly chosen: boolean;
+  // A tap on the unchosen row's mark; the chosen one's answers nothing.
+  readonly onChoose: () => void;
+  readonly on?: string;
+  readonly off?: string;
+}
+
+// A row that is one choice of several set apart by notes (the errand order's
+// delivery): its icon and text, and the choice picture at the right.
+export function ChoiceRow({ icon, text, chosen, onChoose, on = CHOICE_ON_PICTURE, off = CHOICE_OFF_PICTURE }: ChoiceRowProps) {
+  return (
+    <div class="form-row">
+      <span class="form-row-label choice-row-label">
+        <Picture class="choice-row-icon" name={icon} />
+        {text}
+      </span>
+      <ChoicePicture class="choice-group-mark choice-row-mark" checked={chosen} on={on} off={off} radio label={text} onToggle={() => (chosen ? undefined : onChoose())} />
     </div>
   );
 }

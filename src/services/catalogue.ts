@@ -1,7 +1,7 @@
 import type { Page } from '../framework/page';
-import { record, type Json } from '../core/values';
+import type { Json } from '../core/values';
 import { checkSignedIn } from '../core/store';
-import { fields } from '../core/reply';
+import { fields, nestedList } from '../core/reply';
 import { ERRAND_ORDER, ON_BEHALF_ORDER } from './targets';
 import { codeIs, shown, type Scalar } from '../core/values';
 
@@ -56,11 +56,24 @@ export function readHotProducts(items: readonly Json[]): HotProduct[] {
 }
 
 export function readGroups(items: readonly Json[]): ProductGroup[] {
-  return items.map((item) => {
-    const source = record(item) ? item : {};
-    const products = Array.isArray(source.pro_list) ? source.pro_list : [];
-    return { ...fields(item, ['cols_ids_name', 'cols_ids_fids'] as const), pro_list: readProducts(products) };
-  });
+  return readGroupsOf(items, readProducts);
+}
+
+// A product of the staff catalogue.
+export interface StaffProduct {
+  readonly ids: Scalar;
+  readonly product_name: Scalar;
+  readonly image_url: Scalar;
+}
+
+export type StaffProductGroup = Omit<ProductGroup, 'pro_list'> & { readonly pro_list: readonly StaffProduct[] };
+
+export function readStaffGroups(items: readonly Json[]): StaffProductGroup[] {
+  return readGroupsOf(items, (products) => products.map((item) => fields(item, ['ids', 'product_name', 'image_url'] as const)));
+}
+
+function readGroupsOf<P>(items: readonly Json[], readList: (products: readonly Json[]) => P[]) {
+  return items.map((item) => ({ ...fields(item, ['cols_ids_name', 'cols_ids_fids'] as const), pro_list: readList(nestedList(item, 'pro_list')) }));
 }
 
 // What a search with an empty text answers.
