@@ -4,6 +4,7 @@ import type { Fault } from '../../../server/faults';
 import { bootApp, type BootOptions, type Kit } from '../../kit';
 import { fill, tapSmsButton } from '../common/account-helpers';
 import { ORDER_OPERATIONS } from './order-operations';
+import { STAFF_OPERATIONS } from './staff-operations';
 
 // The operations of the built screens, each with the way a user reaches it,
 // for the fault tables.
@@ -182,6 +183,7 @@ export const OPERATIONS: readonly ScreenOperation[] = [
     failed: 'shown', noReply: 'toast', anyData: true,
   },
   ...ORDER_OPERATIONS,
+  ...STAFF_OPERATIONS,
 ];
 
 
