@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ModuleHost } from '../host';
 import { fail, failWithMessage, ok, type Envelope } from '../envelope';
 import referralSeed from '../fixtures/orders/referrals.json';
-import type { StoredOrder } from '../orders';
+import { CANCELLED, type StoredOrder } from '../orders';
 import { param, type Params } from '../params';
 import type { UserRecord } from '../users';
 import type { StoredVoucher } from '../vouchers';
@@ -32,7 +32,6 @@ export const ORDER_TEXTS = {
 
 // The order list's tab values and the states each lists.
 const STATES = ['待支付', '已支付', '已完成'] as const;
-const CANCELLED = '已取消';
 // How the detail codes an order's state (the list shows the text).
 const STATE_CODES: Readonly<Record<string, number>> = { 待支付: 1, 已支付: 2, 已完成: 3, [CANCELLED]: 4 };
 // Exchanged points become red-packet money at this rate.

@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import { Fragment, type ComponentChildren } from 'preact';
 import { Input } from '../framework/input';
 import { ChoicePicture } from './choice-picture';
 import { DatePickerControl, type DateChoice, type DatePickerOwner } from './pickers/date-picker';
@@ -61,15 +61,15 @@ export interface FormRowProps {
   // A row that reacts as a whole (a note, a page to open) is one button
   // named by its label.
   readonly onTap?: () => void;
-  // The value in the brand colour (a record's totals).
-  readonly accent?: boolean;
+  // The value in red: an amount to pay, a total.
+  readonly red?: boolean;
 }
 
-export function FormRow({ label, value, children, onTap, accent = false }: FormRowProps) {
+export function FormRow({ label, value, children, onTap, red = false }: FormRowProps) {
   return (
     <div class="form-row" role={onTap ? 'button' : undefined} aria-label={onTap ? label : undefined} onClick={onTap}>
       <span class="form-row-label">{label}</span>
-      {children ?? <span class={accent ? 'form-row-value form-row-accent' : 'form-row-value'}>{value ?? ''}</span>}
+      {children ?? <span class={red ? 'form-row-value form-row-red' : 'form-row-value'}>{value ?? ''}</span>}
     </div>
   );
 }
@@ -89,7 +89,7 @@ export interface PickerRowProps {
 
 export function PickerRow({ label, chosen, prompt = '', redPrompt = false, onTap, arrow = DOWN_ARROW_PICTURE }: PickerRowProps) {
   const empty = chosen === null || chosen === undefined || chosen === '';
-  const promptClass = redPrompt ? ' picker-row-prompt picker-row-red' : ' picker-row-prompt';
+  const promptClass = redPrompt ? ' form-row-red' : ' picker-row-prompt';
   return (
     <div class="form-row" role="button" onClick={onTap}>
       <span class="form-row-label">{label}</span>
@@ -157,6 +157,9 @@ export function InputRow({ label, value, onValue, placeholder, kind = 'text', ma
 export interface Choice<V> {
   readonly value: V;
   readonly label: string;
+  // On a stacked group: the picture before the label, and a note under the choice.
+  readonly icon?: string;
+  readonly note?: string;
 }
 
 export interface ChoiceGroupProps<V> {
@@ -171,6 +174,13 @@ export interface ChoiceGroupProps<V> {
   // Image-server names of the ticked and the unticked mark.
   readonly on?: string;
   readonly off?: string;
+  // Each choice on a line of its own (its picture, its label, the mark at the
+  // right, its note under it), under the label as the group's heading line:
+  // the delivery of an order's documents.
+  readonly stacked?: boolean;
+  // On a stacked group: whether the label is drawn as its heading line; when
+  // not, it only names the group.
+  readonly labelShown?: boolean;
 }
 
 export const CHOICE_ON_PICTURE = 'sy/agree_icon.png';
@@ -178,45 +188,43 @@ export const CHOICE_OFF_PICTURE = 'sy/agree_no_icon.png';
 
 // A form row of choices shown as choice pictures, each with its text
 // (男/女, 是/否): one radio group named by the label.
-export function ChoiceGroup<V extends string | number>({ label, choices, chosen, onChoose, on = CHOICE_ON_PICTURE, off = CHOICE_OFF_PICTURE }: ChoiceGroupProps<V>) {
+export function ChoiceGroup<V extends string | number>({ label, choices, chosen, onChoose, on = CHOICE_ON_PICTURE, off = CHOICE_OFF_PICTURE, stacked = false, labelShown = true }: ChoiceGroupProps<V>) {
+  const mark = (choice: Choice<V>, className: string) => (
+    <ChoicePicture class={className} checked={chosen === choice.value} on={on} off={off} radio label={choice.label} onToggle={() => onChoose(choice.value)} />
+  );
+  const text = (choice: Choice<V>, className: string) => (
+    <TapText class={className} onTap={() => onChoose(choice.value)}>
+      {choice.label}
+    </TapText>
+  );
+  if (stacked) {
+    return (
+      <div class="choice-stack" role="radiogroup" aria-label={label}>
+        {labelShown ? <div class="choice-stack-note">{label}</div> : null}
+        {choices.map((choice) => (
+          <Fragment key={choice.value}>
+            <div class="choice-stack-row">
+              {choice.icon ? <Picture class="choice-stack-icon" name={choice.icon} /> : null}
+              {text(choice, 'choice-stack-text')}
+              {mark(choice, 'choice-stack-mark')}
+            </div>
+            {choice.note ? <div class="choice-stack-note">{choice.note}</div> : null}
+          </Fragment>
+        ))}
+      </div>
+    );
+  }
   return (
     <div class="form-row">
       <span class="form-row-label">{label}</span>
       <div class="choice-group" role="radiogroup" aria-label={label}>
         {choices.map((choice) => (
           <span key={choice.value} class="choice-group-item">
-            <ChoicePicture class="choice-group-mark" checked={chosen === choice.value} on={on} off={off} radio label={choice.label} onToggle={() => onChoose(choice.value)} />
-            <TapText class="choice-group-text" onTap={() => onChoose(choice.value)}>
-              {choice.label}
-            </TapText>
+            {mark(choice, 'choice-group-mark')}
+            {text(choice, 'choice-group-text')}
           </span>
         ))}
       </div>
-    </div>
-  );
-}
-
-export interface ChoiceRowProps {
-  // Image-server name of the row's icon.
-  readonly icon: string;
-  readonly text: string;
-  readonly chosen: boolean;
-  // A tap on the unchosen row's mark; the chosen one's answers nothing.
-  readonly onChoose: () => void;
-  readonly on?: string;
-  readonly off?: string;
-}
-
-// A row that is one choice of several set apart by notes (the errand order's
-// delivery): its icon and text, and the choice picture at the right.
-export function ChoiceRow({ icon, text, chosen, onChoose, on = CHOICE_ON_PICTURE, off = CHOICE_OFF_PICTURE }: ChoiceRowProps) {
-  return (
-    <div class="form-row">
-      <span class="form-row-label choice-row-label">
-        <Picture class="choice-row-icon" name={icon} />
-        {text}
-      </span>
-      <ChoicePicture class="choice-group-mark choice-row-mark" checked={chosen} on={on} off={off} radio label={text} onToggle={() => (chosen ? undefined : onChoose())} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfficialSiteNote } from '../../src/components/record-note';
-import { ChoiceRow, FormRow, RowSection } from '../../src/components/rows';
+import { ChoiceGroup, FormRow, RowSection } from '../../src/components/rows';
 import { StaffHeader } from '../../src/components/staff-header';
 import { renderOnPage, TEST_ORIGIN } from './block-page';
 
@@ -40,29 +40,22 @@ describe('staff header', () => {
   });
 });
 
-describe('choice row, record section and totals', () => {
-  it.each([
-    ['unchosen: a tap chooses', false, 'sy/un_selected.png', 1],
-    ['chosen: a tap does nothing', true, 'sy/select.png', 0],
-  ])('a choice row %s', (_case, chosen, picture, calls) => {
-    const onChoose = vi.fn();
-    renderOnPage(<ChoiceRow icon="sy/daiban_icon_two.png" text="不需要递送资料" chosen={chosen} on="sy/select.png" off="sy/un_selected.png" onChoose={onChoose} />);
-    const mark = screen.getByRole('radio', { name: '不需要递送资料' });
-    expect(mark.getAttribute('src')).toBe(TEST_ORIGIN + '/images/' + picture);
-    fireEvent.click(mark);
-    expect(onChoose).toHaveBeenCalledTimes(calls);
+describe('record section and totals', () => {
+  it('a stacked choice group whose label only names it draws no heading line', () => {
+    renderOnPage(<ChoiceGroup label="递送资料" labelShown={false} stacked choices={[{ value: 1, label: '不需要递送资料', note: '*自行送达' }, { value: 2, label: '需要快递' }]} chosen={null} onChoose={() => {}} />);
+    expect(screen.getByRole('radiogroup', { name: '递送资料' }).textContent).toBe('不需要递送资料*自行送达需要快递');
   });
 
-  it('a section with a heading puts it above its rows; a total row shows its value in the accent', () => {
+  it('a section with a heading puts it above its rows; a total row shows its value in red', () => {
     const { container } = renderOnPage(
       <RowSection class="query_social_cont" heading="2019-05社保缴费">
         <FormRow label="姓名" value="李丽" />
-        <FormRow label="保险缴费合计" value="2962.00" accent />
+        <FormRow label="保险缴费合计" value="2962.00" red />
         <OfficialSiteNote />
       </RowSection>,
     );
     expect(container.querySelector('.every-title')?.textContent).toBe('2019-05社保缴费');
-    expect([...container.querySelectorAll('.form-row-accent')].map((el) => el.textContent)).toEqual(['2962.00']);
+    expect([...container.querySelectorAll('.form-row-red')].map((el) => el.textContent)).toEqual(['2962.00']);
     expect(container.querySelector('.record-note')?.textContent).toBe('*可到官方网站进行查询>>');
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });

@@ -41,7 +41,10 @@ async function order(setup: Setup = {}): Promise<Kit> {
 const text = () => kit.topPage().textContent ?? '';
 const row = (label: string) => kit.screen().getByRole('button', { name: new RegExp('^' + label) });
 const amount = (label: string) => kit.rowValue(label);
-const baseInput = () => kit.topPage().querySelector<HTMLInputElement>('.picker-input-cardinal');
+// The base inputs shown, in the page's order, each named by its row.
+const baseInputs = () =>
+  ['社保基数', '公积金基数', '个税申报金额'].flatMap((label) => [...kit.topPage().querySelectorAll<HTMLInputElement>(`input[aria-label="${label}"]`)]);
+const baseInput = () => baseInputs()[0] ?? null;
 const reply = envelopeReply;
 
 async function pick(label: string): Promise<void> {
@@ -159,19 +162,19 @@ describe('the choices', () => {
 
   it('with the agreement flag 2 leaving one base copies it into the other; a start month brings the server\'s bases back', async () => {
     kit = await order({ query: { cp_ids: '52b0e9412e7047e3a6ede4e624b35635', pro_name: 'x' } });
-    const [sb, gjj] = [...kit.topPage().querySelectorAll<HTMLInputElement>('.picker-input-cardinal')];
+    const [sb, gjj] = baseInputs();
     await kit.type(sb as Element, '9000');
     fireEvent.blur(sb as Element);
     await kit.settle();
     expect(gjj?.value).toBe('9000');
     await kit.tapElement(row('缴费月份'));
     await pick(kit.topPage().querySelectorAll('[role="option"]')[2]?.textContent ?? '');
-    expect(kit.topPage().querySelector<HTMLInputElement>('.picker-input-cardinal')?.value).toBe('6326.00');
+    expect(baseInput()?.value).toBe('6326.00');
   });
 
   it('a product that takes one base for both quotes with the bases it prefills', async () => {
     kit = await order({ insured: { ids: WANGFANG, name: '王芳' }, query: { cp_ids: '52b0e9412e7047e3a6ede4e624b35635', pro_name: '社保公积金代缴' } });
-    const [sb, gjj] = [...kit.topPage().querySelectorAll<HTMLInputElement>('.picker-input-cardinal')];
+    const [sb, gjj] = baseInputs();
     expect(gjj?.value).toBe(sb?.value);
     await kit.tap('计算费用');
     expect(kit.toasts).not.toContain('社保基数与公积金基数须一致');

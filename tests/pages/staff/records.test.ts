@@ -169,7 +169,7 @@ describe('record details', () => {
     kit = await withReply(DETAIL, { type, ids: 'r-1' }, 'qy_employeeInfodetail', data);
     expect(headings()).toEqual([heading]);
     expect(formRows()).toEqual(rows);
-    const totals = [...kit.topPage().querySelectorAll('.form-row-accent')].map((el) => el.closest('.form-row')?.querySelector('.form-row-label')?.textContent);
+    const totals = [...kit.topPage().querySelectorAll('.form-row-red')].map((el) => el.closest('.form-row')?.querySelector('.form-row-label')?.textContent);
     expect(totals.map((label) => label?.slice(-4))).toEqual(['单位合计', '个人合计', '缴费合计']);
     expect(kit.topPage().querySelector('.record-note')?.textContent).toBe('*可到官方网站进行查询>>');
   });

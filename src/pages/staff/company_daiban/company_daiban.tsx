@@ -1,7 +1,7 @@
 import { anyData, record, shown } from '../../../core/values';
 import { employeeId, NO_EMPLOYEE_INFO, readEmployeeInfo, type EmployeeInfo } from '../../../services/staff';
 import { AGREEMENT_ROUTE, AgreementTick } from '../../../components/agreement-tick';
-import { ChoiceRow, FormRow, InputRow, RowSection } from '../../../components/rows';
+import { ChoiceGroup, FormRow, type Choice, InputRow, RowSection } from '../../../components/rows';
 import { StaffHeader } from '../../../components/staff-header';
 import { StateTabs } from '../../../components/state-tabs';
 import { Picture } from '../../../components/tap';
@@ -36,6 +36,10 @@ const EMPLOYEE_ROWS: ReadonlyArray<readonly [string, keyof EmployeeInfo]> = [
 // the amount shown for each, in yuan.
 type Delivery = 0 | 1 | 2;
 const DELIVERY_AMOUNT = { 1: 0, 2: 13 } as const;
+const DELIVERY_CHOICES = [
+  { value: 1, label: '不需要递送资料', icon: 'sy/daiban_icon_two.png', note: '*可自己亲自送达，[澄屿坊] 不接受到付' },
+  { value: 2, label: '需要快递：一键叫快递', icon: 'sy/daiban_icon_three.png' },
+] as const satisfies ReadonlyArray<Choice<1 | 2>>;
 
 interface CompanyDaibanState {
   product_name: string;
@@ -135,9 +139,16 @@ export default class CompanyDaibanPage extends Page<CompanyDaibanState> {
         </RowSection>
 
         <RowSection class="query_social_cont">
-          <ChoiceRow icon="sy/daiban_icon_two.png" text="不需要递送资料" chosen={s.payType === 1} on="sy/select.png" off="sy/un_selected.png" onChoose={() => this.selectThis(1)} />
-          <div class="qydb-tip">*可自己亲自送达，[澄屿坊] 不接受到付</div>
-          <ChoiceRow icon="sy/daiban_icon_three.png" text="需要快递：一键叫快递" chosen={s.payType === 2} on="sy/select.png" off="sy/un_selected.png" onChoose={() => this.selectThis(2)} />
+          <ChoiceGroup
+            label="递送资料"
+            labelShown={false}
+            stacked
+            choices={DELIVERY_CHOICES}
+            chosen={s.payType === 0 ? null : s.payType}
+            on="sy/select.png"
+            off="sy/un_selected.png"
+            onChoose={(payType) => this.selectThis(payType)}
+          />
           <div class="xiadan-cpxx-box company-daiban-total">
             <span class="xiadan-heji-one">合计支付：</span>
             <span class="xiadan-heji-jine-one">{amount}元</span>

@@ -60,9 +60,9 @@ export default class QuerySocialDetailPage extends Page<QuerySocialDetailState> 
           <FormRow label="缴费基数" value={shown(c.base)} />
         </RowSection>
         <RowSection class="query_social_cont">
-          <FormRow label={`${totals}单位合计`} value={shown(c.companyTotal)} accent />
-          <FormRow label={`${totals}个人合计`} value={shown(c.personalTotal)} accent />
-          <FormRow label={`${totals}缴费合计`} value={shown(c.grandTotal)} accent />
+          <FormRow label={`${totals}单位合计`} value={shown(c.companyTotal)} red />
+          <FormRow label={`${totals}个人合计`} value={shown(c.personalTotal)} red />
+          <FormRow label={`${totals}缴费合计`} value={shown(c.grandTotal)} red />
           <OfficialSiteNote />
         </RowSection>
       </>
