@@ -14,6 +14,7 @@ import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
 import { personalModule } from './modules/personal';
 import { profileModule } from './modules/profile';
+import { recruitModule } from './modules/recruit';
 import { staffModule } from './modules/staff';
 import { PictureStore } from './picture-store';
 import { NO_USER_TEXT, type ModuleHost, type ServerModule, type ServerOptions, type StandInServer } from './host';
@@ -40,6 +41,7 @@ const MODULES: readonly ServerModule[] = [
   orderListModule,
   flexModule,
   staffModule,
+  recruitModule,
 ];
 
 function operationOf(url: string): string {

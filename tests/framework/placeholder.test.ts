@@ -4,23 +4,21 @@ import { ROUTES, type Route } from '../../src/framework/routes';
 import { bootApp, type Kit } from '../kit';
 
 const HOME: Route = 'pages/tabBar/personal/index/index';
-const CATALOGUE: Route = 'pages/tabBar/personal/classification/classification';
-const RECRUIT: Route = 'pages/tabBar/personal/recruit/recruit';
 
 let kit: Kit;
 afterEach(async () => kit?.dispose());
 
 const homeButton = () => kit.screen().queryByRole('button', { name: '返回首页' });
 
+// A route whose screen is not built yet, while there is one.
+const placeholderRoute = (): Route | undefined => ROUTES.find((route) => !hasScreen(route) && route.startsWith('pages/staff/'));
+
 describe('a placeholder reached by relaunch', () => {
-  it.each([
-    ['the tab bar\'s "招聘"', HOME, '13800138000', '招聘', RECRUIT],
-    ['a recruitment column of the catalogue', CATALOGUE, '13800138000', '招聘求职', RECRUIT],
-  ] as const)('from %s offers the way to the personal home', async (_case, start, phone, control, placeholder) => {
+  it('offers the way to the personal home', async () => {
+    const placeholder = placeholderRoute();
+    if (!placeholder) return;
     kit = await bootApp();
-    kit.signInAs(phone);
-    await kit.relaunch(start);
-    await kit.tap(control);
+    await kit.relaunch(placeholder);
     expect(kit.stack()).toEqual([placeholder]);
     expect(kit.topPage().textContent).toContain(placeholder);
     await kit.tapElement(homeButton() as Element);
@@ -30,7 +28,7 @@ describe('a placeholder reached by relaunch', () => {
 
   it('opened on top of another page leaves the way back to the navigation bar', async () => {
     kit = await bootApp();
-    const placeholder = ROUTES.find((route) => !hasScreen(route) && route.startsWith('pages/staff/'));
+    const placeholder = placeholderRoute();
     if (!placeholder) return;
     await kit.open(placeholder);
     expect(kit.stack()).toEqual(['pages/common/guide/guide', placeholder]);

@@ -166,7 +166,8 @@ describe('fields and fee', () => {
     await kit.tap('计算快递费用');
     expect(loading).toHaveBeenCalledTimes(1);
     expect(kit.app.ui.loadingShown).toBe(false);
-    expect(kit.requestsTo('get_sf_money')[0]?.params).toEqual({ sf_ids: 'sf-110105', address: '建国路1号 & 2号' });
+    const [sent] = kit.requestsTo('get_sf_money');
+    expect([sent?.params, sent?.request.method, sent?.request.url.includes('address')]).toEqual([{ sf_ids: 'sf-110105', address: '建国路1号 & 2号' }, 'POST', false]);
     expect(fee()).toBe('快递费：￥12.00');
   });
 

@@ -89,13 +89,18 @@ describe('the choices', () => {
     expect(kit.requestsTo('select_fangan_by_pro_isbujiao')[0]?.params.product_ids).toBe('0622b524b97b674c13d6d89284357671');
   });
 
-  it('an empty bases reply leaves the page usable', async () => {
-    kit = await order({ faults: { select_base_by_month: reply([]) } });
-    expect(baseInput()?.value).toBe('0');
+  // The page keeps its zero bases and sends what is typed; the server judges them.
+  it.each([
+    ['the social-insurance product', 'x', 1, { sb_sxx_input: '7000' }, '￥2607.00', []],
+    ['the product of all bases', '52b0e9412e7047e3a6ede4e624b35635', 3, { sb_sxx_input: '7000', gjj_sxx_input: '0', gs_sxx_input: '0' }, '￥0', ['请输入范围内公积金基数！']],
+  ])('an empty bases reply leaves %s usable', async (_case, cpIds, inputs, sent, social, toasts) => {
+    kit = await order({ query: { cp_ids: cpIds, pro_name: 'x', is_fill: '1' }, faults: { select_base_by_month: reply([]) } });
+    expect(baseInputs().map((input) => input.value)).toEqual(Array(inputs).fill('0'));
     await editBase('7000');
     await kit.tap('计算费用');
     expect(kit.requestsTo('order_js_feiyong')).toHaveLength(1);
-    expect(amount('社保代缴金额')).toBe('￥2607.00');
+    expect(kit.requestsTo('order_js_feiyong')[0]?.params).toMatchObject(sent);
+    expect([amount('社保代缴金额') ?? '￥0', kit.toasts]).toEqual([social, toasts]);
   });
 
   it('without an insured person: products only, and the pickers ask for one', async () => {

@@ -125,7 +125,8 @@ export default class ReturnAddressPage extends Page<ReturnState> {
       this.toast(missing);
       return;
     }
-    const outcome = await this.request('get_sf_money', { sf_ids: s.country_ids, address: s.return_address }, anyData, { failed: 'message', loading: true });
+    // The address is free text of any length: it goes in the body.
+    const outcome = await this.request('get_sf_money', { sf_ids: s.country_ids, address: s.return_address }, anyData, { method: 'POST', failed: 'message', loading: true });
     if (outcome.kind !== 'ok') return;
     this.setState({ express_fee: scalar(outcome.data) });
   }
