@@ -27,8 +27,10 @@ describe('the staff bar on the staff tab pages', () => {
   ])('灵活用工 for %s asks the server and relaunches where its answer leads', async (phone, route) => {
     kit = await staffScreen(STAFF_MINE, TAB_M, phone);
     await tapBar(kit, '灵活用工');
-    expect(kit.requestsTo('qy_lhyg_login').map((r) => r.params)).toEqual([{ ids: phone === LILI ? 'acc-2001' : 'acc-4001' }]);
+    // (the reward page asks again on its own load)
+    expect(kit.requestsTo('qy_lhyg_login')[0]?.params).toEqual({ ids: phone === LILI ? 'acc-2001' : 'acc-4001' });
     expect(kit.navigations.at(-1)).toEqual({ verb: 'relaunch', route, query: TAB_R });
+    expect(kit.stack()).toEqual([route]);
   });
 
   it.each([
