@@ -266,9 +266,12 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
     },
     rowValue(label) {
       for (const row of topPage().querySelectorAll('.form-row, .menu-row')) {
-        if (row.querySelector('.form-row-label, .menu-row-title')?.textContent === label) {
-          return row.querySelector('.form-row-value, .menu-row-value')?.textContent ?? '';
-        }
+        const title = row.querySelector('.form-row-label, .menu-row-title');
+        if (title?.textContent !== label) continue;
+        const value = row.querySelector('.form-row-value, .menu-row-value');
+        if (value) return value.textContent ?? '';
+        // A row whose page put its own control beside the label: its text.
+        return Array.from(row.childNodes).filter((node) => node !== title).map((node) => node.textContent ?? '').join('');
       }
       return null;
     },
