@@ -12,7 +12,7 @@ afterEach(async () => kit?.dispose());
 
 const last = () => kit.navigations.at(-1);
 const row = (label: string) => kit.screen().getByRole('button', { name: new RegExp('^' + label) });
-const ticks = () => kit.screen().getAllByRole('radio').map((mark) => [mark.getAttribute('aria-label'), mark.getAttribute('aria-checked')]);
+const ticks = () => kit.screen().getAllByRole('radio').map((mark: HTMLElement) => [mark.getAttribute('aria-label'), mark.getAttribute('aria-checked')]);
 const inputs = () => [...kit.topPage().querySelectorAll('input')];
 // Every store entry as it stands.
 const storeEntries = () =>
