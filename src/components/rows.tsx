@@ -2,7 +2,7 @@ import { Fragment, type ComponentChildren } from 'preact';
 import { Input } from '../framework/input';
 import { NativeSelector } from '../framework/native-selector';
 import { ChoicePicture } from './choice-picture';
-import { DatePickerControl, type DateChoice, type DatePickerOwner } from './pickers/date-picker';
+import { DatePickerControl, type DateChoice, type DatePickerOwner, type DatePickerRequest } from './pickers/date-picker';
 import { Picture, TapText } from './tap';
 
 // The rows of the form and menu screens, over the form-row and menu families
@@ -249,10 +249,11 @@ export class DateRowControl<K extends string> {
     return this.openedBy;
   }
 
-  // Opens the picker on the row's date (today when it holds none).
-  open(key: K, init: string | null | undefined): void {
+  // Opens the picker on the row's date (today when it holds none); days
+  // before `earliest` cannot be chosen.
+  open(key: K, init: string | null | undefined, earliest?: DatePickerRequest['earliest']): void {
     this.openedBy = key;
-    this.picker.open({ init, onSelected: (choice) => this.onPicked(key, choice) });
+    this.picker.open({ init, earliest, onSelected: (choice) => this.onPicked(key, choice) });
   }
 }
 
@@ -263,17 +264,22 @@ export interface DateRowProps<K extends string> {
   // The date shown, as the page holds it; the prompt shows while it is empty.
   readonly value: string | null | undefined;
   readonly prompt?: string;
+  // The date the picker opens on while the row holds none (today without it).
+  readonly opensOn?: string | null;
+  // No day before this one can be chosen ("today", or a date).
+  readonly earliest?: DatePickerRequest['earliest'];
   readonly control: DateRowControl<K>;
-  // The date the picker opens on whatever the row shows (the row's own date,
-  // or today, otherwise).
-  readonly init?: string;
+  // The date the picker opens on whatever the row shows, in place of the
+  // row's own date and `opensOn`.
+  readonly alwaysOpensOn?: string;
   readonly arrow?: string;
 }
 
 // A picker row that opens the date picker on its own date. The page draws
 // `<DatePicker control={control.picker} />` once for all its date rows.
-export function DateRow<K extends string>({ label, field, value, prompt = '请选择', control, init, arrow }: DateRowProps<K>) {
-  return <PickerRow label={label} chosen={value} prompt={prompt} arrow={arrow} onTap={() => control.open(field, init ?? value)} />;
+export function DateRow<K extends string>({ label, field, value, prompt = '请选择', opensOn, earliest, control, alwaysOpensOn, arrow }: DateRowProps<K>) {
+  const opening = alwaysOpensOn ?? (value === null || value === undefined || value === '' ? opensOn : value);
+  return <PickerRow label={label} chosen={value} prompt={prompt} arrow={arrow} onTap={() => control.open(field, opening, earliest)} />;
 }
 
 export interface SelectorRowProps {

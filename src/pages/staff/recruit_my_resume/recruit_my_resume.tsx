@@ -67,7 +67,7 @@ export default class ResumeFormPage extends Page<ResumeFormState> {
   }
 
   private date(field: DateField, label: string) {
-    return <DateRow label={label} field={field} value={this.state.dates[field]} prompt="" init={PICKER_START} arrow="sy/arrow.png" control={this.dateRows} />;
+    return <DateRow label={label} field={field} value={this.state.dates[field]} prompt="" alwaysOpensOn={PICKER_START} arrow="sy/arrow.png" control={this.dateRows} />;
   }
 
   override render() {
