@@ -32,9 +32,11 @@ import { chromiumPath } from '../tests/e2e/harness';
 const DIST = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CHANGES = Number(process.env.BENCH_CHANGES ?? 15);
-const CYCLES = 200;
-const WARM_UP = 600;
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
+const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 600);
 
+// Where the run is, on stderr (the figures go to stdout at the end).
+const progress = (what: string) => process.stderr.write(`[bench] ${what}\n`);
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB';
 const ms = (value: number) => value.toFixed(1) + ' ms';
 const median = (values: number[]) => {
@@ -291,6 +293,7 @@ for (let i = 0; i < RUNS; i += 1) {
   plainStart.push(await start(address + '/bench-static'));
 }
 
+progress('starts done');
 // Screen changes, app and direct in turn, on one page.
 const { context, page } = await newPage();
 await onHome(page);
@@ -316,6 +319,7 @@ await cycles(page, CYCLES);
 const after = await heap(page);
 await context.close();
 
+progress('screen changes and memory done');
 // ---- lists of a thousand, and the on-behalf order's chain ----
 const LIST_COUNT = 1000;
 const [person] = server.insured.ownedBy('usr-1001');
@@ -342,9 +346,16 @@ await onHome(lists.page);
 async function finalContent(page: Page, tapText: string, route: string, ready: string, tab?: string) {
   if (tab) await page.locator(TOP).getByText(tab, { exact: true }).click();
   const shown = `(() => { const top = document.querySelector('${TOP} .page[data-route="${route}"]'); return top !== null && (${ready})(top); })`;
+  // The control a finger would tap: the button round the text.
+  await page.evaluate(() => document.querySelectorAll('[data-bench-tap]').forEach((e) => e.removeAttribute('data-bench-tap')));
+  await page
+    .locator(TOP)
+    .getByText(tapText, { exact: true })
+    .first()
+    .evaluate((text) => (text.closest('button, [role="button"]') ?? text).setAttribute('data-bench-tap', ''));
   const app = await page.evaluate(
-    ([text, done]) => window.__change(() => [...document.querySelectorAll<HTMLElement>('.page-frame[data-top="true"] button, .page-frame[data-top="true"] [role="button"]')].find((b) => b.textContent?.trim() === text)?.click(), eval(done as string) as () => boolean),
-    [tapText, shown] as const,
+    (done) => window.__change(() => document.querySelector<HTMLElement>('[data-bench-tap]')?.click(), eval(done) as () => boolean),
+    shown,
   );
   const markup = await page.locator(TOP).evaluate((frame) => frame.outerHTML);
   await page.locator(`${TOP} .nav-bar-back`).click();
@@ -359,31 +370,31 @@ for (let i = 0; i < 7; i += 1) {
   listRuns.orders.push(await finalContent(lists.page, '我的订单', 'pages/personal/my-order/my-order', '(top) => top.querySelectorAll(".order-box").length > 0'));
   listRuns.insured.push(await finalContent(lists.page, '办理人', 'pages/personal/mine-banliren-info/mine-banliren-info', '(top) => top.querySelectorAll(".banliren-list").length > 0'));
 }
+progress('lists opened');
 // The longest frame while the order list scrolls to its end, a step a frame.
 await lists.page.locator(TOP).getByText('我的订单', { exact: true }).click();
 await lists.page.locator(`${TOP} .order-box`).first().waitFor();
-const longestScrollFrame = await lists.page.locator(`${TOP} .page`).evaluate(
-  (scroller) =>
-    new Promise<number>((resolve) => {
-      let last = performance.now();
-      let longest = 0;
-      const step = () => {
-        const now = performance.now();
-        longest = Math.max(longest, now - last);
-        last = now;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve(longest);
-        else {
-          scroller.scrollTop += 400;
-          requestAnimationFrame(step);
-        }
-      };
-      requestAnimationFrame(() => {
-        last = performance.now();
-        requestAnimationFrame(step);
-      });
-    }),
-);
+const longestScrollFrame = (await lists.page.evaluate(`new Promise((resolve) => {
+  const scroller = document.querySelector('${TOP} .page');
+  let last = performance.now();
+  let longest = 0;
+  const step = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve(longest);
+    else {
+      scroller.scrollTop += 400;
+      requestAnimationFrame(step);
+    }
+  };
+  requestAnimationFrame(() => {
+    last = performance.now();
+    requestAnimationFrame(step);
+  });
+})`)) as number;
 await lists.page.locator(`${TOP} .nav-bar-back`).click();
+progress('scrolled');
 // The on-behalf order from the home's product tile: final once its bases show.
 await lists.page.locator(TOP).getByText('首页', { exact: true }).click();
 await lists.page.locator(`${TOP} .page[data-route="pages/tabBar/personal/index/index"]`).waitFor();
@@ -394,6 +405,7 @@ for (let i = 0; i < 7; i += 1) {
 }
 await lists.context.close();
 
+progress('on-behalf order done');
 // ---- the first tap on a slow link ----
 async function slowStart(url: string): Promise<{ picture: number; answered: number }> {
   const { context: slow, page: slowPage } = await newPage();
@@ -421,6 +433,7 @@ for (let i = 0; i < 3; i += 1) {
   slowPlain.push(await slowStart(address + '/bench-static'));
 }
 
+progress('slow link done');
 // ---- a tap while the idle prefetch runs, at 4x CPU slowdown ----
 const duringPrefetch: Change[] = [];
 const afterPrefetch: Change[] = [];
