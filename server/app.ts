@@ -14,6 +14,9 @@ import { InsuredPersons } from './insured-persons';
 import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
 import { personalModule } from './modules/personal';
+import { guidesModule } from './modules/guides';
+import { calculatorsModule } from './modules/calculators';
+import { siRecordModule } from './modules/si-record';
 import { profileModule } from './modules/profile';
 import { PictureStore } from './picture-store';
 import { NO_USER_TEXT, type ModuleHost, type ServerModule, type ServerOptions, type StandInServer } from './host';
@@ -37,6 +40,9 @@ const MODULES: readonly ServerModule[] = [
   errandModule,
   checkoutModule,
   orderListModule,
+  guidesModule,
+  calculatorsModule,
+  siRecordModule,
 ];
 
 function operationOf(url: string): string {

@@ -19,6 +19,9 @@ export interface PictureSpec {
   // pattern is the fill with soft rings of the ink over it, a ground that text
   // and buttons can stand on.
   readonly shape?: 'rect' | 'circle' | 'rounded' | 'pattern' | 'chevron-right' | 'chevron-down' | 'chevron-up';
+  // A drawing of its own: SVG shapes in a box of width by height, in place of
+  // the fill and label.
+  readonly drawing?: string;
 }
 
 // A path, not a URL object: tests run the server under a DOM whose URL class
@@ -52,6 +55,9 @@ function chevron(w: number, h: number, direction: 'right' | 'down' | 'up', colou
 
 export function drawPicture(spec: PictureSpec): string {
   const { width: w, height: h, fill, ink = '#fff' } = spec;
+  if (spec.drawing !== undefined) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${spec.drawing}</svg>`;
+  }
   if (spec.shape?.startsWith('chevron-')) {
     const direction = spec.shape.slice('chevron-'.length) as 'right' | 'down' | 'up';
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${chevron(w, h, direction, fill)}</svg>`;

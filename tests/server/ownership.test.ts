@@ -59,6 +59,7 @@ const OPERATIONS: ReadonlyArray<readonly [string, Record<string, string>]> = [
   ['user_cash', { uids: OTHER.userIds, money: '1' }],
   ['user_integral', { uids: OTHER.userIds, integral: '1' }],
   ['get_user_by_referids', { ids: OTHER.accountIds }],
+  ['snippet', { ids: OTHER.userIds }],
 ];
 const SHAPES: readonly Shape[] = ['GET query', 'POST form', 'POST form with the id in the query'];
 
