@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import calculatorSeed from '../fixtures/calculators/calculators.json';
 import { own, param } from '../params';
 import { amountOf, roundMoney, sumMoney } from '../../src/core/money';
+import { CONTRIBUTION_TEXTS, readBase } from '../../src/services/calculators';
 
 // The contribution calculator: its cities, the bounds of a city's two bases
 // and the calculation itself, which the stand-in works out from its own rates
@@ -34,25 +35,9 @@ interface CalculatorSeed {
 
 const SEED = calculatorSeed as CalculatorSeed;
 
-export const CALCULATOR_TEXTS = {
-  notOpen: '对不起，该城市社保计算功能暂未开放！',
-  badHukou: '请选择户口性质',
-  noBase: '社保基数、公积金基数至少输入一项',
-  badSocialBase: '请输入正确范围内社保基数',
-  badFundBase: '请输入正确范围内公积金基数',
-} as const;
-
-// A base as typed: empty is 0; otherwise a plain decimal with at most two
-// places. Anything else is no base at all (NaN), which no range holds.
-function baseOf(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  return /^\d{1,9}(\.\d{1,2})?$/.test(trimmed) ? Number(trimmed) : Number.NaN;
-}
-
 // A base other than 0 inside its bounds, both included; 0 means "not asked".
 function baseFits(base: number, min: string, max: string): boolean {
-  return base === 0 || (base >= amountOf(min) && base <= amountOf(max));
+  return base === 0 || (base >= readBase(min) && base <= readBase(max));
 }
 
 const share = (base: number, percent: string): string => roundMoney((base * amountOf(percent)) / 100);
@@ -100,7 +85,7 @@ export function calculatorsModule(host: ModuleHost): void {
 
   host.operation('qy_jsq_initData', (params) => {
     const bounds = own(SEED.bounds, param(params, 'city_ids'));
-    return bounds ? ok({ base_js: [bounds] }) : fail(CALCULATOR_TEXTS.notOpen);
+    return bounds ? ok({ base_js: [bounds] }) : fail(CONTRIBUTION_TEXTS.notOpen);
   });
 
   // The same checks as the form's, on the server's own bounds.
@@ -108,14 +93,14 @@ export function calculatorsModule(host: ModuleHost): void {
     const city = param(params, 'city_ids');
     const bounds = own(SEED.bounds, city);
     const rates = own(SEED.rates, city);
-    if (!bounds || !rates) return fail(CALCULATOR_TEXTS.notOpen);
+    if (!bounds || !rates) return fail(CONTRIBUTION_TEXTS.notOpen);
     const hukou = param(params, 'hukou');
-    if (!own(rates.personal, hukou)) return fail(CALCULATOR_TEXTS.badHukou);
-    const socialBase = baseOf(param(params, 'sb_base'));
-    const fundBase = baseOf(param(params, 'gjj_base'));
-    if (socialBase === 0 && fundBase === 0) return fail(CALCULATOR_TEXTS.noBase);
-    if (!baseFits(socialBase, bounds.sb_base_min, bounds.sb_base_max)) return fail(CALCULATOR_TEXTS.badSocialBase);
-    if (!baseFits(fundBase, bounds.gjj_base_min, bounds.gjj_base_max)) return fail(CALCULATOR_TEXTS.badFundBase);
+    if (!own(rates.personal, hukou)) return fail(CONTRIBUTION_TEXTS.noHukou);
+    const socialBase = readBase(param(params, 'sb_base'));
+    const fundBase = readBase(param(params, 'gjj_base'));
+    if (socialBase === 0 && fundBase === 0) return fail(CONTRIBUTION_TEXTS.noBase);
+    if (!baseFits(socialBase, bounds.sb_base_min, bounds.sb_base_max)) return fail(CONTRIBUTION_TEXTS.badSocialBase);
+    if (!baseFits(fundBase, bounds.gjj_base_min, bounds.gjj_base_max)) return fail(CONTRIBUTION_TEXTS.badFundBase);
     return ok(calculation(rates, hukou, socialBase, fundBase));
   });
 }

@@ -1,5 +1,5 @@
 import type {
-  AppRuntime, BackKey, Clock, Downloader, HttpClient, ImageChooser, ImagePreview, LocalFiles, Logger, Platform, WeChatAuth, WebView,
+  AppRuntime, BackKey, Clock, Downloader, HttpClient, ImageChooser, ImagePreview, LocalFiles, Logger, PhoneCall, Platform, WeChatAuth, WebView,
 } from './types';
 import { createPaymentSheet } from './payment-sheet';
 
@@ -231,9 +231,21 @@ const webView: WebView = {
   },
 };
 
+// A tel: link hands the number to the system's dialler, where there is one;
+// only the digits and a leading "+" go into it.
+const phoneCall: PhoneCall = {
+  call(phoneNumber) {
+    const digits = phoneNumber.replace(/(?!^\+)[^0-9]/g, '');
+    if (digits === '' || digits === '+') return;
+    const link = document.createElement('a');
+    link.href = 'tel:' + digits;
+    link.click();
+  },
+};
+
 export function createBrowserPlatform(): Platform {
   return {
     http, downloader, runtime, clock, backKey: createBackKey(), log,
-    imageChooser, imagePreview, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), webView, origin: location.origin,
+    imageChooser, imagePreview, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), webView, phoneCall, origin: location.origin,
   };
 }

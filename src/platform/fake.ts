@@ -1,6 +1,6 @@
 import type {
   AppProperties, AppRuntime, BackKey, ChosenImage, Clock, Downloader, DownloadResult, HttpClient, HttpRequest,
-  HttpResponse, ImageChooseOptions, ImageChooser, ImagePreview, LocalFiles, Logger, PaymentOutcome, Payments, Platform,
+  HttpResponse, ImageChooseOptions, ImageChooser, ImagePreview, LocalFiles, Logger, PaymentOutcome, Payments, PhoneCall, Platform,
   WeChatAuth, WeChatOutcome, WeChatPayRequest, WeChatUserInfo,
   WebView,
 } from './types';
@@ -254,6 +254,13 @@ export class RecordingWebView implements WebView {
   }
 }
 
+export class RecordingPhoneCall implements PhoneCall {
+  readonly calls: string[] = [];
+  call(phoneNumber: string): void {
+    this.calls.push(phoneNumber);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly http: RecordingHttp;
   readonly downloader: RecordingDownloader;
@@ -267,6 +274,7 @@ export interface FakePlatform extends Platform {
   readonly wechat: RecordingWeChat;
   readonly payments: RecordingPayments;
   readonly webView: RecordingWebView;
+  readonly phoneCall: RecordingPhoneCall;
 }
 
 export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.0.1:8080'): FakePlatform {
@@ -280,6 +288,7 @@ export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.
     imageChooser: new RecordingImageChooser(),
     imagePreview: new RecordingImagePreview(),
     webView: new RecordingWebView(),
+    phoneCall: new RecordingPhoneCall(),
     files: new FakeFiles(),
     wechat: new RecordingWeChat(),
     payments: new RecordingPayments(),

@@ -157,6 +157,12 @@ export interface WebView {
   show(host: HTMLElement, address: string): () => void;
 }
 
+// A phone call: the platform's dialler with the number filled in; the user
+// places the call there.
+export interface PhoneCall {
+  call(phoneNumber: string): void;
+}
+
 export interface Platform {
   readonly http: HttpClient;
   readonly downloader: Downloader;
@@ -170,6 +176,7 @@ export interface Platform {
   readonly wechat: WeChatAuth;
   readonly payments: Payments;
   readonly webView: WebView;
+  readonly phoneCall: PhoneCall;
   // Where the app was served from; default for the server addresses.
   readonly origin: string;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CALCULATOR_TEXTS } from '../../server/modules/calculators';
+import { CONTRIBUTION_TEXTS } from '../../src/services/calculators';
 import { GUIDE_TEXTS } from '../../server/modules/guides';
 import { serverForEachTest } from './kit';
 
@@ -67,7 +67,7 @@ describe('contribution calculator', () => {
     expect((await kit.get('qy_jsq_initData', { city_ids: BEIJING })).Data).toEqual({
       base_js: [{ sb_base_min: '6821', sb_base_max: '35283', gjj_base_min: '2420', gjj_base_max: '35283' }],
     });
-    expect(await kit.get('qy_jsq_initData', { city_ids: cities[1]!.value })).toEqual({ Message: '失败', Data: CALCULATOR_TEXTS.notOpen });
+    expect(await kit.get('qy_jsq_initData', { city_ids: cities[1]!.value })).toEqual({ Message: '失败', Data: CONTRIBUTION_TEXTS.notOpen });
   });
 
   it('works the result out from its own rates', async () => {
@@ -96,14 +96,14 @@ describe('contribution calculator', () => {
   });
 
   it.each([
-    ['another city', { city_ids: 'c310a8e5f02b4d6b9c1e7a2d4f6b8e01' }, CALCULATOR_TEXTS.notOpen],
-    ['no household type', { hukou: '' }, CALCULATOR_TEXTS.badHukou],
-    ['a household type outside the list', { hukou: '5' }, CALCULATOR_TEXTS.badHukou],
-    ['two empty bases', { sb_base: '', gjj_base: '0' }, CALCULATOR_TEXTS.noBase],
-    ['a social base below its bounds', { sb_base: '6820.99' }, CALCULATOR_TEXTS.badSocialBase],
-    ['a social base that is no number', { sb_base: '8000abc' }, CALCULATOR_TEXTS.badSocialBase],
-    ['a housing-fund base above its bounds', { gjj_base: '35283.01' }, CALCULATOR_TEXTS.badFundBase],
-    ['a housing-fund base written as an exponent', { gjj_base: '3e3' }, CALCULATOR_TEXTS.badFundBase],
+    ['another city', { city_ids: 'c310a8e5f02b4d6b9c1e7a2d4f6b8e01' }, CONTRIBUTION_TEXTS.notOpen],
+    ['no household type', { hukou: '' }, CONTRIBUTION_TEXTS.noHukou],
+    ['a household type outside the list', { hukou: '5' }, CONTRIBUTION_TEXTS.noHukou],
+    ['two empty bases', { sb_base: '', gjj_base: '0' }, CONTRIBUTION_TEXTS.noBase],
+    ['a social base below its bounds', { sb_base: '6820.99' }, CONTRIBUTION_TEXTS.badSocialBase],
+    ['a social base that is no number', { sb_base: '8000abc' }, CONTRIBUTION_TEXTS.badSocialBase],
+    ['a housing-fund base above its bounds', { gjj_base: '35283.01' }, CONTRIBUTION_TEXTS.badFundBase],
+    ['a housing-fund base written as an exponent', { gjj_base: '3e3' }, CONTRIBUTION_TEXTS.badFundBase],
   ])('refuses %s', async (_case, change, text) => {
     const reply = await kit.client().call('qy_jsq_result', { city_ids: BEIJING, hukou: '1', sb_base: '6821', gjj_base: '35283', ...change });
     expect(reply).toEqual({ Message: '失败', Data: text });
