@@ -10,6 +10,7 @@ import { accountModule } from './modules/account';
 import { checkoutModule } from './modules/checkout';
 import { coreModule } from './modules/core';
 import { errandModule } from './modules/errand';
+import { flexModule } from './modules/flex';
 import { InsuredPersons } from './insured-persons';
 import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
@@ -18,6 +19,7 @@ import { guidesModule } from './modules/guides';
 import { calculatorsModule } from './modules/calculators';
 import { siRecordModule } from './modules/si-record';
 import { profileModule } from './modules/profile';
+import { staffModule } from './modules/staff';
 import { PictureStore } from './picture-store';
 import { NO_USER_TEXT, type ModuleHost, type ServerModule, type ServerOptions, type StandInServer } from './host';
 import { picturesModule } from './modules/pictures';
@@ -40,6 +42,8 @@ const MODULES: readonly ServerModule[] = [
   errandModule,
   checkoutModule,
   orderListModule,
+  flexModule,
+  staffModule,
   guidesModule,
   calculatorsModule,
   siRecordModule,

@@ -19,8 +19,8 @@ export interface PictureSpec {
   // pattern is the fill with soft rings of the ink over it, a ground that text
   // and buttons can stand on.
   readonly shape?: 'rect' | 'circle' | 'rounded' | 'pattern' | 'chevron-right' | 'chevron-down' | 'chevron-up';
-  // A drawing of its own: SVG shapes in a box of width by height, in place of
-  // the fill and label.
+  // A drawing of our own in SVG elements, on a canvas of the picture's size;
+  // it takes the place of the shape and the label.
   readonly drawing?: string;
 }
 
@@ -55,7 +55,7 @@ function chevron(w: number, h: number, direction: 'right' | 'down' | 'up', colou
 
 export function drawPicture(spec: PictureSpec): string {
   const { width: w, height: h, fill, ink = '#fff' } = spec;
-  if (spec.drawing !== undefined) {
+  if (spec.drawing) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${spec.drawing}</svg>`;
   }
   if (spec.shape?.startsWith('chevron-')) {

@@ -1,4 +1,7 @@
 import type { ComponentChildren } from 'preact';
+import { Input } from '../framework/input';
+import { ChoicePicture } from './choice-picture';
+import { DatePickerControl, type DateChoice, type DatePickerOwner } from './pickers/date-picker';
 import { Picture, TapText } from './tap';
 
 // The rows of the form and menu screens, over the form-row and menu families
@@ -68,20 +71,160 @@ export interface PickerRowProps {
   // The chosen option's label; the prompt shows while it is empty.
   readonly chosen: string | null | undefined;
   readonly prompt?: string;
+  // The prompt in red: something the form needs is missing (an insured
+  // person not yet added).
+  readonly redPrompt?: boolean;
   // Opens the picker.
   readonly onTap: () => void;
   readonly arrow?: string;
 }
 
-export function PickerRow({ label, chosen, prompt = '', onTap, arrow = DOWN_ARROW_PICTURE }: PickerRowProps) {
+export function PickerRow({ label, chosen, prompt = '', redPrompt = false, onTap, arrow = DOWN_ARROW_PICTURE }: PickerRowProps) {
   const empty = chosen === null || chosen === undefined || chosen === '';
+  const promptClass = redPrompt ? ' picker-row-prompt picker-row-red' : ' picker-row-prompt';
   return (
     <div class="form-row" role="button" onClick={onTap}>
       <span class="form-row-label">{label}</span>
       <div class="picker-row-end">
-        <span class={'form-row-value' + (empty ? ' picker-row-prompt' : '')}>{empty ? prompt : chosen}</span>
-        <Picture class="picker-row-arrow" name={arrow} />
+        <span class={'form-row-value' + (empty ? promptClass : '')}>{empty ? prompt : chosen}</span>
+        <Picture class={arrow === DOWN_ARROW_PICTURE ? 'picker-row-arrow' : 'picker-row-arrow picker-row-arrow-right'} name={arrow} />
       </div>
     </div>
   );
+}
+
+// The keyboards of an input row: text, whole numbers, a decimal keypad, the
+// phone pad and the ID-card keyboard.
+export type InputKind = 'text' | 'number' | 'digit' | 'tel' | 'idcard';
+
+export interface InputRowProps {
+  // Names the input too, for a screen reader.
+  readonly label: string;
+  readonly value: string;
+  readonly onValue: (value: string) => void;
+  readonly placeholder?: string;
+  readonly kind?: InputKind;
+  readonly maxLength?: number;
+  readonly disabled?: boolean;
+  // The input is left.
+  readonly onLeave?: () => void;
+  // A note before the input, such as the range a base must lie in.
+  readonly note?: string;
+  // The small framed input of an amount beside its note, in place of the
+  // row-wide plain one.
+  readonly framed?: boolean;
+}
+
+// A form row whose value is typed in: label, then the input (right-aligned,
+// its placeholder in the family's grey).
+export function InputRow({ label, value, onValue, placeholder, kind = 'text', maxLength, disabled, onLeave, note, framed = false }: InputRowProps) {
+  const input = (
+    <Input
+      class={framed ? 'input-row-framed' : 'form-row-input'}
+      type={kind}
+      label={label}
+      value={value}
+      placeholder={placeholder}
+      maxLength={maxLength}
+      disabled={disabled}
+      onValue={onValue}
+      onLeave={onLeave}
+    />
+  );
+  return (
+    <div class="form-row">
+      <span class="form-row-label">{label}</span>
+      {note === undefined && !framed ? (
+        input
+      ) : (
+        <div class="input-row-end">
+          {note === undefined ? null : <span class="input-row-note">{note}</span>}
+          {input}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface Choice<V> {
+  readonly value: V;
+  readonly label: string;
+}
+
+export interface ChoiceGroupProps<V> {
+  // The row's label; the group is named by it.
+  readonly label: string;
+  // Two or more, in the order shown.
+  readonly choices: ReadonlyArray<Choice<V>>;
+  // The chosen value; none is ticked while it matches no choice.
+  readonly chosen: V | null;
+  // A tap on a choice's picture or its text, the chosen one's too.
+  readonly onChoose: (value: V) => void;
+  // Image-server names of the ticked and the unticked mark.
+  readonly on?: string;
+  readonly off?: string;
+}
+
+export const CHOICE_ON_PICTURE = 'sy/agree_icon.png';
+export const CHOICE_OFF_PICTURE = 'sy/agree_no_icon.png';
+
+// A form row of choices shown as choice pictures, each with its text
+// (男/女, 是/否): one radio group named by the label.
+export function ChoiceGroup<V extends string | number>({ label, choices, chosen, onChoose, on = CHOICE_ON_PICTURE, off = CHOICE_OFF_PICTURE }: ChoiceGroupProps<V>) {
+  return (
+    <div class="form-row">
+      <span class="form-row-label">{label}</span>
+      <div class="choice-group" role="radiogroup" aria-label={label}>
+        {choices.map((choice) => (
+          <span key={choice.value} class="choice-group-item">
+            <ChoicePicture class="choice-group-mark" checked={chosen === choice.value} on={on} off={off} radio label={choice.label} onToggle={() => onChoose(choice.value)} />
+            <TapText class="choice-group-text" onTap={() => onChoose(choice.value)}>
+              {choice.label}
+            </TapText>
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+// The date picker of a form with several date rows: it remembers which row
+// opened it, and reports the chosen date with that row's key.
+export class DateRowControl<K extends string> {
+  readonly picker: DatePickerControl;
+  private openedBy: K | null = null;
+
+  constructor(
+    owner: DatePickerOwner,
+    private readonly onPicked: (key: K, choice: DateChoice) => void,
+  ) {
+    this.picker = new DatePickerControl(owner);
+  }
+
+  // The row whose tap opened the picker last (still open or not), or null.
+  get opener(): K | null {
+    return this.openedBy;
+  }
+
+  // Opens the picker on the row's date (today when it holds none).
+  open(key: K, init: string | null | undefined): void {
+    this.openedBy = key;
+    this.picker.open({ init, onSelected: (choice) => this.onPicked(key, choice) });
+  }
+}
+
+export interface DateRowProps<K extends string> {
+  readonly label: string;
+  // The row's key, reported with the date chosen through it.
+  readonly field: K;
+  // The date shown, as the page holds it; the prompt shows while it is empty.
+  readonly value: string | null | undefined;
+  readonly prompt?: string;
+  readonly control: DateRowControl<K>;
+}
+
+// A picker row that opens the date picker on its own date. The page draws
+// `<DatePicker control={control.picker} />` once for all its date rows.
+export function DateRow<K extends string>({ label, field, value, prompt = '请选择', control }: DateRowProps<K>) {
+  return <PickerRow label={label} chosen={value} prompt={prompt} onTap={() => control.open(field, value)} />;
 }

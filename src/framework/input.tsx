@@ -1,7 +1,9 @@
 export interface InputProps {
   readonly class?: string;
   readonly value: string;
-  readonly type?: 'text' | 'password' | 'number' | 'tel' | 'digit';
+  readonly type?: 'text' | 'password' | 'number' | 'tel' | 'digit' | 'idcard';
+  // What a screen reader calls the input (a row's label).
+  readonly label?: string;
   readonly placeholder?: string;
   // The class whose rules give the placeholder its look (sheets style it as
   // `[data-placeholder-class~="name"]::placeholder`).
@@ -17,14 +19,17 @@ export interface InputProps {
 }
 
 // The platform's text input: a controlled value and a placeholder class.
-// "digit" is the phone's decimal keypad.
-export function Input({ class: className, value, type = 'text', placeholder, placeholderClass, maxLength, disabled, onValue, onConfirm, onLeave, confirmType }: InputProps) {
+// "digit" is the phone's decimal keypad; "idcard" the ID-card keyboard
+// (digits and X), which a browser stands in for with its text keyboard.
+export function Input({ class: className, value, type = 'text', label, placeholder, placeholderClass, maxLength, disabled, onValue, onConfirm, onLeave, confirmType }: InputProps) {
   return (
     <input
       class={className}
       // The element's own union of input types is narrower than what TS infers here.
-      type={(type === 'digit' ? 'text' : type) as 'text'}
+      type={(type === 'digit' || type === 'idcard' ? 'text' : type) as 'text'}
       inputMode={type === 'digit' || type === 'number' ? 'decimal' : type === 'tel' ? 'tel' : undefined}
+      autoCapitalize={type === 'idcard' ? 'characters' : undefined}
+      aria-label={label}
       value={value}
       placeholder={placeholder}
       data-placeholder-class={placeholderClass}

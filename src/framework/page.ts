@@ -5,6 +5,7 @@ import { imageUrl } from '../core/settings';
 import type { AppContext } from './app-context';
 import { withFeedback, type FeedbackOptions, type Outcome } from './feedback';
 import type { RouteNavigator } from './navigator';
+import { Latest } from './latest';
 import { Pending } from './pending';
 import type { Query } from './query';
 import type { Route } from './routes';
@@ -34,6 +35,7 @@ export abstract class Page<S extends object = Record<string, never>> {
   private redraw: (() => void) | null = null;
   private unloaded = false;
   private readonly pending = new Pending(() => this.redraw?.());
+  private readonly latestRuns = new Latest();
 
   constructor(init: PageInit) {
     this.app = init.app;
@@ -112,6 +114,27 @@ export abstract class Page<S extends object = Record<string, never>> {
   }
   isPending(key: string): boolean {
     return this.pending.has(key);
+  }
+
+  // Last reply wins: of the actions started under a key (a list asked for
+  // the user's current choice, a quote, a page of results), only the result
+  // of the one started last is given back; an earlier one resolves undefined
+  // whenever it ends, so a late reply for a choice the user has left sets
+  // nothing. `dropLatest(key)` makes what is on its way under the key apply
+  // nothing (the choice it was asked for changed without a new request).
+  latest<T>(key: string, action: () => T | Promise<T>): Promise<T | undefined> {
+    return this.latestRuns.run(key, action);
+  }
+  dropLatest(key: string): void {
+    this.latestRuns.drop(key);
+  }
+
+  // The page is gone: it has unloaded, so a platform answer that arrives
+  // afterwards (a payment outcome, a socket message, an upload) must not act
+  // for it. Requests, state, toasts and navigation already check this; a
+  // hand-over to the platform that is not a redraw asks it here.
+  get isGone(): boolean {
+    return this.unloaded;
   }
 
   // Page-owned timers: they end when the page unloads.

@@ -14,6 +14,8 @@ export const PERSONAL_MINE = '/pages/tabBar/personal/mine/mine' satisfies Target
 
 export const STAFF_HOME = '/pages/tabBar/staff/index/index' satisfies Target;
 export const STAFF_CATALOGUE = '/pages/tabBar/staff/classification/classification' satisfies Target;
+export const STAFF_MINE = '/pages/tabBar/staff/mine/mine' satisfies Target;
+export const STAFF_CHAT = '/pages/tabBar/staff/onlineAsk/onlineAsk' satisfies Target;
 
 export const MEMBER_PACKAGES = '/pages/personal/member-package/member-package' satisfies Target;
 // The two order forms a product tap opens.

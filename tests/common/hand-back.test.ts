@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { handBack, takeHandBack } from '../../src/services/hand-back';
+import { handBack, storeReturnAddress, takeHandBack } from '../../src/services/hand-back';
 import { resolveSettings } from '../../src/core/settings';
 import { createGlobalStore } from '../../src/core/store';
 
@@ -30,5 +30,24 @@ describe('store hand-back', () => {
     expect(takeHandBack(store, (s) => s.getinsured_ids())).toBeUndefined();
     // The entries stay where the child wrote them.
     expect(store.getinsured_ids()).toBe('p-7');
+  });
+
+  it('keeps the two flags apart: a payment handed back under is_syshow is no choice under is_onshow', () => {
+    const store = freshStore();
+    handBack(store, () => {}, 'is_syshow');
+    expect([store.getis_syshow(), store.getis_onshow()]).toEqual([true, false]);
+    expect(takeHandBack(store, () => 'choice')).toBeUndefined();
+    expect(takeHandBack(store, () => 'paid', 'is_syshow')).toBe('paid');
+    expect(store.getis_syshow()).toBe(false);
+    expect(takeHandBack(store, () => 'paid', 'is_syshow')).toBeUndefined();
+  });
+
+  it.each([
+    ['a query', { cp_ids: 'p1', pro_name: '社保代缴' }, '/pages/personal/daijiao/daijiao?cp_ids=p1&pro_name=社保代缴'],
+    ['no query', {}, '/pages/personal/daijiao/daijiao?'],
+  ])('stores a return address with %s as the route and its key=value pairs', (_case, query, stored) => {
+    const store = freshStore();
+    storeReturnAddress(store, '/pages/personal/daijiao/daijiao', query);
+    expect(store.getcity_ret_url()).toBe(stored);
   });
 });

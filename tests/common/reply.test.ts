@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { field, fields, isBlank } from '../../src/core/reply';
+import { emptyRecord, field, fields, isBlank, nestedList } from '../../src/core/reply';
 
 describe('reply records', () => {
   it.each([
@@ -26,6 +26,30 @@ describe('reply records', () => {
 
   it('reads the named fields and no others', () => {
     expect(fields({ a: '1', b: 2, c: 'left' }, ['a', 'b', 'd'])).toEqual({ a: '1', b: 2, d: null });
+  });
+});
+
+describe('nested lists and empty records', () => {
+  it.each([
+    ['a list in a record', { pro_list: [{ a: 1 }, 'x'] }, 'pro_list', [{ a: 1 }, 'x']],
+    ['an empty list', { pro_list: [] }, 'pro_list', []],
+    ['a record in place of the list', { pro_list: { a: 1 } }, 'pro_list', []],
+    ['a text in place of the list', { pro_list: 'x' }, 'pro_list', []],
+    ['a missing field', {}, 'pro_list', []],
+    ['a container that is no record', 'pro_list', 'pro_list', []],
+    ['null', null, 'pro_list', []],
+    ['a list in a list', [[{ a: 1 }], []], 0, [{ a: 1 }]],
+    ['a record at the list\'s place', [{ a: 1 }], 0, []],
+    ['a list asked for by position in a record', { 0: [1] }, 0, []],
+    ['past the end of a list', [[1]], 1, []],
+  ])('reads %s', (_name, container, key, expected) => {
+    expect(nestedList(container, key)).toEqual(expected);
+  });
+
+  it('makes a record of the named fields, each missing', () => {
+    const empty = emptyRecord(['name', 'ids'] as const);
+    expect(empty).toEqual({ name: null, ids: null });
+    expect(Object.keys(empty)).toEqual(['name', 'ids']);
   });
 });
 

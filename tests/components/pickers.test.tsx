@@ -3,7 +3,7 @@ import type { ComponentChild } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AreaPicker, AreaPickerControl, chooseRow, loadDivisions, type AreaRows } from '../../src/components/pickers/area-picker';
 import { chosenLine, DatePicker, DatePickerControl, monthGrid, parseDay } from '../../src/components/pickers/date-picker';
-import { ListPicker, ListPickerControl, readPickerOptions } from '../../src/components/pickers/list-picker';
+import { ListPicker, ListPickerControl, pickInto, readPickerOptions } from '../../src/components/pickers/list-picker';
 import { closeOpenPicker, type PickerOwner } from '../../src/components/pickers/picker-base';
 import { FakeClock } from '../../src/platform/fake';
 
@@ -69,6 +69,29 @@ describe('list picker', () => {
     picker.open({ options: [], onConfirm });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect([picker.isOpen, onConfirm.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it.each([
+    ['the row given by index', 2, '其他'],
+    ['the row whose label the form row shows', '农村', '农村'],
+    ['the first row for a label no option has', '请选择', '城镇'],
+    ['the first row when nothing is given', undefined, '城镇'],
+  ])('pickInto opens on %s and applies the confirmed choice once', (_case, selected, first) => {
+    const picker = mount((owner) => new ListPickerControl(owner), (control) => <ListPicker control={control} />);
+    const apply = vi.fn();
+    pickInto(picker, { options: OPTIONS, selected, apply });
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe(first);
+    fireEvent.click(screen.getByRole('option', { name: '农村' }));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(apply.mock.calls).toEqual([[{ label: '农村', value: '2', index: 1 }]]);
+  });
+
+  it('pickInto applies nothing on a cancel', () => {
+    const picker = mount((owner) => new ListPickerControl(owner), (control) => <ListPicker control={control} />);
+    const apply = vi.fn();
+    pickInto(picker, { options: OPTIONS, selected: 1, apply });
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect([picker.isOpen, apply.mock.calls.length]).toEqual([false, 0]);
   });
 
   it('reads server options as texts', () => {

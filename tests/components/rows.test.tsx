@@ -1,6 +1,9 @@
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
+import type { ComponentChild } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FormRow, MenuRow, PickerRow } from '../../src/components/rows';
+import { DatePicker } from '../../src/components/pickers/date-picker';
+import { ChoiceGroup, DateRow, DateRowControl, FormRow, InputRow, MenuRow, PickerRow } from '../../src/components/rows';
+import { FakeClock } from '../../src/platform/fake';
 import { Picture, Tap } from '../../src/components/tap';
 import { renderOnPage, TEST_ORIGIN } from './block-page';
 
@@ -60,6 +63,118 @@ describe('form row and picker row', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe(TEST_ORIGIN + '/images/sy/down-arrow.png');
     fireEvent.click(row);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('picker row with a red prompt', () => {
+  it.each([
+    ['nothing chosen: the prompt in red', '', '您还未添加参保人，请点击添加', true],
+    ['a choice: shown plain', '张三', '张三', false],
+  ])('%s, with the arrow', (_case, chosen, shownText, red) => {
+    const { container } = renderOnPage(<PickerRow label="办理人信息" chosen={chosen} prompt="您还未添加参保人，请点击添加" redPrompt arrow="sy/arrow.png" onTap={() => {}} />);
+    const value = container.querySelector('.form-row-value')!;
+    expect(value.textContent).toBe(shownText);
+    expect(value.classList.contains('picker-row-red')).toBe(red);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(TEST_ORIGIN + '/images/sy/arrow.png');
+    expect(screen.getByRole('button').textContent).toBe('办理人信息' + shownText);
+  });
+});
+
+describe('input row', () => {
+  it.each([
+    ['text', 'text', null],
+    ['number', 'number', 'decimal'],
+    ['digit', 'text', 'decimal'],
+    ['tel', 'tel', 'tel'],
+    ['idcard', 'text', null],
+  ] as const)('a %s input is named by its label and reports what is typed', (kind, type, inputMode) => {
+    const onValue = vi.fn();
+    renderOnPage(<InputRow label="身份证号" kind={kind} value="" placeholder="请填写您的身份证号" onValue={onValue} />);
+    const input = screen.getByLabelText('身份证号') as HTMLInputElement;
+    expect([input.type, input.getAttribute('inputmode'), input.placeholder]).toEqual([type, inputMode, '请填写您的身份证号']);
+    fireEvent.input(input, { target: { value: '11010519491231002X' } });
+    expect(onValue).toHaveBeenCalledWith('11010519491231002X');
+  });
+
+  it('shows a note before a framed input, and tells when it is left; a disabled one takes nothing', () => {
+    const onLeave = vi.fn();
+    const { container } = renderOnPage(
+      <>
+        <InputRow label="社保基数" kind="digit" note="(3613~26541)" framed value="5000" onValue={() => {}} onLeave={onLeave} />
+        <InputRow label="个税申报金额" value="0" disabled onValue={() => {}} />
+      </>,
+    );
+    expect(container.querySelector('.form-row')?.textContent).toBe('社保基数(3613~26541)');
+    const base = screen.getByLabelText('社保基数') as HTMLInputElement;
+    expect(base.value).toBe('5000');
+    fireEvent.blur(base);
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    expect((screen.getByLabelText('个税申报金额') as HTMLInputElement).disabled).toBe(true);
+  });
+});
+
+describe('choice group', () => {
+  const YES_NO = [
+    { value: 1, label: '是' },
+    { value: 2, label: '否' },
+  ];
+
+  it.each([
+    ['the first chosen', 1, ['true', 'false']],
+    ['the second chosen', 2, ['true', 'false'].reverse()],
+    ['none chosen', null, ['false', 'false']],
+  ])('one radio group named by its label, with %s', (_case, chosen, checked) => {
+    renderOnPage(<ChoiceGroup label="是否新参" choices={YES_NO} chosen={chosen} onChoose={() => {}} />);
+    const group = screen.getByRole('radiogroup', { name: '是否新参' });
+    expect(group.textContent).toBe('是否');
+    expect(screen.getAllByRole('radio').map((r) => [r.getAttribute('aria-label'), r.getAttribute('aria-checked')])).toEqual([
+      ['是', checked[0]],
+      ['否', checked[1]],
+    ]);
+  });
+
+  it('reports a tap on a choice\'s picture or its text, the chosen one\'s too', () => {
+    const onChoose = vi.fn();
+    renderOnPage(<ChoiceGroup label="性别" choices={[{ value: 'm', label: '男' }, { value: 'f', label: '女' }]} chosen="m" onChoose={onChoose} />);
+    fireEvent.click(screen.getByRole('radio', { name: '女' }));
+    fireEvent.click(screen.getByRole('button', { name: '男' }));
+    fireEvent.click(screen.getByRole('radio', { name: '男' }));
+    expect(onChoose.mock.calls).toEqual([['f'], ['m'], ['m']]);
+  });
+});
+
+describe('date row', () => {
+  it('opens the one date picker on its own date and reports the date with the row that opened it', () => {
+    const picked: Array<[string, string]> = [];
+    const clock = new FakeClock();
+    clock.advance(new Date(2026, 5, 10, 12).getTime());
+    let dates: DateRowControl<'start' | 'end'> | undefined;
+    const view = () => (
+      <>
+        <DateRow label="入职时间" field="start" value="2019-01-23" control={dates!} />
+        <DateRow label="离职时间" field="end" value="" control={dates!} />
+        <DatePicker control={dates!.picker} />
+      </>
+    );
+    let rerender: (ui: ComponentChild) => void = () => {};
+    dates = new DateRowControl({ setState: () => rerender(view()), app: { platform: { clock } } }, (key, choice) => picked.push([key, choice.value]));
+    rerender = renderOnPage(view()).rerenderOnPage;
+    expect(screen.getByRole('button', { name: '离职时间 请选择' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: '入职时间 2019-01-23' }));
+    expect(dates.opener).toBe('start');
+    expect(screen.getByText('已选择:2019年01月23日')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '1月5日' }));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+
+    fireEvent.click(screen.getByRole('button', { name: '离职时间 请选择' }));
+    expect(dates.opener).toBe('end');
+    expect(screen.getByText('已选择:2026年06月10日')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(picked).toEqual([
+      ['start', '2019-1-5'],
+      ['end', '2026-6-10'],
+    ]);
   });
 });
 

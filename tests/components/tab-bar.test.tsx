@@ -15,7 +15,7 @@ function host(signedIn: boolean) {
   const relaunch = vi.fn(async () => undefined);
   const nav = { open: vi.fn(), replace: vi.fn(), relaunch, back: vi.fn() } as unknown as RouteNavigator;
   const toast = vi.fn();
-  const value: TabHost = { nav, store, settings, toast };
+  const value: TabHost = { nav, store, settings, toast, request: vi.fn() };
   return { value, relaunch, toast };
 }
 

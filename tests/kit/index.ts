@@ -310,3 +310,26 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
   if (options.route) await kit.relaunch(options.route, options.query);
   return kit;
 }
+
+// Reads the table (under `root`) that has a column headed `heading`: one
+// record per body row, keyed by the column headings, each cell's text as
+// shown. A heading over two columns keys its first column by its text and
+// the second by its text and " 2" ("单位缴纳", "单位缴纳 2").
+export function readTable(root: ParentNode, heading: string): Array<Record<string, string>> {
+  const tables = Array.from(root.querySelectorAll('table'));
+  const table = tables.find((t) => Array.from(t.querySelectorAll('thead th')).some((th) => th.textContent === heading));
+  if (!table) throw new Error(`no table headed "${heading}" (tables: ${tables.length})`);
+  const keys: string[] = [];
+  for (const th of table.querySelectorAll('thead th')) {
+    const text = th.textContent ?? '';
+    const span = Number(th.getAttribute('colspan') ?? '1');
+    for (let i = 0; i < span; i++) keys.push(i === 0 ? text : `${text} ${i + 1}`);
+  }
+  return Array.from(table.querySelectorAll('tbody tr')).map((tr) => {
+    const row: Record<string, string> = {};
+    Array.from(tr.querySelectorAll('td')).forEach((td, i) => {
+      row[keys[i] ?? String(i)] = td.textContent ?? '';
+    });
+    return row;
+  });
+}

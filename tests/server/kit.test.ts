@@ -58,7 +58,7 @@ describe('operations that name a user', () => {
 
 describe('seed password hashes', () => {
   it('are made once for the run and handed to every server', () => {
-    expect(Object.keys(inject('seedHashes'))).toEqual(['acc-1001', 'acc-2001', 'acc-3001']);
+    expect(Object.keys(inject('seedHashes'))).toEqual(['acc-1001', 'acc-2001', 'acc-3001', 'acc-4001']);
   });
 
   it('are what a server checks passwords against, not made again', async () => {

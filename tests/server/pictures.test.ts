@@ -21,6 +21,7 @@ describe('image server', () => {
   it.each([
     [{ width: 10, height: 10, fill: '#000', label: '<script>' }, '&#60;script&#62;'],
     [{ width: 16, height: 28, fill: '#c1b5ac', shape: 'chevron-right' as const }, '<polyline'],
+    [{ width: 20, height: 10, fill: '#000', label: 'x', drawing: '<circle cx="5" cy="5" r="4"/>' }, 'viewBox="0 0 20 10"><circle cx="5" cy="5" r="4"/></svg>'],
   ])('draws %j safely', (spec, expected) => {
     const svg = drawPicture(spec);
     expect(svg).toContain(expected);

@@ -67,3 +67,19 @@ export function ListPicker({ control, label = '请选择' }: { readonly control:
     </PickerSheet>
   );
 }
+
+export interface PickInto {
+  readonly options: readonly PickerOption[];
+  // The row selected when it opens: its index, or the label the row shows
+  // now (the first row when no option has it).
+  readonly selected?: number | string | null;
+  // Applies the confirmed choice to the page (its state, what it asks next).
+  readonly apply: (choice: ListChoice) => void;
+}
+
+// Opens the list picker for a form row on the row's current choice, and
+// applies the one confirmed; a cancel changes nothing.
+export function pickInto(control: ListPickerControl, { options, selected, apply }: PickInto): void {
+  const row = typeof selected === 'string' ? Math.max(0, options.findIndex((option) => option.label === selected)) : (selected ?? 0);
+  control.open({ options, selected: row, onConfirm: apply });
+}

@@ -10,4 +10,6 @@ export const PERSONAL_TABS: TabBarSet = {
     { text: '招聘', picture: 'sy/recruit.png', slot: { key: 'tabType_r', highlight: 7, picture: 'sy/recruitHL.png' }, action: { kind: 'relaunch', route: PERSONAL_RECRUIT } },
     { text: '我的', picture: 'sy/mine.png', slot: { key: 'tabType_m', highlight: 8, picture: 'sy/mineHL.png' }, action: { kind: 'relaunch', route: PERSONAL_MINE, signedIn: true } },
   ],
+  // A page opened without the tab state highlights its own item.
+  rules: { unstated: 'own', strictValues: false },
 };

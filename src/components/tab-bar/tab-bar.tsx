@@ -1,9 +1,12 @@
 import { codeIs } from '../../core/values';
 import { imageUrl, type BuildSettings } from '../../core/settings';
 import { checkSignedIn, type GlobalStore } from '../../core/store';
+import type { Page } from '../../framework/page';
 import type { Query } from '../../framework/query';
 import type { RouteNavigator } from '../../framework/navigator';
 import type { Target } from '../../framework/routes';
+import { openFlexWork } from '../../services/flex-work';
+import { employeeId } from '../../services/staff';
 import { showNotOpen } from '../not-open';
 
 // The bottom tab bar that tab pages draw themselves: five items given as data,
@@ -15,7 +18,9 @@ export type TabKey = 'tabType_i' | 'tabType_r' | 'tabType_m' | 'tabType_c';
 // The order the four keys always travel in.
 export const TAB_KEYS: readonly TabKey[] = ['tabType_i', 'tabType_r', 'tabType_m', 'tabType_c'];
 
-export type TabValue = string | number;
+// null: the query left the item without a value (a set with strict values
+// then leaves the item out).
+export type TabValue = string | number | null;
 export type TabState = Readonly<Record<TabKey, TabValue>>;
 
 // Every item plain: the tab state before the load rule has run.
@@ -31,7 +36,12 @@ export type TabAction =
   // Relaunch at the item's tab page with its canonical query; `signedIn`
   // asks for the signed-in test first, except on the page the item names.
   | { readonly kind: 'relaunch'; readonly route: Target; readonly signedIn?: boolean }
-  | { readonly kind: 'not-open' };
+  | { readonly kind: 'not-open' }
+  // Open a page on top of the tab page (the staff chat).
+  | { readonly kind: 'open'; readonly route: Target }
+  // The flexible-employment check, then a relaunch at the page it leads to
+  // with the item's canonical query.
+  | { readonly kind: 'flex-work' };
 
 export interface TabItem {
   readonly text: string;
@@ -42,8 +52,20 @@ export interface TabItem {
   readonly action: TabAction;
 }
 
+// How a set reads its tab state; the two sets differ here.
+export interface TabRules {
+  // The item highlighted when the query carries no `tabType_c`: the page's
+  // own, or the first ("首页") whichever page is open.
+  readonly unstated: 'own' | 'first';
+  // Strict: a key missing from the query leaves its item without a value, and
+  // an item whose value is neither plain (1) nor its highlight is left out of
+  // the bar. Otherwise a missing key reads as plain and every item is drawn.
+  readonly strictValues: boolean;
+}
+
 export interface TabBarSet {
   readonly items: readonly TabItem[];
+  readonly rules: TabRules;
 }
 
 // What an item's action needs of the page that draws the bar.
@@ -52,6 +74,7 @@ export interface TabHost {
   readonly store: GlobalStore;
   readonly settings: BuildSettings;
   toast(text: string): void;
+  request: Page<object>['request'];
 }
 
 // A tab page: a host whose state holds the tab state as `tabs`.
@@ -87,12 +110,20 @@ export function tabQuery(set: TabBarSet, key: TabKey): Record<TabKey, number> {
   return canonicalQuery(slotOf(set, key));
 }
 
-// The load rule: without `tabType_c` in the query the page highlights its own
-// item; otherwise the query's four values stand (a missing one as plain).
+// The load rule: without `tabType_c` in the query the set's unstated item is
+// highlighted (the page's own, or the first); otherwise the query's four
+// values stand, the text "undefined" read as plain, and a missing one as
+// plain or, in a strict set, as no value.
 export function loadTabState(set: TabBarSet, own: TabKey, query: Query): TabState {
-  if (query.tabType_c === undefined) return highlightOnly(slotOf(set, own));
+  if (query.tabType_c === undefined) {
+    const first = set.items.find((item) => item.slot)?.slot;
+    return highlightOnly(set.rules.unstated === 'own' || !first ? slotOf(set, own) : first);
+  }
   const state = {} as Record<TabKey, TabValue>;
-  for (const key of TAB_KEYS) state[key] = query[key] ?? 1;
+  for (const key of TAB_KEYS) {
+    const value = query[key];
+    state[key] = value === 'undefined' ? 1 : (value ?? (set.rules.strictValues ? null : 1));
+  }
   return state;
 }
 
@@ -100,23 +131,47 @@ export function isHighlighted(state: TabState, slot: TabSlot): boolean {
   return codeIs(state[slot.key], slot.highlight);
 }
 
+// Whether the bar draws the item: the centre item always; in a strict set an
+// item only while its value is plain or its highlight.
+export function isDrawn(set: TabBarSet, state: TabState, item: TabItem): boolean {
+  const slot = item.slot;
+  if (!slot || !set.rules.strictValues) return true;
+  return codeIs(state[slot.key], 1) || isHighlighted(state, slot);
+}
+
 function runAction(host: TabHost, item: TabItem, ownPage: boolean): void {
-  const { action } = item;
+  const { action, slot } = item;
   if (action.kind === 'not-open') {
     showNotOpen(host);
     return;
   }
+  if (action.kind === 'open') {
+    void host.nav.open(action.route);
+    return;
+  }
+  if (action.kind === 'flex-work') {
+    if (slot) void openFlexWork(host, employeeId(host.store), canonicalQuery(slot));
+    return;
+  }
   if (action.signedIn && !ownPage && !checkSignedIn(host.store, (text) => host.toast(text))) return;
-  void host.nav.relaunch(action.route, item.slot ? canonicalQuery(item.slot) : undefined);
+  void host.nav.relaunch(action.route, slot ? canonicalQuery(slot) : undefined);
+}
+
+// The page's own items: one key, or several on a page that stands for more
+// than one item (the flexible-employment pages guard "首页" and "灵活用工").
+export type OwnTabs = TabKey | readonly TabKey[];
+
+function owns(own: OwnTabs, key: TabKey): boolean {
+  return typeof own === 'string' ? own === key : own.includes(key);
 }
 
 // A tap. The item's action runs first, judged on the state from before the
 // tap (the page's own item acts only while it was not highlighted); then a
 // plain item is highlighted on the spot, also when its action was refused.
-export function tapTab(host: TabHost, item: TabItem, own: TabKey, state: TabState, onTabState: (next: TabState) => void): void {
+export function tapTab(host: TabHost, item: TabItem, own: OwnTabs, state: TabState, onTabState: (next: TabState) => void): void {
   const slot = item.slot;
   const wasHighlighted = slot ? isHighlighted(state, slot) : false;
-  const ownPage = slot?.key === own;
+  const ownPage = slot !== undefined && owns(own, slot.key);
   if (!(ownPage && wasHighlighted)) runAction(host, item, ownPage);
   if (slot && !wasHighlighted) onTabState(highlightOnly(slot));
 }
@@ -124,9 +179,10 @@ export function tapTab(host: TabHost, item: TabItem, own: TabKey, state: TabStat
 export interface TabBarProps {
   readonly set: TabBarSet;
   readonly page: TabPage;
-  // The key of the page's own item.
-  readonly own: TabKey;
-  // The empty block above the bar, so that it never covers the page's end.
+  // The key of the page's own item (or items).
+  readonly own: OwnTabs;
+  // The empty block above the bar, so that it never covers the page's end
+  // (0: none).
   readonly spacerRpx?: number;
 }
 
@@ -135,9 +191,9 @@ export function TabBar({ set, page, own, spacerRpx = 160 }: TabBarProps) {
   const onTabState = (tabs: TabState) => page.setState({ tabs });
   return (
     <>
-      <div class="tabbar-spacer" style={{ height: `calc(${spacerRpx} * var(--rpx))` }} />
+      {spacerRpx > 0 ? <div class="tabbar-spacer" style={{ height: `calc(${spacerRpx} * var(--rpx))` }} /> : null}
       <div class="bottom-tabbar">
-        {set.items.map((item) => {
+        {set.items.filter((item) => isDrawn(set, state, item)).map((item) => {
           const slot = item.slot;
           const lit = slot ? isHighlighted(state, slot) : false;
           const centre = slot === undefined;
