@@ -182,8 +182,8 @@ export function siRecordModule(host: ModuleHost): void {
     const found = ownRecord(request, param(params, 'sui_ids'));
     if ('Message' in found) return found;
     const { userIds, record } = found;
-    const recordList = record.years.map((year) => ({ year: year.year, year_list: monthsOf(userIds, record, year).map(monthRow) }));
-    return ok({ recordList, swi_list: recordList.flatMap((year) => year.year_list), swi_list_year: record.years.map((year) => year.year) });
+    const recordList = record.years.map((year) => ({ year: year.year + '年', year_list: monthsOf(userIds, record, year).map(monthRow) }));
+    return ok({ recordList, swi_list: recordList.flatMap((year) => year.year_list), swi_list_year: record.years.map((year) => year.year + '年') });
   });
 
   host.operation('self_sjfx', (params, { request }) => {

@@ -45,7 +45,7 @@ describe('the social-insurance record', () => {
     const months = (await me.call('self_jfmx', { sui_ids: 'sui-1001' }, { method: 'GET' })).Data as {
       recordList: Array<{ year: string; year_list: Array<Record<string, string>> }>;
     };
-    expect(months.recordList.map((y) => [y.year, y.year_list.length])).toEqual([['2026', 11], ['2025', 12]]);
+    expect(months.recordList.map((y) => [y.year, y.year_list.length])).toEqual([['2026年', 11], ['2025年', 12]]);
     expect(months.recordList[0]?.year_list[0]).toEqual({
       swi_ids: 'swi-usr-1001-2026-11', person_jf: '840.00', company_jf: '2136.00', all_jf: '2976.00', base: '8000', company: '北京澄屿坊人力资源服务有限公司',
     });

@@ -3,6 +3,7 @@ import type { Route } from '../../../src/framework/routes';
 import type { Fault } from '../../../server/faults';
 import { bootApp, type BootOptions, type Kit } from '../../kit';
 import { fill, tapSmsButton } from '../common/account-helpers';
+import { INFO_OPERATIONS } from './info-operations';
 import { ORDER_OPERATIONS } from './order-operations';
 
 // The operations of the built screens, each with the way a user reaches it,
@@ -182,6 +183,7 @@ export const OPERATIONS: readonly ScreenOperation[] = [
     failed: 'shown', noReply: 'toast', anyData: true,
   },
   ...ORDER_OPERATIONS,
+  ...INFO_OPERATIONS,
 ];
 
 
