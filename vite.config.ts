@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { pageSheets } from './build/page-sheets.ts';
 import { firstScreen } from './build/first-screen.ts';
 import { precompress } from './build/precompress.ts';
+import { pageRulesInModule } from './build/page-rules.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -10,8 +11,9 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   return {
     css: { postcss: { plugins: [pageSheets(root, env.VITE_IMAGE_SERVER_URL || undefined)] } },
-    // The guide, and its first slide picture, are on screen at every start.
-    plugins: [firstScreen(['src/static/common/guide1.svg']), precompress()],
+    // The guide, and its first slide picture, are on screen at every start; the
+    // personal home, where it leads, loads beside the entry.
+    plugins: [pageRulesInModule('pages/common/guide/guide'), firstScreen(['src/static/common/guide1.svg'], 'pages/tabBar/personal/index/index'), precompress()],
     build: { target: 'es2022', assetsInlineLimit: 0 },
     server: { host: '127.0.0.1' },
   };

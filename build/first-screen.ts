@@ -1,4 +1,7 @@
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import { createServer, type Plugin } from 'vite';
+import { sharedSheetsOf } from '../src/framework/page-sheets.ts';
+import type { Route } from '../src/framework/routes.ts';
 
 // Build step for the first screen, which every start shows. Its markup is
 // rendered into the page, which the app then takes over, so the browser shows
@@ -53,7 +56,27 @@ async function renderMarkup(root: string): Promise<string> {
   }
 }
 
-export function firstScreen(pictures: readonly string[]): Plugin {
+// The files a screen needs to open, beside the entry: its module with what it
+// imports, the map of the route modules and its shared sheets, so that they
+// load while the first screen shows instead of after the app takes it over.
+export function filesToOpen(bundle: OutputBundle, route: Route): string[] {
+  const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
+  const bySource = (suffix: string) => chunks.find((chunk) => chunk.facadeModuleId?.replace(/\?.*$/, '').endsWith(suffix));
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const inEntry = new Set(entry ? [entry.fileName, ...entry.imports] : []);
+  const files = new Set<string>();
+  const add = (chunk: OutputChunk | undefined) => {
+    if (!chunk || files.has(chunk.fileName) || inEntry.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const name of chunk.imports) add(chunks.find((other) => other.fileName === name));
+  };
+  add(bySource('/src/framework/route-map.ts'));
+  add(bySource('/src/' + route + '.tsx'));
+  for (const sheet of sharedSheetsOf(route)) add(bySource('/src/styles/' + (sheet === 'login' ? 'login-block' : sheet) + '.css'));
+  return [...files];
+}
+
+export function firstScreen(pictures: readonly string[], next: Route): Plugin {
   let root = process.cwd();
   return {
     name: 'first-screen',
@@ -77,8 +100,11 @@ export function firstScreen(pictures: readonly string[]): Plugin {
           .filter((asset) => pictures.includes(asset.source))
           .map((asset) => `<link rel="preload" as="image" href="/${asset.fileName}">`)
           .join('');
+        const modules = context.bundle
+          ? filesToOpen(context.bundle as unknown as OutputBundle, next).map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`).join('')
+          : '';
         const page = withFirstScreen(withInlineSheets(html, sheets), await renderMarkup(root), assets);
-        return page.replace('</head>', () => preloads + '</head>');
+        return page.replace('</head>', () => preloads + modules + '</head>');
       },
     },
   };

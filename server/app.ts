@@ -1,8 +1,6 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { fail } from './envelope';
 import { Faults } from './faults';
@@ -28,6 +26,7 @@ import { paramsOf } from './params';
 import { Sessions } from './session';
 import { SmsOutbox } from './sms';
 import { StaticFiles } from './static-files';
+import { serveClient } from './client-files';
 import { Users } from './users';
 import { Vouchers } from './vouchers';
 
@@ -57,7 +56,8 @@ function operationOf(url: string): string {
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const CROSS_SITE_TEXT = '请求来源不被允许';
-const API_PATHS = /^\/cyf\/(api|qyapi|upload)\//;
+// The agency's operations and the stand-in payment gateway.
+const API_PATHS = /^\/(cyf\/(api|qyapi|upload)|stand-in-pay)\//;
 
 // A request that a browser marks as coming from another site, or whose Origin
 // is not this server's own, may carry the user's cookie without the user's
@@ -142,22 +142,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   for (const register of MODULES) register(host);
   files.serve(app);
 
-  if (options.clientDir && fs.existsSync(options.clientDir)) {
-    const root = path.resolve(options.clientDir);
-    await app.register(fastifyStatic, {
-      root,
-      prefix: '/',
-      index: ['index.html'],
-      // The build leaves gzip and brotli forms beside each text file.
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: (reply, file) => {
-        // Built assets carry their content hash in their names: cached for a
-        // year and never asked again. Everything else is asked again each time.
-        const hashed = path.relative(root, file).startsWith('assets' + path.sep);
-        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
+  if (options.clientDir && fs.existsSync(options.clientDir)) serveClient(app, options.clientDir);
   return { app, faults, sessions, users, sms, files, orders, insured, vouchers };
 }

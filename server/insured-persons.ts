@@ -34,9 +34,19 @@ type SeedPerson = Omit<InsuredRecord, 'id_img_zm' | 'id_img_fm'>;
 
 export class InsuredPersons {
   private readonly byId = new Map<string, InsuredRecord>();
+  // Each user's persons in the order they were added, so a list reply never
+  // walks every user's persons.
+  private readonly byOwner = new Map<string, InsuredRecord[]>();
 
   constructor(persons: readonly SeedPerson[] = seed as SeedPerson[]) {
-    for (const person of persons) this.byId.set(person.ids, { id_img_zm: '', id_img_fm: '', ...person });
+    for (const person of persons) this.keep({ id_img_zm: '', id_img_fm: '', ...person });
+  }
+
+  private keep(person: InsuredRecord): void {
+    this.byId.set(person.ids, person);
+    const owned = this.byOwner.get(person.owner);
+    if (owned) owned.push(person);
+    else this.byOwner.set(person.owner, [person]);
   }
 
   // The person, only when it belongs to the given app user.
@@ -47,7 +57,7 @@ export class InsuredPersons {
 
   // The user's persons, in the order they were added.
   ownedBy(owner: string): InsuredRecord[] {
-    return [...this.byId.values()].filter((p) => p.owner === owner);
+    return [...(this.byOwner.get(owner) ?? [])];
   }
 
   add(owner: string, person: NewInsured): InsuredRecord {
@@ -60,7 +70,7 @@ export class InsuredPersons {
       sb_service_state: 1,
       gjj_service_state: 1,
     };
-    this.byId.set(stored.ids, stored);
+    this.keep(stored);
     return stored;
   }
 }

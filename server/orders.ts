@@ -8,6 +8,9 @@ import { randomBytes } from 'node:crypto';
 
 export type OrderKind = 1 | 2;
 
+// The state of an order its owner cancelled.
+export const CANCELLED = '已取消';
+
 // The paper documents of an errand (kind-1) order and their courier.
 export interface ErrandDelivery {
   // "3": the documents are still to be delivered; "1": the errand needs none.
@@ -77,6 +80,9 @@ export function stamp(date: Date): string {
 
 export class Orders {
   private readonly byId = new Map<string, StoredOrder>();
+  // Each user's orders in the order they were placed, so a list reply never
+  // walks every user's orders.
+  private readonly byOwner = new Map<string, StoredOrder[]>();
   private serial = 0;
 
   add(order: NewOrder, now: Date = new Date()): StoredOrder {
@@ -90,6 +96,9 @@ export class Orders {
       order_no: `CYF${now.getFullYear()}${String(this.serial).padStart(6, '0')}`,
     };
     this.byId.set(stored.ids, stored);
+    const owned = this.byOwner.get(stored.owner);
+    if (owned) owned.push(stored);
+    else this.byOwner.set(stored.owner, [stored]);
     return stored;
   }
 
@@ -101,6 +110,6 @@ export class Orders {
 
   // The user's orders, newest first.
   ownedBy(owner: string): StoredOrder[] {
-    return [...this.byId.values()].filter((o) => o.owner === owner).reverse();
+    return [...(this.byOwner.get(owner) ?? [])].reverse();
   }
 }

@@ -11,6 +11,24 @@ const whenIdle = (run: () => void) => {
   else setTimeout(run, 50);
 };
 
+declare global {
+  interface Window {
+    // The button of the first screen tapped before the app took it over, by
+    // its place among the screen's buttons (set by the page's own script).
+    earlyTap?: number;
+  }
+}
+
+// The app has taken the first screen over: the tap made before counts now.
+function replayEarlyTap(container: Element): void {
+  container.setAttribute('data-live', '');
+  const index = window.earlyTap;
+  delete window.earlyTap;
+  if (index === undefined || index < 0) return;
+  const button = container.querySelectorAll('button')[index];
+  if (button instanceof HTMLElement) button.click();
+}
+
 const container = document.getElementById('app');
 if (container) {
   // The first screen renders within this task, before the browser paints; a
@@ -25,6 +43,7 @@ if (container) {
       performance.mark('first-page');
     },
   });
+  replayEarlyTap(container);
   // Every other screen ships with the app: after the first screen, they load in
   // idle time, so later screens open at once, also with the network gone.
   const preloaded = preloadScreens(whenIdle);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { hasScreen } from '../src/framework/page-modules';
+import { hasScreen } from '../src/framework/route-map';
 import { ROUTES } from '../src/framework/routes';
 
 const readme = fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'README.md'), 'utf8');

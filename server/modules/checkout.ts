@@ -5,7 +5,7 @@ import { fail, failWithMessage, ok, type Envelope } from '../envelope';
 import packagesSeed from '../fixtures/checkout/packages.json';
 import rechargesSeed from '../fixtures/checkout/recharges.json';
 import receiptsSeed from '../fixtures/checkout/receipts.json';
-import { stamp, type StoredOrder } from '../orders';
+import { CANCELLED, stamp, type StoredOrder } from '../orders';
 import { param, type Params } from '../params';
 import type { UserRecord } from '../users';
 import type { StoredVoucher } from '../vouchers';
@@ -29,6 +29,7 @@ import { amountOf, differenceMoney as minus, roundMoney, sumMoney as plus } from
 export const CHECKOUT_TEXTS = {
   noOrder: '订单不存在',
   alreadyPaid: '该订单已支付，请勿重复支付',
+  cancelled: '该订单已取消，无法支付',
   badKind: '订单类型有误',
   amountsDiffer: '支付金额有误，请返回重新支付',
   badRecharge: '充值金额有误',
@@ -44,6 +45,8 @@ export const CHECKOUT_TEXTS = {
 } as const;
 
 export const PAYEE = '澄屿坊';
+// How long a payment order stays open; a newer one for the same order replaces it sooner.
+export const PAYMENT_ORDER_LIFETIME_MS = 30 * 60 * 1000;
 const MAX_RECHARGE = 50000;
 const RECHARGE_IDS = 'yecz';
 
@@ -90,6 +93,8 @@ interface PaymentIntent {
   readonly ye_money: string;
   readonly charge_money: string;
   readonly djj_ids: string;
+  // When the payment order was made (the server's clock, ms).
+  readonly made_at: number;
   state: 'open' | 'settled' | 'refused';
 }
 
@@ -153,12 +158,17 @@ export function checkoutModule(host: ModuleHost): void {
     readonly order?: StoredOrder;
   }
 
+  // Why an order cannot be paid now, or null while it waits for its payment.
+  const unpayable = (order: StoredOrder): string | null =>
+    order.order_state === '待支付' ? null : order.order_state === CANCELLED ? CHECKOUT_TEXTS.cancelled : CHECKOUT_TEXTS.alreadyPaid;
+
   // What the request pays for, from the server's own records.
   const targetOf = (kind: CheckoutKind, owner: string, ids: string, zMoney: string): Target | string => {
     if (kind === 1 || kind === 2) {
       const order = orders.own(owner, ids);
       if (!order || order.type !== kind) return CHECKOUT_TEXTS.noOrder;
-      if (order.order_state !== '待支付') return CHECKOUT_TEXTS.alreadyPaid;
+      const refusal = unpayable(order);
+      if (refusal !== null) return refusal;
       return { total: order.zj_money, fee: kind === 2 ? order.fwf : order.zj_money, name: order.product_name, order };
     }
     if (kind === 3) {
@@ -170,7 +180,7 @@ export function checkoutModule(host: ModuleHost): void {
   };
 
   // Checks a payment request and makes its payment intent.
-  const intentOf = (params: Params, way: PayWay, user: UserRecord): PaymentIntent | string => {
+  const intentOf = (params: Params, way: PayWay, user: UserRecord, madeAt: number): PaymentIntent | string => {
     const kind = checkoutKind(param(params, 'type'));
     if (kind === null) return CHECKOUT_TEXTS.badKind;
     const ids = param(params, 'ids');
@@ -215,6 +225,7 @@ export function checkoutModule(host: ModuleHost): void {
       ye_money: expected.koujian_account_money,
       charge_money: expected.shouxu_money,
       djj_ids: voucher?.ids ?? '',
+      made_at: madeAt,
       state: 'open',
     };
   };
@@ -233,15 +244,21 @@ export function checkoutModule(host: ModuleHost): void {
 
   // The provider's notification: re-checks the intent against the records as
   // they are now, then spends and settles in one step. The refusal text, or null.
-  const settle = (intent: PaymentIntent, now: Date = new Date()): string | null => {
+  const expired = (intent: PaymentIntent, now: number): boolean => now - intent.made_at > PAYMENT_ORDER_LIFETIME_MS;
+
+  const settle = (intent: PaymentIntent, now: Date = new Date(host.now())): string | null => {
     if (intent.state !== 'open') return intent.state === 'settled' ? CHECKOUT_TEXTS.alreadyPaid : CHECKOUT_TEXTS.paymentGone;
+    if (expired(intent, now.getTime())) {
+      intents.delete(intent.token);
+      return CHECKOUT_TEXTS.paymentGone;
+    }
     const user = users.byUserIds(intent.owner);
     const order = intent.kind === 1 || intent.kind === 2 ? orders.own(intent.owner, intent.target) : undefined;
     const voucher = intent.djj_ids ? vouchers.usable(intent.owner, intent.djj_ids, now) : undefined;
     const refusal =
       !user ? CHECKOUT_TEXTS.noOrder
       : (intent.kind === 1 || intent.kind === 2) && !order ? CHECKOUT_TEXTS.noOrder
-      : order && order.order_state !== '待支付' ? CHECKOUT_TEXTS.alreadyPaid
+      : order && unpayable(order) !== null ? unpayable(order)
       : intent.djj_ids && !voucher ? CHECKOUT_TEXTS.voucherUnusable
       : amountOf(intent.ye_money) > amountOf(user.account_balance) ? CHECKOUT_TEXTS.balanceShort
       : amountOf(intent.hb_money) > amountOf(user.redpackage_balance) ? CHECKOUT_TEXTS.redPacketShort
@@ -269,20 +286,31 @@ export function checkoutModule(host: ModuleHost): void {
       user.account_balance = plus(user.account_balance, intent.z_money);
       recharges.unshift({ ids: nextNo('CZ'), owner: user.user_ids, createdate: paidAt, recharge_moneys: intent.z_money, payway });
     }
-    if (intent.kind === 4) {
-      extendMembership(user, packages.find((p) => p.ids === intent.target)?.years ?? 1, now);
-    }
+    const pkg = intent.kind === 4 ? packages.find((p) => p.ids === intent.target) : undefined;
+    if (pkg) extendMembership(user, pkg.years, now);
+    // A receipt shows what was paid: the total with the handling charge paid with it.
+    const paid = plus(intent.z_money, intent.charge_money);
     receipts.unshift({
       ids: nextNo('SJ'), owner: user.user_ids, fk_no: 'NO.' + nextNo(''), createdate: paidAt, fk_person: user.username,
-      fk_payway: payway, fk_money: intent.z_money, fk_rmb: amountInWords(intent.z_money), fk_reason: intent.cp_name,
+      fk_payway: payway, fk_money: paid, fk_rmb: amountInWords(paid), fk_reason: intent.cp_name,
     });
     intent.state = 'settled';
     return null;
   };
 
+  // Open payment orders that can no longer be paid go; so does an open one
+  // for what a new one pays for, so one order has one payment order at a time.
+  const replaceOpen = (intent: PaymentIntent): void => {
+    for (const [token, other] of intents) {
+      const same = other.owner === intent.owner && other.kind === intent.kind && other.target === intent.target;
+      if (other.state === 'open' && (same || expired(other, intent.made_at))) intents.delete(token);
+    }
+  };
+
   const pay = (way: 1 | 2) => (user: UserRecord, params: Params): Envelope => {
-    const intent = intentOf(params, way, user);
+    const intent = intentOf(params, way, user, host.now());
     if (typeof intent === 'string') return fail(intent);
+    replaceOpen(intent);
     if (amountOf(intent.money) === 0) {
       // Nothing is left to pay: the deductions settle the order outright.
       if (way === 1) return fail(CHECKOUT_TEXTS.zeroByWeChat);
@@ -308,14 +336,17 @@ export function checkoutModule(host: ModuleHost): void {
   // The stand-in provider's side, reached by the browser's payment sheet: the
   // payment order's details to show, and the payer's confirmation, which
   // notifies the server as the provider would. Only the payer's session may.
-  const intentFor = (request: FastifyRequest, token: unknown): PaymentIntent | undefined => {
+  // The token travels in the POST body only, never in an address.
+  const intentFor = (request: FastifyRequest): PaymentIntent | undefined => {
+    const body = request.body;
+    const token = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).token : undefined;
     const intent = typeof token === 'string' ? intents.get(token) : undefined;
     return intent && !sessions.refuseUnlessOwn(request, { userIds: intent.owner }) ? intent : undefined;
   };
 
-  app.get('/stand-in-pay/order', async (request) => {
-    const intent = intentFor(request, (request.query as Record<string, unknown>).token);
-    if (!intent) return { found: false, reason: CHECKOUT_TEXTS.paymentGone };
+  app.post('/stand-in-pay/order', async (request) => {
+    const intent = intentFor(request);
+    if (!intent || (intent.state === 'open' && expired(intent, host.now()))) return { found: false, reason: CHECKOUT_TEXTS.paymentGone };
     return {
       found: true, payee: PAYEE, amount: intent.money, subject: intent.cp_name,
       way: intent.way === 1 ? '微信支付' : '支付宝支付', state: intent.state,
@@ -323,7 +354,7 @@ export function checkoutModule(host: ModuleHost): void {
   });
 
   app.post('/stand-in-pay/confirm', async (request) => {
-    const intent = intentFor(request, (request.body as Record<string, unknown> | undefined)?.token);
+    const intent = intentFor(request);
     if (!intent) return { paid: false, reason: CHECKOUT_TEXTS.paymentGone };
     const refusal = settle(intent);
     return refusal === null ? { paid: true } : { paid: false, reason: refusal };

@@ -12,6 +12,7 @@ import { NOT_YOURS_TEXT } from '../session';
 import { isMember, type UserRecord } from '../users';
 import { sendPicture, type PictureSpec } from './pictures';
 import { PHONE_RULE } from '../../src/core/phone';
+import { isIdNumber, nameProblem, personName } from '../../src/core/identity';
 
 // Insured persons, the new-person form and the on-behalf payment order: its
 // choices, its quote, its check and its save. Every amount is computed here
@@ -72,7 +73,6 @@ const CITIES = citySeed as unknown as Readonly<Record<string, ServiceCity>>;
 const ORDER_PRODUCTS = productSeed as unknown as Readonly<Record<string, SeedOrderProduct>>;
 const REGIONS = regionSeed as { readonly provinces: readonly Option[]; readonly cities: Readonly<Record<string, readonly Option[]>> };
 
-const ID_CARD_RULE = /(^\d{15}$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)/;
 export const NO_SUCH_PERSON = '办理人不存在';
 
 // ---- money, in whole fen --------------------------------------------------
@@ -193,15 +193,14 @@ export interface QuoteChoices {
   readonly monthCount: string;
 }
 
-// A base as the client typed it, checked against the city's range; a base the
-// client may not edit is always the city's own.
+// A base as the client typed it, checked against both ends of the city's
+// range (a lowest base of 0 still has its highest); a base the client may not
+// edit is always the city's own.
 function baseOf(input: string, preset: string, min: string, max: string, readOnly: number): number | null {
   if (readOnly === 1) return fenOf(preset);
   const value = fen(input.trim());
   if (value === null) return null;
-  const low = fenOf(min);
-  if (low !== 0 && (value < low || value > fenOf(max))) return null;
-  return value;
+  return value < fenOf(min) || value > fenOf(max) ? null : value;
 }
 
 export type Quote = ReturnType<typeof buildQuote>;
@@ -363,12 +362,14 @@ export function insuredModule(host: ModuleHost): void {
   });
 
   host.userOperation('add_cbr', { userIds: 'ids' }, (user, params) => {
-    const name = params.cbr_name ?? '';
+    const name = personName(params.cbr_name ?? '');
     const phone = params.cbr_sj ?? '';
     const idCard = params.cbr_id ?? '';
-    if (name.trim() === '') return fail('请输入姓名');
+    if (name === '') return fail('请输入姓名');
+    const badName = nameProblem(name);
+    if (badName !== null) return fail(badName);
     if (!PHONE_RULE.test(phone)) return fail('手机号不正确');
-    if (!ID_CARD_RULE.test(idCard)) return fail('输入的身份证号格式不正确！');
+    if (!isIdNumber(idCard)) return fail('输入的身份证号格式不正确！');
     const place = province(params.domicile_place_ids ?? '');
     if (!place) return fail('请选择省份');
     const city = cityOf(place.value, params.domicile_city_ids ?? '');
@@ -418,7 +419,7 @@ export function insuredModule(host: ModuleHost): void {
     if (completesPlace && !place) return fail('请选择省份');
     const city = place ? cityOf(place.value, cityIds) : undefined;
     if (completesPlace && !city) return fail('请选择城市');
-    if (completesId && !ID_CARD_RULE.test(idCard)) return fail('输入的身份证号格式不正确！');
+    if (completesId && !isIdNumber(idCard)) return fail('输入的身份证号格式不正确！');
     if (place && city) {
       person.domicile_place_ids = place.value;
       person.domicile_place = place.label;

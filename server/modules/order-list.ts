@@ -2,11 +2,11 @@ import type { FastifyRequest } from 'fastify';
 import type { ModuleHost } from '../host';
 import { fail, failWithMessage, ok, type Envelope } from '../envelope';
 import referralSeed from '../fixtures/orders/referrals.json';
-import type { StoredOrder } from '../orders';
+import { CANCELLED, type StoredOrder } from '../orders';
 import { param, type Params } from '../params';
 import type { UserRecord } from '../users';
 import type { StoredVoucher } from '../vouchers';
-import { SATISFACTION } from '../../src/services/orders';
+import { MAX_EVALUATION_LENGTH, SATISFACTION } from '../../src/services/orders';
 import { amountOf, differenceMoney, roundMoney, sumMoney } from '../../src/core/money';
 
 // The order list, order detail, evaluation, vouchers, wallet and referral.
@@ -32,12 +32,10 @@ export const ORDER_TEXTS = {
 
 // The order list's tab values and the states each lists.
 const STATES = ['待支付', '已支付', '已完成'] as const;
-const CANCELLED = '已取消';
 // How the detail codes an order's state (the list shows the text).
 const STATE_CODES: Readonly<Record<string, number>> = { 待支付: 1, 已支付: 2, 已完成: 3, [CANCELLED]: 4 };
 // Exchanged points become red-packet money at this rate.
 export const POINTS_PER_YUAN = 100;
-const MAX_EVALUATION = 200;
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 const WHOLE = /^[1-9]\d{0,8}$/;
 
@@ -182,7 +180,7 @@ export function orderListModule(host: ModuleHost): void {
     const satisfaction = Number(param(params, 'is_satisfied'));
     if (!(Object.values(SATISFACTION) as number[]).includes(satisfaction)) return fail(ORDER_TEXTS.badSatisfaction);
     const content = param(params, 'evaluate_content');
-    if ([...content].length > MAX_EVALUATION) return fail(ORDER_TEXTS.tooLong);
+    if ([...content].length > MAX_EVALUATION_LENGTH) return fail(ORDER_TEXTS.tooLong);
     order.evaluate_state = 2;
     order.evaluation = { is_satisfied: satisfaction, evaluate_content: content };
     return ok('评价成功');

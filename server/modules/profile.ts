@@ -3,16 +3,19 @@ import { UPLOAD_REFUSED } from '../picture-store';
 import { fail, ok } from '../envelope';
 import { NOT_YOURS_TEXT } from '../session';
 import versionNotes from '../fixtures/profile/version-notes.json';
+import { isIdNumber, nameProblem, NAME_CHARACTERS_TEXT, NAME_LENGTH_TEXT, personName } from '../../src/core/identity';
 
 // The profile and settings operations: avatar upload and save, WeChat binding,
 // version notes, and the static-file server of uploaded pictures.
 
 export const PROFILE_TEXTS = {
-  badName: '姓名须为1至64个字符',
+  badName: NAME_LENGTH_TEXT,
+  badNameCharacters: NAME_CHARACTERS_TEXT,
   badIdNumber: '身份证号码须为18位：17位数字加1位数字或X',
   noPicture: '头像图片不存在，请重新上传',
 } as const;
-const MAX_NAME = 64;
+// The profile keeps the 18-character form with an upper-case X; its date and
+// check character are judged by the rule the insured persons share.
 const ID_NUMBER = /^\d{17}[\dX]$/;
 
 export function profileModule(host: ModuleHost): void {
@@ -41,12 +44,13 @@ export function profileModule(host: ModuleHost): void {
   // received the user's record must not blank the name or ID number.
   host.userOperation('user_head_portrait', { userIds: 'uids' }, (user, params) => {
     const portrait = params.portrait ?? '';
-    const name = params.u_name ? params.u_name.trim() : undefined;
+    const name = params.u_name ? personName(params.u_name) : undefined;
     const idcards = params.idcards || undefined;
     // Every value is checked before any is stored: a refusal stores nothing.
     if (portrait !== '' && !pictures.ownedBy(portrait, user.user_ids)) return fail(PROFILE_TEXTS.noPicture);
-    if (name !== undefined && (name === '' || [...name].length > MAX_NAME)) return fail(PROFILE_TEXTS.badName);
-    if (idcards !== undefined && !ID_NUMBER.test(idcards)) return fail(PROFILE_TEXTS.badIdNumber);
+    const badName = name === undefined ? null : nameProblem(name);
+    if (badName !== null) return fail(badName);
+    if (idcards !== undefined && !(ID_NUMBER.test(idcards) && isIdNumber(idcards))) return fail(PROFILE_TEXTS.badIdNumber);
     if (portrait !== '') user.head_image_upload = portrait;
     if (name !== undefined) user.username = name;
     if (idcards !== undefined) user.idcards = idcards;

@@ -1,6 +1,10 @@
 import type { InsuredRow } from '../services/insured';
 import { ChoicePicture } from './choice-picture';
 import { Picture, Tap, TapText } from './tap';
+import { WindowedList } from './windowed-list';
+
+// A row's height on a phone (90rpx of 750), in px.
+const ROW_HEIGHT = 45;
 
 // The insured persons of the user, one row each: the name at the left, the
 // phone number with an arrow at the right. Only the phone number (to the
@@ -40,9 +44,13 @@ export function NewInsuredButton({ onTap }: { readonly onTap: () => void }) {
 
 export function InsuredList({ rows, onOpen, choice }: InsuredListProps) {
   return (
-    <div class="white-bj">
-      {rows.map((row, index) => (
-        <div key={row.ids + '#' + index} class="banliren-list">
+    <WindowedList
+      class="white-bj"
+      items={rows}
+      keyOf={(row, index) => row.ids + '#' + index}
+      estimate={ROW_HEIGHT}
+      render={(row) => (
+        <div class="banliren-list">
           <div class="banliren-list-one">
             {choice && choice.ids !== '' ? (
               <ChoicePicture
@@ -64,7 +72,7 @@ export function InsuredList({ rows, onOpen, choice }: InsuredListProps) {
             <Picture class="banliren-tel-arrow" name="sy/arrow.png" />
           </div>
         </div>
-      ))}
-    </div>
+      )}
+    />
   );
 }

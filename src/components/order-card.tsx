@@ -7,6 +7,10 @@ import { Tap } from './tap';
 // One order of the order list: its number and state, the product picture with
 // four lines (a tap opens the order), and its total with the action row its
 // state gives. Every text is shown as the server sent it.
+// About what a card measures on a phone, in px: long lists take an undrawn
+// card at this height.
+export const ORDER_CARD_HEIGHT = 190;
+
 export interface OrderCardProps {
   readonly orderNo: string;
   readonly state: string;

@@ -35,11 +35,11 @@ export function uploadedPictureAddress(api: ApiClient, src: string): string {
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请重新选择';
 
 // What the user is told of an upload that stored nothing: a refusal's own
-// reason, which tells the user what to choose instead, or the fixed text;
-// nothing for a file that could not be read, which the user never saw as a
-// picture.
-export function uploadFailureText(upload: PictureUpload): string | null {
+// reason, which tells the user what to choose instead, or the fixed text (the
+// screen's own, where its picture is not a chosen one); nothing for a file
+// that could not be read, which the user never saw as a picture.
+export function uploadFailureText(upload: PictureUpload, fixed = UPLOAD_FAILED_TEXT): string | null {
   if (upload.kind === 'no-reply') return NETWORK_FAILURE_TEXT;
-  if (upload.kind === 'refused') return upload.reason || UPLOAD_FAILED_TEXT;
+  if (upload.kind === 'refused') return upload.reason || fixed;
   return null;
 }

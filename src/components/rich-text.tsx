@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { useMemo } from 'preact/hooks';
 
 // Server rich text: HTML the server sends, shown only after sanitising, so
 // that no script, event handler or script address in it ever runs, nothing in
@@ -52,6 +53,9 @@ export function sanitizeHtml(html: string): string {
   return purifier.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input'] });
 }
 
+// Sanitising costs milliseconds: a block keeps the result for its last input,
+// so a page's redraw for anything else does not sanitise again.
 export function RichText({ html, class: className }: { readonly html: string | null | undefined; readonly class?: string }) {
-  return <div class={'rich-text' + (className ? ' ' + className : '')} dangerouslySetInnerHTML={{ __html: sanitizeHtml(html ?? '') }} />;
+  const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
+  return <div class={'rich-text' + (className ? ' ' + className : '')} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import { Fragment, type ComponentChildren } from 'preact';
 import { Input } from '../framework/input';
 import { ChoicePicture } from './choice-picture';
 import { DatePickerControl, type DateChoice, type DatePickerOwner } from './pickers/date-picker';
@@ -55,13 +55,15 @@ export interface FormRowProps {
   // A row that reacts as a whole (a note, a page to open) is one button
   // named by its label.
   readonly onTap?: () => void;
+  // The value in red: an amount to pay, a total.
+  readonly red?: boolean;
 }
 
-export function FormRow({ label, value, children, onTap }: FormRowProps) {
+export function FormRow({ label, value, children, onTap, red = false }: FormRowProps) {
   return (
     <div class="form-row" role={onTap ? 'button' : undefined} aria-label={onTap ? label : undefined} onClick={onTap}>
       <span class="form-row-label">{label}</span>
-      {children ?? <span class="form-row-value">{value ?? ''}</span>}
+      {children ?? <span class={red ? 'form-row-value form-row-red' : 'form-row-value'}>{value ?? ''}</span>}
     </div>
   );
 }
@@ -81,7 +83,7 @@ export interface PickerRowProps {
 
 export function PickerRow({ label, chosen, prompt = '', redPrompt = false, onTap, arrow = DOWN_ARROW_PICTURE }: PickerRowProps) {
   const empty = chosen === null || chosen === undefined || chosen === '';
-  const promptClass = redPrompt ? ' picker-row-prompt picker-row-red' : ' picker-row-prompt';
+  const promptClass = redPrompt ? ' form-row-red' : ' picker-row-prompt';
   return (
     <div class="form-row" role="button" onClick={onTap}>
       <span class="form-row-label">{label}</span>
@@ -149,6 +151,9 @@ export function InputRow({ label, value, onValue, placeholder, kind = 'text', ma
 export interface Choice<V> {
   readonly value: V;
   readonly label: string;
+  // On a stacked group: the picture before the label, and a note under the choice.
+  readonly icon?: string;
+  readonly note?: string;
 }
 
 export interface ChoiceGroupProps<V> {
@@ -163,6 +168,10 @@ export interface ChoiceGroupProps<V> {
   // Image-server names of the ticked and the unticked mark.
   readonly on?: string;
   readonly off?: string;
+  // Each choice on a line of its own (its picture, its label, the mark at the
+  // right, its note under it), under the label as the group's heading line:
+  // the delivery of an order's documents.
+  readonly stacked?: boolean;
 }
 
 export const CHOICE_ON_PICTURE = 'sy/agree_icon.png';
@@ -170,17 +179,40 @@ export const CHOICE_OFF_PICTURE = 'sy/agree_no_icon.png';
 
 // A form row of choices shown as choice pictures, each with its text
 // (男/女, 是/否): one radio group named by the label.
-export function ChoiceGroup<V extends string | number>({ label, choices, chosen, onChoose, on = CHOICE_ON_PICTURE, off = CHOICE_OFF_PICTURE }: ChoiceGroupProps<V>) {
+export function ChoiceGroup<V extends string | number>({ label, choices, chosen, onChoose, on = CHOICE_ON_PICTURE, off = CHOICE_OFF_PICTURE, stacked = false }: ChoiceGroupProps<V>) {
+  const mark = (choice: Choice<V>, className: string) => (
+    <ChoicePicture class={className} checked={chosen === choice.value} on={on} off={off} radio label={choice.label} onToggle={() => onChoose(choice.value)} />
+  );
+  const text = (choice: Choice<V>, className: string) => (
+    <TapText class={className} onTap={() => onChoose(choice.value)}>
+      {choice.label}
+    </TapText>
+  );
+  if (stacked) {
+    return (
+      <div class="choice-stack" role="radiogroup" aria-label={label}>
+        <div class="choice-stack-note">{label}</div>
+        {choices.map((choice) => (
+          <Fragment key={choice.value}>
+            <div class="choice-stack-row">
+              {choice.icon ? <Picture class="choice-stack-icon" name={choice.icon} /> : null}
+              {text(choice, 'choice-stack-text')}
+              {mark(choice, 'choice-stack-mark')}
+            </div>
+            {choice.note ? <div class="choice-stack-note">{choice.note}</div> : null}
+          </Fragment>
+        ))}
+      </div>
+    );
+  }
   return (
     <div class="form-row">
       <span class="form-row-label">{label}</span>
       <div class="choice-group" role="radiogroup" aria-label={label}>
         {choices.map((choice) => (
           <span key={choice.value} class="choice-group-item">
-            <ChoicePicture class="choice-group-mark" checked={chosen === choice.value} on={on} off={off} radio label={choice.label} onToggle={() => onChoose(choice.value)} />
-            <TapText class="choice-group-text" onTap={() => onChoose(choice.value)}>
-              {choice.label}
-            </TapText>
+            {mark(choice, 'choice-group-mark')}
+            {text(choice, 'choice-group-text')}
           </span>
         ))}
       </div>

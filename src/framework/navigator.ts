@@ -52,6 +52,9 @@ export class Navigator {
   private readonly faultObservers = new Set<(fault: NavigationFault) => void>();
   private context: AppContext | null = null;
   private disposed = false;
+  // The relaunch that waits for its module, by its route and query: taps
+  // repeated meanwhile (a slow link) start the app over once, not once each.
+  private pendingRelaunch: { readonly key: string; readonly done: Promise<void> } | null = null;
 
   constructor(
     private readonly loader: PageLoader,
@@ -124,6 +127,7 @@ export class Navigator {
       if (below) this.hook(below.page.route, () => below.page.onShow());
     };
     if (this.waiting === 0) return this.runNow(step);
+    this.pendingRelaunch = null;
     return this.enqueue(async () => step());
   }
 
@@ -165,10 +169,17 @@ export class Navigator {
     if (this.waiting === 0 && ready && !(ready instanceof Promise)) {
       return this.runNow(() => this.place(verb, route, parsed.query, ready));
     }
-    return this.enqueue(async () => {
+    const key = verb === 'relaunch' ? route + '?' + JSON.stringify(parsed.query) : null;
+    if (key !== null && this.pendingRelaunch?.key === key) return this.pendingRelaunch.done;
+    const done = this.enqueue(async () => {
       const PageType = await ready;
+      if (this.pendingRelaunch?.done === done) this.pendingRelaunch = null;
       if (PageType) this.place(verb, route, parsed.query, PageType);
     });
+    // Only while it is the last navigation asked: one asked after it lets a
+    // later relaunch run again.
+    this.pendingRelaunch = key !== null ? { key, done } : null;
+    return done;
   }
 
   // The page class of a route; a module that cannot be fetched shows the

@@ -3,26 +3,28 @@ import { PlaceholderPage } from './placeholder';
 import { FIRST_ROUTE, ROUTES, type Route } from './routes';
 import { fetchSheetsOf, placeSheetsOf, sheetsFetched } from './shared-sheets';
 
-// One module per route, its path the route's (src/pages/<route>.tsx), and its
-// page rules beside it (src/pages/<route>.css); both load when the route is
-// first opened or in idle time after the first screen, the rules after every
-// shared sheet, so they win ties.
-const modules = import.meta.glob<{ default: PageClass }>([
-  '../pages/**/*.tsx',
-  '!../pages/**/*.test.tsx',
-  '!../pages/common/guide/guide.tsx',
-]);
-const pageRules = import.meta.glob(['../pages/**/*.css', '!../pages/common/guide/guide.css']);
+// One module per route, its path the route's (src/pages/<route>.tsx), with
+// its page rules inside it (see build/page-rules.ts). The map of the route
+// modules is a module of its own, fetched beside the entry, so the entry does
+// not grow with every route built.
+type RouteMap = typeof import('./route-map');
+let routeMapModule: RouteMap | null = null;
+let routeMapLoading: Promise<RouteMap> | null = null;
+export function routeMap(): Promise<RouteMap> {
+  routeMapLoading ??= import('./route-map').then(
+    (map) => (routeMapModule = map),
+    (error: unknown) => {
+      routeMapLoading = null;
+      throw error;
+    },
+  );
+  return routeMapLoading;
+}
 
 // The first route ships with the entry: every start opens it, and fetching it
 // apart would hold up the first render by a round trip.
 const firstScreen = import.meta.glob<{ default: PageClass }>('../pages/common/guide/guide.tsx', { eager: true });
 import.meta.glob('../pages/common/guide/guide.css', { eager: true });
-
-export function hasScreen(route: Route): boolean {
-  const file = '../' + route + '.tsx';
-  return file in modules || file in firstScreen;
-}
 
 // Page classes whose module and rules are in: kept for the run, so opening
 // such a screen again needs no task in between.
@@ -40,15 +42,14 @@ function prepare(route: Route): Promise<PageClass> {
   if (ready) return fetchSheetsOf(route).then(() => ready);
   let pending = loading.get(route);
   if (!pending) {
-    const load = modules['../' + route + '.tsx'];
-    const rules = pageRules['../' + route + '.css'];
-    if (!load && !rules && sheetsFetched(route)) {
+    if (routeMapModule && !routeMapModule.hasScreen(route) && sheetsFetched(route)) {
       loaded.set(route, PlaceholderPage);
       return Promise.resolve(PlaceholderPage);
     }
-    pending = Promise.all([load ? load() : undefined, rules ? rules() : undefined, fetchSheetsOf(route)]).then(
+    pending = Promise.all([routeMap().then((map) => map.loadScreen(route)), fetchSheetsOf(route)]).then(
       ([module]) => {
         const PageType = module ? module.default : PlaceholderPage;
+        if (module?.pageRules) rules.set(route, module.pageRules);
         loaded.set(route, PageType);
         return PageType;
       },
@@ -69,12 +70,28 @@ export function loadPageClass(route: Route): PageClass | Promise<PageClass> {
   const ready = loaded.get(route);
   if (ready && sheetsFetched(route)) {
     placeSheetsOf(route);
+    placeRulesOf(route);
     return ready;
   }
   return prepare(route).then((PageType) => {
     placeSheetsOf(route);
+    placeRulesOf(route);
     return PageType;
   });
+}
+
+// Page rules wait in their module's text until the screen first opens, so the
+// idle prefetch changes no style of the document; at the end of the head
+// they come after every shared sheet and win ties.
+const rules = new Map<Route, string>();
+function placeRulesOf(route: Route): void {
+  const text = rules.get(route);
+  if (text === undefined || typeof document === 'undefined') return;
+  rules.delete(route);
+  const style = document.createElement('style');
+  style.dataset['rules'] = route;
+  style.textContent = text;
+  document.head.appendChild(style);
 }
 
 export function isLoaded(route: Route): boolean {

@@ -1,5 +1,5 @@
 import type {
-  AppRuntime, BackKey, Clock, Downloader, HttpClient, ImageChooser, ImagePreview, LocalFiles, Logger, PhoneCall, Platform, WeChatAuth, WebView,
+  AppRuntime, BackKey, CanvasCapture, Clock, Downloader, HttpClient, ImageChooser, ImagePreview, LocalFiles, Logger, PhoneCall, Platform, WeChatAuth, WebView,
 } from './types';
 import { createPaymentSheet } from './payment-sheet';
 
@@ -243,9 +243,24 @@ const phoneCall: PhoneCall = {
   },
 };
 
+// The canvas's picture as a PNG blob reached through an object address, as a
+// chosen picture is; a canvas that may not be read (drawn from another
+// origin) gives none.
+const canvasCapture: CanvasCapture = {
+  capture(canvas) {
+    return new Promise((resolve) => {
+      try {
+        canvas.toBlob((blob) => resolve(blob ? URL.createObjectURL(blob) : null), 'image/png');
+      } catch {
+        resolve(null);
+      }
+    });
+  },
+};
+
 export function createBrowserPlatform(): Platform {
   return {
     http, downloader, runtime, clock, backKey: createBackKey(), log,
-    imageChooser, imagePreview, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), webView, phoneCall, origin: location.origin,
+    imageChooser, imagePreview, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), webView, canvasCapture, phoneCall, origin: location.origin,
   };
 }

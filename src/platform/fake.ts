@@ -1,7 +1,7 @@
 import type {
-  AppProperties, AppRuntime, BackKey, ChosenImage, Clock, Downloader, DownloadResult, HttpClient, HttpRequest,
+  AppProperties, AppRuntime, BackKey, CanvasCapture, ChosenImage, Clock, Downloader, DownloadResult, HttpClient, HttpRequest,
   HttpResponse, ImageChooseOptions, ImageChooser, ImagePreview, LocalFiles, Logger, PaymentOutcome, Payments, PhoneCall, Platform,
-  WeChatAuth, WeChatOutcome, WeChatPayRequest, WeChatUserInfo,
+  PaymentContext, WeChatAuth, WeChatOutcome, WeChatPayRequest, WeChatUserInfo,
   WebView,
 } from './types';
 
@@ -202,8 +202,8 @@ export class RecordingWeChat implements WeChatAuth {
 }
 
 export type RecordedPayment =
-  | { readonly way: 'wechat'; readonly request: WeChatPayRequest }
-  | { readonly way: 'alipay'; readonly orderString: string };
+  | { readonly way: 'wechat'; readonly request: WeChatPayRequest; readonly context: PaymentContext }
+  | { readonly way: 'alipay'; readonly orderString: string; readonly context: PaymentContext };
 
 // Records each payment started and answers with `outcome`; `pending` holds the
 // answer back until `settle` is called, as a user still in the provider's app.
@@ -216,11 +216,11 @@ export class RecordingPayments implements Payments {
   onPay: (payment: RecordedPayment) => void | Promise<void> = () => undefined;
   private waiting: Array<() => void> = [];
 
-  wechatPay(request: WeChatPayRequest): Promise<PaymentOutcome> {
-    return this.pay({ way: 'wechat', request });
+  wechatPay(request: WeChatPayRequest, context: PaymentContext): Promise<PaymentOutcome> {
+    return this.pay({ way: 'wechat', request, context });
   }
-  alipay(orderString: string): Promise<PaymentOutcome> {
-    return this.pay({ way: 'alipay', orderString });
+  alipay(orderString: string, context: PaymentContext): Promise<PaymentOutcome> {
+    return this.pay({ way: 'alipay', orderString, context });
   }
   // Lets the held-back payments answer.
   settle(): void {
@@ -261,6 +261,35 @@ export class RecordingPhoneCall implements PhoneCall {
   }
 }
 
+// A PNG file's first bytes: enough for a picture's type to be told.
+export const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+
+// Records each canvas captured and answers with a picture file among the
+// fake files (`picture`), or with none when `picture` is null; `hold` keeps
+// the answers back until `release`, as a slow phone would.
+export class RecordingCanvasCapture implements CanvasCapture {
+  readonly captured: HTMLCanvasElement[] = [];
+  picture: Uint8Array | null = PNG_BYTES;
+  hold = false;
+  private waiting: Array<() => void> = [];
+  private next = 1;
+  constructor(private readonly files: FakeFiles) {}
+
+  async capture(canvas: HTMLCanvasElement): Promise<string | null> {
+    this.captured.push(canvas);
+    if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (this.picture === null) return null;
+    const path = `_capture/${this.next++}.png`;
+    this.files.put(path, this.picture);
+    return path;
+  }
+  release(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resume of waiting) resume();
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly http: RecordingHttp;
   readonly downloader: RecordingDownloader;
@@ -275,9 +304,11 @@ export interface FakePlatform extends Platform {
   readonly payments: RecordingPayments;
   readonly webView: RecordingWebView;
   readonly phoneCall: RecordingPhoneCall;
+  readonly canvasCapture: RecordingCanvasCapture;
 }
 
 export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.0.1:8080'): FakePlatform {
+  const files = new FakeFiles();
   return {
     http: new RecordingHttp(handler),
     downloader: new RecordingDownloader(),
@@ -289,7 +320,8 @@ export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.
     imagePreview: new RecordingImagePreview(),
     webView: new RecordingWebView(),
     phoneCall: new RecordingPhoneCall(),
-    files: new FakeFiles(),
+    files,
+    canvasCapture: new RecordingCanvasCapture(files),
     wechat: new RecordingWeChat(),
     payments: new RecordingPayments(),
     origin,

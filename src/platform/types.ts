@@ -143,12 +143,20 @@ export type PaymentOutcome =
   | { readonly kind: 'cancelled' }
   | { readonly kind: 'failed'; readonly result: Readonly<Record<string, string | number>> };
 
+// What a payment hand-over knows of the screen that started it: how long a
+// request may wait for its reply, and whether that screen is still there (a
+// hand-over that ends after its screen has gone shows nothing and pays nothing).
+export interface PaymentContext {
+  readonly timeoutMs: number;
+  stillThere(): boolean;
+}
+
 // WeChat Pay and Alipay app payment, each started from a payment order the
 // server made; the server learns of the payment from the provider, not from us.
 export interface Payments {
-  wechatPay(request: WeChatPayRequest): Promise<PaymentOutcome>;
+  wechatPay(request: WeChatPayRequest, context: PaymentContext): Promise<PaymentOutcome>;
   // The signed Alipay order string, unchanged.
-  alipay(orderString: string): Promise<PaymentOutcome>;
+  alipay(orderString: string, context: PaymentContext): Promise<PaymentOutcome>;
 }
 
 // The web view: shows a server page inside an element of the screen, where
@@ -161,6 +169,13 @@ export interface WebView {
 // places the call there.
 export interface PhoneCall {
   call(phoneNumber: string): void;
+}
+
+// Canvas capture: what a canvas shows now, as a picture file.
+export interface CanvasCapture {
+  // The path of a PNG picture of the canvas, which LocalFiles reads; null
+  // when no picture could be made of it.
+  capture(canvas: HTMLCanvasElement): Promise<string | null>;
 }
 
 export interface Platform {
@@ -177,6 +192,7 @@ export interface Platform {
   readonly payments: Payments;
   readonly webView: WebView;
   readonly phoneCall: PhoneCall;
+  readonly canvasCapture: CanvasCapture;
   // Where the app was served from; default for the server addresses.
   readonly origin: string;
 }

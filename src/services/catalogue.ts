@@ -1,7 +1,7 @@
 import type { Page } from '../framework/page';
-import { record, type Json } from '../core/values';
+import type { Json } from '../core/values';
 import { checkSignedIn } from '../core/store';
-import { fields } from '../core/reply';
+import { fields, nestedList } from '../core/reply';
 import { ERRAND_ORDER, ON_BEHALF_ORDER } from './targets';
 import { codeIs, shown, type Scalar } from '../core/values';
 
@@ -62,9 +62,7 @@ export function readHotProducts(items: readonly Json[]): HotProduct[] {
 
 export function readGroups(items: readonly Json[]): ProductGroup[] {
   return items.map((item) => {
-    const source = record(item) ? item : {};
-    const products = Array.isArray(source.pro_list) ? source.pro_list : [];
-    return { ...fields(item, ['cols_ids_name', 'cols_ids_fids'] as const), pro_list: readProducts(products) };
+    return { ...fields(item, ['cols_ids_name', 'cols_ids_fids'] as const), pro_list: readProducts(nestedList(item, 'pro_list')) };
   });
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '../framework/page';
 import { list } from '../core/values';
 import type { Check } from '../core/checks';
+import { isIdNumber, nameProblem } from '../core/identity';
 import { field } from '../core/reply';
 import { codeText, shown, type Scalar } from '../core/values';
 import { readPickerOptions, type PickerOption } from '../core/picker-options';
@@ -45,7 +46,6 @@ export const PLACE_TYPE_OPTIONS: readonly PickerOption[] = [
   { label: '农村户口', value: '2' },
 ];
 
-export const ID_CARD_RULE = /(^\d{15}$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)/;
 export const ID_CARD_MISSING_TEXT = '请输入身份证号';
 export const ID_CARD_WRONG_TEXT = '输入的身份证号格式不正确！';
 
@@ -53,7 +53,15 @@ export const ID_CARD_WRONG_TEXT = '输入的身份证号格式不正确！';
 export function idCardChecks(text: string): Check[] {
   return [
     [text === '', ID_CARD_MISSING_TEXT],
-    [!ID_CARD_RULE.test(text), ID_CARD_WRONG_TEXT],
+    [!isIdNumber(text), ID_CARD_WRONG_TEXT],
+  ];
+}
+
+// The name checks of the new-person form: the same rule the server stores by.
+export function personNameChecks(text: string): Check[] {
+  return [
+    [text === '', '请输入姓名'],
+    [text !== '' && nameProblem(text) !== null, nameProblem(text) ?? ''],
   ];
 }
 

@@ -65,6 +65,9 @@ export const EVALUATION_TAGS: ReadonlyArray<{ readonly label: string; readonly s
 // The enumeration comma the tag texts carry after their numbers.
 export const TAG_SEPARATOR = '、';
 
+// The longest evaluation text the server takes, in characters.
+export const MAX_EVALUATION_LENGTH = 200;
+
 // The evaluation text: the free text, then the chosen tags' texts in tag
 // order with nothing between them (each begins with its number). A free text
 // is kept apart from the first tag by the tags' own separator, so that a text

@@ -2,7 +2,7 @@
 export const SAMPLE_SURRENDER = {
   amount: '￥1999.00',
   persons: ['张三', '李四'],
-  idCard: '110101199001011234',
+  idCard: '110101199001011237',
   city: '北京市-朝阳区',
   months: '2026-01至2026-12',
   mobile: '13800000000',

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootApp, type Kit } from '../kit';
+import { loadPageClass } from '../../src/framework/page-modules';
 
 let kit: Kit;
 afterEach(async () => kit?.dispose());
@@ -29,5 +30,28 @@ describe('start-up guide', () => {
     await kit.settle();
     expect(kit.navigations.filter((n) => n.verb === 'relaunch' && n.route.endsWith('index/index'))).toHaveLength(2);
     expect(kit.stack()).toEqual(['pages/tabBar/personal/index/index']);
+  });
+});
+
+describe('start-up guide on a slow link', () => {
+  it('taps on "跳过" while the home module is still on its way relaunch the home once', async () => {
+    let release: () => void = () => undefined;
+    const withheld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    kit = await bootApp({
+      loader: (route) => (route === 'pages/tabBar/personal/index/index' ? withheld.then(() => loadPageClass(route)) : loadPageClass(route)),
+    });
+    for (let i = 0; i < 3; i += 1) {
+      const skip = kit.screen().getAllByText('跳过')[0] as Element;
+      skip.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(kit.stack()).toEqual(['pages/common/guide/guide']);
+    release();
+    await kit.settle();
+    expect(kit.stack()).toEqual(['pages/tabBar/personal/index/index']);
+    expect(kit.navigations.filter((n) => n.verb === 'relaunch')).toHaveLength(1);
+    for (const operation of ['home_lb', 'product', 'qy_shenduZL_index']) expect(kit.requestsTo(operation)).toHaveLength(1);
   });
 });

@@ -11,4 +11,9 @@ describe('what the user is told of an upload', () => {
   ])('%s', (_case, upload, text) => {
     expect(uploadFailureText(upload)).toBe(text);
   });
+
+  it('a refusal without a reason tells the screen\'s own text where it gives one, a reason still wins', () => {
+    expect(uploadFailureText({ kind: 'refused', reason: '' }, '签名上传失败，请重新签名')).toBe('签名上传失败，请重新签名');
+    expect(uploadFailureText({ kind: 'refused', reason: '图片过大' }, '签名上传失败，请重新签名')).toBe('图片过大');
+  });
 });

@@ -74,7 +74,7 @@ describe('picker row with a red prompt', () => {
     const { container } = renderOnPage(<PickerRow label="办理人信息" chosen={chosen} prompt="您还未添加参保人，请点击添加" redPrompt arrow="sy/arrow.png" onTap={() => {}} />);
     const value = container.querySelector('.form-row-value')!;
     expect(value.textContent).toBe(shownText);
-    expect(value.classList.contains('picker-row-red')).toBe(red);
+    expect(value.classList.contains('form-row-red')).toBe(red);
     expect(container.querySelector('img')?.getAttribute('src')).toBe(TEST_ORIGIN + '/images/sy/arrow.png');
     expect(screen.getByRole('button').textContent).toBe('办理人信息' + shownText);
   });

@@ -91,3 +91,69 @@ describe('paying at the checkout in the browser', () => {
   });
 });
 
+
+describe('the payment sheet when its answers go wrong', () => {
+  const CHECKOUT = 'pages/personal/shouyintai/shouyintai';
+  const startPaying = async (o: StoredOrder, from = 'pages/tabBar/personal/index/index') => {
+    await openRoute(run.page, from);
+    const query = { xm: o.product_name, orders_ids: o.ids, type: '2', money: o.zj_money, fwf: o.fwf, isml: '1', pro_ids: 'pro-1', user_ids: 'usr-1001' };
+    await run.page.evaluate((q) => window.__testHooks?.open('pages/personal/shouyintai/shouyintai', q), query);
+    await topFrame(run.page).getByText('当前账户余额').waitFor();
+    await run.page.getByRole('radio', { name: '支付宝支付' }).click();
+    await run.page.getByRole('button', { name: '去支付' }).click();
+  };
+
+  it('opens nothing and pays nothing when the payment order comes after the user left the checkout', async () => {
+    const { page, server } = run;
+    const unpaid = order();
+    server.faults.set('order', { kind: 'hold' });
+    await startPaying(unpaid, 'pages/tabBar/personal/mine/mine');
+    await topFrame(page).waitFor();
+    await page.locator('.nav-bar-back').click();
+    await stackBecomes(page, ['pages/tabBar/personal/mine/mine']);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/stand-in-pay/order'));
+    server.faults.release('order');
+    await answered;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByRole('button', { name: '确认支付' }).count()).toBe(0);
+    expect(unpaid.order_state).toBe('待支付');
+  });
+
+  it.each([
+    ['an amount that is no number', { found: true, payee: '澄屿坊', amount: 'abc', subject: '北京社保代缴', way: '支付宝支付' }],
+    ['no payee', { found: true, amount: '433.49', subject: '北京社保代缴', way: '支付宝支付' }],
+    ['another shape altogether', ['433.49']],
+  ])('counts a payment order with %s as a failed payment and opens no sheet', async (_case, body) => {
+    const { page, server } = run;
+    const unpaid = order();
+    server.faults.set('order', { kind: 'reply', status: 200, body: JSON.stringify(body) });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/stand-in-pay/order'));
+    await startPaying(unpaid);
+    await answered;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    server.faults.clear('order');
+    expect([(await stackOf(page)).at(-1), await page.getByRole('dialog').count(), unpaid.order_state]).toEqual([CHECKOUT, 0, '待支付']);
+  });
+
+  // Last of the file: the page's clock stays under the test's hand.
+  it('offers a way on with the network failure toast when a confirm goes unanswered past the time limit', async () => {
+    const { page, server } = run;
+    const unpaid = order();
+    await startPaying(unpaid);
+    const sheet = page.getByRole('dialog', { name: '支付宝支付' });
+    await sheet.waitFor();
+    server.faults.set('confirm', { kind: 'hold' });
+    await page.clock.install();
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await page.clock.runFor(15_500);
+    await page.getByRole('status').filter({ hasText: '网络连接异常，请稍后重试！' }).waitFor();
+    expect([await sheet.getByRole('button', { name: '确认支付' }).isEnabled(), await sheet.getByRole('button', { name: '取消' }).isEnabled()]).toEqual([true, true]);
+    // The withheld confirm never reaches the gateway; the second one pays.
+    server.faults.release('confirm', { kind: 'drop' });
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await page.clock.runFor(1000);
+    await page.getByText('订单支付成功！').waitFor();
+    expect(unpaid.order_state).toBe('已支付');
+  });
+});

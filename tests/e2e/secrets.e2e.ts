@@ -97,7 +97,7 @@ describe('secrets in the account flows', () => {
     await signInWithPassword('13800138000', 'demo1234');
     typed.push('demo1234');
     await openRoute(page, 'pages/staff/set_picture/set_picture');
-    const idNumber = '110101199003071234';
+    const idNumber = '110101199003071233';
     await page.getByText(idNumber).waitFor();
     await page.getByText('保存', { exact: true }).click();
     await page.getByText('成功', { exact: true }).waitFor();

@@ -5,7 +5,7 @@ import { ScreenServices } from '../../src/framework/screen-services';
 import { TimerScope } from '../../src/framework/timers';
 import { FakeClock } from '../../src/platform/fake';
 import { ROUTES } from '../../src/framework/routes';
-import { hasScreen } from '../../src/framework/page-modules';
+import { hasScreen } from '../../src/framework/route-map';
 import { bootApp } from '../kit';
 
 function services() {

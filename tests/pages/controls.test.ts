@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasScreen } from '../../src/framework/page-modules';
+import { hasScreen } from '../../src/framework/route-map';
 import { ROUTES } from '../../src/framework/routes';
 import { bootApp, type Kit } from '../kit';
 

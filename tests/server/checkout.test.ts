@@ -22,6 +22,14 @@ async function confirm(token: string, client: ServerClient): Promise<{ paid: boo
   return reply.json() as { paid: boolean; reason?: string };
 }
 
+async function details(token: string, client: ServerClient): Promise<Record<string, unknown>> {
+  const reply = await client.request({
+    method: 'POST', url: '/stand-in-pay/order', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ token }).toString(),
+  });
+  return reply.json() as Record<string, unknown>;
+}
+
 function contributionOrder(owner = 'usr-1001', money = '700.00', fwf = '100.00', type: 1 | 2 = 2): StoredOrder {
   return kit.server.orders.add({
     owner, type, product_ids: 'pro-1', product_name: '北京社保代缴', img: '', insured_ids: 'ins-1001', i_name: '王小明',
@@ -111,14 +119,23 @@ describe('a second payment of one order', () => {
     expect(await get('pay_zfb', again, wang)).toEqual({ Message: '失败', Data: CHECKOUT_TEXTS.alreadyPaid });
   });
 
-  it('settles only the first of two open payment orders, and a token only once', async () => {
+  it('keeps one open payment order per order, the newest, and settles a token only once', async () => {
     const order = contributionOrder();
     const plain = { ...fullRequest(order), hb_money: '0', djj_ids: '', ye_money: '0', money: '703.60', charge_money: '3.60' };
     const first = tokenOf((await get('pay_zfb', plain, wang)).Data);
     const second = tokenOf((await get('pay_zfb', plain, wang)).Data);
-    expect(await confirm(first, wang)).toEqual({ paid: true });
+    expect(await confirm(first, wang)).toEqual({ paid: false, reason: CHECKOUT_TEXTS.paymentGone });
+    expect(await confirm(second, wang)).toEqual({ paid: true });
     expect(await confirm(second, wang)).toEqual({ paid: false, reason: CHECKOUT_TEXTS.alreadyPaid });
-    expect(await confirm(first, wang)).toEqual({ paid: false, reason: CHECKOUT_TEXTS.alreadyPaid });
+  });
+
+  it('refuses a cancelled order with its own text, before and after its payment order was made', async () => {
+    const order = contributionOrder();
+    const token = tokenOf((await get('pay_zfb', fullRequest(order), wang)).Data);
+    expect((await get('order_cancel', { ids: order.ids, type: '2' }, wang)).Message).toBe('成功');
+    expect(await confirm(token, wang)).toEqual({ paid: false, reason: CHECKOUT_TEXTS.cancelled });
+    expect(await get('pay_zfb', fullRequest(order), wang)).toEqual({ Message: '失败', Data: CHECKOUT_TEXTS.cancelled });
+    expect([order.order_state, ...balances()]).toEqual(['已取消', '268.50', '12.00', true]);
   });
 
   it('refuses a payment whose balance was spent meanwhile, leaving the rest as it was', async () => {
@@ -130,6 +147,54 @@ describe('a second payment of one order', () => {
     expect(await confirm(token, wang)).toEqual({ paid: false, reason: CHECKOUT_TEXTS.balanceShort });
     expect(order.order_state).toBe('待支付');
     expect([user()?.redpackage_balance, kit.server.vouchers.usable('usr-1001', 'djq-1001-a') !== undefined]).toEqual(['12.00', true]);
+  });
+});
+
+describe('payment orders', () => {
+  let clock = Date.parse('2026-12-28T10:00:00');
+  const timed = serverForEachTest({ publicOrigin: 'http://stand-in', now: () => clock });
+
+  it('expire 30 minutes after they were made, changing nothing', async () => {
+    const me = timed.as('13800138000');
+    const order = timed.server.orders.add({
+      owner: 'usr-1001', type: 2, product_ids: 'pro-1', product_name: '北京社保代缴', img: '', insured_ids: 'ins-1001', i_name: '王小明',
+      service_start_month: '2026-07', service_end_month: '2026-07', zj_money: '700.00', fwf: '100.00', detail: {},
+    });
+    const token = tokenOf((await timed.get('pay_zfb', fullRequest(order), me)).Data);
+    clock += 30 * 60 * 1000;
+    expect(await details(token, me)).toMatchObject({ found: true });
+    clock += 1;
+    expect(await details(token, me)).toEqual({ found: false, reason: CHECKOUT_TEXTS.paymentGone });
+    expect(await confirm(token, me)).toEqual({ paid: false, reason: CHECKOUT_TEXTS.paymentGone });
+    expect(order.order_state).toBe('待支付');
+    expect(timed.server.users.byUserIds('usr-1001')?.account_balance).toBe('268.50');
+    // A new one for the same order can be paid.
+    const again = tokenOf((await timed.get('pay_zfb', fullRequest(order), me)).Data);
+    expect(await confirm(again, me)).toEqual({ paid: true });
+  });
+});
+
+describe('the payment gateway', () => {
+  it('takes the token only in a POST body', async () => {
+    const token = tokenOf((await get('pay_zfb', fullRequest(contributionOrder()), wang)).Data);
+    expect((await wang.request({ method: 'GET', url: '/stand-in-pay/order?token=' + token })).status).toBe(404);
+    expect(await details(token, wang)).toMatchObject({ found: true, amount: '401.49', payee: '澄屿坊' });
+  });
+
+  it.each([
+    ['a cross-site request', { 'sec-fetch-site': 'cross-site' }],
+    ['another origin', { origin: 'http://elsewhere.example' }],
+  ])('refuses %s and settles nothing', async (_case, headers) => {
+    const order = contributionOrder();
+    const token = tokenOf((await get('pay_zfb', fullRequest(order), wang)).Data);
+    for (const url of ['/stand-in-pay/order', '/stand-in-pay/confirm']) {
+      const reply = await wang.request({
+        method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        payload: new URLSearchParams({ token }).toString(),
+      });
+      expect(reply.status).toBe(403);
+    }
+    expect(order.order_state).toBe('待支付');
   });
 });
 
@@ -148,8 +213,7 @@ describe("another user's order", () => {
     const order = contributionOrder();
     const token = tokenOf((await get('pay_zfb', fullRequest(order), wang)).Data);
     expect(await confirm(token, zhao)).toEqual({ paid: false, reason: CHECKOUT_TEXTS.paymentGone });
-    const details = await zhao.request({ method: 'GET', url: '/stand-in-pay/order?token=' + token });
-    expect(details.json()).toEqual({ found: false, reason: CHECKOUT_TEXTS.paymentGone });
+    expect(await details(token, zhao)).toEqual({ found: false, reason: CHECKOUT_TEXTS.paymentGone });
     expect(order.order_state).toBe('待支付');
   });
 });
@@ -178,6 +242,12 @@ describe('recharge and membership payments', () => {
     expect([user()?.account_balance, user()?.member_level, user()?.createdate]).toEqual(['169.50', '2', '2028-12-31']);
   });
 
+  it('a two-year package extends the membership by two years', async () => {
+    const settled = await get('pay_zfb', { ...base, ids: 'vip-two-years', type: '4', z_money: '168.00', money: '0', ye_money: '168.00' }, wang);
+    expect(settled.Data).toBe('订单支付完成');
+    expect([user()?.account_balance, user()?.member_level, user()?.createdate]).toEqual(['100.50', '2', '2029-12-31']);
+  });
+
   it('refuses a package at a price of the client', async () => {
     const reply = await get('pay_zfb', { ...base, ids: 'vip-year', type: '4', z_money: '1.00', money: '0', ye_money: '1.00' }, wang);
     expect(reply.Data).toBe(CHECKOUT_TEXTS.amountsDiffer);
@@ -203,6 +273,14 @@ describe('vouchers, receipts and recharge records', () => {
     expect(await get('get_sj', { ids: 'sj-3001-a' }, wang)).toEqual({ Message: CHECKOUT_TEXTS.noReceipt, Data: CHECKOUT_TEXTS.noReceipt });
     expect((await get('pay_recharge', { ids: 'cz-3001-a' }, wang)).Message).not.toBe('成功');
     expect((await get('get_sj', { ids: 'sj-1001-a' }, wang)).Data).toMatchObject({ fk_no: 'NO.20260412001' });
+  });
+
+  it('a receipt of an order paid online shows what was paid, the handling charge with the total', async () => {
+    const order = contributionOrder();
+    expect(await confirm(tokenOf((await get('pay_zfb', fullRequest(order), wang)).Data), wang)).toEqual({ paid: true });
+    const receipts = (await get('get_sj_list', { user_ids: 'usr-1001' }, wang)).Data as Array<Record<string, unknown>>;
+    expect(receipts[0]).toMatchObject({ fk_money: '701.99', fk_rmb: '柒佰零壹元玖角玖分', fk_reason: '北京社保代缴' });
+    expect(order.zj_money).toBe('701.99');
   });
 
   it.each([

@@ -64,9 +64,9 @@ describe('ownership', () => {
   // Each operation named with another user's id or another user's insured person.
   const cases: Array<[string, Record<string, string>]> = [
     ['u_cbr', { ids: 'usr-2001' }],
-    ['add_cbr', { ids: 'usr-2001', cbr_name: '张三', cbr_sj: '13511112222', cbr_id: '110101199001011234', domicile_place_ids: HEBEI, domicile_city_ids: BAODING, cbr_hkxz: '1' }],
+    ['add_cbr', { ids: 'usr-2001', cbr_name: '张三', cbr_sj: '13511112222', cbr_id: '110101199001011237', domicile_place_ids: HEBEI, domicile_city_ids: BAODING, cbr_hkxz: '1' }],
     ['select_cbr', { ids: LILI }],
-    ['update_cbr_info', { insured_ids: LILI, insured_idcards: '110101199001011234' }],
+    ['update_cbr_info', { insured_ids: LILI, insured_idcards: '110101199001011237' }],
     ['select_pro_by_city', { city_ids: BEIJING, insured_ids: LILI }],
     ['select_fangan_by_pro_isbujiao', { city_ids: BEIJING, product_ids: BJ_SOCIAL, insured_ids: LILI }],
     ['select_month_by_info', { city_ids: BEIJING, rule_ids: BJ_FIVE, insured_ids: LILI }],
@@ -84,7 +84,7 @@ describe('ownership', () => {
     expect(typeof reply.Data).toBe('string');
     // Nothing of the other user's person leaks, nothing changed.
     expect(JSON.stringify(reply)).not.toContain('李丽');
-    expect(kit.server.insured.own('usr-2001', LILI)?.insured_idcards).toBe('13060219920815002X');
+    expect(kit.server.insured.own('usr-2001', LILI)?.insured_idcards).toBe('13060219920815008X');
     expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toEqual([]);
   });
 
@@ -113,7 +113,7 @@ describe('ownership', () => {
 
 describe('adding and completing insured persons', () => {
   const person = {
-    ids: 'usr-3001', cbr_name: '赵敏', cbr_sj: '13712345678', cbr_id: '11010119900101123x',
+    ids: 'usr-3001', cbr_name: '赵敏', cbr_sj: '13712345678', cbr_id: '11010119900101127x',
     domicile_place_ids: HEBEI, domicile_city_ids: BAODING, cbr_hkxz: '2', id_img_zm: '', id_img_fm: '',
   };
 
@@ -157,13 +157,44 @@ describe('adding and completing insured persons', () => {
     expect(place).toEqual({ Message: '成功', Data: '保存成功' });
     expect(kit.server.insured.own('usr-1001', WANGFANG)).toMatchObject({ domicile_place: '河北省', domicile_city_name: '保定市', insured_idcards: null });
     // Then the ID, with the place fields empty: the place stays.
-    const id = await call('update_cbr_info', { insured_ids: WANGFANG, domicile_place: '', domicile_place_ids: '', domicile_city_ids: '', domicile_city_name: '', insured_idcards: '110101199001011234' }, cookie);
+    const id = await call('update_cbr_info', { insured_ids: WANGFANG, domicile_place: '', domicile_place_ids: '', domicile_city_ids: '', domicile_city_name: '', insured_idcards: '110101199001011237' }, cookie);
     expect(id.Message).toBe('成功');
-    expect(kit.server.insured.own('usr-1001', WANGFANG)).toMatchObject({ domicile_place: '河北省', domicile_city_ids: BAODING, insured_idcards: '110101199001011234' });
+    expect(kit.server.insured.own('usr-1001', WANGFANG)).toMatchObject({ domicile_place: '河北省', domicile_city_ids: BAODING, insured_idcards: '110101199001011237' });
     // A recorded field is not replaced.
-    const again = await call('update_cbr_info', { insured_ids: XIAOMING, insured_idcards: '110101199001019999' }, cookie);
+    const again = await call('update_cbr_info', { insured_ids: XIAOMING, insured_idcards: '110101199001019933' }, cookie);
     expect(again.Message).not.toBe('成功');
-    expect(kit.server.insured.own('usr-1001', XIAOMING)?.insured_idcards).toBe('110101199003071234');
+    expect(kit.server.insured.own('usr-1001', XIAOMING)?.insured_idcards).toBe('110101199003071233');
+  });
+
+  it.each([
+    ['a blank name', { cbr_name: '   ' }, '请输入姓名'],
+    ['a name of 65 characters', { cbr_name: '赵'.repeat(65) }, '姓名须为1至64个字符'],
+    ['a name with a control character', { cbr_name: '赵\u0000敏' }, '姓名不能含有控制字符'],
+    ['a name with a bidi override', { cbr_name: '\u202e敏赵' }, '姓名不能含有控制字符'],
+    ['an ID number with month 13', { cbr_id: '110101199013011234' }, '输入的身份证号格式不正确！'],
+    ['an ID number with a wrong check digit', { cbr_id: '110101199001011234' }, '输入的身份证号格式不正确！'],
+    ['an ID number of eighteen zeros', { cbr_id: '000000000000000000' }, '输入的身份证号格式不正确！'],
+    ['an ID number of 15 digits with day 32', { cbr_id: '110101900132123' }, '输入的身份证号格式不正确！'],
+  ])('refuses a person with %s and stores nothing', async (_case, change, text) => {
+    const cookie = cookieOf('13700137000');
+    expect(await call('add_cbr', { ...person, ...change }, cookie)).toEqual({ Message: '失败', Data: text });
+    expect((await call('u_cbr_count', { ids: 'usr-3001' }, cookie)).Data).toBe(0);
+  });
+
+  it('stores a name trimmed, of 64 characters, and an older 15-digit ID number', async () => {
+    const cookie = cookieOf('13700137000');
+    const name = '赵'.repeat(64);
+    const added = await call('add_cbr', { ...person, cbr_name: ' ' + name + ' ', cbr_id: '110101900101123' }, cookie);
+    expect(added.Message).toBe('成功');
+    const stored = kit.server.insured.own('usr-3001', (added.Data as { insured_ids: string }).insured_ids);
+    expect([stored?.insured_name, stored?.insured_idcards]).toEqual([name, '110101900101123']);
+  });
+
+  it.each([['110101199013071239'], ['110101199003071234']])('refuses to complete a record with the ID number %s', async (idcards) => {
+    const cookie = cookieOf('13800138000');
+    const reply = await call('update_cbr_info', { insured_ids: WANGFANG, insured_idcards: idcards }, cookie);
+    expect(reply).toEqual({ Message: '失败', Data: '输入的身份证号格式不正确！' });
+    expect(kit.server.insured.own('usr-1001', WANGFANG)?.insured_idcards).toBeNull();
   });
 
   it('writes nothing when one of the completed fields is wrong', async () => {
@@ -248,9 +279,45 @@ describe('quote, check and save', () => {
     expect(reply).toEqual({ Message: '失败', Data: text });
   });
 
+  // The housing-fund product takes an editable housing-fund base in both
+  // cities: Beijing's runs from 2420.00, Shanghai's from 0, both to a highest.
+  const FUND = 'b145102d01399d64de250d99f4dc03f5';
+  async function fundOrder(city: string, base: string): Promise<[Reply, Reply]> {
+    const cookie = cookieOf('13800138000');
+    const fangan = await plansOf(FUND, city, cookie);
+    const rule = String(fangan[0]?.fangan_ids ?? '');
+    const choices = {
+      city_ids: city, user_ids: 'usr-1001', insured_ids: XIAOMING, rule_ids: rule, is_xincan: '2', gjj_sxx_input: base,
+      service_start_month: month(1), service_month: '12', fangan: JSON.stringify(fangan),
+    };
+    const quote = await call('order_js_feiyong', choices, cookie);
+    // The save quotes again from what it is sent, whatever the client quoted before.
+    const saved = await call('save_order', {
+      ...choices, product_ids: FUND, order_detail: JSON.stringify({ rule_ids: rule }), country_ids: city === BEIJING ? CHAOYANG : '',
+    }, cookie);
+    return [quote, saved];
+  }
+
+  it.each([
+    ['Beijing', BEIJING, '2420', true],
+    ['Beijing', BEIJING, '33891', true],
+    ['Beijing', BEIJING, '33891.00', true],
+    ['Beijing', BEIJING, '33891.01', false],
+    ['Beijing', BEIJING, '2419.99', false],
+    ['Shanghai', SHANGHAI, '0', true],
+    ['Shanghai', SHANGHAI, '36549.00', true],
+    ['Shanghai', SHANGHAI, '36549.01', false],
+    ['Shanghai', SHANGHAI, '140000020.00', false],
+  ])('%s takes a housing-fund base of %s in the quote and the save: %s', async (_city, city, base, taken) => {
+    const [quote, saved] = await fundOrder(city, base);
+    expect([quote.Message, saved.Message]).toEqual(taken ? ['成功', '成功'] : ['失败', '请输入范围内公积金基数！']);
+    if (!taken) expect(quote.Data).toBe('请输入范围内公积金基数！');
+    expect(kit.server.orders.ownedBy('usr-1001').filter((o) => o.type === 2)).toHaveLength(taken ? 1 : 0);
+  });
+
   it('prices a non-member with the reduction membership would give, the current month as urgent, a read-only base as its own', async () => {
     const cookie = cookieOf('13700137000');
-    const added = await call('add_cbr', { ids: 'usr-3001', cbr_name: '赵敏', cbr_sj: '13712345678', cbr_id: '110101199001011234', domicile_place_ids: HEBEI, domicile_city_ids: BAODING, cbr_hkxz: '1' }, cookie);
+    const added = await call('add_cbr', { ids: 'usr-3001', cbr_name: '赵敏', cbr_sj: '13712345678', cbr_id: '110101199001011237', domicile_place_ids: HEBEI, domicile_city_ids: BAODING, cbr_hkxz: '1' }, cookie);
     const person = (added.Data as { insured_ids: string }).insured_ids;
     const fangan = JSON.stringify(await call('select_fangan_by_pro_isbujiao', { city_ids: SHANGHAI, product_ids: SH_SOCIAL, insured_ids: person }, cookie).then((r) => (r.Data as { fangan: unknown[] }).fangan));
     const rule = (JSON.parse(fangan) as Array<{ fangan_ids: string }>)[0]?.fangan_ids ?? '';

@@ -88,7 +88,7 @@ describe('order details', () => {
     const data = (await get('order_details', { ids: order.ids, type: '2' }, WANG())).Data as Record<string, unknown>;
     expect(data).toMatchObject({
       ids: order.ids, type: 2, zj_money: '2310.00', fwf: '150.00', payment_total: '2134.50', cbj_payment: '25.50', charge_money: '0.00',
-      real_wage: '0.00', city_name: '北京市', service_start_month: '2026-07', insured_idcards: '110101199003071234',
+      real_wage: '0.00', city_name: '北京市', service_start_month: '2026-07', insured_idcards: '110101199003071233',
     });
     expect(data).not.toHaveProperty('pojp');
   });

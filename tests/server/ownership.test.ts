@@ -51,7 +51,7 @@ const OPERATIONS: ReadonlyArray<readonly [string, Record<string, string>]> = [
   ['gat_order_count', { ids: OTHER.userIds }],
   ['u_cbr_count', { ids: OTHER.userIds }],
   ['up_city', { ids: OTHER.userIds, city_name: '上海市' }],
-  ['user_head_portrait', { uids: OTHER.userIds, portrait: '', u_name: '改名', idcards: '110101199003071234' }],
+  ['user_head_portrait', { uids: OTHER.userIds, portrait: '', u_name: '改名', idcards: '110101199003071233' }],
   ['up_user_openid', { uids: OTHER.userIds, openid: 'wx-attacker' }],
   ['gat_order', { ids: OTHER.userIds, type: 'null' }],
   ['coupon_number', { uids: OTHER.userIds }],

@@ -134,12 +134,12 @@ describe('avatar change', () => {
     const user = server.users.byUserIds('usr-1001');
     expect(user?.head_image_upload).toBe(json.src);
     expect(user?.username).toBe('王小明');
-    expect(user?.idcards).toBe('110101199003071234');
+    expect(user?.idcards).toBe('110101199003071233');
   });
 
   it('keeps the avatar when no picture was uploaded', async () => {
     const before = server.users.byUserIds('usr-1001')?.head_image_upload;
-    const reply = await call('user_head_portrait', { uids: 'usr-1001', portrait: '', u_name: '王小明', idcards: '110101199003071234' }, own());
+    const reply = await call('user_head_portrait', { uids: 'usr-1001', portrait: '', u_name: '王小明', idcards: '110101199003071233' }, own());
     expect(reply.Message).toBe('成功');
     expect(server.users.byUserIds('usr-1001')?.head_image_upload).toBe(before);
   });
@@ -148,20 +148,25 @@ describe('avatar change', () => {
     ['a blank name', { u_name: '   ' }, PROFILE_TEXTS.badName],
     ['a name of 65 characters', { u_name: '张'.repeat(65) }, PROFILE_TEXTS.badName],
     ['an ID number of 17 characters', { idcards: '11010119900307123' }, PROFILE_TEXTS.badIdNumber],
-    ['an ID number ending in a lower-case x', { idcards: '11010119900307123x' }, PROFILE_TEXTS.badIdNumber],
+    ['an ID number ending in a lower-case x', { idcards: '11010119900307125x' }, PROFILE_TEXTS.badIdNumber],
     ['an ID number with a letter inside', { idcards: '1101011990030A1234' }, PROFILE_TEXTS.badIdNumber],
     ['a good name beside a bad ID number', { u_name: '新名字', idcards: '123' }, PROFILE_TEXTS.badIdNumber],
+    ['an ID number with month 13', { idcards: '110101199013071239' }, PROFILE_TEXTS.badIdNumber],
+    ['an ID number with a wrong check digit', { idcards: '110101199003071234' }, PROFILE_TEXTS.badIdNumber],
+    ['an ID number of eighteen zeros', { idcards: '000000000000000000' }, PROFILE_TEXTS.badIdNumber],
+    ['a name with a control character', { u_name: '王\u0007明' }, PROFILE_TEXTS.badNameCharacters],
+    ['a name with a bidi override', { u_name: '王\u202e明' }, PROFILE_TEXTS.badNameCharacters],
   ])('refuses %s with its text and stores nothing', async (_case, values, text) => {
     const { json } = await upload({ filedata: dataUrl(PNG) });
     const reply = await call('user_head_portrait', { uids: 'usr-1001', portrait: json.src ?? '', ...values }, own());
     expect(reply).toEqual({ Message: '失败', Data: text });
     const user = server.users.byUserIds('usr-1001');
-    expect([user?.username, user?.idcards, user?.head_image_upload]).toEqual(['王小明', '110101199003071234', '']);
+    expect([user?.username, user?.idcards, user?.head_image_upload]).toEqual(['王小明', '110101199003071233', '']);
   });
 
   it.each([
-    ['a name of 64 characters, trimmed', ' ' + '张'.repeat(64) + ' ', '张'.repeat(64), '11010119900307123X', '11010119900307123X'],
-    ['a name of one character', '王', '王', '110101199003071234', '110101199003071234'],
+    ['a name of 64 characters, trimmed', ' ' + '张'.repeat(64) + ' ', '张'.repeat(64), '11010119900307125X', '11010119900307125X'],
+    ['a name of one character', '王', '王', '110101199003071233', '110101199003071233'],
   ])('stores %s and an ID number of 17 digits and a digit or X', async (_case, name, storedName, idcards, storedId) => {
     const reply = await call('user_head_portrait', { uids: 'usr-1001', portrait: '', u_name: name, idcards }, own());
     expect(reply.Message).toBe('成功');

@@ -70,4 +70,15 @@ describe('the built client', () => {
       expect(gunzipSync(page.bytes).toString()).toContain('澄屿坊');
     }
   });
+
+  it('answers only the files of the build: no path leaves it, and no form of a file is an address of its own', async () => {
+    for (const url of ['/../package.json', '/%2e%2e/package.json', '/assets/..%2F..%2Fpackage.json', '/assets/index-Ab12Cd.js.br', '/nothing.js']) {
+      await kit?.close();
+      expect((await get(url)).status).toBe(404);
+    }
+    await kit?.close();
+    const withQuery = await get('/assets/index-Ab12Cd.js?v=1');
+    expect(withQuery.status).toBe(200);
+    expect(withQuery.bytes.toString()).toBe(script);
+  });
 });

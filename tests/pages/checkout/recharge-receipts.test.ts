@@ -37,7 +37,9 @@ describe('the recharge page', () => {
 describe('the recharge checkstand', () => {
   it('shows its fixed order and the payee, and leads to a success page with only the way home', async () => {
     kit = await bootApp({ route: CHECKSTAND, env: { VITE_PAYEE_ACCOUNT_NAME: '示例公司', VITE_PAYEE_ACCOUNT_NUMBER: '1234', VITE_PAYEE_BANK: '示例银行' } });
-    for (const text of ['社保外省转入', '合计：', '账户名称：示例公司', '银行账号：1234', '开户行：示例银行', '￥1970']) expect(kit.screen().getByText(text)).toBeTruthy();
+    for (const text of ['社保外省转入', '合计：', '账户名称：示例公司', '银行账号：1234', '开户行：示例银行']) expect(kit.screen().getByText(text)).toBeTruthy();
+    // The sample adds up: no deduction stands between the total and what is still to pay.
+    expect([kit.topPage().querySelector('.checkout-total')?.textContent, kit.topPage().querySelector('.pay-cash-je')?.textContent]).toEqual(['￥1999', '￥1999']);
     await kit.tap('去支付');
     expect(kit.route()).toBe('pages/personal/shouyintai-success/shouyintai-success');
     expect(kit.screen().queryAllByRole('button').map((b: HTMLElement) => b.textContent).filter(Boolean)).toEqual(['返回首页']);

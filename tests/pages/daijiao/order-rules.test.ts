@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   NO_AMOUNTS, NO_BASES, amountsOfQuote, isPriced, applyChange, baseOutOfRange, feeCheck, keptPosition, leaveBase, memberReductionShown,
-  offersMembership, orderCheck, pickerOptions, preCheckFailure, tapAnswer, NO_ADDRESS_TEXT, NO_ID_TEXT,
+  offersMembership, orderCheck, pickerOptions, preCheckFailure, tapAnswer,
   type Amounts, type ButtonState, type Change, type OrderChoices,
 } from '../../../src/pages/personal/daijiao/order-rules';
 
@@ -59,6 +59,10 @@ describe('bases', () => {
     ['below the minimum', '6000', 6326, 33891, 0, true],
     ['above the maximum', '40000', 6326, 33891, 0, true],
     ['within', '6326', '6326.00', '33891.00', '0', false],
+    ['at the maximum, bounds as numbers', '33891', 6326, 33891, 0, false],
+    ['at the maximum written with decimals, bounds as texts', '33891.00', '6326.00', '33891.00', '0', false],
+    ['a cent above the maximum', '33891.01', 6326, 33891, 0, true],
+    ['a cent below the minimum', '6325.99', '6326.00', '33891.00', 0, true],
     ['a minimum of 0 checks nothing', '1', 0, 100, 0, false],
     ['a read-only base is never checked', '1', 6326, 33891, 1, false],
     // Decided here: a text that is no number fails the range check.
@@ -73,8 +77,14 @@ describe('bases', () => {
     ['gjj', '2', 0, { sb_base: '5000', gjj_base: '5000' }],
     ['sb', '1', 0, { sb_base: '9000', gjj_base: '5000' }],
     ['sb', '2', 1, { sb_base: '9000', gjj_base: '5000' }],
+    // One column read-only: the flag of the input left is the one that counts.
+    ['sb', '2', [0, 1], { sb_base: '9000', gjj_base: '9000' }],
+    ['sb', '2', [1, 0], { sb_base: '9000', gjj_base: '5000' }],
+    ['gjj', '2', [1, 0], { sb_base: '5000', gjj_base: '5000' }],
+    ['gjj', '2', [0, 1], { sb_base: '9000', gjj_base: '5000' }],
   ] as const)('leaving the %s base with agreement %s, read-only %s', (which, agreement, readOnly, expected) => {
-    const bases = { ...NO_BASES, sb_base: '9000', gjj_base: '5000', sb_gjj_base_is_agreement: agreement, sb_is_readonly: readOnly, gjj_is_readonly: readOnly };
+    const [sbReadOnly, gjjReadOnly] = typeof readOnly === 'number' ? [readOnly, readOnly] : readOnly;
+    const bases = { ...NO_BASES, sb_base: '9000', gjj_base: '5000', sb_gjj_base_is_agreement: agreement, sb_is_readonly: sbReadOnly, gjj_is_readonly: gjjReadOnly };
     expect(leaveBase(bases, which)).toMatchObject(expected);
   });
 });
@@ -102,6 +112,22 @@ describe('the client totals of a quote', () => {
     expect(amounts).toMatchObject({ gjj: '2.675', cbj: 8.5, wage: '800', isUrgent: 2, detail: { a: 1 } });
   });
 
+  it.each([
+    ['gjj_payment_total', 'gjj'], ['gs_payment_total', 'gs'], ['yysjsc_money', 'yysjsc'], ['cbj_money', 'cbj'],
+    ['real_wage', 'wage'], ['fwf_payment_total', 'fwf'], ['fwf_payment_total_re', 'fwfRe'], ['is_urgent', 'isUrgent'],
+  ] as const)('the quoted %s fills %s and no other part', (part, shownAs) => {
+    const amounts = amountsOfQuote({ [part]: '7.77' });
+    const parts = ['sb', 'gjj', 'gs', 'yysjsc', 'cbj', 'wage', 'fwf', 'fwfRe', 'isUrgent'] as const;
+    expect(parts.filter((key) => amounts[key] === '7.77')).toEqual([shownAs]);
+  });
+
+  it.each([
+    'sb_payment_total', 'gjj_payment_total', 'gs_payment_total', 'yysjsc_money', 'deyl_money', 'cbj_money',
+    'cnf_money', 'sbkzkf_money', 'bcgs_money', 'syzf_money', 'ghf_money', 'fwf_payment_total',
+  ])('a quote whose %s is no number is not priced', (part) => {
+    expect(isPriced(amountsOfQuote({ sb_payment_total: '100', fwf_payment_total: '10', [part]: 'abc' }))).toBe(false);
+  });
+
   it('a part that is no number gives no total rather than a made-up one', () => {
     const amounts = amountsOfQuote({ sb_payment_total: 'abc', fwf_payment_total: 5 });
     expect(amounts).toMatchObject({ paymentTotal: '', orderMoney: '', zjMoney: '' });
@@ -111,7 +137,7 @@ describe('the client totals of a quote', () => {
   });
 
   it.each([
-    [true, '0.00', false], [true, 0, false], [true, '10.00', true], [false, '10.00', false],
+    [true, '0.00', false], [true, 0, false], [true, '10.00', true], [false, '10.00', false], [true, '', false], [true, null, false],
   ] as const)('member offer for a possible member %s with reduction %s: %s', (isMember, reduction, shownRow) => {
     expect(memberReductionShown(isMember, reduction)).toBe(shownRow);
   });
@@ -140,8 +166,8 @@ describe('the button checks', () => {
   });
 
   it.each([
-    [{ res: 0 }, { kind: 'complete-record', text: NO_ADDRESS_TEXT }],
-    [{ res: '1' }, { kind: 'complete-record', text: NO_ID_TEXT }],
+    [{ res: 0 }, { kind: 'complete-record', text: '当前办理人无户籍地址信息，请点击“办理人信息”，完善并保存！' }],
+    [{ res: '1' }, { kind: 'complete-record', text: '当前办理人无身份证号信息，请点击“办理人信息”，完善并保存！' }],
     [{ res: 2, desc: '所选月份已截止' }, { kind: 'toast', text: '所选月份已截止' }],
     ['not a record', { kind: 'toast', text: '' }],
   ])('a failed pre-check with %o', (data, action) => {

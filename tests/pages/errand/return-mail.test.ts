@@ -84,6 +84,24 @@ describe('regions', () => {
     expect(kit.toasts.at(-1)).toBe('请填写完整信息');
   });
 
+  it('a city list that comes after its province was left fills neither the list nor the picker', async () => {
+    kit = await returnPage();
+    await choose('请选择省份', '广东省');
+    kit.server.faults.set('get_sf_city', { kind: 'hold' });
+    await kit.tapElement(rows('请选择城市')[0] as Element);
+    await kit.tap('取消');
+    await choose('请选择省份', '上海市');
+    kit.server.faults.release('get_sf_city');
+    await kit.settle();
+    kit.server.faults.set('get_sf_city', { kind: 'hold' });
+    await kit.tapElement(rows('请选择城市')[0] as Element);
+    expect(kit.screen().queryAllByRole('option')).toHaveLength(0);
+    kit.server.faults.release('get_sf_city');
+    await kit.settle();
+    expect(kit.screen().getAllByRole('option').map((o: HTMLElement) => o.textContent)).toEqual(['上海市']);
+    expect(kit.requestsTo('get_sf_city').map((r) => r.params.province)).toEqual(['广东省', '上海市']);
+  });
+
   it('choosing the same province again keeps what is below it', async () => {
     kit = await returnPage();
     await fill();
@@ -148,7 +166,8 @@ describe('fields and fee', () => {
     await kit.tap('计算快递费用');
     expect(loading).toHaveBeenCalledTimes(1);
     expect(kit.app.ui.loadingShown).toBe(false);
-    expect(kit.requestsTo('get_sf_money')[0]?.params).toEqual({ sf_ids: 'sf-110105', address: '建国路1号 & 2号' });
+    const [sent] = kit.requestsTo('get_sf_money');
+    expect([sent?.params, sent?.request.method, sent?.request.url.includes('address')]).toEqual([{ sf_ids: 'sf-110105', address: '建国路1号 & 2号' }, 'POST', false]);
     expect(fee()).toBe('快递费：￥12.00');
   });
 

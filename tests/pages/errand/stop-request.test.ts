@@ -98,7 +98,7 @@ describe('confirmation page', () => {
     kit = await confirm();
     expect(kit.requestsTo('select_cbr').map((r) => r.params)).toEqual([{ ids: 'ins-1001' }]);
     expect(['办理人', '身份证号', '手机号码', '电子邮箱', '服务城市', '社保状态', '公积金状态'].map(valueOf)).toEqual([
-      '王小明', '110101199003071234', '13800138000', 'xiaoming@example.com', '北京市-北京市-朝阳区', '在保', '不在保',
+      '王小明', '110101199003071233', '13800138000', 'xiaoming@example.com', '北京市-北京市-朝阳区', '在保', '不在保',
     ]);
     const loading = vi.spyOn(kit.app.ui, 'showLoading');
     await kit.tap('提交');

@@ -163,7 +163,7 @@ export const OPERATIONS: readonly ScreenOperation[] = [
     act: async (kit) => {
       await fill(kit, '请填写您的姓名', '赵敏');
       await fill(kit, '请填写您的手机号码', '13712345678');
-      await fill(kit, '请填写您的身份证号', '110101199001011234');
+      await fill(kit, '请填写您的身份证号', '110101199001011237');
       await pickRow(kit, '户籍所在省份', '河北省');
       await pickRow(kit, '户籍所城市', '保定市');
       await pickRow(kit, '户口性质', '城镇户口');
@@ -177,7 +177,7 @@ export const OPERATIONS: readonly ScreenOperation[] = [
     act: async (kit) => {
       await pickRow(kit, '户籍所在省份', '河北省');
       await pickRow(kit, '户籍所城市', '保定市');
-      await fill(kit, '请填写您的身份证号', '110101199001011234');
+      await fill(kit, '请填写您的身份证号', '110101199001011237');
       await kit.tap('保存');
     },
     failed: 'shown', noReply: 'toast', anyData: true,

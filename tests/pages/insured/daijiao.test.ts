@@ -41,7 +41,10 @@ async function order(setup: Setup = {}): Promise<Kit> {
 const text = () => kit.topPage().textContent ?? '';
 const row = (label: string) => kit.screen().getByRole('button', { name: new RegExp('^' + label) });
 const amount = (label: string) => kit.rowValue(label);
-const baseInput = () => kit.topPage().querySelector<HTMLInputElement>('.picker-input-cardinal');
+// The base inputs shown, in the page's order, each named by its row.
+const baseInputs = () =>
+  ['社保基数', '公积金基数', '个税申报金额'].flatMap((label) => [...kit.topPage().querySelectorAll<HTMLInputElement>(`input[aria-label="${label}"]`)]);
+const baseInput = () => baseInputs()[0] ?? null;
 const reply = envelopeReply;
 
 async function pick(label: string): Promise<void> {
@@ -86,13 +89,18 @@ describe('the choices', () => {
     expect(kit.requestsTo('select_fangan_by_pro_isbujiao')[0]?.params.product_ids).toBe('0622b524b97b674c13d6d89284357671');
   });
 
-  it('an empty bases reply leaves the page usable', async () => {
-    kit = await order({ faults: { select_base_by_month: reply([]) } });
-    expect(baseInput()?.value).toBe('0');
+  // The page keeps its zero bases and sends what is typed; the server judges them.
+  it.each([
+    ['the social-insurance product', 'x', 1, { sb_sxx_input: '7000' }, '￥2607.00', []],
+    ['the product of all bases', '52b0e9412e7047e3a6ede4e624b35635', 3, { sb_sxx_input: '7000', gjj_sxx_input: '0', gs_sxx_input: '0' }, '￥0', ['请输入范围内公积金基数！']],
+  ])('an empty bases reply leaves %s usable', async (_case, cpIds, inputs, sent, social, toasts) => {
+    kit = await order({ query: { cp_ids: cpIds, pro_name: 'x', is_fill: '1' }, faults: { select_base_by_month: reply([]) } });
+    expect(baseInputs().map((input) => input.value)).toEqual(Array(inputs).fill('0'));
     await editBase('7000');
     await kit.tap('计算费用');
     expect(kit.requestsTo('order_js_feiyong')).toHaveLength(1);
-    expect(amount('社保代缴金额')).toBe('￥2607.00');
+    expect(kit.requestsTo('order_js_feiyong')[0]?.params).toMatchObject(sent);
+    expect([amount('社保代缴金额') ?? '￥0', kit.toasts]).toEqual([social, toasts]);
   });
 
   it('without an insured person: products only, and the pickers ask for one', async () => {
@@ -159,19 +167,19 @@ describe('the choices', () => {
 
   it('with the agreement flag 2 leaving one base copies it into the other; a start month brings the server\'s bases back', async () => {
     kit = await order({ query: { cp_ids: '52b0e9412e7047e3a6ede4e624b35635', pro_name: 'x' } });
-    const [sb, gjj] = [...kit.topPage().querySelectorAll<HTMLInputElement>('.picker-input-cardinal')];
+    const [sb, gjj] = baseInputs();
     await kit.type(sb as Element, '9000');
     fireEvent.blur(sb as Element);
     await kit.settle();
     expect(gjj?.value).toBe('9000');
     await kit.tapElement(row('缴费月份'));
     await pick(kit.topPage().querySelectorAll('[role="option"]')[2]?.textContent ?? '');
-    expect(kit.topPage().querySelector<HTMLInputElement>('.picker-input-cardinal')?.value).toBe('6326.00');
+    expect(baseInput()?.value).toBe('6326.00');
   });
 
   it('a product that takes one base for both quotes with the bases it prefills', async () => {
     kit = await order({ insured: { ids: WANGFANG, name: '王芳' }, query: { cp_ids: '52b0e9412e7047e3a6ede4e624b35635', pro_name: '社保公积金代缴' } });
-    const [sb, gjj] = [...kit.topPage().querySelectorAll<HTMLInputElement>('.picker-input-cardinal')];
+    const [sb, gjj] = baseInputs();
     expect(gjj?.value).toBe(sb?.value);
     await kit.tap('计算费用');
     expect(kit.toasts).not.toContain('社保基数与公积金基数须一致');

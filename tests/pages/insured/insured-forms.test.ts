@@ -30,7 +30,7 @@ async function pick(label: string): Promise<void> {
 async function fill(values: { name?: string; phone?: string; id?: string } = {}): Promise<void> {
   await kit.type(input('请填写您的姓名'), values.name ?? '赵敏');
   await kit.type(input('请填写您的手机号码'), values.phone ?? '13712345678');
-  await kit.type(input('请填写您的身份证号'), values.id ?? '11010119900101123x');
+  await kit.type(input('请填写您的身份证号'), values.id ?? '11010119900101127x');
 }
 
 async function choosePlace(province = '河北省', city = '保定市', type = '农村户口'): Promise<void> {
@@ -48,6 +48,10 @@ describe('the new insured person form', () => {
     ['a phone beginning with 16', { phone: '16712345678' }, false, '手机号不正确'],
     ['a phone of ten digits', { phone: '1371234567' }, false, '手机号不正确'],
     ['an ID of 16 digits', { id: '1234567890123456' }, false, '输入的身份证号格式不正确！'],
+    ['an ID with month 13', { id: '110101199013011234' }, false, '输入的身份证号格式不正确！'],
+    ['an ID with a wrong check digit', { id: '110101199001011234' }, false, '输入的身份证号格式不正确！'],
+    ['a name of 65 characters', { name: '赵'.repeat(65) }, false, '姓名须为1至64个字符'],
+    ['a name with a bidi override', { name: '\u202e敏赵' }, false, '姓名不能含有控制字符'],
     // The city is asked for before the province.
     ['no region chosen', {}, true, '请选择城市'],
   ])('%s answers its check', async (_case, values, filled, toast) => {
@@ -93,8 +97,8 @@ describe('the new insured person form', () => {
     const [sent] = kit.requestsTo('add_cbr');
     expect(sent?.request.method).toBe('POST');
     // Name, phone and ID number never in the address, nor in a console line.
-    expect(sent?.request.url).not.toMatch(/赵敏|%E8%B5%B5|13712345678|11010119900101123x/);
-    expect(kit.platform.log.lines.join('\n')).not.toMatch(/赵敏|13712345678|11010119900101123x/);
+    expect(sent?.request.url).not.toMatch(/赵敏|%E8%B5%B5|13712345678|11010119900101127x/);
+    expect(kit.platform.log.lines.join('\n')).not.toMatch(/赵敏|13712345678|11010119900101127x/);
     expect(sent?.params.id_img_zm).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(sent?.params.id_img_fm).toMatch(/^[0-9a-f]{32}\.png$/);
     const stored = kit.server.insured.ownedBy('usr-1001').find((p) => p.insured_name === '赵敏');
@@ -161,7 +165,7 @@ describe('the insured person details', () => {
   it('a complete record is read-only, with its place, type and states', async () => {
     kit = await signedIn(DETAILS, { ids: 'ins-1001' });
     const text = kit.topPage().textContent ?? '';
-    expect(text).toContain('110101199003071234');
+    expect(text).toContain('110101199003071233');
     expect(text).toContain('北京市-北京市-朝阳区');
     expect(text).toContain('城镇户口');
     expect(text).toContain('在保');
@@ -179,14 +183,14 @@ describe('the insured person details', () => {
     await pick('邯郸市');
     await kit.tap('保存');
     expect(kit.toasts.at(-1)).toBe('请输入身份证号');
-    await kit.type(input('请填写您的身份证号'), '110101199001011234');
+    await kit.type(input('请填写您的身份证号'), '110101199001011237');
     await kit.tap('保存');
     expect(kit.toasts.at(-1)).toBe('保存成功');
     const [sent] = kit.requestsTo('update_cbr_info');
     expect(sent?.request.method).toBe('POST');
-    expect(sent?.request.url).not.toContain('110101199001011234');
-    expect(sent?.params).toMatchObject({ insured_ids: WANGFANG, domicile_place: '河北省', domicile_city_name: '邯郸市', insured_idcards: '110101199001011234' });
-    expect(kit.server.insured.own('usr-1001', WANGFANG)).toMatchObject({ domicile_city_name: '邯郸市', insured_idcards: '110101199001011234' });
+    expect(sent?.request.url).not.toContain('110101199001011237');
+    expect(sent?.params).toMatchObject({ insured_ids: WANGFANG, domicile_place: '河北省', domicile_city_name: '邯郸市', insured_idcards: '110101199001011237' });
+    expect(kit.server.insured.own('usr-1001', WANGFANG)).toMatchObject({ domicile_city_name: '邯郸市', insured_idcards: '110101199001011237' });
   });
 
   it('a record with its place but no ID sends the place fields empty, and the server keeps its place', async () => {
@@ -197,10 +201,10 @@ describe('the insured person details', () => {
     Object.assign(person, { domicile_place_ids: '486cd885eab6c7a3a4949b50f1431f60', domicile_place: '河北省', domicile_city_ids: '832febc1929d7c4df46caf6cbcb3555f', domicile_city_name: '保定市' });
     await kit.relaunch(DETAILS, { ids: WANGFANG });
     expect(kit.topPage().textContent).toContain('河北省-保定市');
-    await kit.type(input('请填写您的身份证号'), '110101199001011234');
+    await kit.type(input('请填写您的身份证号'), '110101199001011237');
     await kit.tap('保存');
     expect(kit.requestsTo('update_cbr_info')[0]?.params).toMatchObject({ domicile_place: '', domicile_place_ids: '', domicile_city_ids: '', domicile_city_name: '' });
-    expect(person).toMatchObject({ domicile_place: '河北省', insured_idcards: '110101199001011234' });
+    expect(person).toMatchObject({ domicile_place: '河北省', insured_idcards: '110101199001011237' });
   });
 
   it.each([

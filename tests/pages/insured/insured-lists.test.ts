@@ -99,7 +99,7 @@ describe('the insured person chooser', () => {
     expect(kit.route()).toBe('pages/personal/new-banliren/new-banliren');
     // The form's hand-back, as its save writes it.
     const added = kit.server.insured.add('usr-1001', {
-      insured_name: '赵敏', insured_mobliephone: '13712345678', insured_idcards: '110101199001011234', domicile_place_ids: 'p', domicile_place: '河北省',
+      insured_name: '赵敏', insured_mobliephone: '13712345678', insured_idcards: '110101199001011237', domicile_place_ids: 'p', domicile_place: '河北省',
       domicile_city_ids: 'c', domicile_city_name: '保定市', insured_place_type: 1, id_img_zm: '', id_img_fm: '',
     });
     kit.app.store.setinsured_ids(added.ids);

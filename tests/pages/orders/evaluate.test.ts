@@ -57,6 +57,19 @@ describe('the evaluation page', () => {
     expect(sent()[0]?.evaluate_content).toBe('办理很快、2、服务流程5、安全可靠');
   });
 
+  it("stops the free text at the server's length and sends the text in a POST body; a longer evaluation shows the server's reason", async () => {
+    await evaluate();
+    const input = kit.screen().getByPlaceholderText('其他想说的...');
+    expect(input.getAttribute('maxlength')).toBe('200');
+    await kit.type(input, '很'.repeat(199));
+    await kit.tap('安全可靠');
+    await kit.tap('提交评价');
+    const [request] = kit.requestsTo('order_pj');
+    expect([request?.request.method, request?.request.url.includes('evaluate_content')]).toEqual(['POST', false]);
+    expect(kit.toasts.at(-1)).toBe('评价内容不能超过200字');
+    expect(kit.stack().at(-1)).toBe(EVALUATE);
+  });
+
   it('keeps its choices after a refusal and sends again; the server keeps one evaluation', async () => {
     const order = await evaluate();
     await kit.tapElement(satisfied());

@@ -26,7 +26,7 @@ const errandReply = (order: Record<string, unknown> = {}) => ({
   active: 1,
   list: [{ title: '订单已提交', desc: '2026-12-20 10:12' }, { title: '已支付' }, { title: '办理完成', desc: '' }],
   pojp: {
-    ids: 'e-1', type: 1, product_name: '社保卡代办', zj_money: '30.00', insured_name: '王小明', insured_idcards: '110101199003071234',
+    ids: 'e-1', type: 1, product_name: '社保卡代办', zj_money: '30.00', insured_name: '王小明', insured_idcards: '110101199003071233',
     insured_place_type: 2, domicile_place: '北京市', domicile_city_name: null, domicile_county_name: '朝阳区', province_name: '河北省',
     service_month: '2026-12至2027-01', data_receive: 3, sf_state: '1', return_sfcity_ids: 'sf-110108', order_state: '2', ...order,
   },
@@ -39,7 +39,7 @@ describe('an errand order (kind 1)', () => {
     await detail(order.ids, '1');
     expect(kit.requestsTo('order_details').map((r) => r.params)).toEqual([{ ids: order.ids, type: '1' }]);
     expect(rows()).toEqual([
-      ['姓名', '王小明'], ['身份证号', '110101199003071234'], ['户籍所在地', '北京市-北京市-朝阳区'], ['户口性质', '城镇户口'],
+      ['姓名', '王小明'], ['身份证号', '110101199003071233'], ['户籍所在地', '北京市-北京市-朝阳区'], ['户口性质', '城镇户口'],
       ['订单类型', '代办'], ['缴费城市', ''], ['产品名称', order.product_name], ['服务期限', '2026-12至2027-02'], ['代办费用', '￥' + order.zj_money],
     ]);
     expect(kit.screen().getByText('订单办理进程')).toBeTruthy();
@@ -94,7 +94,7 @@ describe('an on-behalf payment order (kind 2)', () => {
     const order = onBehalfOrder(kit, '已支付', { real_wage: '5000.00' });
     await detail(order.ids, '2');
     expect(rows()).toEqual([
-      ['姓名', '王小明'], ['身份证号', '110101199003071234'], ['户籍所在地', '北京市-北京市-朝阳区'], ['户口性质', '城镇户口'],
+      ['姓名', '王小明'], ['身份证号', '110101199003071233'], ['户籍所在地', '北京市-北京市-朝阳区'], ['户口性质', '城镇户口'],
       ['订单类型', '代缴'], ['缴费城市', '北京市'], ['产品名称', '北京社保代缴'], ['服务期限', '2026-07'], ['缴纳费用', '￥2310.00'],
       ['代发工资', '￥5000.00'],
     ]);

@@ -5,7 +5,7 @@ import { bootApp, ORIGIN, type Kit } from '../../kit';
 
 const ROUTE = 'pages/staff/set_picture/set_picture';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-const ID_NUMBER = '110101199003071234';
+const ID_NUMBER = '110101199003071233';
 const DEFAULT_AVATAR = ORIGIN + '/images/sy/touxiang.png';
 
 let kit: Kit;

@@ -1,4 +1,4 @@
-import { TapText } from '../../../components/tap';
+import { TapText, Picture } from '../../../components/tap';
 import { passesChecks } from '../../../core/checks';
 import { phoneChecks } from '../../../core/phone';
 import { signIn } from '../../../services/sign-in';
@@ -43,7 +43,7 @@ export default class LoginSmsPage extends Page<State> {
     const { mobliephone, sms_code, sms } = this.state;
     return (
       <div>
-        <img class="login_logo" src={this.picture('sy/logo.png')} alt="澄屿坊" />
+        <Picture class="login_logo" name="sy/logo.png" label="澄屿坊" />
         <div class="login_mar_one">
           <LoginField icon={shouji} iconClass="shouji-image-one" placeholder="请输入手机号码" value={mobliephone}
             onValue={(v) => this.setState({ mobliephone: v })} />

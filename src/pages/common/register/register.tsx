@@ -1,4 +1,4 @@
-import { Tap } from '../../../components/tap';
+import { Tap, Picture } from '../../../components/tap';
 import { anyData } from '../../../core/values';
 import { passesChecks } from '../../../core/checks';
 import { passwordChecks, phoneChecks } from '../../../core/phone';
@@ -100,7 +100,7 @@ export default class RegisterPage extends Page<State> {
     return (
       <div>
         <div class="sbj">
-          <img class="img_logo" src={this.picture('sy/logo.png')} alt="澄屿坊" />
+          <Picture class="img_logo" name="sy/logo.png" label="澄屿坊" />
         </div>
         <LoginField wrap="find_pswd_mar" icon={geren} iconClass="shouji-image" placeholder="请输入姓名" value={s.username}
           onValue={(v) => this.setState({ username: v })} />

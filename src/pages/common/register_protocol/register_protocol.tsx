@@ -1,10 +1,11 @@
 import { Page } from '../../../framework/page';
+import { Picture } from '../../../components/tap';
 
 // The service agreement, as one picture the width of the page.
 export default class RegisterProtocolPage extends Page {
   state = {};
 
   override render() {
-    return <img class="agreement-picture" src={this.picture('sy/service_xieyi.png')} alt="[澄屿坊]服务协议" />;
+    return <Picture class="agreement-picture" name="sy/service_xieyi.png" label="[澄屿坊]服务协议" />;
   }
 }

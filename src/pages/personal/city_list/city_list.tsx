@@ -1,6 +1,6 @@
-import { anyData, list, record } from '../../../core/values';
+import { anyData, list } from '../../../core/values';
 import { handBack } from '../../../services/hand-back';
-import { field } from '../../../core/reply';
+import { field, nestedList } from '../../../core/reply';
 import { codeIs, scalar, shown } from '../../../core/values';
 import type { GlobalStore } from '../../../core/store';
 import { AnchoredList, LetterIndex } from '../../../components/letter-index';
@@ -31,7 +31,7 @@ interface CityListState {
 
 function readCityGroups(items: readonly unknown[]): CityIndexGroup[] {
   return items.map((item) => {
-    const names = record(item) && Array.isArray(item.data) ? item.data.map((name) => shown(scalar(name))) : [];
+    const names = nestedList(item, 'data').map((name) => shown(scalar(name)));
     return { letter: shown(field(item, 'letter')), data: names };
   });
 }

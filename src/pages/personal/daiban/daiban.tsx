@@ -1,24 +1,22 @@
 import { list, record } from '../../../core/values';
 import { bookCourier } from '../../../services/errand';
 import { loadInsuredRows } from '../../../services/insured';
-import { takeHandBack } from '../../../services/hand-back';
-import { INSURED_CHOOSER, MEMBER_PACKAGES } from '../../../services/targets';
+import { storeReturnAddress, takeHandBack } from '../../../services/hand-back';
+import { ERRAND_ORDER, INSURED_CHOOSER, MEMBER_PACKAGES } from '../../../services/targets';
 import { amountOf, differenceMoney, moneyText, roundMoney, sumMoney } from '../../../core/money';
 import { field, isBlank } from '../../../core/reply';
-import { parseParams, type StoreText } from '../../../core/store';
+import type { StoreText } from '../../../core/store';
 import { codeIs, shown, type Scalar } from '../../../core/values';
 import { AgreementTick, AGREEMENT_ROUTE } from '../../../components/agreement-tick';
-import { ChoicePicture } from '../../../components/choice-picture';
 import { closeOpenPicker } from '../../../components/pickers/picker-base';
-import { ListPicker, ListPickerControl, readPickerOptions, type PickerOption } from '../../../components/pickers/list-picker';
+import { ListPicker, ListPickerControl, pickInto, readPickerOptions, type PickerOption } from '../../../components/pickers/list-picker';
 import { ModalDialog } from '../../../components/modal-dialog';
 import { OrderHeader } from '../../../components/order-header';
 import { RichText } from '../../../components/rich-text';
-import { ARROW_PICTURE, FormRow, PickerRow } from '../../../components/rows';
+import { ARROW_PICTURE, ChoiceGroup, FormRow, InputRow, PickerRow } from '../../../components/rows';
 import { StateTabs, type StateTab } from '../../../components/state-tabs';
 import { Picture, Tap } from '../../../components/tap';
 import { Button } from '../../../framework/button';
-import { Input } from '../../../framework/input';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 
@@ -69,6 +67,12 @@ interface ErrandState {
 
 export const ORDERING_PAUSED_TEXT = '系统更新中,敬请期待!';
 const CITY_FIXED_TEXT = '如需更换城市，请在分类页面重新选择城市！';
+
+// How the documents reach the agency: sent by the user, or by the courier the page books.
+const DELIVERIES = [
+  { value: 'self', label: '不叫快递，自行寄送', icon: 'sy/daiban_icon_two.png', note: '*可自己亲自送达或者其他快递，[澄屿坊] 不接受到付' },
+  { value: 'courier', label: '需要快递：一键叫顺丰快递', icon: 'sy/daiban_icon_three.png' },
+] as const;
 
 // The price rule: which price the user pays, by the membership entries (compared by value).
 export function errandPrice(level: unknown, expired: unknown, normal: Scalar, member: Scalar): { price: Scalar; offer: boolean } | null {
@@ -134,7 +138,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
       default_city_name: store.getdefault_city_name(),
     });
     this.proIds = query.cp_ids ?? '';
-    store.setcity_ret_url('/pages/personal/daiban/daiban?' + parseParams(query));
+    storeReturnAddress(store, ERRAND_ORDER, query);
     if (query.order_ids !== undefined) this.orderIds = query.order_ids;
     void this.loadProduct();
     this.setState({ insured_name: store.getinsured_name() });
@@ -163,10 +167,8 @@ export default class ErrandOrderPage extends Page<ErrandState> {
         });
       }
     }
-    if (store.getis_syshow()) {
-      this.setState({ step: 'tjzl' });
-      store.setis_syshow(false);
-    }
+    // Back from a payment that went through: the documents are next.
+    if (takeHandBack(store, () => true, 'is_syshow')) this.setState({ step: 'tjzl' });
   }
 
   override onBackPress(): boolean {
@@ -250,10 +252,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
   }
 
   showSinglePicker(): void {
-    this.reasons.open({
-      options: this.state.reasonList,
-      onConfirm: (choice) => this.setState({ reason: choice.label, reason_ids: choice.value }),
-    });
+    pickInto(this.reasons, { options: this.state.reasonList, apply: (choice) => this.setState({ reason: choice.label, reason_ids: choice.value }) });
   }
 
   // Tapping a chosen option unchooses it; tapping the other chooses it alone.
@@ -304,30 +303,19 @@ export default class ErrandOrderPage extends Page<ErrandState> {
       <div>
         {this.renderProductLine()}
         <FormRow label="办理城市/区县" value={shown(s.default_city_name)} onTap={() => this.select_city()} />
-        <PickerRow label="办理人信息" chosen={shown(s.insured_name)} prompt="您还未添加参保人，请点击添加" arrow={ARROW_PICTURE} onTap={() => this.select_blr()} />
-        <FormRow label="所在单位名称">
-          <Input class="form-row-input" value={s.company_name} placeholder="请填写" onValue={(company_name) => this.setState({ company_name })} />
-        </FormRow>
+        <PickerRow label="办理人信息" chosen={shown(s.insured_name)} prompt="您还未添加参保人，请点击添加" redPrompt arrow={ARROW_PICTURE} onTap={() => this.select_blr()} />
+        <InputRow label="所在单位名称" value={s.company_name} placeholder="请填写" onValue={(company_name) => this.setState({ company_name })} />
         {s.reasonList.length > 0 ? <PickerRow label="办理事由" chosen={s.reason} onTap={() => this.showSinglePicker()} /> : null}
         <FormRow label="代办服务费" value={s.db_money} />
         {needsDocuments ? (
           <div class="white-bj">
-            <div class="xiadan-cp-tip">该业务需要递送材料,请选择递送方式：</div>
-            <div class="xiadan-cpxx-box-small">
-              <Picture class="xiadan-cp-icon" name="sy/daiban_icon_two.png" />
-              <span class="xiadan-cp-xinxi-title">不叫快递，自行寄送</span>
-              <span class="xiadan-cp-xinxi-cont">
-                <ChoicePicture class="img_two_db" checked={s.select_bj1 === 1} on="sy/agree_icon.png" off="sy/agree_no_icon.png" label="不叫快递，自行寄送" radio onToggle={() => this.chooseSelf()} />
-              </span>
-            </div>
-            <div class="xiadan-cp-tip">*可自己亲自送达或者其他快递，[澄屿坊] 不接受到付</div>
-            <div class="xiadan-cpxx-box-small">
-              <Picture class="xiadan-cp-icon" name="sy/daiban_icon_three.png" />
-              <span class="xiadan-cp-xinxi-title">需要快递：一键叫顺丰快递</span>
-              <span class="xiadan-cp-xinxi-cont">
-                <ChoicePicture class="img_two_db" checked={s.select_bj === 1} on="sy/agree_icon.png" off="sy/agree_no_icon.png" label="需要快递：一键叫顺丰快递" radio onToggle={() => this.chooseCourier()} />
-              </span>
-            </div>
+            <ChoiceGroup
+              label="该业务需要递送材料,请选择递送方式："
+              stacked
+              choices={DELIVERIES}
+              chosen={s.select_bj1 === 1 ? 'self' : s.select_bj === 1 ? 'courier' : null}
+              onChoose={(way) => (way === 'self' ? this.chooseSelf() : this.chooseCourier())}
+            />
             {s.select_bj === 1 ? (
               <PickerRow label="寄出/寄回信息" chosen={s.is_fill === 2 ? '已填写' : '未填写'} arrow={ARROW_PICTURE} onTap={() => this.return_information()} />
             ) : null}

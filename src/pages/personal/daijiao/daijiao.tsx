@@ -1,8 +1,7 @@
 import { anyData, list, record, type Json } from '../../../core/values';
-import { takeHandBack } from '../../../services/hand-back';
+import { storeReturnAddress, takeHandBack } from '../../../services/hand-back';
 import { moneyText } from '../../../core/money';
-import { field, fields } from '../../../core/reply';
-import { parseParams } from '../../../core/store';
+import { field, fields, nestedList } from '../../../core/reply';
 import { CHECKOUT, INSURED_CHOOSER, INSURED_DETAILS, MEMBER_PACKAGES, ON_BEHALF_ORDER } from '../../../services/targets';
 import { getUserInfo } from '../../../services/user-record';
 import { codeIs, shown, type Scalar } from '../../../core/values';
@@ -12,11 +11,11 @@ import { TICKED_PICTURE, UNTICKED_PICTURE } from '../../../components/insured-li
 import { ModalDialog } from '../../../components/modal-dialog';
 import { OrderHeader } from '../../../components/order-header';
 import { closeOpenPicker } from '../../../components/pickers/picker-base';
-import { ListPicker, ListPickerControl, type PickerOption } from '../../../components/pickers/list-picker';
+import { ListPicker, ListPickerControl, pickInto, type PickerOption } from '../../../components/pickers/list-picker';
 import { RichText } from '../../../components/rich-text';
-import { FormRow, PickerRow, RowSection } from '../../../components/rows';
-import { Picture, TapText } from '../../../components/tap';
-import { Input } from '../../../framework/input';
+import { ARROW_PICTURE, ChoiceGroup, FormRow, InputRow, PickerRow, RowSection } from '../../../components/rows';
+import { TapText } from '../../../components/tap';
+import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 import {
@@ -29,6 +28,10 @@ import {
 const SECOND_PRODUCT_IDS = '52b0e9412e7047e3a6ede4e624b35635';
 const PLACEHOLDER = '请选择';
 const NEW_ENROLMENT_TEXT = '新参:指从未在该城市任何一家单位缴纳过社保，否则请选已参';
+const NEW_ENROLMENT_CHOICES = [
+  { value: 1, label: '是' },
+  { value: 2, label: '否' },
+] as const;
 
 const FLAG_KEYS = ['is_show_sb_fangan', 'is_show_isxc', 'is_show_sb_base', 'is_show_gjj_base', 'is_show_gs_base'] as const;
 type Flags = Record<(typeof FLAG_KEYS)[number] | 'is_show_qx', Scalar>;
@@ -91,9 +94,6 @@ const CLOSED_DIALOG: Dialog = { show: false, kind: 0, text: '', button: '' };
 // totals, the order check, the save and the hand-over to the checkout.
 export default class OnBehalfOrderPage extends Page<OrderState> {
   readonly picker = new ListPickerControl(this);
-  // Counts the changes of the choices: a quote answers the choices it was
-  // asked for, and a reply for earlier ones sets nothing.
-  private choiceVersion = 0;
 
   state: OrderState = {
     products: null,
@@ -142,7 +142,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       cityName: shown(store.getdefault_city_name()) || '北京市',
       insuredName: shown(store.getinsured_name()),
     });
-    store.setcity_ret_url(ON_BEHALF_ORDER + '?' + parseParams(query));
+    storeReturnAddress(store, ON_BEHALF_ORDER, query);
     void this.runChain('products');
   }
 
@@ -219,7 +219,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
     if (outcome.kind === 'no-reply') return false;
     this.setState({ products: [] });
     if (outcome.kind !== 'ok') return false;
-    const products = Array.isArray(outcome.data.pro_list) ? outcome.data.pro_list : [];
+    const products = nestedList(outcome.data, 'pro_list');
     const districts = pickerOptions(outcome.data.qx_list);
     const chosen = products[keptPosition(this.state.productIndex, products.length)];
     const first = districts[0];
@@ -243,7 +243,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
     );
     if (outcome.kind === 'no-reply') return false;
     const data = outcome.kind === 'ok' ? outcome.data : {};
-    const plans = Array.isArray(data.fangan) ? data.fangan : [];
+    const plans = nestedList(data, 'fangan');
     this.setState({ plans, tips: shown(field(data, 'important_tip')) });
     if (outcome.kind !== 'ok') return false;
     this.setState({
@@ -306,7 +306,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       { method: 'POST' },
     );
     if (outcome.kind !== 'ok') return false;
-    const first = Array.isArray(outcome.data[0]) ? outcome.data[0][0] : undefined;
+    const first = nestedList(outcome.data, 0)[0];
     // An empty bases reply leaves the bases as they were.
     if (!record(first)) return false;
     const read = fields(first, BASE_KEYS);
@@ -317,8 +317,10 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
 
   // ---- changes of the choices ----
 
+  // A change of the choices: a quote on its way answers choices that are no
+  // longer the page's, so it sets nothing.
   private change(change: Change): void {
-    this.choiceVersion += 1;
+    this.dropLatest('quote');
     const outcome = applyChange(this.state, change);
     this.setState(outcome.state);
     if (outcome.start) void this.runChain(outcome.start);
@@ -334,26 +336,23 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
 
   chooseProduct(): void {
     const names = (this.state.products ?? []).map((p) => ({ label: shown(field(p, 'pro_name')), value: shown(field(p, 'pro_ids')) }));
-    this.picker.open({
-      options: names,
-      selected: this.state.productIndex,
-      onConfirm: (choice) => {
-        this.setState({ productIndex: choice.index, isSet: field(this.state.products?.[choice.index], 'is_set') });
-        this.change({ kind: 'product' });
-      },
-    });
+    pickInto(this.picker, { options: names, selected: this.state.productIndex, apply: (choice) => this.changeProduct(choice.index) });
+  }
+
+  private changeProduct(index: number): void {
+    this.setState({ productIndex: index, isSet: field(this.state.products?.[index], 'is_set') });
+    this.change({ kind: 'product' });
   }
 
   choosePlan(): void {
     const names = (this.state.plans ?? []).map((p) => ({ label: shown(field(p, 'fangan_name')), value: shown(field(p, 'fangan_ids')) }));
-    this.picker.open({
-      options: names,
-      selected: this.state.planIndex,
-      onConfirm: (choice) => {
-        this.setState({ planIndex: choice.index });
-        this.change({ kind: 'plan' });
-      },
-    });
+    pickInto(this.picker, { options: names, selected: this.state.planIndex, apply: (choice) => this.changeChoice({ planIndex: choice.index }, 'plan') });
+  }
+
+  // A picked choice: its state, then the change it makes.
+  private changeChoice(patch: Partial<OrderState>, kind: 'plan' | 'start-month' | 'month-count' | 'district'): void {
+    this.setState(patch);
+    this.change({ kind });
   }
 
   private pickerAllowed(): boolean {
@@ -364,41 +363,25 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
 
   chooseStartMonth(): void {
     if (!this.pickerAllowed()) return;
-    this.picker.open({
-      options: this.state.startMonths,
-      selected: this.state.startRow,
-      onConfirm: (choice) => {
-        this.setState({ startMonth: choice.label, startRow: choice.index });
-        this.change({ kind: 'start-month' });
-      },
-    });
+    pickInto(this.picker, { options: this.state.startMonths, selected: this.state.startRow, apply: (c) => this.changeChoice({ startMonth: c.label, startRow: c.index }, 'start-month') });
   }
 
   chooseMonthCount(): void {
     if (!this.pickerAllowed()) return;
-    this.picker.open({
+    pickInto(this.picker, {
       options: this.state.monthCounts,
       selected: this.state.countRow,
-      onConfirm: (choice) => {
-        this.setState({ monthCount: choice.label, serviceMonth: choice.value, countRow: choice.index });
-        this.change({ kind: 'month-count' });
-      },
+      apply: (c) => this.changeChoice({ monthCount: c.label, serviceMonth: c.value, countRow: c.index }, 'month-count'),
     });
   }
 
   chooseDistrict(): void {
     if (!this.pickerAllowed()) return;
-    this.picker.open({
-      options: this.state.districts,
-      onConfirm: (choice) => {
-        this.setState({ districtName: choice.label, districtIds: choice.value });
-        this.change({ kind: 'district' });
-      },
-    });
+    pickInto(this.picker, { options: this.state.districts, apply: (c) => this.changeChoice({ districtName: c.label, districtIds: c.value }, 'district') });
   }
 
   tapAnswer(picture: 1 | 2): void {
-    this.choiceVersion += 1;
+    this.dropLatest('quote');
     const outcome = tapAnswer(this.state, picture);
     this.setState(outcome.state);
     if (outcome.dialog) this.setState({ dialog: { show: true, kind: 1, text: NEW_ENROLMENT_TEXT, button: '确定' } });
@@ -466,10 +449,9 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       this.toast(failure);
       return;
     }
-    const version = this.choiceVersion;
     const pricedFor = this.pricedKey();
-    const outcome = await this.request('order_js_feiyong', this.quoteRequest(), record);
-    if (outcome.kind !== 'ok' || version !== this.choiceVersion) return;
+    const outcome = await this.latest('quote', () => this.request('order_js_feiyong', this.quoteRequest(), record));
+    if (outcome?.kind !== 'ok') return;
     const amounts = amountsOfQuote(outcome.data);
     this.setState({ amounts, quoted: isPriced(amounts), pricedFor });
   }
@@ -581,21 +563,21 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
     const [value, min, max, readOnly] =
       which === 'sb' ? [bases.sb_base, bases.sb_base_min, bases.sb_base_max, bases.sb_is_readonly] : [bases.gjj_base, bases.gjj_base_min, bases.gjj_base_max, bases.gjj_is_readonly];
     return (
-      <FormRow label={label}>
-        <div class="daijiao-base">
-          <span class="cardinal-number">{`(${shown(min)}~${shown(max)})`}</span>
-          <Input class="picker-input-cardinal" type="digit" value={value} disabled={codeIs(readOnly, 1)} onValue={(v) => this.editBase(which, v)} onLeave={() => this.leaveBase(which)} />
-        </div>
-      </FormRow>
+      <InputRow
+        label={label}
+        kind="digit"
+        note={`(${shown(min)}~${shown(max)})`}
+        framed
+        value={value}
+        disabled={codeIs(readOnly, 1)}
+        onValue={(v) => this.editBase(which, v)}
+        onLeave={() => this.leaveBase(which)}
+      />
     );
   }
 
   private amountRow(label: string, value: Scalar, red = false) {
-    return (
-      <FormRow label={label}>
-        <span class={'form-row-value' + (red ? ' daijiao-red' : '')}>{moneyText(value)}</span>
-      </FormRow>
-    );
+    return <FormRow label={label} value={moneyText(value)} red={red} />;
   }
 
   override render() {
@@ -610,50 +592,22 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
         <div class="section-title daijiao-title">必填信息</div>
         <RowSection>
           <FormRow label="服务城市" value={s.cityName} onTap={() => this.tapCity()} />
-          <FormRow label="办理人信息" onTap={() => this.openChooser()}>
-            <div class="picker-row-end">
-              <span class={'form-row-value' + (s.insuredName === '' ? ' daijiao-red' : '')}>{s.insuredName === '' ? '您还未添加参保人，请点击添加' : s.insuredName}</span>
-              <Picture class="daijiao-arrow" name="sy/arrow.png" />
-            </div>
-          </FormRow>
+          <PickerRow label="办理人信息" chosen={s.insuredName} prompt="您还未添加参保人，请点击添加" redPrompt arrow={ARROW_PICTURE} onTap={() => this.openChooser()} />
           {codeIs(flags.is_show_qx, 1) ? <PickerRow label="缴纳区县" chosen={s.districtName} onTap={() => this.chooseDistrict()} /> : null}
           <PickerRow label="服务产品" chosen={productName} onTap={() => this.chooseProduct()} />
           {!drawn(flags.is_show_sb_fangan) ? null : <PickerRow label="缴费方案" chosen={planName} onTap={() => this.choosePlan()} />}
-          {!drawn(flags.is_show_isxc) ? null : (
-            <FormRow label="是否新参">
-              <div class="radio_sex_cont">
-                {([1, 2] as const).map((picture) => (
-                  <span key={picture} class="radio-sex">
-                    <ChoicePicture
-                      class="radio-select-img"
-                      checked={s.answer === picture}
-                      on={TICKED_PICTURE}
-                      off={UNTICKED_PICTURE}
-                      radio
-                      label={picture === 1 ? '是' : '否'}
-                      onToggle={() => this.tapAnswer(picture)}
-                    />
-                    <TapText class="radio-select-text" onTap={() => this.tapAnswer(picture)}>
-                      {picture === 1 ? '是' : '否'}
-                    </TapText>
-                  </span>
-                ))}
-              </div>
-            </FormRow>
-          )}
+          {!drawn(flags.is_show_isxc) ? null : <ChoiceGroup label="是否新参" choices={NEW_ENROLMENT_CHOICES} chosen={s.answer} onChoose={(answer) => this.tapAnswer(answer)} />}
           <PickerRow label="缴费月份" chosen={s.startMonth} onTap={() => this.chooseStartMonth()} />
           <PickerRow label="缴费月数" chosen={s.monthCount} onTap={() => this.chooseMonthCount()} />
           {!drawn(flags.is_show_sb_base) ? null : this.baseRow('sb', '社保基数')}
           {!drawn(flags.is_show_gjj_base) ? null : this.baseRow('gjj', '公积金基数')}
           {!drawn(flags.is_show_gs_base) ? null : (
-            <FormRow label="个税申报金额">
-              <Input class="picker-input-cardinal" value={s.bases.gs_base} disabled onValue={() => {}} />
-            </FormRow>
+            <InputRow label="个税申报金额" framed value={s.bases.gs_base} disabled onValue={() => {}} />
           )}
         </RowSection>
-        <button type="button" class="daiban-btn" onClick={() => void this.calculate()}>
+        <Button class="daiban-btn" onClick={() => void this.calculate()}>
           计算费用
-        </button>
+        </Button>
         <div class="section-title daijiao-title">代缴金额</div>
         <RowSection>
           {isZero(amounts.sb) ? null : this.amountRow('社保代缴金额', amounts.sb)}
@@ -665,12 +619,13 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
           {this.amountRow(codeIs(amounts.isUrgent, 2) ? '服务费(加急)' : '服务费', amounts.fwf)}
           {this.amountRow(wage === null ? '缴费合计' : `缴费合计（不含代发工资款￥${wage}）`, amounts.zjMoney, true)}
           {memberReductionShown(s.isMember, amounts.fwfRe) ? (
-            <div class="form-row daijiao-member">
-              <span class="form-row-label">{`成为会员立减￥${shown(amounts.fwfRe)}`}</span>
-              <button type="button" class="xiadan-cwhy-btn" onClick={() => void this.nav.open(MEMBER_PACKAGES, { type: 1 })}>
-                立即成为会员
-              </button>
-            </div>
+            <FormRow label={`成为会员立减￥${shown(amounts.fwfRe)}`}>
+              <div class="daijiao-member">
+                <Button class="xiadan-cwhy-btn" onClick={() => void this.nav.open(MEMBER_PACKAGES, { type: 1 })}>
+                  立即成为会员
+                </Button>
+              </div>
+            </FormRow>
           ) : null}
         </RowSection>
         <div class="agree_icon_xieyi">
@@ -682,9 +637,9 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
         {s.tips === '' ? null : <RichText class="rich_text daijiao-tips" html={s.tips} />}
         <div class="daijiao-spacer" />
         <div class="article_position">
-          <button type="button" class="daiban-btn daijiao-order" onClick={() => void this.order()}>
+          <Button class="daiban-btn daijiao-order" onClick={() => void this.order()}>
             立即下单
-          </button>
+          </Button>
         </div>
         <ModalDialog show={s.dialog.show} title="温馨提示" confirmText={s.dialog.button} onConfirm={() => this.dialogButton()}>
           {s.dialog.text}

@@ -1,5 +1,5 @@
 import { anyData } from '../../../core/values';
-import { EVALUATION_TAGS, evaluationText, satisfactionOf, SATISFACTION } from '../../../services/orders';
+import { EVALUATION_TAGS, evaluationText, MAX_EVALUATION_LENGTH, satisfactionOf, SATISFACTION } from '../../../services/orders';
 import { ChoicePicture } from '../../../components/choice-picture';
 import { FormRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';
@@ -68,7 +68,8 @@ export default class EvaluatePage extends Page<EvaluateState> {
         order_type: s.type,
         is_satisfied: String(s.is_satisfied),
         evaluate_content: evaluationText(s.evaluate_content, s.tags),
-      }, anyData),
+        // A long text goes in the body: in an address it could pass what the server reads.
+      }, anyData, { method: 'POST' }),
     );
     if (reply?.kind === 'ok') await this.nav.open('/pages/personal/pingjia-success/pingjia-success');
   }
@@ -105,7 +106,7 @@ export default class EvaluatePage extends Page<EvaluateState> {
             ))}
           </div>
           <div class="evaluate-write">
-            <Input class="pj-write" value={s.evaluate_content} placeholder="其他想说的..." onValue={(evaluate_content) => this.setState({ evaluate_content })} />
+            <Input class="pj-write" value={s.evaluate_content} placeholder="其他想说的..." maxLength={MAX_EVALUATION_LENGTH} onValue={(evaluate_content) => this.setState({ evaluate_content })} />
           </div>
           <Button class="daiban-btn-one tjpj-button" aria-busy={this.isPending('evaluate') ? 'true' : 'false'} onClick={() => void this.tjpj()}>
             提交评价

@@ -1,6 +1,6 @@
 import { anyData, record } from '../../../core/values';
 import { serviceStateText } from '../../../services/insured';
-import { field } from '../../../core/reply';
+import { field, fields } from '../../../core/reply';
 import { shown, type Scalar } from '../../../core/values';
 import { FormRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';
@@ -44,7 +44,7 @@ export default class StopConfirmPage extends Page<ConfirmState> {
     const outcome = await this.request('select_cbr', { ids: this.jyIds }, record);
     if (outcome.kind !== 'ok') return;
     const data = outcome.data;
-    const person = Object.fromEntries(RECORD_FIELDS.map((name) => [name, field(data, name)])) as PersonRecord;
+    const person: PersonRecord = fields(data, RECORD_FIELDS);
     this.setState({ person, place: householdPlace(data) });
   }
 

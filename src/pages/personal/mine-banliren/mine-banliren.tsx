@@ -4,6 +4,7 @@ import { shown } from '../../../core/values';
 import { INSURED_DETAILS, NEW_INSURED } from '../../../services/targets';
 import { InsuredList, NewInsuredButton } from '../../../components/insured-list';
 import { Picture } from '../../../components/tap';
+import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 
 interface ChooserState {
@@ -89,9 +90,9 @@ export default class InsuredChooserPage extends Page<ChooserState> {
           choice={{ ids: chosenIds, ticked, onPick: (row) => this.pick(row) }}
         />
         <div class="banliren-btn">
-          <button type="button" class="daiban-btn" onClick={() => this.confirm()}>
+          <Button class="daiban-btn" onClick={() => this.confirm()}>
             确定
-          </button>
+          </Button>
         </div>
       </div>
     );

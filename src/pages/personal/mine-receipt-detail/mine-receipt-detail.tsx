@@ -1,7 +1,7 @@
 import { record } from '../../../core/values';
 import { moneyText } from '../../../core/money';
 import { paymentWayText } from '../../../services/payment-ways';
-import { fields } from '../../../core/reply';
+import { emptyRecord, fields } from '../../../core/reply';
 import { shown, type Scalar } from '../../../core/values';
 import { Picture } from '../../../components/tap';
 import { Page } from '../../../framework/page';
@@ -10,7 +10,7 @@ import type { Query } from '../../../framework/query';
 const RECEIPT_FIELDS = ['fk_no', 'createdate', 'fk_person', 'fk_payway', 'fk_money', 'fk_rmb', 'fk_reason'] as const;
 type Receipt = Record<(typeof RECEIPT_FIELDS)[number], Scalar>;
 
-const EMPTY = Object.fromEntries(RECEIPT_FIELDS.map((name) => [name, null])) as Receipt;
+const EMPTY: Receipt = emptyRecord(RECEIPT_FIELDS);
 
 // The payer-id place of the printed form: the same number on every receipt.
 export const PAYER_ID = '911101080000000000';

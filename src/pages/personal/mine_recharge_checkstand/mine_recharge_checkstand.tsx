@@ -5,7 +5,8 @@ import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 
-// A fixed sample checkstand with the bank-transfer tip.
+// A fixed sample checkstand with the bank-transfer tip. Its figures add up:
+// with no deduction, what is still to pay is the total.
 export default class RechargeCheckstandPage extends Page {
   state = {};
 
@@ -51,7 +52,7 @@ export default class RechargeCheckstandPage extends Page {
         <div class="checkout-spacer" />
         <div class="jianyuan-bottom">
           <div class="jianyuan-bottom-left">
-            <span class="pay-left-cash">还需支付<span class="pay-cash-je">￥1970</span></span>
+            <span class="pay-left-cash">还需支付<span class="pay-cash-je">￥1999</span></span>
           </div>
           <Button class="jianyuan-bottom-right checkout-pay" onClick={() => this.pay()}>去支付</Button>
         </div>

@@ -5,7 +5,8 @@ import {
 import { field, fields } from '../../../core/reply';
 import { CHECKOUT, ORDER_DETAIL } from '../../../services/targets';
 import { codeIs, shown, type Scalar } from '../../../core/values';
-import { OrderCard } from '../../../components/order-card';
+import { ORDER_CARD_HEIGHT, OrderCard } from '../../../components/order-card';
+import { WindowedList } from '../../../components/windowed-list';
 import { StateTabs } from '../../../components/state-tabs';
 import { Page } from '../../../framework/page';
 
@@ -101,10 +102,13 @@ export default class OrderListPage extends Page<OrderListState> {
     return (
       <div class="my-order-page">
         <StateTabs tabs={ORDER_TABS.map((tab) => ({ key: tab.tab, label: `${tab.label}(${s.counts[tab.count]})` }))} chosen={s.type} onChoose={(key) => this.benye(key)} />
-        <div class="content-top">
-          {s.order_list.filter((order) => listedOn(chosen, order.order_state)).map((order, index) => (
+        <WindowedList
+          class="content-top"
+          items={s.order_list.filter((order) => listedOn(chosen, order.order_state))}
+          keyOf={(order, index) => shown(order.ids) + '-' + index}
+          estimate={ORDER_CARD_HEIGHT}
+          render={(order) => (
             <OrderCard
-              key={shown(order.ids) + '-' + index}
               orderNo={shown(order.order_no)}
               state={shown(order.order_state)}
               picture={shown(order.img)}
@@ -119,8 +123,8 @@ export default class OrderListPage extends Page<OrderListState> {
               onPay={() => void this.to_pay(order)}
               onEvaluate={() => this.to_evaluate(order)}
             />
-          ))}
-        </div>
+          )}
+        />
       </div>
     );
   }

@@ -1,19 +1,18 @@
 import { PlacePicker } from '../../../components/pickers/place-picker';
 import { record } from '../../../core/values';
 import { passesChecks } from '../../../core/checks';
-import { handBack } from '../../../services/hand-back';
-import { idCardChecks, NO_PLACE, PLACE_TYPE_OPTIONS, type PlaceChoice } from '../../../services/insured';
+import { handBack, storeReturnAddress } from '../../../services/hand-back';
+import { idCardChecks, NO_PLACE, personNameChecks, PLACE_TYPE_OPTIONS, type PlaceChoice } from '../../../services/insured';
 import { phoneChecks } from '../../../core/phone';
 import { field } from '../../../core/reply';
 import { cloudFileUrl } from '../../../core/settings';
-import { parseParams } from '../../../core/store';
 import { NEW_INSURED } from '../../../services/targets';
 import { shown } from '../../../core/values';
 import { PhotoChoice } from '../../../components/photo-choice';
-import { ListPicker, ListPickerControl, type PickerOption } from '../../../components/pickers/list-picker';
+import { ListPicker, ListPickerControl, pickInto, type PickerOption } from '../../../components/pickers/list-picker';
 import { uploadFailureText, uploadLocalPicture } from '../../../components/picture-upload';
-import { FormRow, PickerRow, RowSection } from '../../../components/rows';
-import { Input } from '../../../framework/input';
+import { InputRow, PickerRow, RowSection } from '../../../components/rows';
+import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 
@@ -57,12 +56,12 @@ export default class NewInsuredPage extends Page<FormState> {
 
   override onLoad(query: Query): void {
     this.setTitle('新建办理人');
-    this.store.setcity_ret_url(NEW_INSURED + '?' + parseParams(query));
+    storeReturnAddress(this.store, NEW_INSURED, query);
     void this.placePicker.loadProvinces();
   }
 
   choosePlaceType(): void {
-    this.picker.open({ options: PLACE_TYPE_OPTIONS, onConfirm: (option) => this.setState({ placeType: option }) });
+    pickInto(this.picker, { options: PLACE_TYPE_OPTIONS, apply: (option) => this.setState({ placeType: option }) });
   }
 
   // The chosen picture shows at once and is uploaded; the save sends the
@@ -101,7 +100,7 @@ export default class NewInsuredPage extends Page<FormState> {
     const { name, phone, idCard, placeType } = this.state;
     const { province, city } = this.state.place;
     const valid = passesChecks(this, [
-      [name === '', '请输入姓名'],
+      ...personNameChecks(name),
       ...phoneChecks(phone),
       ...idCardChecks(idCard),
       [!city || city.value === '', '请选择城市'],
@@ -142,15 +141,9 @@ export default class NewInsuredPage extends Page<FormState> {
     return (
       <div class="new-banliren-page">
         <RowSection>
-          <FormRow label="姓名">
-            <Input class="form-row-input" value={name} placeholder="请填写您的姓名" placeholderClass="list-input-color" onValue={(v) => this.setState({ name: v })} />
-          </FormRow>
-          <FormRow label="手机号码">
-            <Input class="form-row-input" type="tel" value={phone} placeholder="请填写您的手机号码" placeholderClass="list-input-color" onValue={(v) => this.setState({ phone: v })} />
-          </FormRow>
-          <FormRow label="身份证号">
-            <Input class="form-row-input" value={idCard} placeholder="请填写您的身份证号" placeholderClass="list-input-color" onValue={(v) => this.setState({ idCard: v })} />
-          </FormRow>
+          <InputRow label="姓名" value={name} placeholder="请填写您的姓名" onValue={(v) => this.setState({ name: v })} />
+          <InputRow label="手机号码" kind="tel" value={phone} placeholder="请填写您的手机号码" onValue={(v) => this.setState({ phone: v })} />
+          <InputRow label="身份证号" kind="idcard" value={idCard} placeholder="请填写您的身份证号" onValue={(v) => this.setState({ idCard: v })} />
         </RowSection>
         <RowSection class="content-top">
           <PickerRow label="户籍所在省份" chosen={province?.label} onTap={() => this.placePicker.chooseProvince()} />
@@ -160,9 +153,9 @@ export default class NewInsuredPage extends Page<FormState> {
         <PhotoChoice title="身份证照片 ( 正面 )" picture={front.shown} onChoose={() => void this.choosePicture('front')} onPreview={() => this.previewPicture('front')} />
         <PhotoChoice title="身份证照片 ( 背面 )" picture={back.shown} onChoose={() => void this.choosePicture('back')} onPreview={() => this.previewPicture('back')} />
         <p class="new-banliren-note">* 拍摄时注意光线和焦距，务必保持照片清晰。</p>
-        <button type="button" class="daiban-btn" onClick={() => void this.save()}>
+        <Button class="daiban-btn" onClick={() => void this.save()}>
           保存
-        </button>
+        </Button>
         <ListPicker control={this.picker} />
       </div>
     );

@@ -2,11 +2,11 @@ import { PlacePicker } from '../../../components/pickers/place-picker';
 import { anyData, record } from '../../../core/values';
 import { passesChecks, type Check } from '../../../core/checks';
 import { idCardChecks, NO_PLACE, placeTypeText, serviceStateText, type PlaceChoice } from '../../../services/insured';
-import { fields, isBlank } from '../../../core/reply';
+import { emptyRecord, fields, isBlank } from '../../../core/reply';
 import { shown, type Scalar } from '../../../core/values';
 import { ListPicker, ListPickerControl } from '../../../components/pickers/list-picker';
-import { FormRow, PickerRow, RowSection } from '../../../components/rows';
-import { Input } from '../../../framework/input';
+import { FormRow, InputRow, PickerRow, RowSection } from '../../../components/rows';
+import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 
@@ -17,7 +17,7 @@ const RECORD_KEYS = [
 
 type InsuredRecord = Record<(typeof RECORD_KEYS)[number], Scalar>;
 
-const EMPTY_RECORD: InsuredRecord = Object.fromEntries(RECORD_KEYS.map((k) => [k, null])) as InsuredRecord;
+const EMPTY_RECORD: InsuredRecord = emptyRecord(RECORD_KEYS);
 
 interface DetailsState {
   personIds: string;
@@ -103,9 +103,7 @@ export default class InsuredDetailsPage extends Page<DetailsState> {
           {idRecorded(person) ? (
             <FormRow label="身份证号" value={shown(person.insured_idcards)} />
           ) : (
-            <FormRow label="身份证号">
-              <Input class="form-row-input" value={idCard} placeholder="请填写您的身份证号" placeholderClass="list-input-color" onValue={(v) => this.setState({ idCard: v })} />
-            </FormRow>
+            <InputRow label="身份证号" kind="idcard" value={idCard} placeholder="请填写您的身份证号" onValue={(v) => this.setState({ idCard: v })} />
           )}
         </RowSection>
         <RowSection class="content-top">
@@ -122,9 +120,9 @@ export default class InsuredDetailsPage extends Page<DetailsState> {
           <FormRow label="公积金状态" value={serviceStateText(person.gjj_service_state)} />
         </RowSection>
         {complete ? null : (
-          <button type="button" class="daiban-btn" onClick={() => void this.save()}>
+          <Button class="daiban-btn" onClick={() => void this.save()}>
             保存
-          </button>
+          </Button>
         )}
         <ListPicker control={this.picker} />
       </div>

@@ -60,17 +60,21 @@ export default class ReturnAddressPage extends Page<ReturnState> {
     if (outcome.kind === 'ok') this.setState({ province_list: readPickerOptions(outcome.data) });
   }
 
+  // The lists of the rows below a choice: only the reply to the last request
+  // for the choice that stands fills them (see `chosen`).
   private async select_city(): Promise<void> {
-    const outcome = await this.request('get_sf_city', { province: this.state.province }, list, { failed: 'message' });
-    if (outcome.kind !== 'ok') return;
+    const { province } = this.state;
+    const outcome = await this.latest('city', () => this.request('get_sf_city', { province }, list, { failed: 'message' }));
+    if (outcome?.kind !== 'ok') return;
     const city_list = readPickerOptions(outcome.data);
     this.setState({ city_list });
     if (this.state.select_type === 2) this.picker.setOptions(city_list);
   }
 
   private async select_country(): Promise<void> {
-    const outcome = await this.request('get_sf_area', { province: this.state.province, city: this.state.city }, list, { failed: 'message' });
-    if (outcome.kind !== 'ok') return;
+    const { province, city } = this.state;
+    const outcome = await this.latest('area', () => this.request('get_sf_area', { province, city }, list, { failed: 'message' }));
+    if (outcome?.kind !== 'ok') return;
     const country_list = readPickerOptions(outcome.data);
     this.setState({ country_list });
     if (this.state.select_type === 3) this.picker.setOptions(country_list);
@@ -98,12 +102,16 @@ export default class ReturnAddressPage extends Page<ReturnState> {
     this.picker.open({ options, onConfirm: (choice) => this.chosen(level, choice) });
   }
 
-  // A new province or city clears what lies below it, with the fee of the old area.
+  // A new province or city clears what lies below it, with the fee of the old
+  // area; a list still on its way for the old choice then fills nothing.
   private chosen(level: Level, choice: PickerOption): void {
     const s = this.state;
     if (level === 1 && choice.label !== s.province) {
+      this.dropLatest('city');
+      this.dropLatest('area');
       this.setState({ province: choice.label, city: '', country: '', country_ids: '', city_list: [], country_list: [], express_fee: '0' });
     } else if (level === 2 && choice.label !== s.city) {
+      this.dropLatest('area');
       this.setState({ city: choice.label, country: '', country_ids: '', country_list: [], express_fee: '0' });
     } else if (level === 3 && choice.value !== s.country_ids) {
       this.setState({ country: choice.label, country_ids: choice.value, express_fee: '0' });
@@ -117,7 +125,8 @@ export default class ReturnAddressPage extends Page<ReturnState> {
       this.toast(missing);
       return;
     }
-    const outcome = await this.request('get_sf_money', { sf_ids: s.country_ids, address: s.return_address }, anyData, { failed: 'message', loading: true });
+    // The address is free text of any length: it goes in the body.
+    const outcome = await this.request('get_sf_money', { sf_ids: s.country_ids, address: s.return_address }, anyData, { method: 'POST', failed: 'message', loading: true });
     if (outcome.kind !== 'ok') return;
     this.setState({ express_fee: scalar(outcome.data) });
   }

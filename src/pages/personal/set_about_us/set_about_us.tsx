@@ -1,5 +1,6 @@
 import { ContentBlock } from '../../../components/content-block';
 import { Page } from '../../../framework/page';
+import { Picture } from '../../../components/tap';
 
 // About the agency: one picture inside the content block.
 export default class SetAboutUsPage extends Page {
@@ -9,7 +10,7 @@ export default class SetAboutUsPage extends Page {
   override render() {
     return (
       <ContentBlock>
-        <img class="about_us_img" src={this.picture('sy/about_us_img.png')} alt="关于我们" />
+        <Picture class="about_us_img" name="sy/about_us_img.png" label="关于我们" />
       </ContentBlock>
     );
   }

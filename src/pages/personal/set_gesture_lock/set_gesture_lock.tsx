@@ -2,6 +2,7 @@ import { GestureLock, type GestureEnd } from '../../../components/gesture-lock/g
 import { gesturePasswords } from '../../../components/gesture-lock/gesture-passwords';
 import { hashPattern, type PatternHash } from '../../../components/gesture-lock/pattern-hash';
 import { Page } from '../../../framework/page';
+import { Picture } from '../../../components/tap';
 
 // verify: draw the current gesture password; set: draw a new one; confirm: draw it again.
 type Step = 'verify' | 'set' | 'confirm';
@@ -89,9 +90,9 @@ export default class SetGestureLockPage extends Page<State> {
       <div>
         <div class="head-portrait">
           <div class="head-portrait-circle">
-            <img src={this.picture('sy/touxiang.png')} alt="" />
+            <Picture name="sy/touxiang.png" />
           </div>
-          <img class="head-portrait-hg" src={this.picture('sy/touxiang_hg.png')} alt="" />
+          <Picture class="head-portrait-hg" name="sy/touxiang_hg.png" />
           <div class="gesture-tel">{'欢迎' + this.phone}</div>
         </div>
         <GestureLock

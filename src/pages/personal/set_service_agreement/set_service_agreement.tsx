@@ -1,4 +1,5 @@
 import { Page } from '../../../framework/page';
+import { Picture } from '../../../components/tap';
 
 // The service agreement, as the one picture registration shows too.
 export default class SetServiceAgreementPage extends Page {
@@ -6,6 +7,6 @@ export default class SetServiceAgreementPage extends Page {
   state = {};
 
   override render() {
-    return <img class="about_us_img" src={this.picture('sy/service_xieyi.png')} alt="服务协议" />;
+    return <Picture class="about_us_img" name="sy/service_xieyi.png" label="服务协议" />;
   }
 }

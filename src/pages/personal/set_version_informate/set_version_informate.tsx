@@ -3,6 +3,7 @@ import { field } from '../../../core/reply';
 import { shown } from '../../../core/values';
 import { RichText } from '../../../components/rich-text';
 import { Page } from '../../../framework/page';
+import { Picture } from '../../../components/tap';
 
 interface VersionNote {
   readonly version_date: string;
@@ -60,7 +61,7 @@ export default class SetVersionInformatePage extends Page<State> {
     return (
       <div>
         <div class="current-version">
-          <img class="current-version-logo" src={this.picture('sy/logo.png')} alt="" />
+          <Picture class="current-version-logo" name="sy/logo.png" />
           <div class="current-version-title">{'当前版本V' + version}</div>
         </div>
         <div class="version-notes">
@@ -70,11 +71,7 @@ export default class SetVersionInformatePage extends Page<State> {
               <div class="version-note" key={index}>
                 <div class="version-note-title" role="button" onClick={() => this.toggle(index)}>
                   <span>{'版本更新内容   ' + note.version_date}</span>
-                  <img
-                    class="version-note-arrow"
-                    src={this.picture(open ? 'sy/up-arrow-one.png' : 'sy/down-arrow.png')}
-                    alt={open ? '收起' : '展开'}
-                  />
+                  <Picture class="version-note-arrow" name={open ? 'sy/up-arrow-one.png' : 'sy/down-arrow.png'} label={open ? '收起' : '展开'} />
                 </div>
                 {open ? <RichText class="version-note-body" html={note.update_content} /> : null}
               </div>

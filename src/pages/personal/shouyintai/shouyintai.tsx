@@ -5,6 +5,7 @@ import {
 } from '../../../services/checkout-amounts';
 import { amountOf, moneyText, roundMoney } from '../../../core/money';
 import { field, isBlank } from '../../../core/reply';
+import { handBack } from '../../../services/hand-back';
 import { PAYMENT_SUCCESS } from '../../../services/targets';
 import { getUserInfo } from '../../../services/user-record';
 import { codeIs, shown } from '../../../core/values';
@@ -16,7 +17,7 @@ import { closeOpenPicker } from '../../../components/pickers/picker-base';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
-import type { PaymentOutcome, WeChatPayRequest } from '../../../platform/types';
+import type { PaymentContext, PaymentOutcome, WeChatPayRequest } from '../../../platform/types';
 
 export const CHECKOUT_TEXTS = {
   chooseWay: '请选择支付方式！',
@@ -236,6 +237,11 @@ export default class CheckoutPage extends Page<CheckoutState> {
     };
   }
 
+  // What the provider's app is told of this screen.
+  private handOver(): PaymentContext {
+    return { timeoutMs: this.app.settings.requestTimeout, stillThere: () => !this.isGone };
+  }
+
   private async payByWeChat(): Promise<boolean> {
     const reply = await this.request('pay_wx_fkbw', this.paymentRequest(), record);
     if (reply.kind !== 'ok' || this.left) return false;
@@ -252,7 +258,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
       signType: 'MD5',
       paySign: value('paySign'),
     };
-    const outcome = await this.app.platform.payments.wechatPay(request);
+    const outcome = await this.app.platform.payments.wechatPay(request, this.handOver());
     // The alert belongs to the checkout: a page that has unloaded shows none.
     if (outcome.kind === 'failed') void this.alert({ title: 'err:' + JSON.stringify(outcome.result), content: '' });
     return outcome.kind === 'success';
@@ -263,7 +269,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
     if (reply.kind !== 'ok') return false;
     if (reply.data === CHECKOUT_TEXTS.settled) return true;
     if (this.left) return false;
-    const outcome: PaymentOutcome = await this.app.platform.payments.alipay(reply.data);
+    const outcome: PaymentOutcome = await this.app.platform.payments.alipay(reply.data, this.handOver());
     return outcome.kind === 'success';
   }
 
@@ -280,7 +286,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
     await getUserInfo(this);
     if (kind === 1 && codeIs(this.state.is_need_express_material, 2)) {
       // The errand order page moves to its document step when next shown.
-      this.store.setis_syshow(true);
+      handBack(this.store, () => {}, 'is_syshow');
       await this.nav.back();
       return;
     }

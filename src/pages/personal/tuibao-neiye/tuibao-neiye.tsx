@@ -1,6 +1,5 @@
-import { FormRow, RowSection } from '../../../components/rows';
+import { FormRow, InputRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';
-import { Input } from '../../../framework/input';
 import { Page } from '../../../framework/page';
 import { SAMPLE_SURRENDER } from '../../../services/surrender-sample';
 
@@ -33,18 +32,12 @@ export default class SurrenderFormPage extends Page<SurrenderFormState> {
     return (
       <div>
         <RowSection class="content-top">
-          <FormRow label="金额">
-            <span class="form-row-value tuibao-color">{s.amount}</span>
-          </FormRow>
+          <FormRow label="金额" value={s.amount} red />
           {rows.map(([label, value]) => (
             <FormRow key={label} label={label} value={value} />
           ))}
-          <FormRow label="银行账户(可更改）">
-            <Input class="form-row-input" type="number" value={this.state.bankAccount} onValue={(bankAccount) => this.setState({ bankAccount })} />
-          </FormRow>
-          <FormRow label="开户行名称(可更改）">
-            <Input class="form-row-input" value={this.state.bankName} onValue={(bankName) => this.setState({ bankName })} />
-          </FormRow>
+          <InputRow label="银行账户(可更改）" kind="number" value={this.state.bankAccount} onValue={(bankAccount) => this.setState({ bankAccount })} />
+          <InputRow label="开户行名称(可更改）" value={this.state.bankName} onValue={(bankName) => this.setState({ bankName })} />
         </RowSection>
         <div class="tuibao-tip">
           * 如果只取消一项产品业务，请拨打服务热线：<span class="tuibao-color">{this.settings.servicePhone}</span>

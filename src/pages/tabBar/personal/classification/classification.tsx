@@ -1,9 +1,9 @@
-import { isBlank } from '../../../../core/reply';
+import { isBlank, nestedList } from '../../../../core/reply';
 import { list, record } from '../../../../core/values';
 import { orderProduct, readColumns, readGroups, type CatalogueProduct, type ProductColumn, type ProductGroup } from '../../../../services/catalogue';
-import { takeHandBack } from '../../../../services/hand-back';
+import { storeReturnAddress, takeHandBack } from '../../../../services/hand-back';
 import { shown, type Scalar } from '../../../../core/values';
-import { parseParams, type StoreText } from '../../../../core/store';
+import type { StoreText } from '../../../../core/store';
 import { ListOrEmpty } from '../../../../components/empty-state';
 import { ProductCard } from '../../../../components/product-card';
 import { SearchBar } from '../../../../components/search-bar';
@@ -43,7 +43,7 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
   override onLoad(query: Query): void {
     const { store } = this;
     this.setState({ cityName: store.getdefault_city_name() });
-    store.setcity_ret_url(PERSONAL_CATALOGUE + '?' + parseParams(query));
+    storeReturnAddress(store, PERSONAL_CATALOGUE, query);
 
     const first = query.columnids === undefined || query.columnids === '1';
     void this.loadColumns(first ? '1' : query.columnids ?? '');
@@ -73,8 +73,7 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
       record,
       { loading: true, failed: 'silent' },
     );
-    const groups = found.kind === 'ok' ? found.data.cyfProductList : undefined;
-    if (Array.isArray(groups)) this.setState({ groups: readGroups(groups) });
+    if (found.kind === 'ok') this.setState({ groups: readGroups(nestedList(found.data, 'cyfProductList')) });
   }
 
   chooseColumn(column: ProductColumn): void {

@@ -192,7 +192,7 @@ export default class PersonalHomePage extends Page<HomeState> {
         <Button class="gr_change_button" onClick={() => this.login()}>
           登 录
         </Button>
-        <img class="no_login_img" src={this.picture('sy/no_login.png')} alt="" />
+        <Picture class="no_login_img" name="sy/no_login.png" />
       </div>
     );
   }
@@ -230,7 +230,7 @@ export default class PersonalHomePage extends Page<HomeState> {
           {SHORTCUTS.map((item) => (
             <div key={item.text} class="cx-width" role="button" onClick={() => this.shortcut(item.tap)}>
               <div class="cx-text-one">
-                <img class="cx-image-xg" src={this.picture(item.picture)} alt="" />
+                <Picture class="cx-image-xg" name={item.picture} />
                 <span class="cx-neiron-xg">{item.text}</span>
               </div>
             </div>
@@ -238,7 +238,7 @@ export default class PersonalHomePage extends Page<HomeState> {
         </div>
 
         <div class="index-back-color-img">
-          <img class="zp-banner" src={this.picture('sy/zp_banner_one.png')} alt="" />
+          <Picture class="zp-banner" name="sy/zp_banner_one.png" />
         </div>
 
         <div class="index-back-color-two">

@@ -1,0 +1,52 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { ROUTES } from '../../src/framework/routes';
+import { CLIENT_DIR, appForFile, stackBecomes, stackOf } from './harness';
+
+const run = appForFile();
+
+describe('start-up on a slow link', () => {
+  it('a tap on "跳过" made before the entry script has run opens the home once the app takes over', async () => {
+    const context = await run.browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    let release: () => void = () => undefined;
+    const withheld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const entry = /\/assets\/index-[^/]+\.js$/;
+    await page.route(entry, async (route) => {
+      await withheld;
+      await route.continue();
+    });
+    await page.goto(run.address + '/', { waitUntil: 'commit' });
+    await page.getByText('跳过').first().waitFor({ state: 'visible' });
+    await page.getByText('跳过').first().tap();
+    expect(await stackOf(page)).toEqual([]);
+    release();
+    await stackBecomes(page, ['pages/tabBar/personal/index/index']);
+    await context.close();
+  });
+});
+
+describe('the entry', () => {
+  // What every start downloads before the app can take the first screen over.
+  const entryBytes = () => {
+    const html = fs.readFileSync(path.join(CLIENT_DIR, 'index.html'), 'utf8');
+    const script = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+    if (!script) throw new Error('the page names no entry script');
+    const source = fs.readFileSync(path.join(CLIENT_DIR, script), 'utf8');
+    return { html, source, gzip: gzipSync(html, { level: 9 }).length + gzipSync(source, { level: 9 }).length };
+  };
+
+  it('stays within 30 KB gzip, page and entry script together', () => {
+    expect(entryBytes().gzip).toBeLessThanOrEqual(30 * 1024);
+  });
+
+  it('names no route module, so it does not grow as routes are built', () => {
+    const { source } = entryBytes();
+    const named = ROUTES.filter((route) => route !== 'pages/common/guide/guide' && new RegExp('\\./' + route.split('/').pop() + '-[\\w-]{8}\\.js').test(source));
+    expect(named).toEqual([]);
+  });
+});
