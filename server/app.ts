@@ -17,6 +17,7 @@ import { guidesModule } from './modules/guides';
 import { calculatorsModule } from './modules/calculators';
 import { siRecordModule } from './modules/si-record';
 import { profileModule } from './modules/profile';
+import { recruitModule } from './modules/recruit';
 import { staffModule } from './modules/staff';
 import { PictureStore } from './picture-store';
 import { NO_USER_TEXT, type ModuleHost, type ServerModule, type ServerOptions, type StandInServer } from './host';
@@ -43,9 +44,13 @@ const MODULES: readonly ServerModule[] = [
   orderListModule,
   flexModule,
   staffModule,
+<<<<<<< HEAD
   guidesModule,
   calculatorsModule,
   siRecordModule,
+=======
+  recruitModule,
+>>>>>>> main
 ];
 
 function operationOf(url: string): string {

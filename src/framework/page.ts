@@ -34,7 +34,11 @@ export abstract class Page<S extends object = Record<string, never>> {
   private readonly timers: TimerScope;
   private redraw: (() => void) | null = null;
   private unloaded = false;
-  private readonly pending = new Pending(() => this.redraw?.());
+  private readonly pending = new Pending(() => this.draw());
+  // While a chain of replies is under way (see drawAtEnd), redraws wait.
+  private holding = 0;
+  private heldDraw = false;
+  private holdTimer: number | null = null;
   private readonly latestRuns = new Latest();
 
   constructor(init: PageInit) {
@@ -73,13 +77,44 @@ export abstract class Page<S extends object = Record<string, never>> {
   setState(patch: Partial<S>): void {
     if (this.unloaded) return;
     this.state = { ...this.state, ...patch };
-    this.redraw?.();
+    this.draw();
   }
 
   setTitle(title: string): void {
     if (this.unloaded) return;
     this.title = title;
+    this.draw();
+  }
+
+  private draw(): void {
+    if (this.holding === 0) {
+      this.redraw?.();
+      return;
+    }
+    this.heldDraw = true;
+    // A chain that takes long still shows what it has after a while.
+    this.holdTimer ??= this.setTimeout(() => this.flushDraw(), HOLD_DRAW_MS);
+  }
+
+  private flushDraw(): void {
+    if (this.holdTimer !== null) this.clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+    if (!this.heldDraw) return;
+    this.heldDraw = false;
     this.redraw?.();
+  }
+
+  // A chain of requests whose replies each set state (a form loading its
+  // choices one after the other) draws once at its end instead of after each
+  // reply, or after HOLD_DRAW_MS at the latest. Resolves the action's result.
+  async drawAtEnd<T>(action: () => Promise<T>): Promise<T> {
+    this.holding += 1;
+    try {
+      return await action();
+    } finally {
+      this.holding -= 1;
+      if (this.holding === 0) this.flushDraw();
+    }
   }
 
   toast(text: string, options?: ToastOptions): void {
@@ -163,5 +198,8 @@ export abstract class Page<S extends object = Record<string, never>> {
 }
 
 export type RequestOptions = FeedbackOptions & CallOptions;
+
+// How long a chain of replies may hold its page's redraw.
+export const HOLD_DRAW_MS = 300;
 
 export type PageClass = new (init: PageInit) => Page<object>;

@@ -38,3 +38,12 @@ export const CHECKOUT = '/pages/personal/shouyintai/shouyintai' satisfies Target
 export const PAYMENT_SUCCESS = '/pages/personal/shouyintai-success/shouyintai-success' satisfies Target;
 // An order's detail: the order list and the payment success page open it.
 export const ORDER_DETAIL = '/pages/personal/order-detail/order-detail' satisfies Target;
+
+// The job board: the position list (the recruitment tab's entry and search,
+// an employer's search), a position's page and an employer's introduction
+// (the lists, the tab and an employer's positions open them), and the
+// applications (the tab and the paused sample).
+export const POSITION_LIST = '/pages/staff/recruit_all_fill/recruit_all_fill' satisfies Target;
+export const POSITION_PAGE = '/pages/staff/recruit_positions_information/recruit_positions_information' satisfies Target;
+export const EMPLOYER_INTRODUCTION = '/pages/staff/recruit_vehicle_introduction/recruit_vehicle_introduction' satisfies Target;
+export const APPLICATIONS = '/pages/staff/recruit_applied_position/recruit_applied_position' satisfies Target;

@@ -28,4 +28,17 @@ describe('search bar', () => {
     expect(input.getAttribute('enterkeyhint')).toBe('search');
     expect(container.querySelector('img')?.getAttribute('src')).toBe(TEST_ORIGIN + '/images/sy/recruit-icon-red.png');
   });
+
+  it.each([
+    ['over its banner', 'sy/recruit-top-bj.png', ['sy/recruit-top-bj.png', 'sy/recruit-icon-two.png']],
+    ['on the brand band', undefined, ['sy/recruit-icon-two.png']],
+  ])('the job board\'s look %s searches whatever is typed, the empty text too', (_case, banner, pictures) => {
+    const { page, toasts } = blockPage();
+    const onSearch = vi.fn();
+    const { container } = renderOnPage(<SearchBar look="job-board" banner={banner} value="" onValue={() => {}} onSearch={onSearch} />, page);
+    fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Enter' });
+    expect(onSearch.mock.calls).toEqual([['']]);
+    expect(toasts).toEqual([]);
+    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(pictures.map((name) => TEST_ORIGIN + '/images/' + name));
+  });
 });

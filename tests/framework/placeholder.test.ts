@@ -3,8 +3,6 @@ import type { Route } from '../../src/framework/routes';
 import { bootApp, type Kit } from '../kit';
 
 const HOME: Route = 'pages/tabBar/personal/index/index';
-const CATALOGUE: Route = 'pages/tabBar/personal/classification/classification';
-const RECRUIT: Route = 'pages/tabBar/personal/recruit/recruit';
 const STAFF_HOME: Route = 'pages/tabBar/staff/index/index';
 
 let kit: Kit;
@@ -14,8 +12,6 @@ const homeButton = () => kit.screen().queryByRole('button', { name: '返回首�
 
 describe('a placeholder reached by relaunch', () => {
   it.each([
-    ['the tab bar\'s "招聘"', HOME, '13800138000', '招聘', RECRUIT],
-    ['a recruitment column of the catalogue', CATALOGUE, '13800138000', '招聘求职', RECRUIT],
     ['the employee\'s staff switch', HOME, '13900139000', '切换在职员工', STAFF_HOME],
   ] as const)('from %s offers the way to the personal home', async (_case, start, phone, control, placeholder) => {
     kit = await bootApp();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CROSS_SITE_TEXT } from '../../server/app';
 import type { StandInServer } from '../../server/host';
 import { SESSION_COOKIE, SESSION_LIFETIME_MS } from '../../server/session';
-import { startServer, type ServerKit } from './kit';
+import { operationUrl, startServer, type ServerKit } from './kit';
 
 // Every operation that names a user, in every request shape, against another
 // account, no session, an ended or expired session, and a request from
@@ -28,7 +28,7 @@ afterEach(async () => kit.close());
 type Shape = 'GET query' | 'POST form' | 'POST form with the id in the query';
 
 async function send(operation: string, params: Record<string, string>, shape: Shape, headers: Record<string, string>) {
-  const url = '/cyf/api/' + operation;
+  const url = operationUrl(operation);
   const form = { 'content-type': 'application/x-www-form-urlencoded' };
   const query = new URLSearchParams(params).toString();
   const response =
@@ -60,6 +60,7 @@ const OPERATIONS: ReadonlyArray<readonly [string, Record<string, string>]> = [
   ['user_integral', { uids: OTHER.userIds, integral: '1' }],
   ['get_user_by_referids', { ids: OTHER.accountIds }],
   ['snippet', { ids: OTHER.userIds }],
+  ['qy_my_apply_zhiwei', { user_ids: OTHER.accountIds }],
 ];
 const SHAPES: readonly Shape[] = ['GET query', 'POST form', 'POST form with the id in the query'];
 

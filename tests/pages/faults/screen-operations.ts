@@ -183,7 +183,29 @@ export const OPERATIONS: readonly ScreenOperation[] = [
     failed: 'shown', noReply: 'toast', anyData: true,
   },
   ...ORDER_OPERATIONS,
+<<<<<<< HEAD
   ...INFO_OPERATIONS,
+=======
+  // The job board: every list shows nothing for a failed reply.
+  { screen: 'recruitment tab', operation: 'qy_zhaopin_index', open: signedOut('pages/tabBar/personal/recruit/recruit'), failed: 'silent', noReply: 'toast' },
+  { screen: 'position list', operation: 'qy_zhiweiliebiao', open: signedOut('pages/staff/recruit_all_fill/recruit_all_fill'), failed: 'silent', noReply: 'toast' },
+  {
+    screen: 'position search', operation: 'qy_zhiweisousuo',
+    open: async (before) => {
+      const kit = await bootApp({ before });
+      await kit.relaunch('pages/staff/recruit_all_fill/recruit_all_fill', { keywords: '会计' });
+      return kit;
+    },
+    failed: 'silent', noReply: 'toast',
+  },
+  { screen: 'employer list', operation: 'qy_zhiweiliebiao', open: signedOut('pages/staff/recruit_recruiter/recruit_recruiter'), failed: 'silent', noReply: 'toast' },
+  {
+    screen: 'employer\'s positions', operation: 'qy_danweiDetail',
+    open: signedIn('pages/staff/recruit_vehicle_award/recruit_vehicle_award', { cc_ids: '16ce0292cbf65b768783e3dae4f6aafe' }),
+    failed: 'silent', noReply: 'toast',
+  },
+  { screen: 'applications', operation: 'qy_my_apply_zhiwei', open: signedIn('pages/staff/recruit_applied_position/recruit_applied_position'), failed: 'silent', noReply: 'toast' },
+>>>>>>> main
 ];
 
 

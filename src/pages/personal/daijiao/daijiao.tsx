@@ -191,12 +191,16 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
 
   // ---- the request chain ----
 
-  private async runChain(from: ChainStep): Promise<void> {
+  // Each step asks with what the one before gave; the page draws once the
+  // chain has ended, not after each reply.
+  private runChain(from: ChainStep): Promise<void> {
     const order: ChainStep[] = ['products', 'plans', 'months', 'bases'];
-    for (const step of order.slice(order.indexOf(from))) {
-      const goOn = await this.step(step);
-      if (!goOn) return;
-    }
+    return this.drawAtEnd(async () => {
+      for (const step of order.slice(order.indexOf(from))) {
+        const goOn = await this.step(step);
+        if (!goOn) return;
+      }
+    });
   }
 
   private step(step: ChainStep): Promise<boolean> {
