@@ -44,13 +44,10 @@ const MODULES: readonly ServerModule[] = [
   orderListModule,
   flexModule,
   staffModule,
-<<<<<<< HEAD
+  recruitModule,
   guidesModule,
   calculatorsModule,
   siRecordModule,
-=======
-  recruitModule,
->>>>>>> main
 ];
 
 function operationOf(url: string): string {

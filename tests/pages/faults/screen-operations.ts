@@ -183,9 +183,6 @@ export const OPERATIONS: readonly ScreenOperation[] = [
     failed: 'shown', noReply: 'toast', anyData: true,
   },
   ...ORDER_OPERATIONS,
-<<<<<<< HEAD
-  ...INFO_OPERATIONS,
-=======
   // The job board: every list shows nothing for a failed reply.
   { screen: 'recruitment tab', operation: 'qy_zhaopin_index', open: signedOut('pages/tabBar/personal/recruit/recruit'), failed: 'silent', noReply: 'toast' },
   { screen: 'position list', operation: 'qy_zhiweiliebiao', open: signedOut('pages/staff/recruit_all_fill/recruit_all_fill'), failed: 'silent', noReply: 'toast' },
@@ -205,7 +202,7 @@ export const OPERATIONS: readonly ScreenOperation[] = [
     failed: 'silent', noReply: 'toast',
   },
   { screen: 'applications', operation: 'qy_my_apply_zhiwei', open: signedIn('pages/staff/recruit_applied_position/recruit_applied_position'), failed: 'silent', noReply: 'toast' },
->>>>>>> main
+  ...INFO_OPERATIONS,
 ];
 
 
