@@ -4,7 +4,10 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { fail } from './envelope';
 import { Faults } from './faults';
+import { ChatRoom } from './chat';
 import { accountModule } from './modules/account';
+import { articlesModule } from './modules/articles';
+import { chatModule } from './modules/chat';
 import { checkoutModule } from './modules/checkout';
 import { coreModule } from './modules/core';
 import { errandModule } from './modules/errand';
@@ -45,6 +48,8 @@ const MODULES: readonly ServerModule[] = [
   flexModule,
   staffModule,
   recruitModule,
+  chatModule,
+  articlesModule,
   guidesModule,
   calculatorsModule,
   siRecordModule,
@@ -90,6 +95,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const pictures = new PictureStore(files);
   const vouchers = new Vouchers();
   const sms = new SmsOutbox({ print: options.printSms === true });
+  const chat = new ChatRoom({ sessions, users, now, later: options.later ?? ((fn, ms) => void setTimeout(fn, ms)) });
   await app.register(formbody);
   await app.register(cookie);
 
@@ -123,6 +129,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     insured,
     pictures,
     vouchers,
+    chat,
     origin: (request) => options.publicOrigin ?? `${request.protocol}://${request.host}`,
     operation(name, handler) {
       const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
@@ -145,5 +152,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   files.serve(app);
 
   if (options.clientDir && fs.existsSync(options.clientDir)) serveClient(app, options.clientDir);
-  return { app, faults, sessions, users, sms, files, orders, insured, vouchers };
+  return { app, faults, sessions, users, sms, files, orders, insured, vouchers, chat };
 }
