@@ -115,11 +115,14 @@ export interface InputRowProps {
   // The small framed input of an amount beside its note, in place of the
   // row-wide plain one.
   readonly framed?: boolean;
+  // A control after the input, within the row (a button beside a phone
+  // number or a keyword).
+  readonly after?: ComponentChildren;
 }
 
 // A form row whose value is typed in: label, then the input (right-aligned,
 // its placeholder in the family's grey).
-export function InputRow({ label, value, onValue, placeholder, kind = 'text', maxLength, disabled, onLeave, note, framed = false }: InputRowProps) {
+export function InputRow({ label, value, onValue, placeholder, kind = 'text', maxLength, disabled, onLeave, note, framed = false, after }: InputRowProps) {
   const input = (
     <Input
       class={framed ? 'input-row-framed' : 'form-row-input'}
@@ -136,12 +139,13 @@ export function InputRow({ label, value, onValue, placeholder, kind = 'text', ma
   return (
     <div class="form-row">
       <span class="form-row-label">{label}</span>
-      {note === undefined && !framed ? (
+      {note === undefined && !framed && after === undefined ? (
         input
       ) : (
         <div class="input-row-end">
           {note === undefined ? null : <span class="input-row-note">{note}</span>}
           {input}
+          {after}
         </div>
       )}
     </div>

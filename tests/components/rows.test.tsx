@@ -111,6 +111,17 @@ describe('input row', () => {
     expect(onLeave).toHaveBeenCalledTimes(1);
     expect((screen.getByLabelText('个税申报金额') as HTMLInputElement).disabled).toBe(true);
   });
+  it('holds a control after its input within the row', () => {
+    const onTap = vi.fn();
+    const { container } = renderOnPage(
+      <InputRow label="手机号" kind="tel" value="" onValue={() => {}} after={<button type="button" onClick={onTap}>获取验证码</button>} />,
+    );
+    const row = container.querySelector('.form-row');
+    expect(row?.textContent).toBe('手机号获取验证码');
+    expect(row?.querySelector('input + button')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('choice group', () => {

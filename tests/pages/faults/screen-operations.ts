@@ -3,6 +3,7 @@ import type { Route } from '../../../src/framework/routes';
 import type { Fault } from '../../../server/faults';
 import { bootApp, type BootOptions, type Kit } from '../../kit';
 import { fill, tapSmsButton } from '../common/account-helpers';
+import { FLEX_OPERATIONS } from './flex-operations';
 import { INFO_OPERATIONS } from './info-operations';
 import { ORDER_OPERATIONS } from './order-operations';
 
@@ -202,6 +203,7 @@ export const OPERATIONS: readonly ScreenOperation[] = [
     failed: 'silent', noReply: 'toast',
   },
   { screen: 'applications', operation: 'qy_my_apply_zhiwei', open: signedIn('pages/staff/recruit_applied_position/recruit_applied_position'), failed: 'silent', noReply: 'toast' },
+  ...FLEX_OPERATIONS,
   ...INFO_OPERATIONS,
 ];
 
