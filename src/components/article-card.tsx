@@ -7,7 +7,8 @@ export interface ArticleCardProps {
   readonly title: string;
   // No line when null.
   readonly summary: string | null;
-  readonly picture: string;
+  // None for an article without a cover.
+  readonly picture: string | null;
   readonly date: string;
   readonly readers: string;
   readonly onOpen: () => void;
@@ -21,9 +22,11 @@ export function ArticleCard({ title, summary, picture, date, readers, onOpen }: 
           <div class="article_title">{title}</div>
           {summary === null ? null : <div class="article_text">{summary}</div>}
         </div>
-        <div class="article-text-one">
-          <img class="article_photo" src={picture} alt="" />
-        </div>
+        {picture === null ? null : (
+          <div class="article-text-one">
+            <img class="article_photo" src={picture} alt="" />
+          </div>
+        )}
       </div>
       <div class="article-tag-view">
         <span class="article-tag">推荐</span>

@@ -36,6 +36,8 @@ describe('the promoted-article list', () => {
       picture: `${API}/mht_tg_shebao.png`,
       line: '推荐2024-08-12已有2368人参与',
     });
+    // An article without a cover shows none.
+    expect(cards()[2]?.picture).toBeUndefined();
     await kit.tap('灵活就业人员如何自己交社保？三步搞定');
     expect(kit.stack()).toEqual([LIST, DETAIL]);
     expect(kit.requestsTo('get_tg').map((r) => r.params)).toEqual([{ ids: ARTICLE }]);

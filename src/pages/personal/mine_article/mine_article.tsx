@@ -29,7 +29,7 @@ export default class PromotedArticlesPage extends Page<{ list: PromotedItem[] }>
             key={shown(article.ids) + '-' + index}
             title={shown(article.title)}
             summary={shown(article.summary)}
-            picture={this.app.api.address('/mht_' + encodeURIComponent(shown(article.toppic)))}
+            picture={shown(article.toppic) === '' ? null : this.app.api.address('/mht_' + encodeURIComponent(shown(article.toppic)))}
             date={shown(article.date)}
             readers={shown(article.clicknum)}
             onOpen={() => this.wznr(article)}

@@ -32,7 +32,7 @@ export default class ColumnArticlesPage extends Page<{ cyfContentsList: ColumnAr
             key={shown(article.ids) + '-' + index}
             title={shown(article.title)}
             summary={article.summary === null ? null : shown(article.summary)}
-            picture={uploadedPictureAddress(this.app.api, shown(article.toppic))}
+            picture={shown(article.toppic) === '' ? null : uploadedPictureAddress(this.app.api, shown(article.toppic))}
             date={shown(article.createdate)}
             readers={article.clicknum === null ? '0' : shown(article.clicknum)}
             onOpen={() => this.article_detail(article)}
