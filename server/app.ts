@@ -4,8 +4,12 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { fail } from './envelope';
 import { Faults } from './faults';
+import { ChatRoom } from './chat';
 import { accountModule } from './modules/account';
+import { articlesModule } from './modules/articles';
+import { chatModule } from './modules/chat';
 import { checkoutModule } from './modules/checkout';
+import { claimsModule } from './modules/claims';
 import { coreModule } from './modules/core';
 import { errandModule } from './modules/errand';
 import { flexModule } from './modules/flex';
@@ -13,6 +17,9 @@ import { InsuredPersons } from './insured-persons';
 import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
 import { personalModule } from './modules/personal';
+import { guidesModule } from './modules/guides';
+import { calculatorsModule } from './modules/calculators';
+import { siRecordModule } from './modules/si-record';
 import { profileModule } from './modules/profile';
 import { recruitModule } from './modules/recruit';
 import { staffModule } from './modules/staff';
@@ -39,9 +46,15 @@ const MODULES: readonly ServerModule[] = [
   errandModule,
   checkoutModule,
   orderListModule,
+  claimsModule,
   flexModule,
   staffModule,
   recruitModule,
+  chatModule,
+  articlesModule,
+  guidesModule,
+  calculatorsModule,
+  siRecordModule,
 ];
 
 function operationOf(url: string): string {
@@ -84,6 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const pictures = new PictureStore(files);
   const vouchers = new Vouchers();
   const sms = new SmsOutbox({ print: options.printSms === true });
+  const chat = new ChatRoom({ sessions, users, now, later: options.later ?? ((fn, ms) => void setTimeout(fn, ms)) });
   await app.register(formbody);
   await app.register(cookie);
 
@@ -117,6 +131,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     insured,
     pictures,
     vouchers,
+    chat,
     origin: (request) => options.publicOrigin ?? `${request.protocol}://${request.host}`,
     operation(name, handler) {
       const url = (name.startsWith('qy_') ? '/cyf/qyapi/' : '/cyf/api/') + name;
@@ -139,5 +154,5 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   files.serve(app);
 
   if (options.clientDir && fs.existsSync(options.clientDir)) serveClient(app, options.clientDir);
-  return { app, faults, sessions, users, sms, files, orders, insured, vouchers };
+  return { app, faults, sessions, users, sms, files, orders, insured, vouchers, chat };
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ChatRoom } from './chat';
 import type { Envelope } from './envelope';
 import type { Faults } from './faults';
 import type { InsuredPersons } from './insured-persons';
@@ -27,6 +28,8 @@ export interface ServerOptions {
   readonly now?: () => number;
   // The seed accounts' password hashes, made once for a whole test run.
   readonly seedHashes?: SeedHashes;
+  // The server's own timers (the chat agent's answer); tests run them on their clock.
+  readonly later?: (fn: () => void, ms: number) => void;
 }
 
 export interface OperationContext {
@@ -50,6 +53,8 @@ export interface ModuleHost {
   // The users' uploaded pictures (avatars, ID-card pictures), with who uploaded each.
   readonly pictures: PictureStore;
   readonly vouchers: Vouchers;
+  // The consulting chat's conversations and live connections.
+  readonly chat: ChatRoom;
   // The address the server is reached at, for the absolute addresses its
   // replies carry (pictures, update packages): the configured public origin,
   // else the request's own.
@@ -81,6 +86,7 @@ export interface StandInServer {
   readonly orders: Orders;
   readonly insured: InsuredPersons;
   readonly vouchers: Vouchers;
+  readonly chat: ChatRoom;
 }
 
 export type ServerModule = (host: ModuleHost) => void;

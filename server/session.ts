@@ -54,7 +54,11 @@ export class Sessions {
   }
 
   current(request: FastifyRequest): SessionUser | undefined {
-    const id = request.cookies[SESSION_COOKIE];
+    return this.userOf(request.cookies[SESSION_COOKIE]);
+  }
+
+  // The user of a live session, by the session's id (the cookie's value).
+  userOf(id: string | undefined): SessionUser | undefined {
     const session = id ? this.byId.get(id) : undefined;
     if (!id || !session) return undefined;
     if (this.now() - session.startedAt >= SESSION_LIFETIME_MS) {

@@ -8,10 +8,10 @@ export interface StaticFile {
   readonly body: Buffer | string;
 }
 
-// The two prefixes pictures are addressed by: the upload prefix of the
-// client's avatar rule (`public_qz_url`), and the one of uploads shown right
-// after choosing and of the column articles' pictures.
-export const STATIC_PREFIXES = ['/api_', '/cyfadmin-'] as const;
+// The prefixes pictures are addressed by: the upload prefix of the client's
+// avatar rule (`public_qz_url`), the one of uploads shown right after choosing
+// and of the articles' pictures, and the promoted-article list's covers.
+export const STATIC_PREFIXES = ['/api_', '/cyfadmin-', '/mht_'] as const;
 
 const SAFE_NAME = /^[A-Za-z0-9._-]{1,128}$/;
 

@@ -1,7 +1,8 @@
 import { Fragment, type ComponentChildren } from 'preact';
 import { Input } from '../framework/input';
+import { NativeSelector } from '../framework/native-selector';
 import { ChoicePicture } from './choice-picture';
-import { DatePickerControl, type DateChoice, type DatePickerOwner } from './pickers/date-picker';
+import { DatePickerControl, type DateChoice, type DatePickerOwner, type DatePickerRequest } from './pickers/date-picker';
 import { Picture, TapText } from './tap';
 
 // The rows of the form and menu screens, over the form-row and menu families
@@ -42,9 +43,15 @@ export function MenuRow({ title, value, onTap, onValueTap, arrow = ARROW_PICTURE
   );
 }
 
-// A white section of rows, the last without a separator below it.
-export function RowSection({ class: className, children }: { readonly class?: string; readonly children: ComponentChildren }) {
-  return <div class={'withe-color' + (className ? ' ' + className : '')}>{children}</div>;
+// A white section of rows, the last without a separator below it; with a
+// heading, its title line above the rows.
+export function RowSection({ class: className, heading, children }: { readonly class?: string; readonly heading?: string; readonly children: ComponentChildren }) {
+  return (
+    <div class={'withe-color' + (className ? ' ' + className : '')}>
+      {heading !== undefined ? <div class="every-title">{heading}</div> : null}
+      {children}
+    </div>
+  );
 }
 
 export interface FormRowProps {
@@ -115,11 +122,14 @@ export interface InputRowProps {
   // The small framed input of an amount beside its note, in place of the
   // row-wide plain one.
   readonly framed?: boolean;
+  // A control after the input, within the row (a button beside a phone
+  // number or a keyword).
+  readonly after?: ComponentChildren;
 }
 
 // A form row whose value is typed in: label, then the input (right-aligned,
 // its placeholder in the family's grey).
-export function InputRow({ label, value, onValue, placeholder, kind = 'text', maxLength, disabled, onLeave, note, framed = false }: InputRowProps) {
+export function InputRow({ label, value, onValue, placeholder, kind = 'text', maxLength, disabled, onLeave, note, framed = false, after }: InputRowProps) {
   const input = (
     <Input
       class={framed ? 'input-row-framed' : 'form-row-input'}
@@ -136,12 +146,13 @@ export function InputRow({ label, value, onValue, placeholder, kind = 'text', ma
   return (
     <div class="form-row">
       <span class="form-row-label">{label}</span>
-      {note === undefined && !framed ? (
+      {note === undefined && !framed && after === undefined ? (
         input
       ) : (
         <div class="input-row-end">
           {note === undefined ? null : <span class="input-row-note">{note}</span>}
           {input}
+          {after}
         </div>
       )}
     </div>
@@ -172,6 +183,12 @@ export interface ChoiceGroupProps<V> {
   // right, its note under it), under the label as the group's heading line:
   // the delivery of an order's documents.
   readonly stacked?: boolean;
+  // On a stacked group: whether the label is drawn as its heading line; when
+  // not, it only names the group.
+  readonly labelShown?: boolean;
+  // Whether a tap on a choice's text chooses it too; where only the pictures
+  // respond (the résumé's 男/女), the texts are plain.
+  readonly textTaps?: boolean;
 }
 
 export const CHOICE_ON_PICTURE = 'sy/agree_icon.png';
@@ -179,19 +196,22 @@ export const CHOICE_OFF_PICTURE = 'sy/agree_no_icon.png';
 
 // A form row of choices shown as choice pictures, each with its text
 // (男/女, 是/否): one radio group named by the label.
-export function ChoiceGroup<V extends string | number>({ label, choices, chosen, onChoose, on = CHOICE_ON_PICTURE, off = CHOICE_OFF_PICTURE, stacked = false }: ChoiceGroupProps<V>) {
+export function ChoiceGroup<V extends string | number>({ label, choices, chosen, onChoose, on = CHOICE_ON_PICTURE, off = CHOICE_OFF_PICTURE, stacked = false, labelShown = true, textTaps = true }: ChoiceGroupProps<V>) {
   const mark = (choice: Choice<V>, className: string) => (
     <ChoicePicture class={className} checked={chosen === choice.value} on={on} off={off} radio label={choice.label} onToggle={() => onChoose(choice.value)} />
   );
-  const text = (choice: Choice<V>, className: string) => (
-    <TapText class={className} onTap={() => onChoose(choice.value)}>
-      {choice.label}
-    </TapText>
-  );
+  const text = (choice: Choice<V>, className: string) =>
+    textTaps ? (
+      <TapText class={className} onTap={() => onChoose(choice.value)}>
+        {choice.label}
+      </TapText>
+    ) : (
+      <span class={className}>{choice.label}</span>
+    );
   if (stacked) {
     return (
       <div class="choice-stack" role="radiogroup" aria-label={label}>
-        <div class="choice-stack-note">{label}</div>
+        {labelShown ? <div class="choice-stack-note">{label}</div> : null}
         {choices.map((choice) => (
           <Fragment key={choice.value}>
             <div class="choice-stack-row">
@@ -238,10 +258,11 @@ export class DateRowControl<K extends string> {
     return this.openedBy;
   }
 
-  // Opens the picker on the row's date (today when it holds none).
-  open(key: K, init: string | null | undefined): void {
+  // Opens the picker on the row's date (today when it holds none); days
+  // before `earliest` cannot be chosen.
+  open(key: K, init: string | null | undefined, earliest?: DatePickerRequest['earliest']): void {
     this.openedBy = key;
-    this.picker.open({ init, onSelected: (choice) => this.onPicked(key, choice) });
+    this.picker.open({ init, earliest, onSelected: (choice) => this.onPicked(key, choice) });
   }
 }
 
@@ -252,11 +273,44 @@ export interface DateRowProps<K extends string> {
   // The date shown, as the page holds it; the prompt shows while it is empty.
   readonly value: string | null | undefined;
   readonly prompt?: string;
+  // The date the picker opens on while the row holds none (today without it).
+  readonly opensOn?: string | null;
+  // No day before this one can be chosen ("today", or a date).
+  readonly earliest?: DatePickerRequest['earliest'];
   readonly control: DateRowControl<K>;
+  // The date the picker opens on whatever the row shows, in place of the
+  // row's own date and `opensOn`.
+  readonly alwaysOpensOn?: string;
+  readonly arrow?: string;
 }
 
 // A picker row that opens the date picker on its own date. The page draws
 // `<DatePicker control={control.picker} />` once for all its date rows.
-export function DateRow<K extends string>({ label, field, value, prompt = '请选择', control }: DateRowProps<K>) {
-  return <PickerRow label={label} chosen={value} prompt={prompt} onTap={() => control.open(field, value)} />;
+export function DateRow<K extends string>({ label, field, value, prompt = '请选择', opensOn, earliest, control, alwaysOpensOn, arrow }: DateRowProps<K>) {
+  const opening = alwaysOpensOn ?? (value === null || value === undefined || value === '' ? opensOn : value);
+  return <PickerRow label={label} chosen={value} prompt={prompt} arrow={arrow} onTap={() => control.open(field, opening, earliest)} />;
+}
+
+export interface SelectorRowProps {
+  readonly label: string;
+  // What the row shows: the chosen option's text, or a fixed text.
+  readonly shown: string;
+  // The options of the platform's selector; without any the row is inert.
+  readonly options: readonly string[];
+  readonly index: number;
+  readonly onChange: (index: number) => void;
+}
+
+// A form row whose value is the platform's own selector: the text it shows
+// with the down arrow; a tap opens the platform's list of options.
+export function SelectorRow({ label, shown, options, index, onChange }: SelectorRowProps) {
+  return (
+    <div class="form-row">
+      <span class="form-row-label">{label}</span>
+      <NativeSelector class="picker-row-end" options={options} index={index} label={label} onChange={onChange}>
+        <span class="form-row-value">{shown}</span>
+        <Picture class="picker-row-arrow" name={DOWN_ARROW_PICTURE} />
+      </NativeSelector>
+    </div>
+  );
 }

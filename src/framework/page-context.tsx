@@ -2,6 +2,7 @@ import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
 import { imageUrl, type BuildSettings } from '../core/settings';
 import type { GlobalStore } from '../core/store';
+import type { Platform } from '../platform/types';
 import type { RouteNavigator } from './navigator';
 
 // Timers of the page that shows the carousel (read from the page context),
@@ -18,7 +19,10 @@ export interface BlockPage extends CarouselTimers {
   readonly settings: BuildSettings;
   readonly store: GlobalStore;
   readonly nav: RouteNavigator;
-  toast(text: string): void;
+  readonly platform: Platform;
+  toast(text: string, options?: { readonly icon?: 'success' | 'none' }): void;
+  showLoading(title?: string): void;
+  hideLoading(): void;
   setTimeout(fn: () => void, ms: number): number;
   clearTimeout(id: number): void;
 }

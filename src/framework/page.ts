@@ -7,6 +7,7 @@ import { withFeedback, type FeedbackOptions, type Outcome } from './feedback';
 import type { RouteNavigator } from './navigator';
 import { Latest } from './latest';
 import { Pending } from './pending';
+import type { Platform } from '../platform/types';
 import type { Query } from './query';
 import type { Route } from './routes';
 import type { AlertOptions, ToastOptions } from './screen-services';
@@ -66,6 +67,11 @@ export abstract class Page<S extends object = Record<string, never>> {
   get settings() {
     return this.app.settings;
   }
+  // The platform's capabilities, for the blocks that drive one themselves
+  // (the chat's recorder, player and picture viewer).
+  get platform(): Platform {
+    return this.app.platform;
+  }
   // The address of one of the app's fixed pictures, by its image-server name.
   picture(name: string): string {
     return imageUrl(this.settings, name);
@@ -120,6 +126,16 @@ export abstract class Page<S extends object = Record<string, never>> {
   toast(text: string, options?: ToastOptions): void {
     if (this.unloaded) return;
     this.app.ui.toast(text, options);
+  }
+
+  // The shared loading overlay, around a wait that is not a request (the
+  // image chooser's).
+  showLoading(title?: string): void {
+    if (this.unloaded) return;
+    this.app.ui.showLoading(title);
+  }
+  hideLoading(): void {
+    this.app.ui.hideLoading();
   }
 
   alert(options: AlertOptions): Promise<boolean> {

@@ -1,5 +1,6 @@
 import type {
-  AppRuntime, BackKey, CanvasCapture, Clock, Downloader, HttpClient, ImageChooser, ImagePreview, LocalFiles, Logger, Platform, WeChatAuth, WebView,
+  AppRuntime, AudioPlayer, AudioRecorder, BackKey, CanvasCapture, ChatSocket, Clipboard, Clock, DeviceInfo, Downloader, HttpClient,
+  ImageChooser, ImagePreview, LocalFiles, Logger, PhoneCall, Platform, RecordingOutcome, ShareSheet, SocialShare, SocialTarget, WeChatAuth, WebView,
 } from './types';
 import { createPaymentSheet } from './payment-sheet';
 
@@ -246,6 +247,200 @@ const webView: WebView = {
   },
 };
 
+// A tel: link hands the number to the system's dialler, where there is one;
+// only the digits and a leading "+" go into it.
+const phoneCall: PhoneCall = {
+  call(phoneNumber) {
+    const digits = phoneNumber.replace(/(?!^\+)[^0-9]/g, '');
+    if (digits === '' || digits === '+') return;
+    const link = document.createElement('a');
+    link.href = 'tel:' + digits;
+    link.click();
+  },
+};
+
+// A WebSocket of the browser. Once the app has closed a connection, nothing
+// more of it reaches the handlers.
+const chat: ChatSocket = {
+  connect(url, handlers) {
+    let ended = false;
+    let socket: WebSocket;
+    try {
+      socket = new WebSocket(url);
+    } catch {
+      queueMicrotask(() => handlers.closed());
+      return { send: () => false, close: () => undefined };
+    }
+    socket.addEventListener('open', () => !ended && handlers.opened());
+    socket.addEventListener('close', () => !ended && handlers.closed());
+    socket.addEventListener('message', (event) => {
+      if (!ended && typeof event.data === 'string') handlers.received(event.data);
+    });
+    return {
+      send(text) {
+        if (ended || socket.readyState !== WebSocket.OPEN) return false;
+        socket.send(text);
+        return true;
+      },
+      close() {
+        ended = true;
+        socket.close();
+      },
+    };
+  },
+};
+
+// The browser records what its MediaRecorder can write: mp3 where it can,
+// else the nearest (AAC in MP4, then Opus).
+const RECORDING_FORMATS = ['audio/mpeg', 'audio/mp3', 'audio/mp4', 'audio/aac', 'audio/webm;codecs=opus', 'audio/webm', 'audio/ogg'];
+
+const recorder: AudioRecorder = {
+  start({ limitMs }) {
+    let media: MediaRecorder | null = null;
+    let stopAsked = false;
+    const stopMedia = () => {
+      if (media && media.state !== 'inactive') media.stop();
+    };
+    const done = new Promise<RecordingOutcome>((resolve) => {
+      void (async () => {
+        if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+          resolve({ kind: 'failed' });
+          return;
+        }
+        let stream: MediaStream;
+        try {
+          stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+        } catch {
+          resolve({ kind: 'failed' });
+          return;
+        }
+        const release = () => stream.getTracks().forEach((track) => track.stop());
+        try {
+          const mimeType = RECORDING_FORMATS.find((format) => MediaRecorder.isTypeSupported(format));
+          const current = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
+          media = current;
+          const chunks: Blob[] = [];
+          const limit = window.setTimeout(stopMedia, limitMs);
+          current.addEventListener('dataavailable', (event) => chunks.push(event.data));
+          current.addEventListener('stop', () => {
+            window.clearTimeout(limit);
+            release();
+            resolve({ kind: 'ok', path: URL.createObjectURL(new Blob(chunks, { type: current.mimeType })) });
+          });
+          current.addEventListener('error', () => {
+            window.clearTimeout(limit);
+            release();
+            resolve({ kind: 'failed' });
+          });
+          current.start();
+          if (stopAsked) stopMedia();
+        } catch {
+          release();
+          resolve({ kind: 'failed' });
+        }
+      })();
+    });
+    return {
+      stop() {
+        stopAsked = true;
+        stopMedia();
+      },
+      done,
+    };
+  },
+};
+
+function createAudioPlayer(): AudioPlayer {
+  let element: HTMLAudioElement | null = null;
+  let ended: () => void = () => undefined;
+  const audio = () => {
+    if (!element) {
+      element = new Audio();
+      element.addEventListener('ended', () => ended());
+    }
+    return element;
+  };
+  return {
+    play(src, onEnded) {
+      const player = audio();
+      ended = onEnded;
+      player.src = src;
+      void player.play().catch(() => undefined);
+    },
+    pause: () => element?.pause(),
+    resume() {
+      void element?.play().catch(() => undefined);
+    },
+    stop() {
+      ended = () => undefined;
+      element?.pause();
+    },
+  };
+}
+
+// The browser window: the app's column (the phone's width, or the desktop
+// column's) and the window's height. A browser does not name the phone's maker.
+const device: DeviceInfo = {
+  windowSize() {
+    const column = document.querySelector('.app-shell')?.clientWidth;
+    return { width: column && column > 0 ? column : Math.min(window.innerWidth, 480), height: window.innerHeight };
+  },
+  vendor: () => '',
+};
+
+// The asynchronous clipboard, or the document's copy command where a page
+// served over plain HTTP has no access to it.
+const clipboard: Clipboard = {
+  async copy(text) {
+    try {
+      if (navigator.clipboard?.writeText) {
+        await navigator.clipboard.writeText(text);
+        return true;
+      }
+    } catch {
+      // fall back to the copy command below
+    }
+    const field = document.createElement('textarea');
+    field.value = text;
+    field.setAttribute('readonly', '');
+    Object.assign(field.style, { position: 'fixed', opacity: '0', left: '0', top: '0' });
+    document.body.appendChild(field);
+    field.select();
+    try {
+      return document.execCommand('copy');
+    } catch {
+      return false;
+    } finally {
+      field.remove();
+    }
+  },
+};
+
+// The Web Share API, where the browser has it.
+const shareSheet: ShareSheet = {
+  async share(text) {
+    if (typeof navigator.share !== 'function') return { kind: 'unavailable', notice: '当前浏览器不支持系统分享' };
+    try {
+      await navigator.share({ text });
+      return { kind: 'ok' };
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return { kind: 'cancelled' };
+      return { kind: 'unavailable', notice: '当前浏览器不支持系统分享' };
+    }
+  },
+};
+
+// The social apps take a shared link only from a phone app.
+const SOCIAL_NAMES: Readonly<Record<SocialTarget, string>> = {
+  'wechat-friend': '微信好友',
+  'wechat-moments': '微信朋友圈',
+  weibo: '微博',
+  qq: 'QQ',
+};
+const social: SocialShare = {
+  share: async (target) => ({ kind: 'unavailable', notice: `浏览器中无法分享到${SOCIAL_NAMES[target]}` }),
+};
+
 // The canvas's picture as a PNG blob reached through an object address, as a
 // chosen picture is; a canvas that may not be read (drawn from another
 // origin) gives none.
@@ -264,6 +459,7 @@ const canvasCapture: CanvasCapture = {
 export function createBrowserPlatform(): Platform {
   return {
     http, downloader, runtime, clock, backKey: createBackKey(), log,
-    imageChooser, imagePreview, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), webView, canvasCapture, origin: location.origin,
+    imageChooser, imagePreview, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), webView, canvasCapture,
+    chat, recorder, audio: createAudioPlayer(), device, clipboard, shareSheet, social, phoneCall, origin: location.origin,
   };
 }

@@ -1,8 +1,8 @@
 import type {
-  AppProperties, AppRuntime, BackKey, CanvasCapture, ChosenImage, Clock, Downloader, DownloadResult, HttpClient, HttpRequest,
-  HttpResponse, ImageChooseOptions, ImageChooser, ImagePreview, LocalFiles, Logger, PaymentOutcome, Payments, Platform,
-  PaymentContext, WeChatAuth, WeChatOutcome, WeChatPayRequest, WeChatUserInfo,
-  WebView,
+  AppProperties, AppRuntime, AudioPlayer, AudioRecorder, BackKey, CanvasCapture, ChatConnection, ChatSocket, ChatSocketHandlers,
+  ChosenImage, Clipboard, Clock, DeviceInfo, Downloader, DownloadResult, HttpClient, HttpRequest, HttpResponse, ImageChooseOptions,
+  ImageChooser, ImagePreview, LocalFiles, Logger, PaymentContext, PaymentOutcome, Payments, PhoneCall, Platform, Recording, RecordingOutcome,
+  ShareOutcome, ShareSheet, SocialShare, SocialTarget, WeChatAuth, WeChatOutcome, WeChatPayRequest, WeChatUserInfo, WebLink, WebView,
 } from './types';
 
 // Recording fakes of the platform, for tests. Nothing here touches a real device.
@@ -254,6 +254,177 @@ export class RecordingWebView implements WebView {
   }
 }
 
+export class RecordingPhoneCall implements PhoneCall {
+  readonly calls: string[] = [];
+  call(phoneNumber: string): void {
+    this.calls.push(phoneNumber);
+  }
+}
+
+// The far end of a fake chat connection (the stand-in's chat, in process):
+// what the app sends goes to `frame`, and `leave` when the app closes.
+export interface ChatPeer {
+  frame(text: string): void;
+  leave(): void;
+}
+
+// What the far end does to a fake connection.
+export interface ChatEnd {
+  open(): void;
+  frame(text: string): void;
+  close(): void;
+}
+
+// Links a new connection to its far end; null refuses it (the connection closes).
+export type ChatLink = (url: string, end: ChatEnd) => ChatPeer | null;
+
+export class FakeChatConnection implements ChatConnection {
+  state: 'connecting' | 'open' | 'closed' = 'connecting';
+  // The frames that went out.
+  readonly sent: string[] = [];
+  // Closed by the app (not by the far end).
+  closedByApp = false;
+  peer: ChatPeer | null = null;
+  constructor(readonly url: string, private readonly handlers: ChatSocketHandlers) {}
+  send(text: string): boolean {
+    if (this.state !== 'open') return false;
+    this.sent.push(text);
+    this.peer?.frame(text);
+    return true;
+  }
+  close(): void {
+    if (this.state === 'closed') return;
+    this.state = 'closed';
+    this.closedByApp = true;
+    this.peer?.leave();
+  }
+  // The far end's side: it accepts, sends a frame, closes or fails.
+  open(): void {
+    if (this.state !== 'connecting') return;
+    this.state = 'open';
+    this.handlers.opened();
+  }
+  receive(text: string): void {
+    if (this.state === 'open') this.handlers.received(text);
+  }
+  drop(): void {
+    if (this.state === 'closed') return;
+    this.state = 'closed';
+    this.handlers.closed();
+  }
+}
+
+// Records each connection; with a link, each is joined to its far end a
+// moment after it is made, as a real socket opens after its handshake.
+export class RecordingChatSocket implements ChatSocket {
+  readonly connections: FakeChatConnection[] = [];
+  link: ChatLink | null = null;
+  connect(url: string, handlers: ChatSocketHandlers): FakeChatConnection {
+    const connection = new FakeChatConnection(url, handlers);
+    this.connections.push(connection);
+    const link = this.link;
+    if (link) {
+      queueMicrotask(() => {
+        if (connection.state !== 'connecting') return;
+        const peer = link(url, { open: () => connection.open(), frame: (text) => connection.receive(text), close: () => connection.drop() });
+        if (peer) connection.peer = peer;
+        else connection.drop();
+      });
+    }
+    return connection;
+  }
+  get last(): FakeChatConnection | undefined {
+    return this.connections.at(-1);
+  }
+}
+
+// A recorder the test ends: `stop()` (the user) gives the next file, and
+// `end(outcome)` stands for the time limit or a failure.
+export class RecordingRecorder implements AudioRecorder {
+  readonly limits: number[] = [];
+  private files = 0;
+  private finish: ((outcome: RecordingOutcome) => void) | null = null;
+  start({ limitMs }: { readonly limitMs: number }): Recording {
+    this.limits.push(limitMs);
+    let resolve: (outcome: RecordingOutcome) => void = () => undefined;
+    const done = new Promise<RecordingOutcome>((r) => (resolve = r));
+    this.finish = resolve;
+    return { stop: () => this.end({ kind: 'ok', path: `_doc/recording-${++this.files}.mp3` }), done };
+  }
+  get recording(): boolean {
+    return this.finish !== null;
+  }
+  end(outcome: RecordingOutcome): void {
+    const finish = this.finish;
+    this.finish = null;
+    finish?.(outcome);
+  }
+}
+
+// Records what the player is told; `finish()` plays the current sound to its end.
+export class RecordingAudioPlayer implements AudioPlayer {
+  readonly calls: string[] = [];
+  private ended: (() => void) | null = null;
+  play(src: string, ended: () => void): void {
+    this.calls.push('play ' + src);
+    this.ended = ended;
+  }
+  pause(): void {
+    this.calls.push('pause');
+  }
+  resume(): void {
+    this.calls.push('resume');
+  }
+  stop(): void {
+    this.calls.push('stop');
+    this.ended = null;
+  }
+  finish(): void {
+    const ended = this.ended;
+    this.ended = null;
+    ended?.();
+  }
+}
+
+export class FakeDevice implements DeviceInfo {
+  width = 375;
+  height = 667;
+  vendorName = '';
+  windowSize() {
+    return { width: this.width, height: this.height };
+  }
+  vendor(): string {
+    return this.vendorName;
+  }
+}
+
+export class RecordingClipboard implements Clipboard {
+  readonly copied: string[] = [];
+  succeeds = true;
+  async copy(text: string): Promise<boolean> {
+    this.copied.push(text);
+    return this.succeeds;
+  }
+}
+
+export class RecordingShareSheet implements ShareSheet {
+  readonly shared: string[] = [];
+  outcome: ShareOutcome = { kind: 'ok' };
+  async share(text: string): Promise<ShareOutcome> {
+    this.shared.push(text);
+    return this.outcome;
+  }
+}
+
+export class RecordingSocialShare implements SocialShare {
+  readonly shared: Array<{ readonly target: SocialTarget; readonly link: WebLink }> = [];
+  outcome: ShareOutcome = { kind: 'ok' };
+  async share(target: SocialTarget, link: WebLink): Promise<ShareOutcome> {
+    this.shared.push({ target, link });
+    return this.outcome;
+  }
+}
+
 // A PNG file's first bytes: enough for a picture's type to be told.
 export const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
 
@@ -296,6 +467,14 @@ export interface FakePlatform extends Platform {
   readonly wechat: RecordingWeChat;
   readonly payments: RecordingPayments;
   readonly webView: RecordingWebView;
+  readonly phoneCall: RecordingPhoneCall;
+  readonly chat: RecordingChatSocket;
+  readonly recorder: RecordingRecorder;
+  readonly audio: RecordingAudioPlayer;
+  readonly device: FakeDevice;
+  readonly clipboard: RecordingClipboard;
+  readonly shareSheet: RecordingShareSheet;
+  readonly social: RecordingSocialShare;
   readonly canvasCapture: RecordingCanvasCapture;
 }
 
@@ -311,10 +490,18 @@ export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.
     imageChooser: new RecordingImageChooser(),
     imagePreview: new RecordingImagePreview(),
     webView: new RecordingWebView(),
+    phoneCall: new RecordingPhoneCall(),
     files,
     canvasCapture: new RecordingCanvasCapture(files),
     wechat: new RecordingWeChat(),
     payments: new RecordingPayments(),
+    chat: new RecordingChatSocket(),
+    recorder: new RecordingRecorder(),
+    audio: new RecordingAudioPlayer(),
+    device: new FakeDevice(),
+    clipboard: new RecordingClipboard(),
+    shareSheet: new RecordingShareSheet(),
+    social: new RecordingSocialShare(),
     origin,
   };
 }

@@ -165,6 +165,97 @@ export interface WebView {
   show(host: HTMLElement, address: string): () => void;
 }
 
+// A phone call: the platform's dialler with the number filled in; the user
+// places the call there.
+export interface PhoneCall {
+  call(phoneNumber: string): void;
+}
+
+// The consulting chat's socket: one connection to the chat server, text frames
+// both ways. The handlers run as the connection opens, closes (or fails to
+// open) and receives a frame.
+export interface ChatSocketHandlers {
+  opened(): void;
+  closed(): void;
+  received(text: string): void;
+}
+
+export interface ChatConnection {
+  // False when the connection is not open, so nothing went out.
+  send(text: string): boolean;
+  close(): void;
+}
+
+export interface ChatSocket {
+  connect(url: string, handlers: ChatSocketHandlers): ChatConnection;
+}
+
+// How a recording ended: its file, or a failure (no microphone, refused).
+export type RecordingOutcome =
+  | { readonly kind: 'ok'; readonly path: string }
+  | { readonly kind: 'failed' };
+
+export interface Recording {
+  // Stops the recorder; `done` then resolves with the file.
+  stop(): void;
+  // Resolves when the recorder stops: by stop(), at the time limit or on a failure.
+  readonly done: Promise<RecordingOutcome>;
+}
+
+// The audio recorder: mp3 where the platform has it, else its nearest format.
+export interface AudioRecorder {
+  start(options: { readonly limitMs: number }): Recording;
+}
+
+// The background audio player: one sound at a time.
+export interface AudioPlayer {
+  // Plays the file from its start, in place of whatever played; `ended` runs
+  // when it has played to its end.
+  play(src: string, ended: () => void): void;
+  pause(): void;
+  resume(): void;
+  stop(): void;
+}
+
+// The window a page draws in, in pixels, and the phone's maker as the system
+// names it ("" where it does not say).
+export interface DeviceInfo {
+  windowSize(): { readonly width: number; readonly height: number };
+  vendor(): string;
+}
+
+export interface Clipboard {
+  // Resolves true when the text is on the clipboard.
+  copy(text: string): Promise<boolean>;
+}
+
+// Where a share went: done, cancelled by the user, or not possible here (with
+// the notice to show).
+export type ShareOutcome =
+  | { readonly kind: 'ok' }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'unavailable'; readonly notice: string };
+
+// The system share sheet, with a text as its content.
+export interface ShareSheet {
+  share(text: string): Promise<ShareOutcome>;
+}
+
+export type SocialTarget = 'wechat-friend' | 'wechat-moments' | 'weibo' | 'qq';
+
+// A web page link as the social apps show it.
+export interface WebLink {
+  readonly href: string;
+  readonly title: string;
+  readonly summary: string;
+  readonly imageUrl: string;
+}
+
+// Sharing a web page link to WeChat friends and moments, Weibo and QQ.
+export interface SocialShare {
+  share(target: SocialTarget, link: WebLink): Promise<ShareOutcome>;
+}
+
 // Canvas capture: what a canvas shows now, as a picture file.
 export interface CanvasCapture {
   // The path of a PNG picture of the canvas, which LocalFiles reads; null
@@ -185,6 +276,14 @@ export interface Platform {
   readonly wechat: WeChatAuth;
   readonly payments: Payments;
   readonly webView: WebView;
+  readonly phoneCall: PhoneCall;
+  readonly chat: ChatSocket;
+  readonly recorder: AudioRecorder;
+  readonly audio: AudioPlayer;
+  readonly device: DeviceInfo;
+  readonly clipboard: Clipboard;
+  readonly shareSheet: ShareSheet;
+  readonly social: SocialShare;
   readonly canvasCapture: CanvasCapture;
   // Where the app was served from; default for the server addresses.
   readonly origin: string;

@@ -5,6 +5,11 @@ import { fields, nestedList } from '../core/reply';
 import { ERRAND_ORDER, ON_BEHALF_ORDER } from './targets';
 import { codeIs, shown, type Scalar } from '../core/values';
 
+// The default service city, set by the personal home when the user has none;
+// also the only city the contribution calculator opens.
+export const DEFAULT_CITY_IDS = 'a110dcab08f94b9f817e9abc5dd62fd6';
+export const DEFAULT_CITY_NAME = '北京市';
+
 // The catalogue's records (columns, groups, products) and the one way a
 // product tap starts an order. Fields the server sends as text or number are
 // kept as they come; a missing field reads as null.
@@ -56,9 +61,24 @@ export function readHotProducts(items: readonly Json[]): HotProduct[] {
 }
 
 export function readGroups(items: readonly Json[]): ProductGroup[] {
-  return items.map((item) => {
-    return { ...fields(item, ['cols_ids_name', 'cols_ids_fids'] as const), pro_list: readProducts(nestedList(item, 'pro_list')) };
-  });
+  return readGroupsOf(items, readProducts);
+}
+
+// A product of the staff catalogue.
+export interface StaffProduct {
+  readonly ids: Scalar;
+  readonly product_name: Scalar;
+  readonly image_url: Scalar;
+}
+
+export type StaffProductGroup = Omit<ProductGroup, 'pro_list'> & { readonly pro_list: readonly StaffProduct[] };
+
+export function readStaffGroups(items: readonly Json[]): StaffProductGroup[] {
+  return readGroupsOf(items, (products) => products.map((item) => fields(item, ['ids', 'product_name', 'image_url'] as const)));
+}
+
+function readGroupsOf<P>(items: readonly Json[], readList: (products: readonly Json[]) => P[]) {
+  return items.map((item) => ({ ...fields(item, ['cols_ids_name', 'cols_ids_fids'] as const), pro_list: readList(nestedList(item, 'pro_list')) }));
 }
 
 // What a search with an empty text answers.

@@ -1,5 +1,5 @@
 import { field, fields, nestedList } from '../core/reply';
-import { record, type Scalar } from '../core/values';
+import { record, shown, type Scalar } from '../core/values';
 
 // Flexible employment: a worker's record and income as the server sends them,
 // and the rules the worker's pages share.
@@ -59,10 +59,8 @@ export function readIncome(data: unknown): IncomeReply {
   };
 }
 
-// The worker's record that the reward page's entries pass on: the first of
-// the flexible-employment check's records, or none.
-export function firstRecordIds(check: unknown): string {
-  const first = nestedList(check, 'mht_sy_customer_info_List')[0];
-  const ids = field(first, 'ids');
-  return ids === null ? '' : String(ids);
+// The worker's record that the reward page's entries pass on: the id of the
+// first of the flexible-employment check's records, or none.
+export function firstRecordIds(records: readonly unknown[]): string {
+  return shown(field(records[0], 'ids'));
 }

@@ -6,7 +6,7 @@ import { createGlobalStore } from '../../src/core/store';
 import { PageProvider, type BlockPage } from '../../src/framework/page-context';
 import type { RouteNavigator } from '../../src/framework/navigator';
 import { TimerScope } from '../../src/framework/timers';
-import { FakeClock } from '../../src/platform/fake';
+import { createFakePlatform, FakeClock } from '../../src/platform/fake';
 
 export const TEST_ORIGIN = 'http://127.0.0.1:8080';
 
@@ -17,6 +17,8 @@ export function blockPage(env: SettingsSource = {}) {
   const clock = new FakeClock();
   const timers = new TimerScope(clock);
   const toasts: string[] = [];
+  const platform = createFakePlatform(async () => null, TEST_ORIGIN);
+  const loading: boolean[] = [];
   const nav = {
     open: vi.fn(async () => {}),
     replace: vi.fn(async () => {}),
@@ -27,13 +29,16 @@ export function blockPage(env: SettingsSource = {}) {
     settings,
     store: createGlobalStore(settings),
     nav,
+    platform,
     toast: (text) => toasts.push(text),
+    showLoading: () => loading.push(true),
+    hideLoading: () => loading.push(false),
     setTimeout: (fn, ms) => timers.setTimeout(fn, ms),
     clearTimeout: (id) => timers.clearTimeout(id),
     setInterval: (fn, ms) => timers.setInterval(fn, ms),
     clearInterval: (id) => timers.clearInterval(id),
   };
-  return { page, clock, toasts, nav };
+  return { page, clock, toasts, nav, platform, loading };
 }
 
 // Renders a block on a stand-in page.

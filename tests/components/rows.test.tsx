@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker } from '../../src/components/pickers/date-picker';
-import { ChoiceGroup, DateRow, DateRowControl, FormRow, InputRow, MenuRow, PickerRow } from '../../src/components/rows';
+import { ChoiceGroup, DateRow, DateRowControl, FormRow, InputRow, MenuRow, PickerRow, SelectorRow } from '../../src/components/rows';
 import { FakeClock } from '../../src/platform/fake';
 import { Picture, Tap } from '../../src/components/tap';
 import { renderOnPage, TEST_ORIGIN } from './block-page';
@@ -111,6 +111,17 @@ describe('input row', () => {
     expect(onLeave).toHaveBeenCalledTimes(1);
     expect((screen.getByLabelText('个税申报金额') as HTMLInputElement).disabled).toBe(true);
   });
+  it('holds a control after its input within the row', () => {
+    const onTap = vi.fn();
+    const { container } = renderOnPage(
+      <InputRow label="手机号" kind="tel" value="" onValue={() => {}} after={<button type="button" onClick={onTap}>获取验证码</button>} />,
+    );
+    const row = container.querySelector('.form-row');
+    expect(row?.textContent).toBe('手机号获取验证码');
+    expect(row?.querySelector('input + button')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('choice group', () => {
@@ -141,9 +152,56 @@ describe('choice group', () => {
     fireEvent.click(screen.getByRole('radio', { name: '男' }));
     expect(onChoose.mock.calls).toEqual([['f'], ['m'], ['m']]);
   });
+
+  it('where only the pictures respond, a tap on a text reports nothing', () => {
+    const onChoose = vi.fn();
+    renderOnPage(<ChoiceGroup label="性别" choices={[{ value: 'm', label: '男' }, { value: 'f', label: '女' }]} chosen={null} textTaps={false} onChoose={onChoose} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(screen.getByText('男'));
+    fireEvent.click(screen.getByRole('radio', { name: '女' }));
+    expect(onChoose.mock.calls).toEqual([['f']]);
+  });
+});
+
+describe('selector row', () => {
+  it.each([
+    ['with options: a tap opens the platform list, a choice is reported', ['在校学生', '1-3年'], 1],
+    ['without options: inert, its text stays', [], 0],
+  ])('%s', (_case, options, lists) => {
+    const onChange = vi.fn();
+    const { container } = renderOnPage(<SelectorRow label="工作经验" shown="在校学生" options={options} index={0} onChange={onChange} />);
+    expect(container.querySelector('.form-row-label')?.textContent).toBe('工作经验');
+    expect(container.querySelector('.form-row-value')?.textContent).toBe('在校学生');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(TEST_ORIGIN + '/images/sy/down-arrow.png');
+    const list = screen.queryAllByRole('combobox', { name: '工作经验' }) as HTMLSelectElement[];
+    expect(list).toHaveLength(lists);
+    if (list[0]) {
+      list[0].value = '1';
+      fireEvent.change(list[0]);
+      expect(onChange.mock.calls).toEqual([[1]]);
+    }
+  });
 });
 
 describe('date row', () => {
+  it('given a date to open on, opens there whatever the row shows, with the arrow it is given', () => {
+    const clock = new FakeClock();
+    let dates: DateRowControl<'born'> | undefined;
+    const view = () => (
+      <>
+        <DateRow label="出生日期" field="born" value="2000-5-5" prompt="" alwaysOpensOn="2019-1-28" arrow="sy/arrow.png" control={dates!} />
+        <DatePicker control={dates!.picker} />
+      </>
+    );
+    let rerender: (ui: ComponentChild) => void = () => {};
+    dates = new DateRowControl({ setState: () => rerender(view()), app: { platform: { clock } } }, () => {});
+    const shown = renderOnPage(view());
+    rerender = shown.rerenderOnPage;
+    expect(shown.container.querySelector('img')?.getAttribute('src')).toBe(TEST_ORIGIN + '/images/sy/arrow.png');
+    fireEvent.click(screen.getByRole('button', { name: '出生日期 2000-5-5' }));
+    expect(screen.getByText('已选择:2019年01月28日')).toBeTruthy();
+  });
+
   it('opens the one date picker on its own date and reports the date with the row that opened it', () => {
     const picked: Array<[string, string]> = [];
     const clock = new FakeClock();
@@ -175,6 +233,36 @@ describe('date row', () => {
       ['start', '2019-1-5'],
       ['end', '2026-6-10'],
     ]);
+  });
+});
+
+describe('date row with an opening date and an earliest day', () => {
+  it('opens on its own date when it holds one, else on the given one; earlier days cannot be chosen', () => {
+    const clock = new FakeClock();
+    clock.advance(new Date(2026, 11, 28, 9).getTime());
+    let dates: DateRowControl<'visit'> | undefined;
+    let value = '';
+    const view = () => (
+      <>
+        <DateRow label="预计上门时间" field="visit" value={value} prompt="请选择预计上门时间" opensOn="2027-01-05" earliest="today" control={dates!} />
+        <DatePicker control={dates!.picker} />
+      </>
+    );
+    let rerender: (ui: ComponentChild) => void = () => {};
+    dates = new DateRowControl({ setState: () => rerender(view()), app: { platform: { clock } } }, (_key, choice) => {
+      value = choice.value;
+      rerender(view());
+    });
+    rerender = renderOnPage(view()).rerenderOnPage;
+    fireEvent.click(screen.getByRole('button', { name: '预计上门时间 请选择预计上门时间' }));
+    expect(screen.getByText('已选择:2027年01月05日')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '上个月' }));
+    expect((screen.getByRole('button', { name: '12月27日' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '12月29日' }));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(value).toBe('2026-12-29');
+    fireEvent.click(screen.getByRole('button', { name: '预计上门时间 2026-12-29' }));
+    expect(screen.getByText('已选择:2026年12月29日')).toBeTruthy();
   });
 });
 

@@ -26,6 +26,34 @@ async function mount(PageType: PageClass) {
 }
 
 describe('screen host', () => {
+  it('a page is gone once it unloads: an answer of a hand-over that comes later does not act for it', async () => {
+    const pages: Array<Page<{ answer: string }>> = [];
+    const acted: string[] = [];
+    let answer: (text: string) => void = () => {};
+    class HandingOver extends Page<{ answer: string }> {
+      state = { answer: '' };
+      override onLoad() {
+        pages.push(this);
+        if (pages.length > 1) return;
+        // A platform hand-over whose answer comes whenever it comes.
+        void new Promise<string>((resolve) => (answer = resolve)).then((text) => {
+          if (!this.isGone) acted.push(text);
+        });
+      }
+      override render() {
+        return <p>{this.state.answer}</p>;
+      }
+    }
+    const { app } = await mount(HandingOver);
+    expect(pages[0]?.isGone).toBe(false);
+    await app.nav.relaunch('/pages/personal/mine_article_detail/mine_article_detail');
+    await settle();
+    expect([pages[0]?.isGone, pages[1]?.isGone]).toEqual([true, false]);
+    answer('paid');
+    await settle();
+    expect(acted).toEqual([]);
+  });
+
   it('draws the title a page sets and raises its event when the right button is tapped', async () => {
     const taps: string[] = [];
     class Article extends Page<{ shown: string }> {

@@ -14,6 +14,7 @@ import type { Fault } from '../../server/faults';
 import { seedServerOptions } from '../server/kit';
 import { signInReply } from '../../server/modules/account';
 import { SESSION_COOKIE } from '../../server/session';
+import { CHAT_PATH } from '../../server/modules/chat';
 
 // The test kit: the real app (layer, store, pages) in happy-dom, with the
 // recording platform fakes, the fake clock and the stand-in server in process.
@@ -100,7 +101,10 @@ function operationOf(url: string): string {
 const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export async function bootApp(options: BootOptions = {}): Promise<Kit> {
-  const server = await buildServer(seedServerOptions({ publicOrigin: ORIGIN, ...options.server }));
+  // The server's own timers (the chat agent's answer) run on the app's fake clock.
+  let clock: FakePlatform['clock'] | null = null;
+  const later = (fn: () => void, ms: number) => void clock?.setTimeout(fn, ms);
+  const server = await buildServer(seedServerOptions({ publicOrigin: ORIGIN, later, ...options.server }));
   let inFlight = 0;
   const cookies = new Map<string, string>();
 
@@ -131,6 +135,18 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
   };
 
   const platform = createFakePlatform(handler, ORIGIN);
+  clock = platform.clock;
+  // The chat socket reaches the stand-in's chat in process, with the session
+  // of the kit's cookie jar, as a browser's socket carries its cookie.
+  platform.chat.link = (url, end) => {
+    const address = new URL(url);
+    if (address.origin !== ORIGIN.replace(/^http/, 'ws') || !address.pathname.startsWith(CHAT_PATH)) return null;
+    const pathIds = decodeURIComponent(address.pathname.slice(CHAT_PATH.length));
+    const sessionId = cookies.get(SESSION_COOKIE);
+    if (!server.chat.admits(pathIds, sessionId)) return null;
+    end.open();
+    return server.chat.join(pathIds, sessionId, ORIGIN, { send: (text) => end.frame(text), close: () => end.close() });
+  };
   options.before?.(platform, server);
   const container = document.createElement('div');
   document.body.appendChild(container);
@@ -266,9 +282,12 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
     },
     rowValue(label) {
       for (const row of topPage().querySelectorAll('.form-row, .menu-row')) {
-        if (row.querySelector('.form-row-label, .menu-row-title')?.textContent === label) {
-          return row.querySelector('.form-row-value, .menu-row-value')?.textContent ?? '';
-        }
+        const title = row.querySelector('.form-row-label, .menu-row-title');
+        if (title?.textContent !== label) continue;
+        const value = row.querySelector('.form-row-value, .menu-row-value');
+        if (value) return value.textContent ?? '';
+        // A row whose page put its own control beside the label: its text.
+        return Array.from(row.childNodes).filter((node) => node !== title).map((node) => node.textContent ?? '').join('');
       }
       return null;
     },
@@ -327,9 +346,12 @@ export function readTable(root: ParentNode, heading: string): Array<Record<strin
   }
   return Array.from(table.querySelectorAll('tbody tr')).map((tr) => {
     const row: Record<string, string> = {};
-    Array.from(tr.querySelectorAll('td')).forEach((td, i) => {
-      row[keys[i] ?? String(i)] = td.textContent ?? '';
-    });
+    // A cell over two columns stands under the first of them.
+    let column = 0;
+    for (const td of tr.querySelectorAll('td')) {
+      row[keys[column] ?? String(column)] = td.textContent ?? '';
+      column += Number(td.getAttribute('colspan') ?? '1');
+    }
     return row;
   });
 }

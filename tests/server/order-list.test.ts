@@ -1,44 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../../server/app';
-import type { StandInServer } from '../../server/host';
+import { describe, expect, it } from 'vitest';
 import { ORDER_TEXTS } from '../../server/modules/order-list';
 import type { StoredOrder } from '../../server/orders';
-import { NOT_YOURS_TEXT, SESSION_COOKIE } from '../../server/session';
+import { NOT_YOURS_TEXT } from '../../server/session';
+import { serverForEachTest } from './kit';
 
-interface Reply {
-  readonly Message: string;
-  readonly Data: unknown;
-}
-
-let server: StandInServer;
-beforeEach(async () => {
-  server = await buildServer({ publicOrigin: 'http://stand-in' });
-});
-afterEach(async () => server.app.close());
-
-function cookieOf(phone: string): string {
-  const user = server.users.byPhone(phone);
-  if (!user) throw new Error('no seed account ' + phone);
-  return `${SESSION_COOKIE}=${server.sessions.create({ accountIds: user.ids, userIds: user.user_ids })}`;
-}
-const WANG = () => cookieOf('13800138000');
-const ZHAO = () => cookieOf('13700137000');
-
-async function get(operation: string, query: Record<string, string>, cookie?: string): Promise<Reply> {
-  const response = await server.app.inject({
-    method: 'GET', url: `/cyf/api/${operation}?` + new URLSearchParams(query).toString(), headers: cookie ? { cookie } : {},
-  });
-  return response.json() as Reply;
-}
+const kit = serverForEachTest({ publicOrigin: 'http://stand-in' });
+const WANG = () => kit.as('13800138000');
+const ZHAO = () => kit.as('13700137000');
+const get = kit.get;
 
 const errandIn = (state: string): StoredOrder => {
-  const order = server.orders.ownedBy('usr-1001').find((o) => o.type === 1 && o.order_state === state);
+  const order = kit.server.orders.ownedBy('usr-1001').find((o) => o.type === 1 && o.order_state === state);
   if (!order) throw new Error('no seed errand order in ' + state);
   return order;
 };
 
 function onBehalfOrder(owner = 'usr-1001', state?: string): StoredOrder {
-  return server.orders.add({
+  return kit.server.orders.add({
     owner, type: 2, product_ids: 'pro-1', product_name: '北京社保代缴', img: 'cp/sbdj.png', insured_ids: 'ins-1001', i_name: '王小明',
     service_start_month: '2026-07', service_end_month: '2026-09', zj_money: '2310.00', fwf: '150.00',
     ...(state ? { order_state: state } : {}),
@@ -99,8 +77,8 @@ describe('order details', () => {
 });
 
 describe('evaluation', () => {
-  const evaluate = (order: StoredOrder, query: Record<string, string> = {}, cookie = WANG()) =>
-    get('order_pj', { order_ids: order.ids, order_type: String(order.type), is_satisfied: '2', evaluate_content: '很好、1、平台使用便利性', ...query }, cookie);
+  const evaluate = (order: StoredOrder, query: Record<string, string> = {}, client = WANG()) =>
+    get('order_pj', { order_ids: order.ids, order_type: String(order.type), is_satisfied: '2', evaluate_content: '很好、1、平台使用便利性', ...query }, client);
 
   it('keeps the evaluation of a completed order once', async () => {
     const order = errandIn('已完成');
@@ -132,14 +110,14 @@ describe('vouchers', () => {
   });
 
   it('lists a voucher the checkout spent under used', async () => {
-    const voucher = server.vouchers.usable('usr-1001', 'djq-1001-a');
+    const voucher = kit.server.vouchers.usable('usr-1001', 'djq-1001-a');
     if (voucher) voucher.is_use = 2;
     expect((await get('coupon_number', { uids: 'usr-1001' }, WANG())).Data).toEqual({ wy: 1, yy: 2, gq: 1 });
   });
 });
 
 describe('wallet', () => {
-  const user = () => server.users.byUserIds('usr-1001');
+  const user = () => kit.server.users.byUserIds('usr-1001');
 
   it('withdraws red-packet money up to the balance the server holds', async () => {
     expect(await get('user_cash', { uids: 'usr-1001', money: '2.5' }, WANG())).toMatchObject({ Message: '成功' });
@@ -171,8 +149,8 @@ describe('referral', () => {
     expect((await get('get_user_by_referids', { ids: 'acc-3001' }, ZHAO())).Data).toEqual([]);
     const info = (await get('get_userinfo', { ids: 'acc-1001', is_cc: '1' }, WANG())).Data as { refer_user_qr: string };
     expect(info.refer_user_qr).toBe('http://stand-in/images/refer/qr-acc-1001.png');
-    const picture = await server.app.inject({ method: 'GET', url: '/images/refer/qr-acc-1001.png' });
-    expect(picture.statusCode).toBe(200);
+    const picture = await kit.client().request({ method: 'GET', url: '/images/refer/qr-acc-1001.png' });
+    expect(picture.status).toBe(200);
   });
 });
 
@@ -186,8 +164,8 @@ describe('another user\'s objects', () => {
     ['order_pj', () => ({ order_ids: errandIn('已完成').ids, order_type: '1', is_satisfied: '3', evaluate_content: '' }), () => errandIn('已完成').evaluate_state === 1],
     ['coupon_number', () => ({ uids: 'usr-1001' }), () => true],
     ['coupon_list', () => ({ uids: 'usr-1001', is_use: '1', is_stop: '1' }), () => true],
-    ['user_cash', () => ({ uids: 'usr-1001', money: '1' }), () => server.users.byUserIds('usr-1001')?.redpackage_balance === '12.00'],
-    ['user_integral', () => ({ uids: 'usr-1001', integral: '100' }), () => server.users.byUserIds('usr-1001')?.integral === '320'],
+    ['user_cash', () => ({ uids: 'usr-1001', money: '1' }), () => kit.server.users.byUserIds('usr-1001')?.redpackage_balance === '12.00'],
+    ['user_integral', () => ({ uids: 'usr-1001', integral: '100' }), () => kit.server.users.byUserIds('usr-1001')?.integral === '320'],
     ['get_user_by_referids', () => ({ ids: 'acc-1001' }), () => true],
   ];
 

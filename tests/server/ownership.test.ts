@@ -59,7 +59,11 @@ const OPERATIONS: ReadonlyArray<readonly [string, Record<string, string>]> = [
   ['user_cash', { uids: OTHER.userIds, money: '1' }],
   ['user_integral', { uids: OTHER.userIds, integral: '1' }],
   ['get_user_by_referids', { ids: OTHER.accountIds }],
+  ['snippet', { ids: OTHER.userIds }],
   ['qy_my_apply_zhiwei', { user_ids: OTHER.accountIds }],
+  ['ls_message_cou', { userids: OTHER.userIds }],
+  ['ls_message', { userids: OTHER.userIds, msgPage: '0' }],
+  ['user_notice_list', { uids: OTHER.userIds }],
 ];
 const SHAPES: readonly Shape[] = ['GET query', 'POST form', 'POST form with the id in the query'];
 
@@ -92,6 +96,38 @@ describe('operations that name a user', () => {
 
   it.each(OPERATIONS)('%s answers the caller\'s own id with a live session', async (operation, params) => {
     expect((await send(operation, ownParams(params), 'POST form', { cookie: session() })).body.Message).toBe('成功');
+  });
+});
+
+// Operations that name a user's object by the object's own id.
+describe('operations that name a user\'s object', () => {
+  // A user's notices and their read states, as the user's own list shows them.
+  const readState = async (user: { readonly accountIds: string; readonly userIds: string }) => {
+    const cookie = `${SESSION_COOKIE}=${server.sessions.create({ accountIds: user.accountIds, userIds: user.userIds })}`;
+    const reply = await send('user_notice_list', { uids: user.userIds }, 'GET query', { cookie });
+    return (reply.body.Data as { list: Array<{ ids: string; is_read: number }> }).list.map((n) => [n.ids, n.is_read]);
+  };
+
+  it.each(SHAPES)('notice_already_read (%s) refuses another user\'s notice and leaves it unread', async (shape) => {
+    const before = await readState(OTHER);
+    const reply = await send('notice_already_read', { ids: 'ntc-3001-1' }, shape, { cookie: session() });
+    expect(reply.body.Message).not.toBe('成功');
+    expect(await readState(OTHER)).toEqual(before);
+  });
+
+  it('notice_already_read refuses without a session and with an ended one', async () => {
+    const ended = session();
+    await send('logout', {}, 'POST form', { cookie: ended });
+    for (const headers of [{}, { cookie: ended }] as Array<Record<string, string>>) {
+      expect((await send('notice_already_read', { ids: 'ntc-1001-1' }, 'POST form', headers)).body.Message).not.toBe('成功');
+    }
+    expect(await readState(ME)).toContainEqual(['ntc-1001-1', 1]);
+  });
+
+  it('notice_already_read marks the caller\'s own notice read, and only that one', async () => {
+    expect((await send('notice_already_read', { ids: 'ntc-1001-1' }, 'POST form', { cookie: session() })).body.Message).toBe('成功');
+    expect(await readState(ME)).toEqual([['ntc-1001-1', 2], ['ntc-1001-2', 1], ['ntc-1001-3', 2]]);
+    expect(await readState(OTHER)).toEqual([['ntc-3001-1', 1]]);
   });
 });
 

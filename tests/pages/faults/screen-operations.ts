@@ -3,7 +3,11 @@ import type { Route } from '../../../src/framework/routes';
 import type { Fault } from '../../../server/faults';
 import { bootApp, type BootOptions, type Kit } from '../../kit';
 import { fill, tapSmsButton } from '../common/account-helpers';
+import { CLAIMS_OPERATIONS } from './claims-operations';
+import { FLEX_OPERATIONS } from './flex-operations';
+import { INFO_OPERATIONS } from './info-operations';
 import { ORDER_OPERATIONS } from './order-operations';
+import { STAFF_OPERATIONS } from './staff-operations';
 
 // The operations of the built screens, each with the way a user reaches it,
 // for the fault tables.
@@ -182,6 +186,8 @@ export const OPERATIONS: readonly ScreenOperation[] = [
     failed: 'shown', noReply: 'toast', anyData: true,
   },
   ...ORDER_OPERATIONS,
+  ...STAFF_OPERATIONS,
+  ...CLAIMS_OPERATIONS,
   // The job board: every list shows nothing for a failed reply.
   { screen: 'recruitment tab', operation: 'qy_zhaopin_index', open: signedOut('pages/tabBar/personal/recruit/recruit'), failed: 'silent', noReply: 'toast' },
   { screen: 'position list', operation: 'qy_zhiweiliebiao', open: signedOut('pages/staff/recruit_all_fill/recruit_all_fill'), failed: 'silent', noReply: 'toast' },
@@ -201,6 +207,8 @@ export const OPERATIONS: readonly ScreenOperation[] = [
     failed: 'silent', noReply: 'toast',
   },
   { screen: 'applications', operation: 'qy_my_apply_zhiwei', open: signedIn('pages/staff/recruit_applied_position/recruit_applied_position'), failed: 'silent', noReply: 'toast' },
+  ...FLEX_OPERATIONS,
+  ...INFO_OPERATIONS,
 ];
 
 

@@ -49,13 +49,12 @@ interface CheckoutState extends CheckoutAmounts {
   payType: PayWay;
   openid: string;
   kehuduan: 'APP';
-  // A payment request or a platform payment is under way.
-  paying: boolean;
 }
 
 // The checkout opened with an order's kind, id, item text and amounts: applies
 // a voucher, the red packet and the balance, and pays what is left online.
 export default class CheckoutPage extends Page<CheckoutState> {
+  override title = '收银台';
   state: CheckoutState = {
     type: null,
     complete: false,
@@ -74,7 +73,6 @@ export default class CheckoutPage extends Page<CheckoutState> {
     payType: 0,
     openid: '',
     kehuduan: 'APP',
-    paying: false,
     shengyu_fwf_money: '',
     koujian_hb_money: '0',
     shengyu_hb_money: '0',
@@ -86,9 +84,6 @@ export default class CheckoutPage extends Page<CheckoutState> {
   };
 
   private readonly picker = new ListPickerControl(this);
-  // Set when the user has left: a payment order that arrives later is not
-  // handed to the provider, so nothing is paid from a screen no longer shown.
-  private left = false;
 
   override onLoad(query: Query): void {
     const kind = checkoutKind(query.type);
@@ -119,19 +114,16 @@ export default class CheckoutPage extends Page<CheckoutState> {
   }
 
   override onUnload(): void {
-    this.left = true;
     this.picker.close();
   }
 
-  // The two balances, asked of the server for this checkout only.
+  // The two balances, from the user record as it stands now.
   private async loadBalances(kind: CheckoutKind): Promise<void> {
-    const { store } = this;
-    const reply = await this.request('get_userinfo', { ids: store.getmainUserIds(), is_cc: store.getmainU_type() }, record);
-    if (reply.kind !== 'ok') return;
-    const info = reply.data;
+    const info = await getUserInfo(this);
+    if (!info) return;
     this.setState({
-      account_balance: roundMoney(amountOf(field(info, 'account_balance'))),
-      redpackage_balance: roundMoney(amountOf(field(info, 'redpackage_balance'))),
+      account_balance: roundMoney(amountOf(info.account_balance)),
+      redpackage_balance: roundMoney(amountOf(info.redpackage_balance)),
     });
     if (kind !== 3) this.recalculate();
   }
@@ -201,9 +193,11 @@ export default class CheckoutPage extends Page<CheckoutState> {
     this.recalculate();
   }
 
-  // "去支付": one payment at a time; a failure leaves the button usable again.
+  // "去支付": one payment at a time (its request, the provider's payment, and
+  // after a success the record refresh and the next screen); a failure leaves
+  // the button usable again.
   async sytcg(): Promise<void> {
-    if (this.state.paying) return;
+    if (this.isPending('pay')) return;
     if (!this.state.complete) {
       this.toast(CHECKOUT_TEXTS.incomplete);
       return;
@@ -213,10 +207,10 @@ export default class CheckoutPage extends Page<CheckoutState> {
       this.toast(CHECKOUT_TEXTS.chooseWay);
       return;
     }
-    this.setState({ paying: true });
-    const paid = zero || this.state.payType === 2 ? await this.payByAlipay() : await this.payByWeChat();
-    if (paid) await this.paid();
-    else this.setState({ paying: false });
+    await this.once('pay', async () => {
+      const paid = zero || this.state.payType === 2 ? await this.payByAlipay() : await this.payByWeChat();
+      if (paid) await this.paid();
+    });
   }
 
   private paymentRequest() {
@@ -237,14 +231,16 @@ export default class CheckoutPage extends Page<CheckoutState> {
     };
   }
 
-  // What the provider's app is told of this screen.
+  // What the provider's app is told of this screen. Once the user has left, a
+  // payment order that arrives later is not handed to the provider, so nothing
+  // is paid from a screen no longer shown.
   private handOver(): PaymentContext {
     return { timeoutMs: this.app.settings.requestTimeout, stillThere: () => !this.isGone };
   }
 
   private async payByWeChat(): Promise<boolean> {
     const reply = await this.request('pay_wx_fkbw', this.paymentRequest(), record);
-    if (reply.kind !== 'ok' || this.left) return false;
+    if (reply.kind !== 'ok' || this.isGone) return false;
     const order = reply.data;
     const value = (name: string) => shown(field(order, name));
     const request: WeChatPayRequest = {
@@ -268,7 +264,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
     const reply = await this.request('pay_zfb', this.paymentRequest(), text);
     if (reply.kind !== 'ok') return false;
     if (reply.data === CHECKOUT_TEXTS.settled) return true;
-    if (this.left) return false;
+    if (this.isGone) return false;
     const outcome: PaymentOutcome = await this.app.platform.payments.alipay(reply.data, this.handOver());
     return outcome.kind === 'success';
   }
@@ -315,17 +311,17 @@ export default class CheckoutPage extends Page<CheckoutState> {
     return (
       <RowSection class="checkout-block">
         <div class="checkout-title">使用优惠</div>
-        <FormRow label="使用红包">
-          {hasRedPacket ? (
+        {hasRedPacket ? (
+          <FormRow label="使用红包">
             <span class="checkout-red-packet">
-              <span class="form-row-value hb-je">{'-' + moneyText(s.redpackage_balance)}</span>
+              <span class="checkout-red-amount">{'-' + moneyText(s.redpackage_balance)}</span>
               <ChoicePicture checked={s.select_bj === 1} on="sy/pitch_on.png" off="sy/un_selected.png"
                 class="pay-radio" label="使用红包" onToggle={() => this.selectBj()} />
             </span>
-          ) : (
-            <span class="form-row-value">无可用红包</span>
-          )}
-        </FormRow>
+          </FormRow>
+        ) : (
+          <FormRow label="使用红包" value="无可用红包" />
+        )}
         {amountOf(s.koujian_hb_money) !== 0 ? (
           <div class="xiadan-cp-tip">{`需扣减红包:￥${s.koujian_hb_money},剩余：${s.shengyu_hb_money}`}</div>
         ) : null}
@@ -377,7 +373,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
           <div class="jianyuan-bottom-left">
             <span class="pay-left-cash">应付<span class="pay-cash-je">{s.complete ? moneyText(s.need_pay) : ''}</span></span>
           </div>
-          <Button class="jianyuan-bottom-right checkout-pay" aria-busy={s.paying ? 'true' : 'false'} onClick={() => void this.sytcg()}>
+          <Button class="jianyuan-bottom-right checkout-pay" aria-busy={this.isPending('pay') ? 'true' : 'false'} onClick={() => void this.sytcg()}>
             去支付
           </Button>
         </div>
