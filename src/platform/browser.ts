@@ -1,6 +1,6 @@
 import type {
   AppRuntime, AudioPlayer, AudioRecorder, BackKey, CanvasCapture, ChatSocket, Clipboard, Clock, DeviceInfo, Downloader, HttpClient,
-  ImageChooser, ImagePreview, LocalFiles, Logger, Platform, RecordingOutcome, ShareSheet, SocialShare, SocialTarget, WeChatAuth, WebView,
+  ImageChooser, ImagePreview, LocalFiles, Logger, PhoneCall, Platform, RecordingOutcome, ShareSheet, SocialShare, SocialTarget, WeChatAuth, WebView,
 } from './types';
 import { createPaymentSheet } from './payment-sheet';
 
@@ -77,6 +77,17 @@ const clock: Clock = {
 function createBackKey(): BackKey {
   let handler: () => void = () => undefined;
   let armed = false;
+  let depth = 1;
+  let scheduled = false;
+  const sync = () => {
+    if (depth > 1 && !armed) {
+      history.pushState({ app: 'top' }, '');
+      armed = true;
+    } else if (depth <= 1 && armed) {
+      armed = false;
+      history.back();
+    }
+  };
   history.replaceState({ app: 'base' }, '');
   window.addEventListener('popstate', () => {
     if (!armed) return;
@@ -87,14 +98,18 @@ function createBackKey(): BackKey {
     onPress(next) {
       handler = next;
     },
-    stackChanged(depth) {
-      if (depth > 1 && !armed) {
-        history.pushState({ app: 'top' }, '');
-        armed = true;
-      } else if (depth <= 1 && armed) {
-        armed = false;
-        history.back();
-      }
+    // The history follows once the new screen has been drawn: a history entry
+    // is no part of the frame that answers the tap.
+    stackChanged(next) {
+      depth = next;
+      if (scheduled) return;
+      scheduled = true;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          scheduled = false;
+          sync();
+        }, 0),
+      );
     },
   };
 }
@@ -232,6 +247,18 @@ const webView: WebView = {
     frame.src = address;
     host.appendChild(frame);
     return () => frame.remove();
+  },
+};
+
+// A tel: link hands the number to the system's dialler, where there is one;
+// only the digits and a leading "+" go into it.
+const phoneCall: PhoneCall = {
+  call(phoneNumber) {
+    const digits = phoneNumber.replace(/(?!^\+)[^0-9]/g, '');
+    if (digits === '' || digits === '+') return;
+    const link = document.createElement('a');
+    link.href = 'tel:' + digits;
+    link.click();
   },
 };
 
@@ -436,6 +463,6 @@ export function createBrowserPlatform(): Platform {
   return {
     http, downloader, runtime, clock, backKey: createBackKey(), log,
     imageChooser, imagePreview, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), webView, canvasCapture,
-    chat, recorder, audio: createAudioPlayer(), device, clipboard, shareSheet, social, origin: location.origin,
+    chat, recorder, audio: createAudioPlayer(), device, clipboard, shareSheet, social, phoneCall, origin: location.origin,
   };
 }
