@@ -80,13 +80,16 @@ describe('document pictures', () => {
 });
 
 describe('work-sheet sample', () => {
-  it('highlights its own tab, reports tab taps (its own too) and opens the sample from either card', () => {
-    const [onTab, onOpen] = [vi.fn(), vi.fn()];
-    renderOnPage(<WorkSheetSample tab={3} onTab={onTab} onOpen={onOpen} />);
+  it('highlights its own tab; each title opens its page anew, and either card the details without a sheet', () => {
+    const { page } = renderOnPage(<WorkSheetSample tab={3} />);
     expect(screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([['办理中', 'false'], ['办理完成', 'false'], ['取消办理', 'true']]);
     fireEvent.click(screen.getByRole('tab', { name: '取消办理' }));
     fireEvent.click(screen.getByRole('tab', { name: '办理中' }));
     fireEvent.click(screen.getAllByRole('button', { name: '取消办理' })[1]!);
-    expect([onTab.mock.calls, onOpen.mock.calls.length]).toEqual([[[3], [1]], 1]);
+    expect((page.nav.open as ReturnType<typeof vi.fn>).mock.calls).toEqual([
+      ['/pages/staff/process_quxiaobanli/process_quxiaobanli'],
+      ['/pages/staff/process_banlizhong/process_banlizhong'],
+      ['/pages/staff/process_tail/process_tail'],
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import { emptyRecord, field, fields } from '../../../core/reply';
-import { record, shown, type Scalar } from '../../../core/values';
-import { reviewStateText } from '../../../services/claims';
+import { record, shown } from '../../../core/values';
+import { reviewStateText, EMPLOYEE_SUMMARY_FIELDS, type EmployeeSummary } from '../../../services/claims';
 import { employeeId } from '../../../services/staff';
 import { FormRow } from '../../../components/rows';
 import { readProgress, type TimelineStep } from '../../../components/steps-list';
@@ -8,10 +8,9 @@ import { ProgressSection, TitledSection } from '../../../components/titled-secti
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 
-const EMPLOYEE_FIELDS = ['employee_name', 'id_card_no', 'phone_number'] as const;
 
 interface State {
-  ccEmployee: Readonly<Record<(typeof EMPLOYEE_FIELDS)[number], Scalar>>;
+  ccEmployee: EmployeeSummary;
   shenhe: string;
   list: TimelineStep[];
 }
@@ -20,7 +19,7 @@ interface State {
 // review state as it stood when the page opened.
 export default class MedicalClaimProgressPage extends Page<State> {
   override title = '办理记录';
-  state: State = { ccEmployee: emptyRecord(EMPLOYEE_FIELDS), shenhe: '', list: [] };
+  state: State = { ccEmployee: emptyRecord(EMPLOYEE_SUMMARY_FIELDS), shenhe: '', list: [] };
 
   override async onLoad(query: Query): Promise<void> {
     if (query.fujian_ids === undefined) return;
@@ -29,7 +28,7 @@ export default class MedicalClaimProgressPage extends Page<State> {
     const data = reply.data;
     this.setState({
       list: readProgress(data.bcyl_fujian_track_list),
-      ccEmployee: fields(data.ccEmployee, EMPLOYEE_FIELDS),
+      ccEmployee: fields(data.ccEmployee, EMPLOYEE_SUMMARY_FIELDS),
       shenhe: reviewStateText(field(data.bcyl_fujian, 'shenhe')),
     });
   }

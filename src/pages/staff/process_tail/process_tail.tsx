@@ -1,6 +1,6 @@
 import { emptyRecord, fields } from '../../../core/reply';
 import { record, shown, type Scalar } from '../../../core/values';
-import { materialsText, workStateText } from '../../../services/claims';
+import { materialsText, workStateText, EMPLOYEE_SUMMARY_FIELDS, type EmployeeSummary } from '../../../services/claims';
 import { employeeId } from '../../../services/staff';
 import { FormRow } from '../../../components/rows';
 import { readProgress, type TimelineStep } from '../../../components/steps-list';
@@ -8,11 +8,10 @@ import { ProgressSection, TitledSection } from '../../../components/titled-secti
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 
-const EMPLOYEE_FIELDS = ['employee_name', 'id_card_no', 'phone_number'] as const;
 const SHEET_FIELDS = ['worksheets_name', 'services_month', 'product_detail_ids', 'is_need_receive_material', 'execute_state'] as const;
 
 interface State {
-  ccEmployee: Readonly<Record<(typeof EMPLOYEE_FIELDS)[number], Scalar>>;
+  ccEmployee: EmployeeSummary;
   worksheets: Readonly<Record<(typeof SHEET_FIELDS)[number], Scalar>>;
   CyfWorksheetsTrackList: TimelineStep[];
 }
@@ -20,7 +19,7 @@ interface State {
 // One work sheet: the employee, the case and the agency's progress on it.
 export default class WorkSheetDetailPage extends Page<State> {
   override title = '办理详情';
-  state: State = { ccEmployee: emptyRecord(EMPLOYEE_FIELDS), worksheets: emptyRecord(SHEET_FIELDS), CyfWorksheetsTrackList: [] };
+  state: State = { ccEmployee: emptyRecord(EMPLOYEE_SUMMARY_FIELDS), worksheets: emptyRecord(SHEET_FIELDS), CyfWorksheetsTrackList: [] };
 
   override async onLoad(query: Query): Promise<void> {
     const ids = employeeId(this.store);
@@ -28,7 +27,7 @@ export default class WorkSheetDetailPage extends Page<State> {
     const reply = await this.request('qy_findCommonProgressDetail', { ids, worksheets_ids: query.worksheets_ids }, record, { failed: 'silent' });
     if (reply.kind !== 'ok') return;
     this.setState({
-      ccEmployee: fields(reply.data.ccEmployee, EMPLOYEE_FIELDS),
+      ccEmployee: fields(reply.data.ccEmployee, EMPLOYEE_SUMMARY_FIELDS),
       worksheets: fields(reply.data.worksheets, SHEET_FIELDS),
       CyfWorksheetsTrackList: readProgress(reply.data.CyfWorksheetsTrackList),
     });
