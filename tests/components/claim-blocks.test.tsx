@@ -4,7 +4,8 @@ import { CardClaimCard } from '../../src/components/card-claim-card';
 import { CaseCard } from '../../src/components/case-card';
 import { DocumentPictures } from '../../src/components/document-pictures';
 import { NO_RECORD_STEP, readProgress } from '../../src/components/steps-list';
-import { ProgressSection, TitledSection } from '../../src/components/titled-section';
+import { ProgressSection } from '../../src/components/progress-section';
+import { RowSection } from '../../src/components/rows';
 import { WorkSheetSample } from '../../src/components/work-sheet-samples';
 import { renderOnPage } from './block-page';
 
@@ -47,9 +48,9 @@ describe('card claim card', () => {
   });
 });
 
-describe('titled and progress sections', () => {
-  it('heads a section with its title and optional icon', () => {
-    renderOnPage(<TitledSection title="订单办理信息" icon="sy/process-icon-two.png"><span>内容</span></TitledSection>);
+describe('headed and progress sections', () => {
+  it('heads a row section with its title and optional icon, a region named by it', () => {
+    renderOnPage(<RowSection heading="订单办理信息" icon="sy/process-icon-two.png"><span>内容</span></RowSection>);
     const section = screen.getByRole('region', { name: '订单办理信息' });
     expect([section.querySelector('img')?.getAttribute('src')?.endsWith('sy/process-icon-two.png'), within(section).getByText('内容')]).toEqual([true, expect.anything()]);
   });

@@ -2,9 +2,9 @@ import { emptyRecord, field, fields } from '../../../core/reply';
 import { record, shown } from '../../../core/values';
 import { reviewStateText, EMPLOYEE_SUMMARY_FIELDS, type EmployeeSummary } from '../../../services/claims';
 import { employeeId } from '../../../services/staff';
-import { FormRow } from '../../../components/rows';
+import { FormRow, RowSection } from '../../../components/rows';
 import { readProgress, type TimelineStep } from '../../../components/steps-list';
-import { ProgressSection, TitledSection } from '../../../components/titled-section';
+import { ProgressSection } from '../../../components/progress-section';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 
@@ -37,14 +37,14 @@ export default class MedicalClaimProgressPage extends Page<State> {
     const { ccEmployee: employee, shenhe, list } = this.state;
     return (
       <div class="claim-progress">
-        <TitledSection title="办理人信息">
+        <RowSection class="content-top" heading="办理人信息">
           <FormRow label="办理人姓名" value={shown(employee.employee_name)} />
           <FormRow label="办理人身份证" value={shown(employee.id_card_no)} />
           <FormRow label="手机号码" value={shown(employee.phone_number)} />
           <FormRow label="办理类型" value="补充医疗在线办理" />
           <FormRow label="当前状态" value={shenhe} />
-        </TitledSection>
-        <ProgressSection steps={list} />
+        </RowSection>
+        <ProgressSection class="content-top" steps={list} />
       </div>
     );
   }
