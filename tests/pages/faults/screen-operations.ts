@@ -4,6 +4,7 @@ import type { Fault } from '../../../server/faults';
 import { bootApp, type BootOptions, type Kit } from '../../kit';
 import { fill, tapSmsButton } from '../common/account-helpers';
 import { FLEX_OPERATIONS } from './flex-operations';
+import { INFORMATION_OPERATIONS } from './information-operations';
 import { ORDER_OPERATIONS } from './order-operations';
 
 // The operations of the built screens, each with the way a user reaches it,
@@ -203,6 +204,7 @@ export const OPERATIONS: readonly ScreenOperation[] = [
   },
   { screen: 'applications', operation: 'qy_my_apply_zhiwei', open: signedIn('pages/staff/recruit_applied_position/recruit_applied_position'), failed: 'silent', noReply: 'toast' },
   ...FLEX_OPERATIONS,
+  ...INFORMATION_OPERATIONS,
 ];
 
 
