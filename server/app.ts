@@ -9,6 +9,7 @@ import { accountModule } from './modules/account';
 import { articlesModule } from './modules/articles';
 import { chatModule } from './modules/chat';
 import { checkoutModule } from './modules/checkout';
+import { claimsModule } from './modules/claims';
 import { coreModule } from './modules/core';
 import { errandModule } from './modules/errand';
 import { flexModule } from './modules/flex';
@@ -42,6 +43,7 @@ const MODULES: readonly ServerModule[] = [
   errandModule,
   checkoutModule,
   orderListModule,
+  claimsModule,
   flexModule,
   staffModule,
   recruitModule,

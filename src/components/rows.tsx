@@ -1,7 +1,7 @@
 import { Fragment, type ComponentChildren } from 'preact';
 import { Input } from '../framework/input';
 import { ChoicePicture } from './choice-picture';
-import { DatePickerControl, type DateChoice, type DatePickerOwner } from './pickers/date-picker';
+import { DatePickerControl, type DateChoice, type DatePickerOwner, type DatePickerRequest } from './pickers/date-picker';
 import { Picture, TapText } from './tap';
 
 // The rows of the form and menu screens, over the form-row and menu families
@@ -242,10 +242,11 @@ export class DateRowControl<K extends string> {
     return this.openedBy;
   }
 
-  // Opens the picker on the row's date (today when it holds none).
-  open(key: K, init: string | null | undefined): void {
+  // Opens the picker on the row's date (today when it holds none); days
+  // before `earliest` cannot be chosen.
+  open(key: K, init: string | null | undefined, earliest?: DatePickerRequest['earliest']): void {
     this.openedBy = key;
-    this.picker.open({ init, onSelected: (choice) => this.onPicked(key, choice) });
+    this.picker.open({ init, earliest, onSelected: (choice) => this.onPicked(key, choice) });
   }
 }
 
@@ -256,11 +257,16 @@ export interface DateRowProps<K extends string> {
   // The date shown, as the page holds it; the prompt shows while it is empty.
   readonly value: string | null | undefined;
   readonly prompt?: string;
+  // The date the picker opens on while the row holds none (today without it).
+  readonly opensOn?: string | null;
+  // No day before this one can be chosen ("today", or a date).
+  readonly earliest?: DatePickerRequest['earliest'];
   readonly control: DateRowControl<K>;
 }
 
 // A picker row that opens the date picker on its own date. The page draws
 // `<DatePicker control={control.picker} />` once for all its date rows.
-export function DateRow<K extends string>({ label, field, value, prompt = '请选择', control }: DateRowProps<K>) {
-  return <PickerRow label={label} chosen={value} prompt={prompt} onTap={() => control.open(field, value)} />;
+export function DateRow<K extends string>({ label, field, value, prompt = '请选择', opensOn, earliest, control }: DateRowProps<K>) {
+  const opening = value === null || value === undefined || value === '' ? opensOn : value;
+  return <PickerRow label={label} chosen={value} prompt={prompt} onTap={() => control.open(field, opening, earliest)} />;
 }

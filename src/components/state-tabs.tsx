@@ -1,3 +1,4 @@
+import './state-tabs.css';
 // The in-page tabs (orders, vouchers, the errand order's steps, the stop and
 // surrender requests): one label per tab across the top, the chosen one
 // highlighted with a bar under it. Tapping a tab reports it, the chosen one

@@ -56,3 +56,12 @@ export function StepsList({ steps, active }: StepsListProps) {
     </ol>
   );
 }
+
+// What a staff progress page shows for a list that came back empty (or
+// without a list): the one step "无记录", with no description.
+export const NO_RECORD_STEP: TimelineStep = { title: '无记录', desc: '' };
+
+export function readProgress(items: unknown): TimelineStep[] {
+  const steps = readSteps(items);
+  return steps.length > 0 ? steps : [NO_RECORD_STEP];
+}

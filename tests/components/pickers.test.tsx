@@ -171,6 +171,49 @@ describe('date picker', () => {
   });
 });
 
+describe('date picker with an earliest day', () => {
+  const at = (y: number, m: number, d: number) => {
+    const clock = new FakeClock();
+    clock.advance(new Date(y, m - 1, d, 9).getTime());
+    return clock;
+  };
+
+  it.each([
+    ['a later date', '2027-01-05', '已选择:2027年01月05日'],
+    ['a date before today', '2019-01-23', '已选择:2026年12月28日'],
+    ['no date', null, '已选择:2026年12月28日'],
+  ])('opens on %s given, never on a day that cannot be chosen', (_case, init, line) => {
+    const picker = mount((owner) => new DatePickerControl(owner), (control) => <DatePicker control={control} />, at(2026, 12, 28));
+    picker.open({ init, earliest: 'today', onSelected: () => {} });
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('greys the days before the earliest, refuses a tap on them and reports a day from it on', () => {
+    const picker = mount((owner) => new DatePickerControl(owner), (control) => <DatePicker control={control} />, at(2026, 12, 28));
+    const onSelected = vi.fn();
+    picker.open({ init: '2026-12-30', earliest: 'today', onSelected });
+    const day = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+    expect([day('12月27日').disabled, day('12月28日').disabled, day('12月31日').disabled]).toEqual([true, false, false]);
+    fireEvent.click(day('12月27日'));
+    expect(screen.getByText('已选择:2026年12月30日')).toBeTruthy();
+    picker.choose({ year: 2026, month: 12, date: 1 });
+    expect(screen.getByText('已选择:2026年12月30日')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '上个月' }));
+    expect(day('11月30日').disabled).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '下个月' }));
+    fireEvent.click(day('12月28日'));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(onSelected.mock.calls.map(([choice]) => choice.value)).toEqual(['2026-12-28']);
+  });
+
+  it('takes a date as the earliest day too', () => {
+    const picker = mount((owner) => new DatePickerControl(owner), (control) => <DatePicker control={control} />, at(2026, 12, 28));
+    picker.open({ init: '2019-03-01', earliest: '2019-03-05', onSelected: () => {} });
+    expect(screen.getByText('已选择:2019年03月05日')).toBeTruthy();
+    expect((screen.getByRole('button', { name: '3月4日' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
 describe('area picker', () => {
   it.each<[string, AreaRows, 0 | 1 | 2, number, AreaRows]>([
     ['a new province clears city and area', [3, 2, 1], 0, 5, [5, null, null]],

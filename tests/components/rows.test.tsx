@@ -189,6 +189,36 @@ describe('date row', () => {
   });
 });
 
+describe('date row with an opening date and an earliest day', () => {
+  it('opens on its own date when it holds one, else on the given one; earlier days cannot be chosen', () => {
+    const clock = new FakeClock();
+    clock.advance(new Date(2026, 11, 28, 9).getTime());
+    let dates: DateRowControl<'visit'> | undefined;
+    let value = '';
+    const view = () => (
+      <>
+        <DateRow label="预计上门时间" field="visit" value={value} prompt="请选择预计上门时间" opensOn="2027-01-05" earliest="today" control={dates!} />
+        <DatePicker control={dates!.picker} />
+      </>
+    );
+    let rerender: (ui: ComponentChild) => void = () => {};
+    dates = new DateRowControl({ setState: () => rerender(view()), app: { platform: { clock } } }, (_key, choice) => {
+      value = choice.value;
+      rerender(view());
+    });
+    rerender = renderOnPage(view()).rerenderOnPage;
+    fireEvent.click(screen.getByRole('button', { name: '预计上门时间 请选择预计上门时间' }));
+    expect(screen.getByText('已选择:2027年01月05日')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '上个月' }));
+    expect((screen.getByRole('button', { name: '12月27日' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '12月29日' }));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(value).toBe('2026-12-29');
+    fireEvent.click(screen.getByRole('button', { name: '预计上门时间 2026-12-29' }));
+    expect(screen.getByText('已选择:2026年12月29日')).toBeTruthy();
+  });
+});
+
 describe('tap and picture', () => {
   it.each([
     ['a decorative picture', <Picture name="sy/arrow.png" />, []],

@@ -59,6 +59,8 @@ export function chosenLine(day: CalendarDay): string {
 export interface DatePickerRequest {
   // The date it opens on ("2019-01-23"); today when absent or no date.
   readonly init?: string | null;
+  // No day before this one can be chosen: "today", or a date; none when absent.
+  readonly earliest?: 'today' | string | null;
   readonly onSelected: (choice: DateChoice) => void;
 }
 
@@ -66,7 +68,15 @@ interface OpenCalendar {
   readonly shownYear: number;
   readonly shownMonth: number;
   readonly chosen: CalendarDay;
+  readonly earliest: CalendarDay | null;
   readonly onSelected: (choice: DateChoice) => void;
+}
+
+const dayIndex = (day: CalendarDay) => day.year * 10000 + day.month * 100 + day.date;
+
+// Whether a day lies before the earliest one that may be chosen.
+export function isBefore(day: CalendarDay, earliest: CalendarDay | null): boolean {
+  return earliest !== null && dayIndex(day) < dayIndex(earliest);
 }
 
 export interface DatePickerOwner extends PickerOwner {
@@ -78,9 +88,13 @@ export class DatePickerControl extends PickerControl<OpenCalendar> {
     super(page);
   }
 
-  open({ init, onSelected }: DatePickerRequest): void {
-    const chosen = parseDay(init) ?? dayOfClock(this.page.app.platform.clock);
-    this.show({ shownYear: chosen.year, shownMonth: chosen.month, chosen, onSelected });
+  open({ init, earliest: limit, onSelected }: DatePickerRequest): void {
+    const today = dayOfClock(this.page.app.platform.clock);
+    const earliest = limit === 'today' ? today : parseDay(limit);
+    const opening = parseDay(init) ?? today;
+    // It never opens on a day that cannot be chosen.
+    const chosen = earliest && isBefore(opening, earliest) ? earliest : opening;
+    this.show({ shownYear: chosen.year, shownMonth: chosen.month, chosen, earliest, onSelected });
   }
 
   // One month back (-1) or on (+1).
@@ -93,7 +107,7 @@ export class DatePickerControl extends PickerControl<OpenCalendar> {
 
   choose(day: CalendarDay): void {
     const opened = this.current;
-    if (!opened || day.year !== opened.shownYear || day.month !== opened.shownMonth) return;
+    if (!opened || day.year !== opened.shownYear || day.month !== opened.shownMonth || isBefore(day, opened.earliest)) return;
     this.update({ chosen: { year: day.year, month: day.month, date: day.date } });
   }
 
@@ -112,7 +126,7 @@ const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 export function DatePicker({ control }: { readonly control: DatePickerControl }) {
   const opened = control.current;
   if (!opened) return null;
-  const { shownYear, shownMonth, chosen } = opened;
+  const { shownYear, shownMonth, chosen, earliest } = opened;
   const isChosen = (day: CalendarDay) => day.year === chosen.year && day.month === chosen.month && day.date === chosen.date;
   return (
     <div class="picker-layer">
@@ -133,7 +147,7 @@ export function DatePicker({ control }: { readonly control: DatePickerControl })
               key={`${day.month}-${day.date}`}
               type="button"
               class={'date-day' + (day.inMonth && isChosen(day) ? ' date-day-chosen' : '')}
-              disabled={!day.inMonth}
+              disabled={!day.inMonth || isBefore(day, earliest)}
               aria-label={`${day.month}月${day.date}日`}
               aria-pressed={day.inMonth && isChosen(day) ? 'true' : 'false'}
               onClick={() => control.choose(day)}

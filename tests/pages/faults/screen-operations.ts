@@ -3,6 +3,7 @@ import type { Route } from '../../../src/framework/routes';
 import type { Fault } from '../../../server/faults';
 import { bootApp, type BootOptions, type Kit } from '../../kit';
 import { fill, tapSmsButton } from '../common/account-helpers';
+import { CLAIMS_OPERATIONS } from './claims-operations';
 import { FLEX_OPERATIONS } from './flex-operations';
 import { INFORMATION_OPERATIONS } from './information-operations';
 import { ORDER_OPERATIONS } from './order-operations';
@@ -184,6 +185,7 @@ export const OPERATIONS: readonly ScreenOperation[] = [
     failed: 'shown', noReply: 'toast', anyData: true,
   },
   ...ORDER_OPERATIONS,
+  ...CLAIMS_OPERATIONS,
   // The job board: every list shows nothing for a failed reply.
   { screen: 'recruitment tab', operation: 'qy_zhaopin_index', open: signedOut('pages/tabBar/personal/recruit/recruit'), failed: 'silent', noReply: 'toast' },
   { screen: 'position list', operation: 'qy_zhiweiliebiao', open: signedOut('pages/staff/recruit_all_fill/recruit_all_fill'), failed: 'silent', noReply: 'toast' },
