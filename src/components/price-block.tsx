@@ -13,7 +13,9 @@ const CLASSES: Readonly<Record<PriceLook, { box?: string; price: string; member:
 };
 
 export interface PriceBlockProps {
-  readonly price: Scalar;
+  // The ordinary price; left out when absent (the staff catalogue's fixed
+  // member price).
+  readonly price?: Scalar;
   readonly memberPrice: Scalar;
   readonly look: PriceLook;
 }
@@ -22,7 +24,7 @@ export function PriceBlock({ price, memberPrice, look }: PriceBlockProps) {
   const names = CLASSES[look];
   const lines = (
     <>
-      <div class={names.price}>{moneyText(price, '¥')}</div>
+      {price !== undefined ? <div class={names.price}>{moneyText(price, '¥')}</div> : null}
       <div class={names.member}>
         <span class={names.memberPrice}>{moneyText(memberPrice, '¥')}</span>
         <span class={names.memberText}>会员价</span>

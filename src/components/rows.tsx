@@ -42,9 +42,15 @@ export function MenuRow({ title, value, onTap, onValueTap, arrow = ARROW_PICTURE
   );
 }
 
-// A white section of rows, the last without a separator below it.
-export function RowSection({ class: className, children }: { readonly class?: string; readonly children: ComponentChildren }) {
-  return <div class={'withe-color' + (className ? ' ' + className : '')}>{children}</div>;
+// A white section of rows, the last without a separator below it; with a
+// heading, its title line above the rows.
+export function RowSection({ class: className, heading, children }: { readonly class?: string; readonly heading?: string; readonly children: ComponentChildren }) {
+  return (
+    <div class={'withe-color' + (className ? ' ' + className : '')}>
+      {heading !== undefined ? <div class="every-title">{heading}</div> : null}
+      {children}
+    </div>
+  );
 }
 
 export interface FormRowProps {
@@ -176,6 +182,9 @@ export interface ChoiceGroupProps<V> {
   // right, its note under it), under the label as the group's heading line:
   // the delivery of an order's documents.
   readonly stacked?: boolean;
+  // On a stacked group: whether the label is drawn as its heading line; when
+  // not, it only names the group.
+  readonly labelShown?: boolean;
 }
 
 export const CHOICE_ON_PICTURE = 'sy/agree_icon.png';
@@ -183,7 +192,7 @@ export const CHOICE_OFF_PICTURE = 'sy/agree_no_icon.png';
 
 // A form row of choices shown as choice pictures, each with its text
 // (男/女, 是/否): one radio group named by the label.
-export function ChoiceGroup<V extends string | number>({ label, choices, chosen, onChoose, on = CHOICE_ON_PICTURE, off = CHOICE_OFF_PICTURE, stacked = false }: ChoiceGroupProps<V>) {
+export function ChoiceGroup<V extends string | number>({ label, choices, chosen, onChoose, on = CHOICE_ON_PICTURE, off = CHOICE_OFF_PICTURE, stacked = false, labelShown = true }: ChoiceGroupProps<V>) {
   const mark = (choice: Choice<V>, className: string) => (
     <ChoicePicture class={className} checked={chosen === choice.value} on={on} off={off} radio label={choice.label} onToggle={() => onChoose(choice.value)} />
   );
@@ -195,7 +204,7 @@ export function ChoiceGroup<V extends string | number>({ label, choices, chosen,
   if (stacked) {
     return (
       <div class="choice-stack" role="radiogroup" aria-label={label}>
-        <div class="choice-stack-note">{label}</div>
+        {labelShown ? <div class="choice-stack-note">{label}</div> : null}
         {choices.map((choice) => (
           <Fragment key={choice.value}>
             <div class="choice-stack-row">

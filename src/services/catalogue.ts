@@ -56,9 +56,24 @@ export function readHotProducts(items: readonly Json[]): HotProduct[] {
 }
 
 export function readGroups(items: readonly Json[]): ProductGroup[] {
-  return items.map((item) => {
-    return { ...fields(item, ['cols_ids_name', 'cols_ids_fids'] as const), pro_list: readProducts(nestedList(item, 'pro_list')) };
-  });
+  return readGroupsOf(items, readProducts);
+}
+
+// A product of the staff catalogue.
+export interface StaffProduct {
+  readonly ids: Scalar;
+  readonly product_name: Scalar;
+  readonly image_url: Scalar;
+}
+
+export type StaffProductGroup = Omit<ProductGroup, 'pro_list'> & { readonly pro_list: readonly StaffProduct[] };
+
+export function readStaffGroups(items: readonly Json[]): StaffProductGroup[] {
+  return readGroupsOf(items, (products) => products.map((item) => fields(item, ['ids', 'product_name', 'image_url'] as const)));
+}
+
+function readGroupsOf<P>(items: readonly Json[], readList: (products: readonly Json[]) => P[]) {
+  return items.map((item) => ({ ...fields(item, ['cols_ids_name', 'cols_ids_fids'] as const), pro_list: readList(nestedList(item, 'pro_list')) }));
 }
 
 // What a search with an empty text answers.

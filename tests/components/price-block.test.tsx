@@ -15,4 +15,9 @@ describe('price block', () => {
     const lines = [...container.querySelectorAll(look === 'card' ? '.result_prices > div' : ':scope > div')].map((line) => line.textContent);
     expect(lines).toEqual([priceText, memberText + '会员价']);
   });
+
+  it('without an ordinary price shows the member price alone (the staff catalogue)', () => {
+    const { container } = render(<PriceBlock memberPrice={0} look="card" />);
+    expect([...container.querySelectorAll('.result_prices > div')].map((line) => line.textContent)).toEqual(['¥0会员价']);
+  });
 });

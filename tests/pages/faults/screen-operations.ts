@@ -7,6 +7,7 @@ import { CLAIMS_OPERATIONS } from './claims-operations';
 import { FLEX_OPERATIONS } from './flex-operations';
 import { INFORMATION_OPERATIONS } from './information-operations';
 import { ORDER_OPERATIONS } from './order-operations';
+import { STAFF_OPERATIONS } from './staff-operations';
 
 // The operations of the built screens, each with the way a user reaches it,
 // for the fault tables.
@@ -185,6 +186,7 @@ export const OPERATIONS: readonly ScreenOperation[] = [
     failed: 'shown', noReply: 'toast', anyData: true,
   },
   ...ORDER_OPERATIONS,
+  ...STAFF_OPERATIONS,
   ...CLAIMS_OPERATIONS,
   // The job board: every list shows nothing for a failed reply.
   { screen: 'recruitment tab', operation: 'qy_zhaopin_index', open: signedOut('pages/tabBar/personal/recruit/recruit'), failed: 'silent', noReply: 'toast' },

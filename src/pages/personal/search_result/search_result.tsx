@@ -49,7 +49,13 @@ export default class SearchResultPage extends Page<SearchState> {
         />
         <ContentBlock class="result-box">
           {this.state.products.map((product, index) => (
-            <ProductCard key={index} product={product} withPrices={withPrices} onBuy={() => this.buy(product)} />
+            <ProductCard
+              key={index}
+              name={product.product_name}
+              image={product.image_url}
+              prices={withPrices ? { price: product.pt_money, memberPrice: product.hy_money } : null}
+              onBuy={() => this.buy(product)}
+            />
           ))}
         </ContentBlock>
       </div>

@@ -140,7 +140,14 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
                   </div>
                   <ListOrEmpty items={group.pro_list} empty={{ text: '此分类下暂无产品！', class: 'cl-mxfw-tip' }}>
                     {(product, at) => (
-                      <ProductCard key={at} product={product} withPrices altTint={index % 2 === 1} onBuy={() => this.buy(product)} />
+                      <ProductCard
+                        key={at}
+                        name={product.product_name}
+                        image={product.image_url}
+                        prices={{ price: product.pt_money, memberPrice: product.hy_money }}
+                        altTint={index % 2 === 1}
+                        onBuy={() => this.buy(product)}
+                      />
                     )}
                   </ListOrEmpty>
                 </div>

@@ -1,0 +1,32 @@
+import { record, shown } from '../../../core/values';
+import { employeeId, readTaxRows, type TaxRow } from '../../../services/staff';
+import { OfficialSiteNote } from '../../../components/record-note';
+import { FormRow, RowSection } from '../../../components/rows';
+import { Page } from '../../../framework/page';
+
+interface QueryTaxState {
+  rows: TaxRow[];
+}
+
+// The income tax of each month, as the server sent it.
+export default class QueryTaxPage extends Page<QueryTaxState> {
+  state: QueryTaxState = { rows: [] };
+
+  override async onLoad(): Promise<void> {
+    const found = await this.request('qy_employeeInfo', { ids: employeeId(this.store), type: 6 }, record, { failed: 'silent' });
+    if (found.kind === 'ok') this.setState({ rows: readTaxRows(found.data) });
+  }
+
+  override render() {
+    return (
+      <div class="staff-record">
+        <RowSection class="query_social_cont" heading="个税信息">
+          {this.state.rows.map((row, at) => (
+            <FormRow key={at} label={shown(row.month)} value={`${shown(row.tax)}元`} />
+          ))}
+          <OfficialSiteNote />
+        </RowSection>
+      </div>
+    );
+  }
+}
