@@ -28,7 +28,7 @@ export interface PictureSpec {
 // node:fs does not accept.
 const PICTURE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'pictures');
 
-function loadCatalogue(): ReadonlyMap<string, PictureSpec> {
+export function loadCatalogue(): ReadonlyMap<string, PictureSpec> {
   const catalogue = new Map<string, PictureSpec>();
   for (const file of fs.readdirSync(PICTURE_DIR).filter((f) => f.endsWith('.json')).sort()) {
     const entries = JSON.parse(fs.readFileSync(path.join(PICTURE_DIR, file), 'utf8')) as Record<string, PictureSpec>;

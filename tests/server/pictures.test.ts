@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { drawPicture } from '../../server/modules/pictures';
+import cloudPictures from '../../server/fixtures/insured/cloud-pictures.json';
+import { drawPicture, loadCatalogue, type PictureSpec } from '../../server/modules/pictures';
 import { startServer, type ServerKit } from './kit';
 
 let kit: ServerKit | undefined;
@@ -26,5 +27,20 @@ describe('image server', () => {
     const svg = drawPicture(spec);
     expect(svg).toContain(expected);
     expect(svg).not.toContain('<script>');
+  });
+
+  // A picture is a drawing of what its name says: a letter or two in a shape
+  // reads as a placeholder. Labels stay only on wide pictures that carry words.
+  it('draws no picture as a short text label in a shape', () => {
+    const all = [...loadCatalogue(), ...Object.entries(cloudPictures as Record<string, PictureSpec>)];
+    const placeholders = all.filter(([, spec]) => !spec.drawing && spec.label !== undefined && ([...spec.label].length <= 2 || spec.shape === 'circle'));
+    expect(placeholders.map(([name]) => name)).toEqual([]);
+  });
+
+  it.each([
+    ['sy/touxiang_hg.png', 68], ['sy/pj_manyi.png', 152], ['sy/pj_manyi_one.png', 152], ['sy/pj_bmy_no.png', 152], ['sy/pj_bmy_no_one.png', 152],
+  ])('draws %s at twice its shown size, %s px square', (name, size) => {
+    const spec = loadCatalogue().get(name);
+    expect([spec?.width, spec?.height, spec?.drawing === undefined]).toEqual([size, size, false]);
   });
 });
