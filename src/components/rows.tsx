@@ -1,5 +1,6 @@
 import { Fragment, type ComponentChildren } from 'preact';
 import { Input } from '../framework/input';
+import { NativeSelector } from '../framework/native-selector';
 import { ChoicePicture } from './choice-picture';
 import { DatePickerControl, type DateChoice, type DatePickerOwner, type DatePickerRequest } from './pickers/date-picker';
 import { Picture, TapText } from './tap';
@@ -185,6 +186,9 @@ export interface ChoiceGroupProps<V> {
   // On a stacked group: whether the label is drawn as its heading line; when
   // not, it only names the group.
   readonly labelShown?: boolean;
+  // Whether a tap on a choice's text chooses it too; where only the pictures
+  // respond (the résumé's 男/女), the texts are plain.
+  readonly textTaps?: boolean;
 }
 
 export const CHOICE_ON_PICTURE = 'sy/agree_icon.png';
@@ -192,15 +196,18 @@ export const CHOICE_OFF_PICTURE = 'sy/agree_no_icon.png';
 
 // A form row of choices shown as choice pictures, each with its text
 // (男/女, 是/否): one radio group named by the label.
-export function ChoiceGroup<V extends string | number>({ label, choices, chosen, onChoose, on = CHOICE_ON_PICTURE, off = CHOICE_OFF_PICTURE, stacked = false, labelShown = true }: ChoiceGroupProps<V>) {
+export function ChoiceGroup<V extends string | number>({ label, choices, chosen, onChoose, on = CHOICE_ON_PICTURE, off = CHOICE_OFF_PICTURE, stacked = false, labelShown = true, textTaps = true }: ChoiceGroupProps<V>) {
   const mark = (choice: Choice<V>, className: string) => (
     <ChoicePicture class={className} checked={chosen === choice.value} on={on} off={off} radio label={choice.label} onToggle={() => onChoose(choice.value)} />
   );
-  const text = (choice: Choice<V>, className: string) => (
-    <TapText class={className} onTap={() => onChoose(choice.value)}>
-      {choice.label}
-    </TapText>
-  );
+  const text = (choice: Choice<V>, className: string) =>
+    textTaps ? (
+      <TapText class={className} onTap={() => onChoose(choice.value)}>
+        {choice.label}
+      </TapText>
+    ) : (
+      <span class={className}>{choice.label}</span>
+    );
   if (stacked) {
     return (
       <div class="choice-stack" role="radiogroup" aria-label={label}>
@@ -271,11 +278,39 @@ export interface DateRowProps<K extends string> {
   // No day before this one can be chosen ("today", or a date).
   readonly earliest?: DatePickerRequest['earliest'];
   readonly control: DateRowControl<K>;
+  // The date the picker opens on whatever the row shows, in place of the
+  // row's own date and `opensOn`.
+  readonly alwaysOpensOn?: string;
+  readonly arrow?: string;
 }
 
 // A picker row that opens the date picker on its own date. The page draws
 // `<DatePicker control={control.picker} />` once for all its date rows.
-export function DateRow<K extends string>({ label, field, value, prompt = '请选择', opensOn, earliest, control }: DateRowProps<K>) {
-  const opening = value === null || value === undefined || value === '' ? opensOn : value;
-  return <PickerRow label={label} chosen={value} prompt={prompt} onTap={() => control.open(field, opening, earliest)} />;
+export function DateRow<K extends string>({ label, field, value, prompt = '请选择', opensOn, earliest, control, alwaysOpensOn, arrow }: DateRowProps<K>) {
+  const opening = alwaysOpensOn ?? (value === null || value === undefined || value === '' ? opensOn : value);
+  return <PickerRow label={label} chosen={value} prompt={prompt} arrow={arrow} onTap={() => control.open(field, opening, earliest)} />;
+}
+
+export interface SelectorRowProps {
+  readonly label: string;
+  // What the row shows: the chosen option's text, or a fixed text.
+  readonly shown: string;
+  // The options of the platform's selector; without any the row is inert.
+  readonly options: readonly string[];
+  readonly index: number;
+  readonly onChange: (index: number) => void;
+}
+
+// A form row whose value is the platform's own selector: the text it shows
+// with the down arrow; a tap opens the platform's list of options.
+export function SelectorRow({ label, shown, options, index, onChange }: SelectorRowProps) {
+  return (
+    <div class="form-row">
+      <span class="form-row-label">{label}</span>
+      <NativeSelector class="picker-row-end" options={options} index={index} label={label} onChange={onChange}>
+        <span class="form-row-value">{shown}</span>
+        <Picture class="picker-row-arrow" name={DOWN_ARROW_PICTURE} />
+      </NativeSelector>
+    </div>
+  );
 }

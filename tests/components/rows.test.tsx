@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker } from '../../src/components/pickers/date-picker';
-import { ChoiceGroup, DateRow, DateRowControl, FormRow, InputRow, MenuRow, PickerRow } from '../../src/components/rows';
+import { ChoiceGroup, DateRow, DateRowControl, FormRow, InputRow, MenuRow, PickerRow, SelectorRow } from '../../src/components/rows';
 import { FakeClock } from '../../src/platform/fake';
 import { Picture, Tap } from '../../src/components/tap';
 import { renderOnPage, TEST_ORIGIN } from './block-page';
@@ -152,9 +152,56 @@ describe('choice group', () => {
     fireEvent.click(screen.getByRole('radio', { name: '男' }));
     expect(onChoose.mock.calls).toEqual([['f'], ['m'], ['m']]);
   });
+
+  it('where only the pictures respond, a tap on a text reports nothing', () => {
+    const onChoose = vi.fn();
+    renderOnPage(<ChoiceGroup label="性别" choices={[{ value: 'm', label: '男' }, { value: 'f', label: '女' }]} chosen={null} textTaps={false} onChoose={onChoose} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(screen.getByText('男'));
+    fireEvent.click(screen.getByRole('radio', { name: '女' }));
+    expect(onChoose.mock.calls).toEqual([['f']]);
+  });
+});
+
+describe('selector row', () => {
+  it.each([
+    ['with options: a tap opens the platform list, a choice is reported', ['在校学生', '1-3年'], 1],
+    ['without options: inert, its text stays', [], 0],
+  ])('%s', (_case, options, lists) => {
+    const onChange = vi.fn();
+    const { container } = renderOnPage(<SelectorRow label="工作经验" shown="在校学生" options={options} index={0} onChange={onChange} />);
+    expect(container.querySelector('.form-row-label')?.textContent).toBe('工作经验');
+    expect(container.querySelector('.form-row-value')?.textContent).toBe('在校学生');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(TEST_ORIGIN + '/images/sy/down-arrow.png');
+    const list = screen.queryAllByRole('combobox', { name: '工作经验' }) as HTMLSelectElement[];
+    expect(list).toHaveLength(lists);
+    if (list[0]) {
+      list[0].value = '1';
+      fireEvent.change(list[0]);
+      expect(onChange.mock.calls).toEqual([[1]]);
+    }
+  });
 });
 
 describe('date row', () => {
+  it('given a date to open on, opens there whatever the row shows, with the arrow it is given', () => {
+    const clock = new FakeClock();
+    let dates: DateRowControl<'born'> | undefined;
+    const view = () => (
+      <>
+        <DateRow label="出生日期" field="born" value="2000-5-5" prompt="" alwaysOpensOn="2019-1-28" arrow="sy/arrow.png" control={dates!} />
+        <DatePicker control={dates!.picker} />
+      </>
+    );
+    let rerender: (ui: ComponentChild) => void = () => {};
+    dates = new DateRowControl({ setState: () => rerender(view()), app: { platform: { clock } } }, () => {});
+    const shown = renderOnPage(view());
+    rerender = shown.rerenderOnPage;
+    expect(shown.container.querySelector('img')?.getAttribute('src')).toBe(TEST_ORIGIN + '/images/sy/arrow.png');
+    fireEvent.click(screen.getByRole('button', { name: '出生日期 2000-5-5' }));
+    expect(screen.getByText('已选择:2019年01月28日')).toBeTruthy();
+  });
+
   it('opens the one date picker on its own date and reports the date with the row that opened it', () => {
     const picked: Array<[string, string]> = [];
     const clock = new FakeClock();

@@ -1,3 +1,4 @@
+import { fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootApp, envelopeReply, type BootOptions, type Kit } from '../../kit';
 
@@ -173,3 +174,34 @@ describe('a page that fails', () => {
     expect(positionTitles()).toEqual(first);
   });
 });
+
+describe('pages asked for one after another', () => {
+  const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  // Asks for the next page twice, the first reply held back until after the second.
+  async function nextTwiceFirstLate(): Promise<void> {
+    kit.server.faults.set('qy_zhiweiliebiao', { kind: 'delay', ms: 60 });
+    fireEvent.click(kit.screen().getByRole('button', { name: '下一页' }));
+    await macrotask();
+    kit.server.faults.clear();
+    fireEvent.click(kit.screen().getByRole('button', { name: '下一页' }));
+    await kit.settle();
+  }
+
+  it.each([
+    ['the position list', POSITIONS, () => positionTitles(), ['3', '4'], 'page', '3'],
+    ['the employer list', EMPLOYERS, () => employerNames(), ['2', '3'], 'page', '2'],
+  ] as const)('%s shows the page asked for last when an earlier reply comes after it', async (_case, route, titles, shownPager, key, lastPage) => {
+    kit = await open(route);
+    await nextTwiceFirstLate();
+    expect(pager()).toEqual(shownPager);
+    const [, params] = listRequests().at(-1) ?? [];
+    expect(params?.[key]).toBe(lastPage);
+    // The same rows as a fresh look at that page.
+    const shown = titles();
+    kit.server.faults.clear();
+    await turn('上一页');
+    await turn('下一页');
+    expect(titles()).toEqual(shown);
+  });
+});
+

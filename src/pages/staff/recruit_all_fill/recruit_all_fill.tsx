@@ -38,8 +38,10 @@ export default class PositionListPage extends Page<PositionListState> {
   }
 
   private async fetch({ operation, params }: ListRequest): Promise<void> {
-    const found = await this.request(operation, params, withLists('rpList'), { failed: 'silent' });
-    if (found.kind === 'ok') this.setState({ totalpage: field(found.data, 'totalpage'), rpList: readPostings(found.data.rpList) });
+    // Pager touches are not held back while a page is on its way: the rows
+    // shown are those of the page asked for last, whatever order the replies come in.
+    const found = await this.latest('page', () => this.request(operation, params, withLists('rpList'), { failed: 'silent' }));
+    if (found?.kind === 'ok') this.setState({ totalpage: field(found.data, 'totalpage'), rpList: readPostings(found.data.rpList) });
   }
 
   openPosition(posting: JobPosting): void {

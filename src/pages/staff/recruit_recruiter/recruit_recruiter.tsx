@@ -32,8 +32,9 @@ export default class EmployerListPage extends Page<EmployerListState> {
 
   private async fetch(page: number): Promise<void> {
     const { operation, params } = employersRequest(page);
-    const found = await this.request(operation, params, withLists('rpList'), { failed: 'silent' });
-    if (found.kind !== 'ok') return;
+    // The rows shown are those of the page asked for last.
+    const found = await this.latest('page', () => this.request(operation, params, withLists('rpList'), { failed: 'silent' }));
+    if (found?.kind !== 'ok') return;
     this.setState({ totalpage: field(found.data, 'totalpage'), totalcount: field(found.data, 'totalcount'), rpList: readEmployers(found.data.rpList) });
   }
 
