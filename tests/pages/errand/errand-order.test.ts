@@ -238,6 +238,35 @@ describe('insured person', () => {
     expect(kit.navigations.at(-1)).toEqual({ verb: 'open', route: CHOOSER, query: {} });
   });
 
+  // The chooser's show hook takes the flag of a person saved on the new-person
+  // form, and makes its first person current when there is none: the order
+  // still shows the store's person when the user leaves with the back key.
+  it.each([
+    ['a person saved on the new-person form', false, '赵敏'],
+    ["the chooser's own first choice", true, '王小明'],
+  ])('after %s and the back key, shows that person', async (_case, empty, name) => {
+    const none = { kind: 'reply', status: 200, body: '{"Message":"成功","Data":[]}' } as const;
+    kit = await errand(empty ? { insured: ['', ''], before: (k) => k.server.faults.set('u_cbr', none) } : {});
+    kit.server.faults.clear('u_cbr');
+    await kit.tapElement(kit.screen().getByRole('button', { name: /^办理人信息/ }));
+    expect(kit.route()).toBe(CHOOSER);
+    if (!empty) {
+      await kit.tap('新建办理人');
+      await kit.type(kit.screen().getByPlaceholderText('请填写您的姓名'), '赵敏');
+      await kit.type(kit.screen().getByPlaceholderText('请填写您的手机号码'), '13712345678');
+      await kit.type(kit.screen().getByPlaceholderText('请填写您的身份证号'), '11010119900101127x');
+      for (const [label, option] of [['户籍所在省份', '河北省'], ['户籍所城市', '保定市'], ['户口性质', '农村户口']] as const) {
+        await kit.tapElement(kit.screen().getByRole('button', { name: new RegExp('^' + label) }));
+        await kit.pick(option);
+      }
+      await kit.tap('保存');
+      expect(kit.route()).toBe(CHOOSER);
+    }
+    await kit.back();
+    expect(kit.route()).toBe(ERRAND);
+    expect([rowValue('办理人信息'), kit.app.store.getinsured_name()]).toEqual([name, name]);
+  });
+
   it('takes the chosen person handed back by the chooser', async () => {
     kit = await errand();
     await kit.tap('王小明');

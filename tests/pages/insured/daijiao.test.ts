@@ -47,6 +47,20 @@ const baseInputs = () =>
 const baseInput = () => baseInputs()[0] ?? null;
 const reply = envelopeReply;
 
+// On the chooser: 新建办理人, a complete form, 保存; the form goes back to the chooser.
+async function addPerson(): Promise<void> {
+  await kit.tap('新建办理人');
+  await kit.type(kit.screen().getByPlaceholderText('请填写您的姓名'), '赵敏');
+  await kit.type(kit.screen().getByPlaceholderText('请填写您的手机号码'), '13712345678');
+  await kit.type(kit.screen().getByPlaceholderText('请填写您的身份证号'), '11010119900101127x');
+  for (const [label, option] of [['户籍所在省份', '河北省'], ['户籍所城市', '保定市'], ['户口性质', '农村户口']] as const) {
+    await kit.tapElement(row(label));
+    await kit.pick(option);
+  }
+  await kit.tap('保存');
+  expect(kit.route()).toBe(CHOOSER);
+}
+
 async function pick(label: string): Promise<void> {
   await kit.pick(label);
 }
@@ -151,6 +165,28 @@ describe('the choices', () => {
     await kit.tap('[澄屿坊] 服务协议');
     await kit.back();
     expect(kit.requestsTo('select_pro_by_city')).toHaveLength(2);
+  });
+
+  // The chooser's show hook takes the reload flag of a person saved on the
+  // new-person form, and makes the first person current when there is none:
+  // the order page must still show and send the store's person when the user
+  // leaves the chooser with the back key.
+  it.each([
+    ['a person saved on the new-person form', undefined, '赵敏'],
+    ["the chooser's own first choice", { ids: '', name: '' }, '王小明'],
+  ])('after %s and the back key, shows and sends that person', async (_case, insured, name) => {
+    kit = await order({ ...(insured ? { insured } : {}) });
+    const before = kit.requestsTo('select_pro_by_city').length;
+    await kit.tapElement(row('办理人信息'));
+    expect(kit.route()).toBe(CHOOSER);
+    if (name === '赵敏') await addPerson();
+    await kit.back();
+    expect(kit.route()).toBe(ORDER);
+    const ids = kit.app.store.getinsured_ids();
+    expect(row('办理人信息').textContent).toContain(name);
+    expect(kit.requestsTo('select_pro_by_city').slice(before).map((r) => r.params.insured_ids)).toEqual([ids]);
+    await kit.tap('计算费用');
+    expect(kit.requestsTo('order_js_feiyong').at(-1)?.params.insured_ids).toBe(ids);
   });
 
   it('是 opens the new-enrolment dialog and asks the months again; 是 again sets 否 without a request', async () => {

@@ -65,6 +65,7 @@ export async function changeServiceCity(
 
 // The cities the agency serves, by letter, with a letter index at the right.
 export default class CityListPage extends Page<CityListState> {
+  override title = '选择城市';
   state: CityListState = {
     groups: [],
     kind: '',

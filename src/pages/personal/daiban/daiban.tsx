@@ -149,14 +149,15 @@ export default class ErrandOrderPage extends Page<ErrandState> {
   override onShow(): void {
     const { store } = this;
     const handed = takeHandBack(store, (s) => ({
-      insured_name: s.getinsured_name(),
       fee: s.getreturn_express_fee(),
       name: s.getreturn_name(),
       address: s.getreturn_address(),
       mobile: s.getreturn_mobilephone(),
     }));
+    // The store's person is the one the order works for, whichever way the
+    // user came back (the chooser's own show hook may have taken the flag).
+    this.setState({ insured_name: store.getinsured_name() });
     if (handed) {
-      this.setState({ insured_name: handed.insured_name });
       if (!isBlank(handed.fee)) {
         this.setState({
           return_name: handed.name,

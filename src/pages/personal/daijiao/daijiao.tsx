@@ -143,12 +143,18 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       insuredName: shown(store.getinsured_name()),
     });
     storeReturnAddress(store, ON_BEHALF_ORDER, query);
+    this.loadedFor = this.insuredIds;
     void this.runChain('products');
   }
 
   override onShow(): void {
     const handedBack = takeHandBack(this.store, () => true);
-    if (!handedBack) return;
+    // Every later request sends the store's person, so the page shows and
+    // reloads for it whichever way the user came back: a hand-back, or the
+    // back key after the chooser or the new-person form changed the person
+    // (the chooser's own show hook may have taken the flag already).
+    if (!handedBack && this.insuredIds === this.loadedFor) return;
+    this.loadedFor = this.insuredIds;
     this.setState({ insuredName: shown(this.store.getinsured_name()), avatar: shown(this.store.gethead_image_upload()) });
     this.change({ kind: 'handed-back' });
     void this.refreshUser();
@@ -161,6 +167,9 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
   override onUnload(): void {
     this.picker.close();
   }
+
+  // The insured person the page's choices were loaded for.
+  private loadedFor = '';
 
   private get insuredIds(): string {
     return shown(this.store.getinsured_ids());

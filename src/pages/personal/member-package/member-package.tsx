@@ -34,6 +34,7 @@ const RULES = [
 
 // Buying or renewing a membership package at the checkout.
 export default class MemberPackagePage extends Page<PackageState> {
+  override title = '会员套餐';
   state: PackageState = {
     hyType: 1,
     selected_item: null,

@@ -4,6 +4,7 @@ import { Page } from '../../../framework/page';
 
 // A fixed sample of the super-VIP membership.
 export default class MemberSvipPage extends Page {
+  override title = '超级会员';
   state = {};
 
   override render() {

@@ -6,6 +6,7 @@ import { Page } from '../../../framework/page';
 
 // A fixed sample of the membership upgrade.
 export default class MemberUpgradePage extends Page {
+  override title = '会员升级';
   state = {};
 
   svip(): void {

@@ -17,6 +17,7 @@ export const PAYER_ID = '911101080000000000';
 
 // One receipt, drawn as the printed form.
 export default class ReceiptPage extends Page<{ sj_obj: Receipt }> {
+  override title = '收据详情';
   state = { sj_obj: EMPTY };
 
   override async onLoad(query: Query): Promise<void> {

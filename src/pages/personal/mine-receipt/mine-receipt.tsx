@@ -10,6 +10,7 @@ type ReceiptRow = Record<(typeof LIST_FIELDS)[number], Scalar>;
 
 // The receipts the agency issued to the user.
 export default class ReceiptsPage extends Page<{ sj_list: ReceiptRow[] }> {
+  override title = '我的收据';
   state = { sj_list: [] as ReceiptRow[] };
 
   override async onLoad(): Promise<void> {

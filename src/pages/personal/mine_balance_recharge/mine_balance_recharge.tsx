@@ -6,6 +6,7 @@ import { Page } from '../../../framework/page';
 
 // Tops up the balance: the typed amount goes to the checkout as a recharge.
 export default class RechargePage extends Page<{ money: string }> {
+  override title = '余额充值';
   state = { money: '' };
 
   recharge(): void {

@@ -8,6 +8,7 @@ import { Page } from '../../../framework/page';
 // A fixed sample checkstand with the bank-transfer tip. Its figures add up:
 // with no deduction, what is still to pay is the total.
 export default class RechargeCheckstandPage extends Page {
+  override title = '收银台';
   state = {};
 
   pay(): void {

@@ -12,6 +12,7 @@ const EMPTY: RechargeDetail = { recharge_moneys: null, createdate: null, payway:
 
 // One recharge: the amount, the date and how it was paid.
 export default class RechargeDetailPage extends Page<{ record: RechargeDetail }> {
+  override title = '充值详情';
   state = { record: EMPTY };
 
   override async onLoad(query: Query): Promise<void> {

@@ -10,6 +10,7 @@ type RechargeRow = Record<(typeof RECORD_FIELDS)[number], Scalar>;
 
 // The user's balance recharges, newest first as the server lists them.
 export default class RechargeRecordsPage extends Page<{ records: RechargeRow[] }> {
+  override title = '充值记录';
   state = { records: [] as RechargeRow[] };
 
   override async onLoad(): Promise<void> {

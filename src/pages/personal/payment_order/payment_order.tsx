@@ -7,6 +7,7 @@ export const HAND_OFF_KEYS = ['uids', 'ids', 'type', 'z_money', 'cp_name', 'mone
 // The Alipay hand-off: shows the server's completion page for the payment the
 // route names; every key is present, each value percent-encoded.
 export default class PaymentHandOffPage extends WebPageScreen {
+  override title = '支付宝支付';
   protected readonly serverPage = '/cyf/api/alipay_cp_ok';
 
   protected addressQuery(query: Query): ReadonlyArray<readonly [string, string]> {

@@ -19,6 +19,7 @@ interface SearchState {
 
 // Products of the service city whose names hold the search text.
 export default class SearchResultPage extends Page<SearchState> {
+  override title = '搜索结果';
   state: SearchState = { products: [], searchText: '', cityName: '', kind: '' };
 
   override onLoad(query: Query): void {

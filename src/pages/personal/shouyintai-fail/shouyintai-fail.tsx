@@ -4,6 +4,7 @@ import { Page } from '../../../framework/page';
 
 // The payment failure page; the home opens on top of it.
 export default class PaymentFailurePage extends Page {
+  override title = '支付失败';
   state = {};
 
   home(): void {

@@ -11,6 +11,7 @@ interface SuccessState {
 
 // Where a paid order lands: on to the order, the wallet or the home.
 export default class PaymentSuccessPage extends Page<SuccessState> {
+  override title = '支付成功';
   state: SuccessState = { type: '', orders_ids: '' };
 
   override onLoad(query: Query): void {

@@ -54,6 +54,7 @@ interface CheckoutState extends CheckoutAmounts {
 // The checkout opened with an order's kind, id, item text and amounts: applies
 // a voucher, the red packet and the balance, and pays what is left online.
 export default class CheckoutPage extends Page<CheckoutState> {
+  override title = '收银台';
   state: CheckoutState = {
     type: null,
     complete: false,
