@@ -17,6 +17,9 @@ import { InsuredPersons } from './insured-persons';
 import { insuredModule } from './modules/insured';
 import { orderListModule } from './modules/order-list';
 import { personalModule } from './modules/personal';
+import { guidesModule } from './modules/guides';
+import { calculatorsModule } from './modules/calculators';
+import { siRecordModule } from './modules/si-record';
 import { profileModule } from './modules/profile';
 import { recruitModule } from './modules/recruit';
 import { staffModule } from './modules/staff';
@@ -49,6 +52,9 @@ const MODULES: readonly ServerModule[] = [
   recruitModule,
   chatModule,
   articlesModule,
+  guidesModule,
+  calculatorsModule,
+  siRecordModule,
 ];
 
 function operationOf(url: string): string {

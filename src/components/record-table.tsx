@@ -2,8 +2,13 @@ import { isBlank } from '../core/reply';
 import { shown, type Scalar } from '../core/values';
 import './record-table.css';
 
-// A cell as the server sent it, or an amount with its rate.
-export type RecordCell = Scalar | undefined | { readonly amount: Scalar | undefined; readonly rate: Scalar | undefined };
+// A cell as the server sent it, an amount with its rate, or a row's heading
+// over two columns (a total's label).
+export type RecordCell =
+  | Scalar
+  | undefined
+  | { readonly amount: Scalar | undefined; readonly rate: Scalar | undefined }
+  | { readonly text: string; readonly span: 2 };
 
 // A column heading, or one heading over two columns.
 export type RecordHeading = string | { readonly text: string; readonly span: 2 };
@@ -14,6 +19,7 @@ export const MISSING_CELL = '-';
 // amount with a rate shows the rate in parentheses after it ("320.00(8%)").
 export function cellText(cell: RecordCell): string {
   if (cell !== null && typeof cell === 'object') {
+    if ('span' in cell) return cell.text;
     if (isBlank(cell.amount)) return MISSING_CELL;
     return isBlank(cell.rate) ? shown(cell.amount) : `${shown(cell.amount)}(${shown(cell.rate)})`;
   }
@@ -46,9 +52,13 @@ export function RecordTable({ headings, rows, class: className }: RecordTablePro
       <tbody>
         {rows.map((cells, r) => (
           <tr key={r}>
-            {cells.map((cell, c) => (
-              <td key={c}>{cellText(cell)}</td>
-            ))}
+            {cells.map((cell, c) =>
+              cell !== null && typeof cell === 'object' && 'span' in cell ? (
+                <td key={c} colSpan={cell.span}>{cell.text}</td>
+              ) : (
+                <td key={c}>{cellText(cell)}</td>
+              ),
+            )}
           </tr>
         ))}
       </tbody>

@@ -29,7 +29,7 @@ export type PadPicture =
 export class SignaturePadControl {
   private pad: SignaturePadLibrary | null = null;
   private canvas: HTMLCanvasElement | null = null;
-  private readonly refit = () => this.fit();
+  private stopWatching: (() => void) | null = null;
 
   constructor(
     private readonly capture: CanvasCapture,
@@ -58,14 +58,15 @@ export class SignaturePadControl {
     if (canvas === this.canvas) return;
     this.pad?.off();
     this.pad = null;
-    window.removeEventListener('resize', this.refit);
+    this.stopWatching?.();
+    this.stopWatching = null;
     this.canvas = canvas;
     // Without a 2D context (no canvas support) there is nothing to draw on.
     if (!canvas || !canvas.getContext('2d')) return;
     const maxWidth = this.options.slideValue / 20;
     this.pad = new SignaturePadLibrary(canvas, { penColor: this.options.lineColor, maxWidth, minWidth: maxWidth / 4 });
     this.fit();
-    window.addEventListener('resize', this.refit);
+    this.stopWatching = watchSize(canvas, () => this.fit());
   }
 
   // The canvas's pixels follow its drawn size at the screen's density, so the
@@ -83,6 +84,18 @@ export class SignaturePadControl {
     canvas.getContext('2d')?.scale(ratio, ratio);
     pad.fromData(strokes);
   }
+}
+
+// Calls back whenever the canvas's drawn size changes (it may have none yet
+// while its page is being put in place); returns what stops it.
+function watchSize(canvas: HTMLCanvasElement, changed: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    window.addEventListener('resize', changed);
+    return () => window.removeEventListener('resize', changed);
+  }
+  const observer = new ResizeObserver(changed);
+  observer.observe(canvas);
+  return () => observer.disconnect();
 }
 
 // The canvas, as wide as the screen; the page does not scroll while a finger

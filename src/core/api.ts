@@ -28,6 +28,9 @@ const SECRET_PARAMS: ReadonlySet<string> = new Set([
   'code', 'yzm', 'sms_code', 'smscode', 'mobile_code', 'dxyzm',
   'id_card', 'idcard', 'idcards', 'card_id', 'sfz', 'sfzh', 'id_number', 'identity_card', 'card_no', 'sfzhm',
   'bank_card', 'bankcard', 'bank_no', 'bank_card_no', 'bankcardno', 'bank_account', 'yhkh',
+  // The social-insurance office's refresh: ID number, password, extra code,
+  // SMS code and the office session that ties them together.
+  'idcode', 'logpass', 'safecode', 'i_safecode', 'i_phone', 'cookie',
 ]);
 
 export function carriesSecret(params: Params): boolean {

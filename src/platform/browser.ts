@@ -1,6 +1,6 @@
 import type {
   AppRuntime, AudioPlayer, AudioRecorder, BackKey, CanvasCapture, ChatSocket, Clipboard, Clock, DeviceInfo, Downloader, HttpClient,
-  ImageChooser, ImagePreview, LocalFiles, Logger, Platform, RecordingOutcome, ShareSheet, SocialShare, SocialTarget, WeChatAuth, WebView,
+  ImageChooser, ImagePreview, LocalFiles, Logger, PhoneCall, Platform, RecordingOutcome, ShareSheet, SocialShare, SocialTarget, WeChatAuth, WebView,
 } from './types';
 import { createPaymentSheet } from './payment-sheet';
 
@@ -232,6 +232,18 @@ const webView: WebView = {
   },
 };
 
+// A tel: link hands the number to the system's dialler, where there is one;
+// only the digits and a leading "+" go into it.
+const phoneCall: PhoneCall = {
+  call(phoneNumber) {
+    const digits = phoneNumber.replace(/(?!^\+)[^0-9]/g, '');
+    if (digits === '' || digits === '+') return;
+    const link = document.createElement('a');
+    link.href = 'tel:' + digits;
+    link.click();
+  },
+};
+
 // A WebSocket of the browser. Once the app has closed a connection, nothing
 // more of it reaches the handlers.
 const chat: ChatSocket = {
@@ -433,6 +445,6 @@ export function createBrowserPlatform(): Platform {
   return {
     http, downloader, runtime, clock, backKey: createBackKey(), log,
     imageChooser, imagePreview, files: createLocalFiles(), wechat, payments: createPaymentSheet(location.origin), webView, canvasCapture,
-    chat, recorder, audio: createAudioPlayer(), device, clipboard, shareSheet, social, origin: location.origin,
+    chat, recorder, audio: createAudioPlayer(), device, clipboard, shareSheet, social, phoneCall, origin: location.origin,
   };
 }

@@ -1,7 +1,7 @@
 import type {
   AppProperties, AppRuntime, AudioPlayer, AudioRecorder, BackKey, CanvasCapture, ChatConnection, ChatSocket, ChatSocketHandlers,
   ChosenImage, Clipboard, Clock, DeviceInfo, Downloader, DownloadResult, HttpClient, HttpRequest, HttpResponse, ImageChooseOptions,
-  ImageChooser, ImagePreview, LocalFiles, Logger, PaymentContext, PaymentOutcome, Payments, Platform, Recording, RecordingOutcome,
+  ImageChooser, ImagePreview, LocalFiles, Logger, PaymentContext, PaymentOutcome, Payments, PhoneCall, Platform, Recording, RecordingOutcome,
   ShareOutcome, ShareSheet, SocialShare, SocialTarget, WeChatAuth, WeChatOutcome, WeChatPayRequest, WeChatUserInfo, WebLink, WebView,
 } from './types';
 
@@ -254,6 +254,13 @@ export class RecordingWebView implements WebView {
   }
 }
 
+export class RecordingPhoneCall implements PhoneCall {
+  readonly calls: string[] = [];
+  call(phoneNumber: string): void {
+    this.calls.push(phoneNumber);
+  }
+}
+
 // The far end of a fake chat connection (the stand-in's chat, in process):
 // what the app sends goes to `frame`, and `leave` when the app closes.
 export interface ChatPeer {
@@ -460,6 +467,7 @@ export interface FakePlatform extends Platform {
   readonly wechat: RecordingWeChat;
   readonly payments: RecordingPayments;
   readonly webView: RecordingWebView;
+  readonly phoneCall: RecordingPhoneCall;
   readonly chat: RecordingChatSocket;
   readonly recorder: RecordingRecorder;
   readonly audio: RecordingAudioPlayer;
@@ -482,6 +490,7 @@ export function createFakePlatform(handler: HttpHandler, origin = 'http://127.0.
     imageChooser: new RecordingImageChooser(),
     imagePreview: new RecordingImagePreview(),
     webView: new RecordingWebView(),
+    phoneCall: new RecordingPhoneCall(),
     files,
     canvasCapture: new RecordingCanvasCapture(files),
     wechat: new RecordingWeChat(),

@@ -165,6 +165,12 @@ export interface WebView {
   show(host: HTMLElement, address: string): () => void;
 }
 
+// A phone call: the platform's dialler with the number filled in; the user
+// places the call there.
+export interface PhoneCall {
+  call(phoneNumber: string): void;
+}
+
 // The consulting chat's socket: one connection to the chat server, text frames
 // both ways. The handlers run as the connection opens, closes (or fails to
 // open) and receives a frame.
@@ -270,6 +276,7 @@ export interface Platform {
   readonly wechat: WeChatAuth;
   readonly payments: Payments;
   readonly webView: WebView;
+  readonly phoneCall: PhoneCall;
   readonly chat: ChatSocket;
   readonly recorder: AudioRecorder;
   readonly audio: AudioPlayer;

@@ -5,6 +5,11 @@ import { fields, nestedList } from '../core/reply';
 import { ERRAND_ORDER, ON_BEHALF_ORDER } from './targets';
 import { codeIs, shown, type Scalar } from '../core/values';
 
+// The default service city, set by the personal home when the user has none;
+// also the only city the contribution calculator opens.
+export const DEFAULT_CITY_IDS = 'a110dcab08f94b9f817e9abc5dd62fd6';
+export const DEFAULT_CITY_NAME = '北京市';
+
 // The catalogue's records (columns, groups, products) and the one way a
 // product tap starts an order. Fields the server sends as text or number are
 // kept as they come; a missing field reads as null.

@@ -16,6 +16,7 @@ describe('record table', () => {
     ['an amount with its rate', { amount: '320.00', rate: '8%' }, '320.00(8%)'],
     ['an amount without a rate', { amount: '320.00', rate: '' }, '320.00'],
     ['a rate without an amount', { amount: null, rate: '8%' }, '-'],
+    ['a row heading over two columns', { text: '社保合计', span: 2 }, '社保合计'],
   ])('shows %s', (_case, cell, text) => {
     expect(cellText(cell)).toBe(text);
   });
@@ -27,14 +28,17 @@ describe('record table', () => {
         rows={[
           ['2024-01', { amount: '640.00', rate: '16%' }, { amount: '320.00', rate: '8%' }, '960.00'],
           ['2024-02', null, '', undefined],
+          [{ text: '年度合计', span: 2 }, '320.00', '1920.00'],
         ]}
       />,
     );
+    expect(screen.getByRole('cell', { name: '年度合计' }).getAttribute('colspan')).toBe('2');
     const spanning = screen.getByRole('columnheader', { name: '养老保险' });
     expect(spanning.getAttribute('colspan')).toBe('2');
     expect(readTable(container, '合计')).toEqual([
       { 月份: '2024-01', 养老保险: '640.00(16%)', '养老保险 2': '320.00(8%)', 合计: '960.00' },
       { 月份: '2024-02', 养老保险: '-', '养老保险 2': '-', 合计: '-' },
+      { 月份: '年度合计', '养老保险 2': '320.00', 合计: '1920.00' },
     ]);
   });
 

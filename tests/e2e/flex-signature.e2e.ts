@@ -43,6 +43,8 @@ describe('the contract signature', () => {
     const box = (await pad.boundingBox())!;
     // The pad fills the phone's width.
     expect(Math.round(box.width)).toBe(375);
+    // Its pixels follow the screen's density, so strokes are sharp and land where the finger is.
+    expect(await pad.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height])).toEqual([Math.round(box.width * 2), Math.round(box.height * 2)]);
     expect(await inkOf()).toBe(0);
 
     // A stroke with the pointer.

@@ -346,9 +346,12 @@ export function readTable(root: ParentNode, heading: string): Array<Record<strin
   }
   return Array.from(table.querySelectorAll('tbody tr')).map((tr) => {
     const row: Record<string, string> = {};
-    Array.from(tr.querySelectorAll('td')).forEach((td, i) => {
-      row[keys[i] ?? String(i)] = td.textContent ?? '';
-    });
+    // A cell over two columns stands under the first of them.
+    let column = 0;
+    for (const td of tr.querySelectorAll('td')) {
+      row[keys[column] ?? String(column)] = td.textContent ?? '';
+      column += Number(td.getAttribute('colspan') ?? '1');
+    }
     return row;
   });
 }

@@ -59,6 +59,7 @@ const OPERATIONS: ReadonlyArray<readonly [string, Record<string, string>]> = [
   ['user_cash', { uids: OTHER.userIds, money: '1' }],
   ['user_integral', { uids: OTHER.userIds, integral: '1' }],
   ['get_user_by_referids', { ids: OTHER.accountIds }],
+  ['snippet', { ids: OTHER.userIds }],
   ['qy_my_apply_zhiwei', { user_ids: OTHER.accountIds }],
   ['ls_message_cou', { userids: OTHER.userIds }],
   ['ls_message', { userids: OTHER.userIds, msgPage: '0' }],

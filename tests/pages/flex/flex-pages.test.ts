@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Route } from '../../../src/framework/routes';
 import { bootApp, envelopeReply, type Kit } from '../../kit';
 
-const START = 'pages/staff/lhyg/lhyg_create';
-const REWARD = 'pages/staff/lhyg/lhyg_my_reward';
-const REGISTER = 'pages/staff/lhyg/lhyg_register';
+const START: Route = 'pages/staff/lhyg/lhyg_create';
+const REWARD: Route = 'pages/staff/lhyg/lhyg_my_reward';
+const REGISTER: Route = 'pages/staff/lhyg/lhyg_register';
 const FLEX_TAB = { tabType_i: 1, tabType_r: 7, tabType_m: 1, tabType_c: 1 };
 const WORKER = '13900139000';
 const NOT_A_WORKER = '13600136000';
@@ -11,10 +12,10 @@ const NOT_A_WORKER = '13600136000';
 let kit: Kit;
 afterEach(async () => kit?.dispose());
 
-async function openAs(phone: string, route: string, query?: Record<string, string | number>): Promise<Kit> {
+async function openAs(phone: string, route: Route, query?: Record<string, string | number>): Promise<Kit> {
   const k = await bootApp();
   k.signInAs(phone);
-  await k.relaunch(route as never, query);
+  await k.relaunch(route, query);
   return k;
 }
 
@@ -35,7 +36,7 @@ describe('the flexible-employment tab pages', () => {
     expect(highlighted()).toEqual(['灵活用工']);
   });
 
-  it.each([START, REWARD])('%s: the highlighted "灵活用工" and "首页" do nothing', async (route) => {
+  it.each<Route>([START, REWARD])('%s: the highlighted "灵活用工" and "首页" do nothing', async (route) => {
     kit = await openAs(WORKER, route, FLEX_TAB);
     const asked = checks().length;
     await kit.tapElement(tab('灵活用工'));
@@ -73,7 +74,7 @@ describe('the flexible-employment tab pages', () => {
   ])('after %s the entries pass the key with an empty id', async (_case, fault) => {
     kit = await bootApp({ before: (_p, server) => server.faults.set('qy_lhyg_login', fault) });
     kit.signInAs(WORKER);
-    await kit.relaunch(REWARD as never, FLEX_TAB);
+    await kit.relaunch(REWARD, FLEX_TAB);
     await kit.tap('查看基本信息');
     expect(kit.navigations.at(-1)).toMatchObject({ query: { sy_customer_info_ids: '' } });
     expect(kit.requestsTo('qy_lhyg_login_detail').map((r) => r.params.ids)).toEqual(['']);
@@ -97,14 +98,14 @@ describe('the flexible-employment tab pages', () => {
     kit = await bootApp();
     kit.signInAs(WORKER);
     kit.app.store.sethead_image_upload('http://127.0.0.1:8080/api_/cyfadmin-a.png');
-    await kit.relaunch(REWARD as never, FLEX_TAB);
+    await kit.relaunch(REWARD, FLEX_TAB);
     expect(kit.topPage().querySelector('.cyf-touxing img')?.getAttribute('src')).toBe('http://127.0.0.1:8080/api_/cyfadmin-a.png');
     expect(kit.topPage().querySelector('.cyf-touxing-name-cont')?.textContent).toBe('张晓燕上海星河文化传媒有限公司');
   });
 });
 
 describe('the result pages and the ID photos', () => {
-  it.each([
+  it.each<[Route, string, string[]]>([
     ['pages/staff/lhyg/lhyg_register_success', '立即签约', ['pages/staff/lhyg/lhyg_register_success', 'pages/staff/lhyg/lhyg_qianyue']],
     ['pages/staff/lhyg/lhyg_register_fail', '立即签约', [REGISTER]],
     ['pages/staff/lhyg/lhyg_qianyue_sign', '清除', ['pages/staff/lhyg/lhyg_qianyue_sign', 'pages/staff/lhyg/lhyg_qianyue_sign_success']],

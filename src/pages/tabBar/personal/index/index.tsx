@@ -1,5 +1,5 @@
 import { list, record, type Json } from '../../../../core/values';
-import { orderProduct, readHotProducts, type HotProduct } from '../../../../services/catalogue';
+import { DEFAULT_CITY_IDS, DEFAULT_CITY_NAME, orderProduct, readHotProducts, type HotProduct } from '../../../../services/catalogue';
 import { field, isBlank } from '../../../../core/reply';
 import { codeIs, shown, type Scalar } from '../../../../core/values';
 import { checkSignedIn, isSignedIn } from '../../../../core/store';
@@ -17,8 +17,6 @@ import { Button } from '../../../../framework/button';
 import { Page } from '../../../../framework/page';
 import type { Query } from '../../../../framework/query';
 
-export const DEFAULT_CITY_IDS = 'a110dcab08f94b9f817e9abc5dd62fd6';
-export const DEFAULT_CITY_NAME = '北京市';
 export const NOT_EMPLOYEE_TEXT = '对不起！您不是企业员工，无法切换到在职员工模块。';
 
 interface HomeState {

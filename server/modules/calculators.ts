@@ -1,0 +1,106 @@
+import type { ModuleHost } from '../host';
+import { fail, ok } from '../envelope';
+import calculatorSeed from '../fixtures/calculators/calculators.json';
+import { own, param } from '../params';
+import { amountOf, roundMoney, sumMoney } from '../../src/core/money';
+import { CONTRIBUTION_TEXTS, readBase } from '../../src/services/calculators';
+
+// The contribution calculator: its cities, the bounds of a city's two bases
+// and the calculation itself, which the stand-in works out from its own rates
+// (fixtures/calculators/calculators.json) whatever the client thinks.
+
+interface Bounds {
+  readonly sb_base_min: string;
+  readonly sb_base_max: string;
+  readonly gjj_base_min: string;
+  readonly gjj_base_max: string;
+}
+
+interface CityRates {
+  // Pension, maternity, work injury, unemployment, medical: the reply's order.
+  readonly order: readonly string[];
+  // Per household type (1 to 4), the personal percentages in that order.
+  readonly personal: Readonly<Record<string, readonly string[]>>;
+  readonly company: readonly string[];
+  readonly largeSumMedical: string;
+  readonly housingFund: { readonly personal: string; readonly company: string };
+}
+
+interface CalculatorSeed {
+  readonly defaultCity: string;
+  readonly cities: ReadonlyArray<{ readonly label: string; readonly value: string }>;
+  readonly bounds: Readonly<Record<string, Bounds>>;
+  readonly rates: Readonly<Record<string, CityRates>>;
+}
+
+const SEED = calculatorSeed as CalculatorSeed;
+
+// A base other than 0 inside its bounds, both included; 0 means "not asked".
+function baseFits(base: number, min: string, max: string): boolean {
+  return base === 0 || (base >= readBase(min) && base <= readBase(max));
+}
+
+const share = (base: number, percent: string): string => roundMoney((base * amountOf(percent)) / 100);
+const rateText = (percent: string): string => percent + '%';
+
+export function calculation(rates: CityRates, hukou: string, socialBase: number, fundBase: number) {
+  const personalRates = own(rates.personal, hukou) ?? [];
+  const personal = rates.order.map((_item, i) => share(socialBase, personalRates[i] ?? '0'));
+  const company = rates.order.map((_item, i) => share(socialBase, rates.company[i] ?? '0'));
+  const largeSum = share(socialBase, rates.largeSumMedical);
+  const amounts: Record<string, string> = {};
+  rates.order.forEach((item, i) => {
+    amounts[item + '_gr'] = personal[i] ?? '0.00';
+    amounts[item + '_qy'] = company[i] ?? '0.00';
+  });
+  const sbPerson = sumMoney(...personal);
+  const sbCompany = sumMoney(...company, largeSum);
+  const gjjPerson = share(fundBase, rates.housingFund.personal);
+  const gjjCompany = share(fundBase, rates.housingFund.company);
+  const baseText = String(socialBase);
+  return {
+    sbjs: [rates.order.map(() => baseText)],
+    sbbl_gr: rates.order.map((_item, i) => rateText(personalRates[i] ?? '0')),
+    sbbl_qy: rates.order.map((_item, i) => rateText(rates.company[i] ?? '0')),
+    order_detail: [
+      {
+        ...amounts,
+        deyl_money: largeSum,
+        sb_payment_total_person: sbPerson,
+        sb_payment_total_company: sbCompany,
+        sb_payment_total: sumMoney(sbPerson, sbCompany),
+      },
+    ],
+    gjj_jishu_qy: String(fundBase),
+    gjjbl_gr: rateText(rates.housingFund.personal),
+    gjjbl_qy: rateText(rates.housingFund.company),
+    gjj_payment_total_person: gjjPerson,
+    gjj_payment_total_company: gjjCompany,
+    gjj_payment_total: sumMoney(gjjPerson, gjjCompany),
+  };
+}
+
+export function calculatorsModule(host: ModuleHost): void {
+  host.operation('qy_jsq_cityList', () => ok(SEED.cities));
+
+  host.operation('qy_jsq_initData', (params) => {
+    const bounds = own(SEED.bounds, param(params, 'city_ids'));
+    return bounds ? ok({ base_js: [bounds] }) : fail(CONTRIBUTION_TEXTS.notOpen);
+  });
+
+  // The same checks as the form's, on the server's own bounds.
+  host.operation('qy_jsq_result', (params) => {
+    const city = param(params, 'city_ids');
+    const bounds = own(SEED.bounds, city);
+    const rates = own(SEED.rates, city);
+    if (!bounds || !rates) return fail(CONTRIBUTION_TEXTS.notOpen);
+    const hukou = param(params, 'hukou');
+    if (!own(rates.personal, hukou)) return fail(CONTRIBUTION_TEXTS.noHukou);
+    const socialBase = readBase(param(params, 'sb_base'));
+    const fundBase = readBase(param(params, 'gjj_base'));
+    if (socialBase === 0 && fundBase === 0) return fail(CONTRIBUTION_TEXTS.noBase);
+    if (!baseFits(socialBase, bounds.sb_base_min, bounds.sb_base_max)) return fail(CONTRIBUTION_TEXTS.badSocialBase);
+    if (!baseFits(fundBase, bounds.gjj_base_min, bounds.gjj_base_max)) return fail(CONTRIBUTION_TEXTS.badFundBase);
+    return ok(calculation(rates, hukou, socialBase, fundBase));
+  });
+}
