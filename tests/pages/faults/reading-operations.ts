@@ -33,7 +33,7 @@ async function loadHistory(kit: Kit): Promise<void> {
   await kit.advance(500);
 }
 
-export const INFORMATION_OPERATIONS: readonly ScreenOperation[] = [
+export const READING_OPERATIONS: readonly ScreenOperation[] = [
   { screen: 'chat history', operation: 'ls_message_cou', open: signedIn(CHAT), act: loadHistory, failed: 'silent', noReply: 'toast', anyData: true },
   { screen: 'chat history', operation: 'ls_message', open: chatWithHistory, act: loadHistory, failed: 'silent', noReply: 'toast' },
   { screen: 'promoted articles', operation: 'get_tg_contents', open: signedIn('pages/personal/mine_article/mine_article'), failed: 'silent', noReply: 'toast' },
