@@ -5,7 +5,8 @@ import './record-note.css';
 export function OfficialSiteNote() {
   return (
     <div class="record-note">
-      <span class="record-note-mark">*</span>可到官方网站进行查询&gt;&gt;
+      <span class="record-note-mark">*</span>
+      <span class="record-note-text">可到官方网站进行查询&gt;&gt;</span>
     </div>
   );
 }

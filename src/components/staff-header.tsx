@@ -4,7 +4,7 @@ import { Picture } from './tap';
 
 // The head of the staff screens: the avatar under the crown, beside it the
 // greeting (bold) and the lines under it, and the switch back to the personal
-// side, in the header's corner or as a pill under the lines. The errand order
+// side, in the header's corner or as a pill at the row's end. The errand order
 // draws it on the lower band.
 export interface StaffHeaderProps {
   // The avatar's address; the frame with the default picture while it is empty.
@@ -33,8 +33,8 @@ export function StaffHeader({ avatar, greeting, lines, action, band = 'tall' }: 
           {lines.map((line, at) => (
             <div key={at} class="mine_tx_tel staff-header-line">{line}</div>
           ))}
-          {action?.look === 'pill' ? button : null}
         </div>
+        {action?.look === 'pill' ? <div class="staff-header-end">{button}</div> : null}
       </div>
       {action?.look === 'corner' ? button : null}
     </div>

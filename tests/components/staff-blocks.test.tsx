@@ -18,7 +18,7 @@ interface HeaderCase {
 describe('staff header', () => {
   it.each<[string, HeaderCase, string, string | null]>([
     ['the home: the switch in the corner', { avatar: '', greeting: '李丽，您好!', lines: ['北京澄明科技有限公司'], action: { text: '切换自由职业', look: 'corner' } }, 'mine_bj', 'qy_change_button'],
-    ['the mine tab: the switch as a pill under the lines', { avatar: 'http://x/a.png', greeting: '李丽，您好!', lines: ['13900139000', ''], action: { text: '在职/离职', look: 'pill' } }, 'mine_bj', 'mine-text'],
+    ['the mine tab: the switch as a pill at the row\'s end', { avatar: 'http://x/a.png', greeting: '李丽，您好!', lines: ['13900139000', ''], action: { text: '在职/离职', look: 'pill' } }, 'mine_bj', 'mine-text'],
     ['the errand order: the low band, no switch', { avatar: '', greeting: '李丽，您好!', lines: ['澄屿坊人事代理有限公司'], band: 'low' }, 'daiban_txbj', null],
   ])('%s', (_case, props, band, buttonClass) => {
     const onTap = vi.fn();

@@ -115,7 +115,7 @@ describe('record lists', () => {
   it.each([['5'], ['1'], [undefined]])('kind %s shows nothing and asks nothing', async (type) => {
     kit = await staffScreen(LIST, type === undefined ? {} : { type });
     expect(kit.requestsTo('qy_employeeInfo')).toHaveLength(0);
-    expect(kit.topPage().textContent).toBe('');
+    expect(kit.topPage().querySelector('.staff-record')?.textContent).toBe('');
   });
 
   it('a failed reply leaves the heading without rows and says nothing', async () => {
@@ -187,13 +187,13 @@ describe('record details', () => {
   });
 
   it.each([
-    [2, undefined],
+    [2, '社保缴费'],
     [3, '公积金'],
     [4, '补充医疗理赔'],
-  ])('kind %d sets the title %s and asks for the tapped record beside the employee id', async (type, title) => {
+  ])('kind %d shows the title %s (kind 2 the page\'s own) and asks for the tapped record beside the employee id', async (type, title) => {
     kit = await staffScreen(DETAIL, { type, ids: 'r-7' });
     expect(kit.requestsTo('qy_employeeInfodetail').map((r) => r.params)).toEqual([{ ids: 'acc-2001', type: String(type), record_ids: 'r-7' }]);
-    expect(kit.app.nav.top?.page.title || undefined).toBe(title);
+    expect(kit.app.nav.top?.page.title).toBe(title);
   });
 
   it('the stand-in answers the tapped record, not always the same one', async () => {
@@ -218,7 +218,7 @@ describe('record details', () => {
   it.each([['6'], [undefined]])('kind %s shows nothing and asks nothing', async (type) => {
     kit = await staffScreen(DETAIL, type === undefined ? { ids: 'r-1' } : { type, ids: 'r-1' });
     expect(kit.requestsTo('qy_employeeInfodetail')).toHaveLength(0);
-    expect(kit.topPage().textContent).toBe('');
+    expect(kit.topPage().querySelector('.staff-record')?.textContent).toBe('');
   });
 
   it('another employee\'s record is not shown', async () => {

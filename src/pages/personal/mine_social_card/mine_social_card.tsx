@@ -21,6 +21,7 @@ export function maskCardNumber(number: string): string {
 // on it has an action.
 export default class MineSocialCardPage extends Page {
   state = {};
+  override title = '我的社保卡';
 
   override render() {
     return (

@@ -12,6 +12,7 @@ interface CompanyBanlirenState {
 // A customer's personal and bank fields: a fixed screen that sends nothing.
 export default class CompanyBanlirenPage extends Page<CompanyBanlirenState> {
   state: CompanyBanlirenState = { bankAccount: '', bankName: '' };
+  override title = '办理人信息';
 
   override render() {
     return (

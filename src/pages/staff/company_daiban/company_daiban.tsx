@@ -56,6 +56,7 @@ interface CompanyDaibanState {
 // The enterprise errand order: the product and the employee's master data,
 // the return-mail address and what is needed, sent as a work sheet.
 export default class CompanyDaibanPage extends Page<CompanyDaibanState> {
+  override title = '企业代办';
   state: CompanyDaibanState = {
     product_name: '',
     user_ids: '',

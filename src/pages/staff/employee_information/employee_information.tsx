@@ -31,6 +31,7 @@ const ROWS: ReadonlyArray<readonly Entry[]> = [
 // the employee id from the store.
 export default class EmployeeInformationPage extends Page {
   state = {};
+  override title = '在职信息';
 
   openEntry(entry: Entry): void {
     void this.nav.open(entry.route, entry.query);

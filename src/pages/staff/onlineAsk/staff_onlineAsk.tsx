@@ -8,6 +8,7 @@ interface StaffAskState {
 // A placeholder screen: an input bar whose text is neither kept nor sent.
 export default class StaffAskPlaceholderPage extends Page<StaffAskState> {
   state: StaffAskState = { text: '' };
+  override title = '在线咨询';
 
   override render() {
     return (

@@ -19,6 +19,7 @@ interface PersonalDataState {
 // The employee's master data as the agency keeps it; it only reads.
 export default class PersonalDataPage extends Page<PersonalDataState> {
   state: PersonalDataState = { employeeInfo: NO_EMPLOYEE_INFO };
+  override title = '个人资料';
 
   override async onLoad(): Promise<void> {
     const found = await this.request('qy_employeeInfo', { ids: employeeId(this.store), type: 1 }, record, { failed: 'silent' });

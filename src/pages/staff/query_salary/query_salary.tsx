@@ -10,6 +10,7 @@ interface QuerySalaryState {
 // The months of the employee's payslips; a tap opens that payslip.
 export default class QuerySalaryPage extends Page<QuerySalaryState> {
   state: QuerySalaryState = { rows: [] };
+  override title = '工资信息';
 
   override async onLoad(): Promise<void> {
     const found = await this.request('qy_employeeInfo', { ids: employeeId(this.store), type: 5 }, record, { failed: 'silent' });

@@ -13,6 +13,7 @@ interface PayslipState {
 // for the payslip the row named; without one it asks nothing.
 export default class PayslipPage extends Page<PayslipState> {
   state: PayslipState = { payslip: { form: 'none' } };
+  override title = '工资详情';
 
   override async onLoad(query: Query): Promise<void> {
     if (isBlank(query.ids)) return;

@@ -20,6 +20,7 @@ interface QuerySocialState {
 // supplementary medical. Any other kind shows nothing and asks nothing.
 export default class QuerySocialPage extends Page<QuerySocialState> {
   state: QuerySocialState = { kind: null, rows: [] };
+  override title = '缴费查询';
 
   override async onLoad(query: Query): Promise<void> {
     const kind = recordKindOf(query.type);

@@ -30,6 +30,7 @@ interface QuerySocialDetailState {
 // the row named; without one it asks nothing and shows its labels empty.
 export default class QuerySocialDetailPage extends Page<QuerySocialDetailState> {
   state: QuerySocialDetailState = { kind: null, contribution: NO_CONTRIBUTION, medical: readMedicalDetail(null) };
+  override title = '社保缴费';
 
   override async onLoad(query: Query): Promise<void> {
     const kind = recordKindOf(query.type);

@@ -11,6 +11,7 @@ interface QueryTaxState {
 // The income tax of each month, as the server sent it.
 export default class QueryTaxPage extends Page<QueryTaxState> {
   state: QueryTaxState = { rows: [] };
+  override title = '个税信息';
 
   override async onLoad(): Promise<void> {
     const found = await this.request('qy_employeeInfo', { ids: employeeId(this.store), type: 6 }, record, { failed: 'silent' });
