@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { ROUTES } from '../src/framework/routes';
 import { chromiumPath } from '../tests/e2e/harness';
 
 // Prints figures for the production build, served by the stand-in server as on
@@ -15,15 +16,27 @@ import { chromiumPath } from '../tests/e2e/harness';
 // - opening the sign-in page from the home and going back, against the same
 //   DOM change done directly, with the frames each change takes to show;
 // - memory and document size over 200 open/back cycles, after a warm-up;
-// - the gzip size of the entry: the page, its script and its stylesheet.
+// - the gzip size of the entry: the page, its script and its stylesheet, at
+//   the number of routes built;
+// - a list of 1000 of the user's orders and of 1000 insured persons, from the
+//   tap to its final content, against the same DOM put in directly, and the
+//   longest frame while the order list scrolls to its end;
+// - the first answered tap on a slow phone link (400 kbit/s, 400 ms round
+//   trip), against the static page on the same link;
+// - a tap (open sign-in) while the idle prefetch runs at 4x CPU slowdown,
+//   against the same tap once it has ended;
+// - the on-behalf order's final content (its chain of four replies), from the
+//   tap on its product to the bases shown, against the same DOM put in directly.
 // It prints figures only; no test asserts them.
 
 const DIST = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CHANGES = Number(process.env.BENCH_CHANGES ?? 15);
-const CYCLES = 200;
-const WARM_UP = 600;
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
+const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 600);
 
+// Where the run is, on stderr (the figures go to stdout at the end).
+const progress = (what: string) => process.stderr.write(`[bench] ${what}\n`);
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB';
 const ms = (value: number) => value.toFixed(1) + ' ms';
 const median = (values: number[]) => {
@@ -165,12 +178,9 @@ const CHANGE_TIMER = `window.__change = (act, shown) => new Promise((resolve) =>
 const TOP = '.page-frame[data-top="true"]';
 const SIGN_IN = 'pages/common/login/login';
 
-async function onHome(page: Page): Promise<void> {
-  await page.goto(address + '/');
-  await page.getByText('跳过').first().click();
-  await page.locator(`${TOP} .page[data-route="pages/tabBar/personal/index/index"]`).waitFor();
-  await page.locator(TOP).getByText('登 录').waitFor();
-  // Every other screen loads in idle time; let it finish (no new fetch for 500 ms).
+// Every other screen loads in idle time; waits until it has finished (no new
+// fetch for 500 ms).
+async function prefetchDone(page: Page): Promise<void> {
   let seen = -1;
   for (;;) {
     const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
@@ -178,6 +188,14 @@ async function onHome(page: Page): Promise<void> {
     seen = count;
     await page.waitForTimeout(500);
   }
+}
+
+async function onHome(page: Page): Promise<void> {
+  await page.goto(address + '/');
+  await page.getByText('跳过').first().click();
+  await page.locator(`${TOP} .page[data-route="pages/tabBar/personal/index/index"]`).waitFor();
+  await page.locator(TOP).getByText('登 录').waitFor();
+  await prefetchDone(page);
   await page.evaluate(CHANGE_TIMER);
   await page.evaluate(DIRECT);
   await page.evaluate(CYCLER);
@@ -247,10 +265,18 @@ async function heap(page: Page): Promise<{ heap: number; nodes: number }> {
 // within one frame would race the browser's history step).
 const CYCLER = `window.__cycles = async (count) => {
   const pause = () => new Promise((resolve) => setTimeout(resolve, 25));
+  // On a busy machine a step may take longer than the pause: wait for what it shows.
+  const find = async (pick) => {
+    for (;;) {
+      const found = pick();
+      if (found) return found;
+      await pause();
+    }
+  };
   for (let i = 0; i < count; i += 1) {
-    [...document.querySelectorAll('.page-frame[data-top="true"] button')].find((b) => b.textContent.trim() === '登 录').click();
+    (await find(() => [...document.querySelectorAll('.page-frame[data-top="true"] button')].find((b) => b.textContent.trim() === '登 录'))).click();
     await pause();
-    document.querySelector('.page-frame[data-top="true"] .nav-bar-back').click();
+    (await find(() => document.querySelector('.page-frame[data-top="true"] .nav-bar-back'))).click();
     await pause();
   }
 };`;
@@ -267,6 +293,7 @@ for (let i = 0; i < RUNS; i += 1) {
   plainStart.push(await start(address + '/bench-static'));
 }
 
+progress('starts done');
 // Screen changes, app and direct in turn, on one page.
 const { context, page } = await newPage();
 await onHome(page);
@@ -291,6 +318,149 @@ const before = await heap(page);
 await cycles(page, CYCLES);
 const after = await heap(page);
 await context.close();
+
+progress('screen changes and memory done');
+// ---- lists of a thousand, and the on-behalf order's chain ----
+const LIST_COUNT = 1000;
+const [person] = server.insured.ownedBy('usr-1001');
+if (!person) throw new Error('the demo user has no insured person');
+for (let i = 1; i <= LIST_COUNT; i += 1) {
+  server.orders.add({
+    owner: 'usr-1001', type: 2, product_ids: 'pro-1', product_name: '北京社保代缴', img: 'cp/sbdj.png', insured_ids: person.ids,
+    i_name: '订单' + i, service_start_month: '2026-07', service_end_month: '2026-09', zj_money: '2310.00', fwf: '150.00', order_state: '待支付', detail: {},
+  });
+  server.insured.add('usr-1001', { ...person, insured_name: '办理人' + i, insured_mobliephone: '1380000' + String(i).padStart(4, '0') });
+}
+const lists = await newPage();
+await onHome(lists.page);
+{
+  const top = lists.page.locator(TOP);
+  await top.getByText('登 录').click();
+  await top.getByPlaceholder('请输入手机号码').fill('13800138000');
+  await top.getByPlaceholder('请输入密码').fill('demo1234');
+  await top.getByText('登录', { exact: true }).click();
+  await lists.page.locator(`${TOP} .page[data-route="pages/tabBar/personal/index/index"]`).waitFor();
+}
+
+// One open from a row or tile of the top page to its final content, app then direct.
+async function finalContent(page: Page, tapText: string, route: string, ready: string, tab?: string) {
+  if (tab) await page.locator(TOP).getByText(tab, { exact: true }).click();
+  const shown = `(() => { const top = document.querySelector('${TOP} .page[data-route="${route}"]'); return top !== null && (${ready})(top); })`;
+  // The control a finger would tap: the button round the text.
+  await page.evaluate(() => document.querySelectorAll('[data-bench-tap]').forEach((e) => e.removeAttribute('data-bench-tap')));
+  await page
+    .locator(TOP)
+    .getByText(tapText, { exact: true })
+    .first()
+    .evaluate((text) => (text.closest('button, [role="button"]') ?? text).setAttribute('data-bench-tap', ''));
+  const app = await page.evaluate(
+    (done) => window.__change(() => document.querySelector<HTMLElement>('[data-bench-tap]')?.click(), eval(done) as () => boolean),
+    shown,
+  );
+  const markup = await page.locator(TOP).evaluate((frame) => frame.outerHTML);
+  await page.locator(`${TOP} .nav-bar-back`).click();
+  await page.waitForTimeout(100);
+  const direct = await directChanges(page, markup);
+  return { app, direct: direct.open };
+}
+const listRuns = { orders: [] as Array<{ app: Change; direct: Change }>, insured: [] as Array<{ app: Change; direct: Change }>, order: [] as Array<{ app: Change; direct: Change }> };
+await lists.page.locator(TOP).getByText('我的', { exact: true }).click();
+await lists.page.locator(`${TOP} .page[data-route="pages/tabBar/personal/mine/mine"]`).waitFor();
+for (let i = 0; i < 7; i += 1) {
+  listRuns.orders.push(await finalContent(lists.page, '我的订单', 'pages/personal/my-order/my-order', '(top) => top.querySelectorAll(".order-box").length > 0'));
+  listRuns.insured.push(await finalContent(lists.page, '办理人', 'pages/personal/mine-banliren-info/mine-banliren-info', '(top) => top.querySelectorAll(".banliren-list").length > 0'));
+}
+progress('lists opened');
+// The longest frame while the order list scrolls to its end, a step a frame.
+await lists.page.locator(TOP).getByText('我的订单', { exact: true }).click();
+await lists.page.locator(`${TOP} .order-box`).first().waitFor();
+const longestScrollFrame = (await lists.page.evaluate(`new Promise((resolve) => {
+  const scroller = document.querySelector('${TOP} .page');
+  let last = performance.now();
+  let longest = 0;
+  const step = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve(longest);
+    else {
+      scroller.scrollTop += 400;
+      requestAnimationFrame(step);
+    }
+  };
+  requestAnimationFrame(() => {
+    last = performance.now();
+    requestAnimationFrame(step);
+  });
+})`)) as number;
+await lists.page.locator(`${TOP} .nav-bar-back`).click();
+progress('scrolled');
+// The on-behalf order from the home's product tile: final once its bases show.
+await lists.page.locator(TOP).getByText('首页', { exact: true }).click();
+await lists.page.locator(`${TOP} .page[data-route="pages/tabBar/personal/index/index"]`).waitFor();
+for (let i = 0; i < 7; i += 1) {
+  listRuns.order.push(
+    await finalContent(lists.page, '北京社保代缴', 'pages/personal/daijiao/daijiao', '(top) => [...top.querySelectorAll("input")].some((input) => input.value !== "" && /^\\d/.test(input.value))'),
+  );
+}
+await lists.context.close();
+
+progress('on-behalf order done');
+// ---- the first tap on a slow link ----
+async function slowStart(url: string): Promise<{ picture: number; answered: number }> {
+  const { context: slow, page: slowPage } = await newPage();
+  const cdp = await slow.newCDPSession(slowPage);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
+  await slowPage.addInitScript(PROBE);
+  await slowPage.goto(url, { waitUntil: 'commit' });
+  const result = await slowPage.waitForFunction(
+    () => {
+      const bench = (window as unknown as { __bench: { picture: number | null; answered: number | null } }).__bench;
+      return bench.picture !== null && bench.answered !== null ? bench : null;
+    },
+    undefined,
+    { timeout: 120_000 },
+  );
+  const value = (await result.jsonValue()) as { picture: number; answered: number };
+  await slow.close();
+  return value;
+}
+const slowApp: Array<{ picture: number; answered: number }> = [];
+const slowPlain: Array<{ picture: number; answered: number }> = [];
+for (let i = 0; i < 3; i += 1) {
+  slowApp.push(await slowStart(address + '/'));
+  slowPlain.push(await slowStart(address + '/bench-static'));
+}
+
+progress('slow link done');
+// ---- a tap while the idle prefetch runs, at 4x CPU slowdown ----
+const duringPrefetch: Change[] = [];
+const afterPrefetch: Change[] = [];
+for (let i = 0; i < 5; i += 1) {
+  const { context: cpu, page: cpuPage } = await newPage();
+  const cdp = await cpu.newCDPSession(cpuPage);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cpuPage.goto(address + '/');
+  await cpuPage.getByText('跳过').first().click();
+  await cpuPage.locator(`${TOP} .page[data-route="pages/tabBar/personal/index/index"]`).waitFor();
+  await cpuPage.evaluate(CHANGE_TIMER);
+  const openSignIn = () =>
+    cpuPage.evaluate(
+      (route) =>
+        window.__change(
+          () => [...document.querySelectorAll<HTMLElement>('.page-frame[data-top="true"] button')].find((b) => b.textContent?.trim() === '登 录')?.click(),
+          () => document.querySelector(`.page-frame[data-top="true"] .page[data-route="${route}"]`) !== null,
+        ),
+      SIGN_IN,
+    );
+  duringPrefetch.push(await openSignIn());
+  await cpuPage.locator(`${TOP} .nav-bar-back`).click();
+  await prefetchDone(cpuPage);
+  afterPrefetch.push(await openSignIn());
+  await cpu.close();
+}
+
 await browser.close();
 await server.app.close();
 
@@ -313,3 +483,16 @@ console.log(
     (entrySheets.length ? `, stylesheet ${kb(entrySheets.reduce((sum, file) => sum + gz('assets/' + file), 0))}` : ', no stylesheet of its own'),
 );
 console.log(`largest other module (gzip)        ${largest ? kb(largest.size) + '  (' + largest.file + ')' : 'none'}`);
+const built = ROUTES.filter((route) => fs.existsSync(fileURLToPath(new URL(`../src/${route}.tsx`, import.meta.url)))).length;
+console.log(`routes built                       ${built} of ${ROUTES.length} (entry as above)`);
+const finalLine = (label: string, runs: Array<{ app: Change; direct: Change }>) => {
+  line(label, median(runs.map((r) => r.app.ms)), median(runs.map((r) => r.direct.ms)), 'direct');
+  console.log(`${''.padEnd(34)} frames ${median(runs.map((r) => r.app.frames))} (direct ${median(runs.map((r) => r.direct.frames))})`);
+};
+finalLine(`${LIST_COUNT} orders: tap to final list`, listRuns.orders);
+finalLine(`${LIST_COUNT} insured persons: tap to list`, listRuns.insured);
+console.log(`longest frame, order list scrolled  ${ms(longestScrollFrame)}`);
+finalLine('on-behalf order: tap to bases', listRuns.order);
+line('slow link: guide first paint', median(slowApp.map((s) => s.picture)), median(slowPlain.map((s) => s.picture)), 'static');
+line('slow link: "跳过" answers a tap', median(slowApp.map((s) => s.answered)), median(slowPlain.map((s) => s.answered)), 'static');
+line('4x CPU: open sign-in in prefetch', median(duringPrefetch.map((c) => c.ms)), median(afterPrefetch.map((c) => c.ms)), 'after');
