@@ -2,17 +2,20 @@ import type { ComponentChildren } from 'preact';
 import './member-header.css';
 import { Picture } from './tap';
 
-// The membership header: the crown, the avatar and the name with a line under it.
+// The membership header: on the header picture (the package screen's 100 px
+// `daiban_txbj`, the level screens' 132 px `mine_bj`), the avatar with the
+// 34 px crown and the name with a line under it.
 export interface MemberHeaderProps {
+  readonly ground: 'daiban_txbj' | 'mine_bj';
   // The avatar's address; an empty circle when there is none.
   readonly avatar: string;
   readonly name: ComponentChildren;
   readonly line?: ComponentChildren;
 }
 
-export function MemberHeader({ avatar, name, line }: MemberHeaderProps) {
+export function MemberHeader({ ground, avatar, name, line }: MemberHeaderProps) {
   return (
-    <div class="member-header">
+    <div class={ground + ' member-header'}>
       <div class="member-avatar">
         {avatar !== '' ? <img class="member-avatar-img" src={avatar} alt="" /> : <div class="member-avatar-img" />}
         <Picture name="sy/touxiang_hg.png" class="member-crown" />

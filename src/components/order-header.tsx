@@ -1,8 +1,9 @@
 import './order-header.css';
 import { Picture } from './tap';
 
-// The head of the order forms: the user's avatar with the crown drawn over
-// it, and beside it the display name and the phone number.
+// The head of the order forms: the header picture with rounded bottom
+// corners, the user's avatar over its lower edge with the 34 px crown at its
+// top right, and beside it the display name and the phone number.
 export interface OrderHeaderProps {
   // The avatar's address; the default picture's while it is empty.
   readonly avatar: string;
@@ -13,6 +14,7 @@ export interface OrderHeaderProps {
 export function OrderHeader({ avatar, name, phone }: OrderHeaderProps) {
   return (
     <div class="db_white_bj order-header">
+      <div class="daiban_txbj" />
       <div class="dj_pad">
         <div class="cyf-touxing">
           {avatar === '' ? <Picture class="order-header-avatar" name="sy/touxiang.png" /> : <img class="order-header-avatar" src={avatar} alt="" />}

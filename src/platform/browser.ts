@@ -230,15 +230,18 @@ const wechat: WeChatAuth = {
   userInfo: async () => ({ kind: 'unavailable', notice: WECHAT_UNAVAILABLE }),
 };
 
-// A sandboxed frame: the server page may run its scripts and forms, but in an
-// origin of its own, so it can reach neither the app, its storage nor its
-// cookies, and cannot navigate the app away. Only web addresses are shown.
+// A sandboxed frame: the server page is shown with its forms and links but
+// runs no script, so it can reach neither the app, its storage nor its
+// cookies, and cannot navigate the app away. It keeps its own origin: a frame
+// of an opaque origin is drawn in a process of its own, which Chromium's
+// phone emulation paints at a pixel ratio of 1 (blurred, scaled-up text).
+// Only web addresses are shown.
 const webView: WebView = {
   show(host, address) {
     if (!/^https?:\/\//i.test(address)) return () => undefined;
     const frame = document.createElement('iframe');
     frame.className = 'web-view-frame';
-    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+    frame.setAttribute('sandbox', 'allow-same-origin allow-forms allow-popups');
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.title = '网页';
     frame.src = address;

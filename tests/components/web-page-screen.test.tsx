@@ -61,14 +61,14 @@ describe('web page screen', () => {
 });
 
 describe('the browser web view', () => {
-  it('shows a web address in a sandboxed frame of its own origin', () => {
+  it('shows a web address in a sandboxed frame that runs no script', () => {
     const host = document.createElement('div');
     const remove = createBrowserPlatform().webView.show(host, BASE + '/cyf/view/wznr?ids=1');
     const frame = host.querySelector('iframe');
     expect(frame?.getAttribute('src')).toBe(BASE + '/cyf/view/wznr?ids=1');
     const sandbox = frame?.getAttribute('sandbox')?.split(' ') ?? [];
-    expect(sandbox).toContain('allow-scripts');
-    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-scripts');
+    expect(sandbox).toContain('allow-same-origin');
     expect(sandbox).not.toContain('allow-top-navigation');
     remove();
     expect(host.querySelector('iframe')).toBeNull();

@@ -266,3 +266,70 @@ describe('a page\'s modal dialog', () => {
     await run.page.locator(screen(WALLET)).getByRole('button', { name: '取消' }).click();
   });
 });
+
+describe('the order, evaluation, surrender and membership screens', () => {
+  const ON_BEHALF = 'pages/personal/daijiao/daijiao';
+  const ERRAND = 'pages/personal/daiban/daiban';
+  const EVALUATE = 'pages/personal/evaluate/evaluate';
+  const SURRENDER = 'pages/personal/tuibao/tuibao';
+  const PACKAGES = 'pages/personal/member-package/member-package';
+  const UPGRADE = 'pages/personal/member-upgrade/member-upgrade';
+  const HAND_OFF = 'pages/personal/payment_order/payment_order';
+  const CREAM = 'rgb(249, 245, 237)';
+
+  beforeAll(async () => {
+    await signIn();
+  });
+
+  it('the order header draws its picture with rounded bottom corners and a 34 px crown; "计算费用" is a small pill at the right', async () => {
+    await show(ON_BEHALF, { cp_ids: 'x', pro_name: '北京社保代缴', is_fill: '1' }, '.daijiao-calculate');
+    const picture = (property: string) => style(ON_BEHALF, '.order-header .daiban_txbj', property);
+    expect([await picture('height'), await picture('border-bottom-left-radius'), await picture('background-image')]).toEqual(['100px', '20px', expect.stringContaining('/images/sy/bjtp.png')]);
+    expect((await box(ON_BEHALF, '.order-header-crown')).width).toBe(34);
+    const pill = await box(ON_BEHALF, '.daijiao-calculate');
+    expect(pill.width).toBeLessThan(WIDTH / 3);
+    expect(pill.right).toBeGreaterThan(WIDTH - 30);
+    // Values in form rows take the base text colour.
+    expect(await style(ON_BEHALF, '.form-row-value', 'color')).toBe('rgb(51, 18, 4)');
+  });
+
+  it("the errand order's bar stands on the bottom edge before any scrolling", async () => {
+    await show(ERRAND, { cp_ids: '20d4b94799ef1b4548baa3b87d82c77e', pro_name: '社保卡代办', is_fill: '1' }, '.article_position');
+    const bar = await box(ERRAND, '.article_position');
+    expect([Math.round(bar.bottom), bar.width]).toEqual([667, WIDTH]);
+  });
+
+  it('the evaluation draws its two pictures 76 px wide and keeps every tag text inside its pill', async () => {
+    await show(EVALUATE, { order_ids: 'x', type: '1', pro_name: '人事代理', user_name: '王小明' }, '.evaluate-tag');
+    const pictures = await boxes(EVALUATE, '.evaluate-choices img');
+    expect(pictures.map((p) => p.width)).toEqual([76, 76]);
+    const overflowing = await run.page.$$eval(`${screen(EVALUATE)} .evaluate-tag`, (tags) =>
+      tags.filter((tag) => tag.scrollWidth > tag.clientWidth || tag.scrollHeight > tag.clientHeight).map((tag) => tag.textContent));
+    expect(overflowing).toEqual([]);
+  });
+
+  it('the surrender list ticks with choice pictures, and it and the result pages stand on the cream page', async () => {
+    await show(SURRENDER, undefined, '.tuibao-tick');
+    expect(await run.page.locator(`${screen(SURRENDER)} input[type="radio"]`).count()).toBe(0);
+    for (const route of [SURRENDER, 'pages/personal/jianyuan-success/jianyuan-success', 'pages/personal/shouyintai-success/shouyintai-success', 'pages/personal/tuibao-success/tuibao-success']) {
+      await show(route);
+      expect([route, await run.page.$eval(screen(route), (el) => getComputedStyle(el).backgroundColor)]).toEqual([route, CREAM]);
+    }
+  });
+
+  it('the membership screens stand their header on its picture, 100 px on the packages and 132 px on the levels', async () => {
+    await show(PACKAGES, undefined, '.member-header');
+    expect((await box(PACKAGES, '.member-header')).height).toBe(100);
+    await show(UPGRADE, undefined, '.member-header');
+    expect((await box(UPGRADE, '.member-header')).height).toBe(132);
+    expect((await box(UPGRADE, '.member-crown')).width).toBe(34);
+  });
+
+  it('the Alipay hand-off shows the server page in a frame drawn by the page itself, not a process of its own', async () => {
+    await show(HAND_OFF, { uids: 'usr-1001', ids: 'x', type: '2', money: '1' }, 'iframe');
+    const frame = run.page.frameLocator(`${screen(HAND_OFF)} iframe`);
+    await frame.getByText('订单尚未支付完成').waitFor();
+    // A frame of the page's own origin is painted with the page at its pixel ratio.
+    expect(await run.page.$eval(`${screen(HAND_OFF)} iframe`, (f) => (f as HTMLIFrameElement).contentDocument?.body.textContent ?? null)).toContain('订单尚未支付完成');
+  });
+});

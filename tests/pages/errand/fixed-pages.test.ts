@@ -42,19 +42,33 @@ describe('surrender pages', () => {
   it('the tab 申请退保 empties the area under the tabs; 申请减员 brings it back', async () => {
     kit = await at(LIST);
     expect(kit.screen().getByRole('tab', { selected: true }).textContent).toBe('申请减员');
-    expect(kit.screen().getAllByRole('radio').map((r: HTMLElement) => (r as HTMLInputElement).checked)).toEqual([true, false, false]);
+    const ticks = () => kit.screen().getAllByRole('checkbox').map((r: HTMLElement) => r.getAttribute('aria-checked'));
+    expect(ticks()).toEqual(['true', 'false', 'false']);
     expect(kit.screen().getAllByText('￥1999.00')).toHaveLength(2);
     await kit.tapElement(kit.screen().getByRole('tab', { name: '申请退保' }));
-    expect(kit.screen().queryByText('申请退保(0)')).toBeNull();
-    expect(kit.screen().queryAllByRole('radio')).toHaveLength(0);
+    expect(kit.screen().queryByText('申请退保(1)')).toBeNull();
+    expect(kit.screen().queryAllByRole('checkbox')).toHaveLength(0);
     await kit.tapElement(kit.screen().getByRole('tab', { name: '申请减员' }));
+    expect(kit.screen().getByText('申请退保(1)')).toBeTruthy();
+  });
+
+  it('counts the ticked persons in its bar, and 全选 ticks them all or none', async () => {
+    kit = await at(LIST);
+    const [first, second] = kit.screen().getAllByRole('checkbox');
+    await kit.tapElement(first as Element);
+    expect(kit.screen().getByText('申请退保(0)')).toBeTruthy();
+    await kit.tapElement(second as Element);
+    expect(kit.screen().getByText('申请退保(1)')).toBeTruthy();
+    await kit.tapElement(kit.screen().getByRole('checkbox', { name: '全选' }));
+    expect(kit.screen().getByText('申请退保(2)')).toBeTruthy();
+    await kit.tapElement(kit.screen().getByRole('checkbox', { name: '全选' }));
     expect(kit.screen().getByText('申请退保(0)')).toBeTruthy();
   });
 
   it('leads from the list to the form, whatever is typed to the result, and opens the home on top', async () => {
     kit = await at(LIST);
     const sent = kit.requests.length;
-    await kit.tap('申请退保(0)');
+    await kit.tap('申请退保(1)');
     expect(kit.route()).toBe(FORM);
     expect(kit.screen().getByText('社保和公积金减员')).toBeTruthy();
     const [account] = kit.screen().getAllByRole('textbox');

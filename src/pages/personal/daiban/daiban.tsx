@@ -346,9 +346,12 @@ export default class ErrandOrderPage extends Page<ErrandState> {
           onOpen={() => this.xieyi()}
         />
         {s.important_tip !== null ? <RichText class="ziliao-list ziliao-list-text" html={shown(s.important_tip)} /> : null}
-        <Button class="daiban-btn margin-bottom-btn" onClick={() => this.lijixiadan()}>
-          立即下单
-        </Button>
+        <div class="daiban-spacer" />
+        <div class="article_position">
+          <Button class="daiban-btn daiban-order" onClick={() => this.lijixiadan()}>
+            立即下单
+          </Button>
+        </div>
       </div>
     );
   }

@@ -618,10 +618,12 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
             <InputRow label="个税申报金额" framed value={s.bases.gs_base} disabled onValue={() => {}} />
           )}
         </RowSection>
-        <Button class="daiban-btn" onClick={() => void this.calculate()}>
-          计算费用
-        </Button>
-        <div class="section-title daijiao-title">代缴金额</div>
+        <div class="section-title daijiao-title">
+          代缴金额
+          <Button class="xiadan-cwhy-btn daijiao-calculate" onClick={() => void this.calculate()}>
+            计算费用
+          </Button>
+        </div>
         <RowSection>
           {isZero(amounts.sb) ? null : this.amountRow('社保代缴金额', amounts.sb)}
           {isZero(amounts.gjj) ? null : this.amountRow('公积金代缴金额', amounts.gjj)}

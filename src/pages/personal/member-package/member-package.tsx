@@ -93,7 +93,7 @@ export default class MemberPackagePage extends Page<PackageState> {
     const level = s.member_level;
     return (
       <div class="member-page">
-        <MemberHeader avatar={s.head_image_upload} name={s.name} line={this.levelLine()} />
+        <MemberHeader ground="daiban_txbj" avatar={s.head_image_upload} name={s.name} line={this.levelLine()} />
         <div class="select-member-title">选择会员套餐</div>
         {s.member_list.map((item, i) => (
           <div key={i} class="scroll-view-item_y">

@@ -10,7 +10,7 @@ export default class MemberSvipPage extends Page {
   override render() {
     return (
       <div class="member-page">
-        <MemberHeader avatar="" name={<>{SAMPLE_MEMBER} <span class="member-le-btn">VIP会员</span></>} line={SAMPLE_END} />
+        <MemberHeader ground="mine_bj" avatar="" name={<>{SAMPLE_MEMBER} <span class="member-le-btn">VIP会员</span></>} line={SAMPLE_END} />
         <div class="select-member-title">VIP超级会员</div>
         <div class="scroll-view-item_y">
           <Picture name="sy/regular-member-vip.png" class="member-vip-picture" />

@@ -21,7 +21,7 @@ export default class MemberUpgradePage extends Page {
   override render() {
     return (
       <div class="member-page">
-        <MemberHeader avatar="" name={SAMPLE_MEMBER} line={SAMPLE_END} />
+        <MemberHeader ground="mine_bj" avatar="" name={SAMPLE_MEMBER} line={SAMPLE_END} />
         <div class="select-member-title">选择会员套餐</div>
         <Tap class="scroll-view-item_y regular_member_box" label="超级VIP会员" onTap={() => this.svip()}>
           <Picture name="sy/regular-member.png" class="member-vip-picture" />
