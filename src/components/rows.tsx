@@ -43,14 +43,28 @@ export function MenuRow({ title, value, onTap, onValueTap, arrow = ARROW_PICTURE
   );
 }
 
+export interface RowSectionProps {
+  readonly class?: string;
+  readonly heading?: string;
+  // Image-server name of a small icon before the heading.
+  readonly icon?: string;
+  readonly children: ComponentChildren;
+}
+
 // A white section of rows, the last without a separator below it; with a
-// heading, its title line above the rows.
-export function RowSection({ class: className, heading, children }: { readonly class?: string; readonly heading?: string; readonly children: ComponentChildren }) {
+// heading, its title line (optionally led by an icon) above the rows, and the
+// section is a region named by it.
+export function RowSection({ class: className, heading, icon, children }: RowSectionProps) {
+  const classes = 'withe-color' + (className ? ' ' + className : '');
+  if (heading === undefined) return <div class={classes}>{children}</div>;
   return (
-    <div class={'withe-color' + (className ? ' ' + className : '')}>
-      {heading !== undefined ? <div class="every-title">{heading}</div> : null}
+    <section class={classes} aria-label={heading}>
+      <div class={'every-title' + (icon ? ' row-section-head' : '')}>
+        {icon ? <Picture class="row-section-icon" name={icon} /> : null}
+        {heading}
+      </div>
       {children}
-    </div>
+    </section>
   );
 }
 

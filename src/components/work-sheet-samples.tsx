@@ -1,4 +1,5 @@
 import { WORK_TABS, workTabLabel, type WorkTab } from '../services/claims';
+import { usePage } from '../framework/page-context';
 import { CaseCard } from './case-card';
 import { ContentBlock } from './content-block';
 import { StateTabs } from './state-tabs';
@@ -12,20 +13,18 @@ const SAMPLE = {
 } as const;
 
 // The page of each tab: the live list, then the two samples.
-export const WORK_TAB_PAGES = {
+const WORK_TAB_PAGES = {
   1: '/pages/staff/process_banlizhong/process_banlizhong',
   2: '/pages/staff/process_banliwancheng/process_banliwancheng',
   3: '/pages/staff/process_quxiaobanli/process_quxiaobanli',
 } as const;
 
-export interface WorkSheetSampleProps {
-  readonly tab: WorkTab;
-  readonly onTab: (tab: WorkTab) => void;
-  // The sample card's button.
-  readonly onOpen: () => void;
-}
-
-export function WorkSheetSample({ tab, onTab, onOpen }: WorkSheetSampleProps) {
+// Every tab title opens its page anew (the page's own too), and a sample
+// card's button opens the work-sheet details without a sheet.
+export function WorkSheetSample({ tab }: { readonly tab: WorkTab }) {
+  const { nav } = usePage();
+  const onTab = (chosen: WorkTab) => void nav.open(WORK_TAB_PAGES[chosen]);
+  const onOpen = () => void nav.open('/pages/staff/process_tail/process_tail');
   const label = workTabLabel(tab);
   return (
     <div class="work-sheet-sample">

@@ -143,10 +143,14 @@ export function contributionTotals(a: ContributionAmounts): ContributionTotals {
 }
 
 // The income-tax form: the amount of the mode shown must read as a number
-// (0 included); "五险一金" may stay empty.
-export function incomeTaxChecks(wagesMode: boolean, wage: string, labour: string): Check[] {
+// (0 included); "五险一金" may stay empty, but what is typed there must read
+// as a number too.
+export function incomeTaxChecks(wagesMode: boolean, wage: string, labour: string, insurance = ''): Check[] {
   const typed = wagesMode ? wage : labour;
-  return [[Number.isNaN(readBase(typed)) || typed.trim() === '', INCOME_TAX_TEXTS.badAmount]];
+  return [
+    [Number.isNaN(readBase(typed)) || typed.trim() === '', INCOME_TAX_TEXTS.badAmount],
+    [wagesMode && Number.isNaN(readBase(insurance)), INCOME_TAX_TEXTS.badAmount],
+  ];
 }
 
 // The calculator menus' cards and the screens they open.

@@ -128,3 +128,7 @@ export const CARD_CLAIM_TABS: ReadonlyArray<{ readonly key: CardClaimTab; readon
   { key: 'claim', label: '我要申领' },
   { key: 'sheets', label: '查询申领单' },
 ];
+
+// The employee summary (`ccEmployee`) the claim and work-sheet replies carry.
+export const EMPLOYEE_SUMMARY_FIELDS = ['employee_name', 'id_card_no', 'phone_number'] as const;
+export type EmployeeSummary = Readonly<Record<(typeof EMPLOYEE_SUMMARY_FIELDS)[number], Scalar>>;

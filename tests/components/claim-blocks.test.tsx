@@ -4,7 +4,8 @@ import { CardClaimCard } from '../../src/components/card-claim-card';
 import { CaseCard } from '../../src/components/case-card';
 import { DocumentPictures } from '../../src/components/document-pictures';
 import { NO_RECORD_STEP, readProgress } from '../../src/components/steps-list';
-import { ProgressSection, TitledSection } from '../../src/components/titled-section';
+import { ProgressSection } from '../../src/components/progress-section';
+import { RowSection } from '../../src/components/rows';
 import { WorkSheetSample } from '../../src/components/work-sheet-samples';
 import { renderOnPage } from './block-page';
 
@@ -47,9 +48,9 @@ describe('card claim card', () => {
   });
 });
 
-describe('titled and progress sections', () => {
-  it('heads a section with its title and optional icon', () => {
-    renderOnPage(<TitledSection title="订单办理信息" icon="sy/process-icon-two.png"><span>内容</span></TitledSection>);
+describe('headed and progress sections', () => {
+  it('heads a row section with its title and optional icon, a region named by it', () => {
+    renderOnPage(<RowSection heading="订单办理信息" icon="sy/process-icon-two.png"><span>内容</span></RowSection>);
     const section = screen.getByRole('region', { name: '订单办理信息' });
     expect([section.querySelector('img')?.getAttribute('src')?.endsWith('sy/process-icon-two.png'), within(section).getByText('内容')]).toEqual([true, expect.anything()]);
   });
@@ -80,13 +81,16 @@ describe('document pictures', () => {
 });
 
 describe('work-sheet sample', () => {
-  it('highlights its own tab, reports tab taps (its own too) and opens the sample from either card', () => {
-    const [onTab, onOpen] = [vi.fn(), vi.fn()];
-    renderOnPage(<WorkSheetSample tab={3} onTab={onTab} onOpen={onOpen} />);
+  it('highlights its own tab; each title opens its page anew, and either card the details without a sheet', () => {
+    const { page } = renderOnPage(<WorkSheetSample tab={3} />);
     expect(screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([['办理中', 'false'], ['办理完成', 'false'], ['取消办理', 'true']]);
     fireEvent.click(screen.getByRole('tab', { name: '取消办理' }));
     fireEvent.click(screen.getByRole('tab', { name: '办理中' }));
     fireEvent.click(screen.getAllByRole('button', { name: '取消办理' })[1]!);
-    expect([onTab.mock.calls, onOpen.mock.calls.length]).toEqual([[[3], [1]], 1]);
+    expect((page.nav.open as ReturnType<typeof vi.fn>).mock.calls).toEqual([
+      ['/pages/staff/process_quxiaobanli/process_quxiaobanli'],
+      ['/pages/staff/process_banlizhong/process_banlizhong'],
+      ['/pages/staff/process_tail/process_tail'],
+    ]);
   });
 });

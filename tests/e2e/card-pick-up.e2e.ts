@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appForFile, openRoute, signIn, stackBecomes, topFrame } from './harness';
+import { appForFile, signIn, stackBecomes, topFrame } from './harness';
 
 const HUB = 'pages/staff/index_apply_card/index_apply_card';
 const FORM = 'pages/staff/apply_card_lading/apply_card_lading';
@@ -16,11 +16,14 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 describe('a card pick-up in person, in the browser', () => {
   it('is asked for on a chosen day, shows the result page, and its tracking shows the request', async () => {
-    await openRoute(run.page, HUB);
-    await stackBecomes(run.page, [HUB]);
+    // From the personal home to the staff home, and its card claim entry.
+    await top().getByText('切换在职员工').click();
+    await stackBecomes(run.page, [STAFF_HOME]);
+    await top().getByRole('button', { name: '社保卡申领' }).click();
+    await stackBecomes(run.page, [STAFF_HOME, HUB]);
     const card = top().locator('.card-claim-card', { hasText: '110105A01234567' });
     await card.getByRole('button', { name: '我要领取' }).click();
-    await stackBecomes(run.page, [HUB, FORM]);
+    await stackBecomes(run.page, [STAFF_HOME, HUB, FORM]);
     await top().locator('.form-row', { hasText: '卡类编号' }).getByText('110105A01234567').waitFor();
 
     await top().getByRole('radio', { name: '上门自取' }).click();
@@ -40,20 +43,20 @@ describe('a card pick-up in person, in the browser', () => {
     await top().locator('.form-row', { hasText: '预计上门时间' }).getByText(chosen).waitFor();
 
     await top().getByRole('button', { name: '提交申请' }).click();
-    await stackBecomes(run.page, [HUB, FORM, RESULT]);
+    await stackBecomes(run.page, [STAFF_HOME, HUB, FORM, RESULT]);
     await top().getByText('领取单提交成功！').waitFor();
     await top().getByText('[澄屿坊] 会持续努力为您服务的').waitFor();
     await top().locator('.result-page').getByRole('button', { name: '返回' }).click();
-    await stackBecomes(run.page, [HUB, FORM, RESULT, STAFF_HOME]);
+    await stackBecomes(run.page, [STAFF_HOME, HUB, FORM, RESULT, STAFF_HOME]);
 
-    // The hub opened anew lists the card among the claim sheets; its tracking shows the request.
-    await openRoute(run.page, HUB);
-    await stackBecomes(run.page, [HUB]);
+    // The hub opened anew from that home lists the card among the claim sheets; its tracking shows the request.
+    await top().getByRole('button', { name: '社保卡申领' }).click();
+    await stackBecomes(run.page, [STAFF_HOME, HUB, FORM, RESULT, STAFF_HOME, HUB]);
     await top().getByRole('tab', { name: '查询申领单' }).click();
     const claimed = top().locator('.card-claim-card', { hasText: '110105A01234567' });
     await claimed.getByText('提交认领中').waitFor();
     await claimed.getByRole('button', { name: '办理跟踪' }).click();
-    await stackBecomes(run.page, [HUB, TRACK]);
+    await stackBecomes(run.page, [STAFF_HOME, HUB, FORM, RESULT, STAFF_HOME, HUB, TRACK]);
     const row = (label: string) => top().locator('.form-row', { has: run.page.locator('.form-row-label', { hasText: new RegExp(`^${label}$`) }) }).locator('.form-row-value');
     await row('上门人').getByText('王芳').waitFor();
     expect([await row('领取方式').textContent(), await row('预计上门时间').textContent(), await row('当前状态').textContent()]).toEqual(['上门', chosen, '提交认领中']);

@@ -6,6 +6,7 @@ import { fill, tapSmsButton } from '../common/account-helpers';
 import { CLAIMS_OPERATIONS } from './claims-operations';
 import { FLEX_OPERATIONS } from './flex-operations';
 import { INFO_OPERATIONS } from './info-operations';
+import { READING_OPERATIONS } from './reading-operations';
 import { ORDER_OPERATIONS } from './order-operations';
 import { STAFF_OPERATIONS } from './staff-operations';
 
@@ -209,6 +210,7 @@ export const OPERATIONS: readonly ScreenOperation[] = [
   { screen: 'applications', operation: 'qy_my_apply_zhiwei', open: signedIn('pages/staff/recruit_applied_position/recruit_applied_position'), failed: 'silent', noReply: 'toast' },
   ...FLEX_OPERATIONS,
   ...INFO_OPERATIONS,
+  ...READING_OPERATIONS,
 ];
 
 

@@ -206,8 +206,11 @@ describe('contribution result', () => {
 });
 
 describe('income-tax calculator', () => {
-  it.each<[string, { wage?: string; labour?: string; mode?: 'labour' }, boolean]>([
+  it.each<[string, { wage?: string; insurance?: string; labour?: string; mode?: 'labour' }, boolean]>([
     ['an empty wage', { wage: '' }, false],
+    ['a wage with social insurance and housing fund', { wage: '12000', insurance: '1800.5' }, true],
+    ['social insurance and housing fund that is no number', { wage: '12000', insurance: '1800元' }, false],
+    ['a remuneration, whatever stays in the other mode', { wage: '8000', insurance: 'x', labour: '3000', mode: 'labour' }, true],
     ['a wage of 0', { wage: '0' }, true],
     ['a wage with letters after its digits', { wage: '8000abc' }, false],
     ['a wage that is no number', { wage: '.' }, false],
@@ -216,6 +219,7 @@ describe('income-tax calculator', () => {
   ])('%s', async (_case, form, opens) => {
     kit = await bootApp({ route: TAX });
     if (form.wage !== undefined) await kit.type(input('税前工资'), form.wage);
+    if (form.insurance !== undefined) await kit.type(input('五险一金'), form.insurance);
     if (form.mode === 'labour') await kit.tapElement(kit.screen().getByRole('button', { name: /^工资薪金/ }));
     if (form.labour !== undefined) await kit.type(input('劳务报酬'), form.labour);
     await kit.tap('计 算');

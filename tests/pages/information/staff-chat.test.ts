@@ -7,7 +7,12 @@ const STAFF_CHAT = 'pages/tabBar/staff/onlineAsk/onlineAsk';
 const PROMPT = '点击加载历史消息';
 
 let kit: Kit;
-afterEach(async () => kit?.dispose());
+// The history's counter outlives the page, as it does in the app: each test
+// leaves the way a user does, by going back.
+afterEach(async () => {
+  if (kit?.route() === STAFF_CHAT) await kit.back();
+  await kit?.dispose();
+});
 
 async function staffChat(): Promise<Kit> {
   const k = await bootApp();
@@ -29,6 +34,21 @@ async function tapHistory(): Promise<void> {
 }
 
 describe('the staff chat tab', () => {
+  it('opens from the centre item of the staff bar, and is left by going back', async () => {
+    kit = await bootApp();
+    kit.signInAs('13900139000');
+    await kit.relaunch('pages/staff/lhyg/lhyg_create');
+    await kit.tap('在线咨询');
+    expect(kit.stack()).toEqual(['pages/staff/lhyg/lhyg_create', STAFF_CHAT]);
+    expect(kit.topPage().querySelector('.tab-bar, [data-tab]')).toBeNull();
+    await tapHistory();
+    await kit.tapElement(kit.container.querySelector('.page-frame[data-top="true"] .nav-bar-back') as Element);
+    expect(kit.stack()).toEqual(['pages/staff/lhyg/lhyg_create']);
+    await kit.tap('在线咨询');
+    await tapHistory();
+    expect(drawn()).toHaveLength(2);
+  });
+
   it('shows what the user enters on the phone only: a text as the service\'s, a picture and a recording as the user\'s', async () => {
     kit = await staffChat();
     const before = kit.requests.length;

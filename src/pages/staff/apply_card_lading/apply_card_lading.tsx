@@ -8,8 +8,7 @@ import {
 import { employeeId } from '../../../services/staff';
 import { DatePicker } from '../../../components/pickers/date-picker';
 import { closeOpenPicker } from '../../../components/pickers/picker-base';
-import { ChoiceGroup, DateRow, DateRowControl, FormRow, InputRow, type Choice } from '../../../components/rows';
-import { TitledSection } from '../../../components/titled-section';
+import { type Choice, ChoiceGroup, DateRow, DateRowControl, FormRow, InputRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
@@ -97,28 +96,28 @@ export default class PickUpRequestPage extends Page<State> {
     const card = s.claim_cards_info;
     return (
       <div class="pick-up-request">
-        <TitledSection title="领取人信息">
+        <RowSection class="content-top" heading="领取人信息">
           <FormRow label="申请类型" value={cardKindLabel(card.claim_type)} />
           <FormRow label="卡类编号" value={shown(card.card_no)} />
           <FormRow label="姓名" value={shown(card.username)} />
           <FormRow label="身份证号" value={shown(card.idcards)} />
           <FormRow label="手机号码" value={shown(card.phone)} />
-        </TitledSection>
-        <TitledSection title="领取方式">
+        </RowSection>
+        <RowSection class="content-top" heading="领取方式">
           <ChoiceGroup label="请选择领取方式：" choices={WAYS} chosen={s.cliam_type === 0 ? null : s.cliam_type} stacked onChoose={(way) => this.choose(way)} />
-        </TitledSection>
-        <TitledSection title="上门自取" icon={IN_PERSON_ICON}>
+        </RowSection>
+        <RowSection class="content-top" heading="上门自取" icon={IN_PERSON_ICON}>
           <FormRow label="地址" value={OFFICE.address} />
           <FormRow label="联系人" value={OFFICE.contact} />
           <FormRow label="电话" value={OFFICE.phone} />
           <InputRow label="上门人" value={s.receive_person} placeholder="请您填写上门人姓名" onValue={(receive_person) => this.setState({ receive_person })} />
           <DateRow label="预计上门时间" field="expect_come_date" value={s.expect_come_date} prompt={DATE_PROMPT} opensOn={s.initDate} earliest="today" control={this.dates} />
-        </TitledSection>
-        <TitledSection title="快递到付" icon={COURIER_ICON}>
+        </RowSection>
+        <RowSection class="content-top" heading="快递到付" icon={COURIER_ICON}>
           <FormRow label="收件人" value={s.recevie_person_kd} />
           <FormRow label="收件人手机号" value={s.recevie_phone_kd} />
           <InputRow label="收件地址" value={s.recevie_adress_kd} placeholder="请填写您的收件地址" onValue={(recevie_adress_kd) => this.setState({ recevie_adress_kd })} />
-        </TitledSection>
+        </RowSection>
         <Button class="daiban-btn pick-up-send" onClick={() => void this.tjsq()}>
           提交申请
         </Button>

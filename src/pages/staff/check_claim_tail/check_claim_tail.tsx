@@ -1,17 +1,16 @@
 import { emptyRecord, field, fields } from '../../../core/reply';
-import { record, shown, type Scalar } from '../../../core/values';
-import { reviewStateText } from '../../../services/claims';
+import { record, shown } from '../../../core/values';
+import { reviewStateText, EMPLOYEE_SUMMARY_FIELDS, type EmployeeSummary } from '../../../services/claims';
 import { employeeId } from '../../../services/staff';
-import { FormRow } from '../../../components/rows';
+import { FormRow, RowSection } from '../../../components/rows';
 import { readProgress, type TimelineStep } from '../../../components/steps-list';
-import { ProgressSection, TitledSection } from '../../../components/titled-section';
+import { ProgressSection } from '../../../components/progress-section';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 
-const EMPLOYEE_FIELDS = ['employee_name', 'id_card_no', 'phone_number'] as const;
 
 interface State {
-  ccEmployee: Readonly<Record<(typeof EMPLOYEE_FIELDS)[number], Scalar>>;
+  ccEmployee: EmployeeSummary;
   shenhe: string;
   list: TimelineStep[];
 }
@@ -20,7 +19,7 @@ interface State {
 // review state as it stood when the page opened.
 export default class MedicalClaimProgressPage extends Page<State> {
   override title = '办理记录';
-  state: State = { ccEmployee: emptyRecord(EMPLOYEE_FIELDS), shenhe: '', list: [] };
+  state: State = { ccEmployee: emptyRecord(EMPLOYEE_SUMMARY_FIELDS), shenhe: '', list: [] };
 
   override async onLoad(query: Query): Promise<void> {
     if (query.fujian_ids === undefined) return;
@@ -29,7 +28,7 @@ export default class MedicalClaimProgressPage extends Page<State> {
     const data = reply.data;
     this.setState({
       list: readProgress(data.bcyl_fujian_track_list),
-      ccEmployee: fields(data.ccEmployee, EMPLOYEE_FIELDS),
+      ccEmployee: fields(data.ccEmployee, EMPLOYEE_SUMMARY_FIELDS),
       shenhe: reviewStateText(field(data.bcyl_fujian, 'shenhe')),
     });
   }
@@ -38,14 +37,14 @@ export default class MedicalClaimProgressPage extends Page<State> {
     const { ccEmployee: employee, shenhe, list } = this.state;
     return (
       <div class="claim-progress">
-        <TitledSection title="办理人信息">
+        <RowSection class="content-top" heading="办理人信息">
           <FormRow label="办理人姓名" value={shown(employee.employee_name)} />
           <FormRow label="办理人身份证" value={shown(employee.id_card_no)} />
           <FormRow label="手机号码" value={shown(employee.phone_number)} />
           <FormRow label="办理类型" value="补充医疗在线办理" />
           <FormRow label="当前状态" value={shenhe} />
-        </TitledSection>
-        <ProgressSection steps={list} />
+        </RowSection>
+        <ProgressSection class="content-top" steps={list} />
       </div>
     );
   }

@@ -1,9 +1,9 @@
 import { emptyRecord, fields } from '../../../core/reply';
 import { codeIs, record, shown, type Scalar } from '../../../core/values';
 import { CARD_FIELDS, PICK_UP_BY_COURIER, PICK_UP_IN_PERSON, cardStateText, courierShown, trackedWayText, type CardItem } from '../../../services/claims';
-import { FormRow } from '../../../components/rows';
+import { FormRow, RowSection } from '../../../components/rows';
 import { readProgress, type TimelineStep } from '../../../components/steps-list';
-import { ProgressSection, TitledSection } from '../../../components/titled-section';
+import { ProgressSection } from '../../../components/progress-section';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 
@@ -40,7 +40,7 @@ export default class ClaimTrackingPage extends Page<State> {
     const holder = card.username === null && card.idcards === null ? '' : `${shown(card.username)}（${shown(card.idcards)}）`;
     return (
       <div class="claim-tracking">
-        <TitledSection title="办理人信息">
+        <RowSection class="content-top" heading="办理人信息">
           <FormRow label="办理人姓名" value={holder} />
           <FormRow label="手机号码" value={shown(card.phone)} />
           <FormRow label="领取方式" value={trackedWayText(order.cliam_type)} />
@@ -65,8 +65,8 @@ export default class ClaimTrackingPage extends Page<State> {
           ) : null}
           <FormRow label="办理类型" value="社保卡类申领" />
           <FormRow label="当前状态" value={cardStateText(card.state)} />
-        </TitledSection>
-        <ProgressSection steps={steps} />
+        </RowSection>
+        <ProgressSection class="content-top" steps={steps} />
       </div>
     );
   }

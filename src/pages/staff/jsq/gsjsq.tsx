@@ -26,7 +26,7 @@ export default class IncomeTaxFormPage extends Page<IncomeTaxFormState> {
 
   js(): void {
     const s = this.state;
-    if (passesChecks(this, incomeTaxChecks(s.show_gzxj, s.sqgz, s.lwbc))) void this.nav.open(INCOME_TAX_RESULT);
+    if (passesChecks(this, incomeTaxChecks(s.show_gzxj, s.sqgz, s.lwbc, s.wxyj))) void this.nav.open(INCOME_TAX_RESULT);
   }
 
   reset(): void {

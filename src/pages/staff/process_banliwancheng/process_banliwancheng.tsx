@@ -1,21 +1,12 @@
-import type { WorkTab } from '../../../services/claims';
-import { WORK_TAB_PAGES, WorkSheetSample } from '../../../components/work-sheet-samples';
+import { WorkSheetSample } from '../../../components/work-sheet-samples';
 import { Page } from '../../../framework/page';
 
-// A fixed sample of the "办理完成" tab: every tab title opens its page anew.
+// A fixed sample of the "办理完成" tab.
 export default class DoneSamplePage extends Page {
   override title = '办理完成';
   state = {};
 
-  processd(tab: WorkTab): void {
-    void this.nav.open(WORK_TAB_PAGES[tab]);
-  }
-
-  process_tail(): void {
-    void this.nav.open('/pages/staff/process_tail/process_tail');
-  }
-
   override render() {
-    return <WorkSheetSample tab={2} onTab={(tab) => this.processd(tab)} onOpen={() => this.process_tail()} />;
+    return <WorkSheetSample tab={2} />;
   }
 }

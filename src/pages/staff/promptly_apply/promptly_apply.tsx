@@ -1,8 +1,7 @@
 import type { StoreText } from '../../../core/store';
 import { anyData } from '../../../core/values';
 import { employeeId } from '../../../services/staff';
-import { InputRow } from '../../../components/rows';
-import { TitledSection } from '../../../components/titled-section';
+import { InputRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
@@ -40,10 +39,10 @@ export default class PickUpCompletionPage extends Page<State> {
     const s = this.state;
     return (
       <div class="pick-up-completion">
-        <TitledSection title="填写领取人信息">
+        <RowSection class="content-top" heading="填写领取人信息">
           <InputRow label="实际领取人" value={s.claim_person} placeholder="请填写您的领取人" onValue={(claim_person) => this.setState({ claim_person })} />
           <InputRow label="实际领取时间" value={s.claim_date} placeholder="请填写您的领取时间" onValue={(claim_date) => this.setState({ claim_date })} />
-        </TitledSection>
+        </RowSection>
         <Button class="daiban-btn" onClick={() => void this.ljlq()}>
           立即领取
         </Button>

@@ -1,6 +1,5 @@
 import { useState } from 'preact/hooks';
-import { FormRow, InputRow } from '../../../components/rows';
-import { TitledSection } from '../../../components/titled-section';
+import { FormRow, InputRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 
@@ -35,7 +34,7 @@ export default class MedicalClaimFormPage extends Page {
   override render() {
     return (
       <div class="medical-claim-form">
-        <TitledSection title="填写报销人信息">
+        <RowSection class="content-top" heading="填写报销人信息">
           <FormRow label="真实姓名" value="张晓华" />
           <FormRow label="公司名称" value="北京澄屿科技有限公司" />
           <SampleInput label="开户行" placeholder="如：中国工商银行北京朝阳支行" />
@@ -45,8 +44,8 @@ export default class MedicalClaimFormPage extends Page {
           <FormRow label="当前已投保时间" value="2026年12月" />
           <div class="xiadan-cp-tip">*业务办理完成后，资料回寄地址务必填写准确</div>
           <SampleInput label="连带保险人姓名" placeholder="请填写连带保险人姓名" />
-        </TitledSection>
-        <TitledSection title="填写报销单据">
+        </RowSection>
+        <RowSection class="content-top" heading="填写报销单据">
           <SampleInput label="病因" placeholder="请填写病因" />
           <SampleInput label="申请报销金额" placeholder="请填写报销发票总金额" />
           <SampleInput label="就诊日期" placeholder="请填写就诊日期" />
@@ -60,14 +59,14 @@ export default class MedicalClaimFormPage extends Page {
               提交申请
             </Button>
           </div>
-        </TitledSection>
-        <TitledSection title="温馨提示">
+        </RowSection>
+        <RowSection class="content-top" heading="温馨提示">
           <div class="medical-claim-tips">
             {TIPS.map((line) => (
               <p key={line}>{line}</p>
             ))}
           </div>
-        </TitledSection>
+        </RowSection>
       </div>
     );
   }

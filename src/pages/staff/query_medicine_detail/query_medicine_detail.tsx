@@ -1,27 +1,26 @@
 import { emptyRecord, field, fields, nestedList } from '../../../core/reply';
 import { record, shown, type Scalar } from '../../../core/values';
-import { CLAIM_DOCUMENTS, pictureAddress } from '../../../services/claims';
+import { CLAIM_DOCUMENTS, pictureAddress, EMPLOYEE_SUMMARY_FIELDS, type EmployeeSummary } from '../../../services/claims';
 import { employeeId } from '../../../services/staff';
 import { DocumentPictures, type DocumentPicture } from '../../../components/document-pictures';
 import { FormRow, RowSection } from '../../../components/rows';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 
-const EMPLOYEE_FIELDS = ['employee_name', 'id_card_no', 'phone_number'] as const;
 const FUJIAN_FIELDS = ['shenqing_money_total', 'file_detail', 'date_money'] as const;
 
 interface State {
   submit_date: Scalar;
   bcyl_fujian: Readonly<Record<(typeof FUJIAN_FIELDS)[number], Scalar>>;
   pictures: DocumentPicture[];
-  ccEmployee: Readonly<Record<(typeof EMPLOYEE_FIELDS)[number], Scalar>>;
+  ccEmployee: EmployeeSummary;
 }
 
 // One supplementary-medical claim: who applied, what for, and the pictures
 // of its documents, set by set.
 export default class MedicalClaimDetailPage extends Page<State> {
   override title = '理赔详情';
-  state: State = { submit_date: null, bcyl_fujian: emptyRecord(FUJIAN_FIELDS), pictures: [], ccEmployee: emptyRecord(EMPLOYEE_FIELDS) };
+  state: State = { submit_date: null, bcyl_fujian: emptyRecord(FUJIAN_FIELDS), pictures: [], ccEmployee: emptyRecord(EMPLOYEE_SUMMARY_FIELDS) };
 
   override async onLoad(query: Query): Promise<void> {
     if (query.claim_ids === undefined) return;
@@ -32,7 +31,7 @@ export default class MedicalClaimDetailPage extends Page<State> {
       submit_date: field(data.cyfBcylClaim, 'submit_date'),
       bcyl_fujian: fields(data.bcyl_fujian, FUJIAN_FIELDS),
       pictures: nestedList(data, 'cyfBcylFujianDetailList').flatMap((set) => CLAIM_DOCUMENTS.map((doc) => ({ name: doc.name, src: pictureAddress(field(set, doc.field)) }))),
-      ccEmployee: fields(data.ccEmployee, EMPLOYEE_FIELDS),
+      ccEmployee: fields(data.ccEmployee, EMPLOYEE_SUMMARY_FIELDS),
     });
   }
 

@@ -1,6 +1,5 @@
-import { list, record, type JsonRecord } from '../../../../core/values';
-import { shown } from '../../../../core/values';
 import { field } from '../../../../core/reply';
+import { list, record, shown, type JsonRecord } from '../../../../core/values';
 import { ChatInputBar } from '../../../../components/chat/chat-input-bar';
 import { HISTORY_PROMPT, ChatMessageList } from '../../../../components/chat/chat-message-list';
 import {
