@@ -3,6 +3,10 @@ import { Tap } from './tap';
 // An article of a list (the promoted articles, the in-depth column): title,
 // summary, cover picture at the right and the line with the "推荐" tag, the
 // date and the readers; the whole card one button (personal sheet, articles).
+// About what a card measures on a phone, in px: long lists take an undrawn
+// card at this height.
+export const ARTICLE_CARD_HEIGHT = 110;
+
 export interface ArticleCardProps {
   readonly title: string;
   // No line when null.

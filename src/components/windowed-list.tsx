@@ -106,11 +106,14 @@ export function WindowedList<T>({ items, keyOf, render, estimate, class: classNa
     const element = list.current;
     if (!element) return;
     let changed = false;
+    // An item's room is from its top to the next item's top, so margins
+    // between items (collapsed or not) count as they are drawn; the last
+    // drawn item's, to the top of the spacer after it.
     const drawn = element.children;
     for (let i = 1; i < drawn.length - 1; i += 1) {
       const child = drawn[i] as HTMLElement;
       const key = child.dataset['key'];
-      const height = child.getBoundingClientRect().height;
+      const height = (drawn[i + 1] as HTMLElement).getBoundingClientRect().top - child.getBoundingClientRect().top;
       if (key === undefined || height <= 0) continue;
       if (measured.current.get(key) !== height) {
         measured.current.set(key, height);

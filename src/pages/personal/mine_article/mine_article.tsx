@@ -1,7 +1,8 @@
-import { ArticleCard } from '../../../components/article-card';
+import { ARTICLE_CARD_HEIGHT, ArticleCard } from '../../../components/article-card';
 import { fields } from '../../../core/reply';
 import { list, record, shown, type Scalar } from '../../../core/values';
 import { Page } from '../../../framework/page';
+import { WindowedList } from '../../../components/windowed-list';
 
 // The promoted articles: one card each, a tap opens the article.
 
@@ -24,17 +25,21 @@ export default class PromotedArticlesPage extends Page<{ list: PromotedItem[] }>
   override render() {
     return (
       <div>
-        {this.state.list.map((article, index) => (
-          <ArticleCard
-            key={shown(article.ids) + '-' + index}
-            title={shown(article.title)}
-            summary={shown(article.summary)}
-            picture={shown(article.toppic) === '' ? null : this.app.api.address('/mht_' + encodeURIComponent(shown(article.toppic)))}
-            date={shown(article.date)}
-            readers={shown(article.clicknum)}
-            onOpen={() => this.wznr(article)}
-          />
-        ))}
+        <WindowedList
+          items={this.state.list}
+          keyOf={(article, index) => shown(article.ids) + '-' + index}
+          estimate={ARTICLE_CARD_HEIGHT}
+          render={(article) => (
+            <ArticleCard
+              title={shown(article.title)}
+              summary={shown(article.summary)}
+              picture={shown(article.toppic) === '' ? null : this.app.api.address('/mht_' + encodeURIComponent(shown(article.toppic)))}
+              date={shown(article.date)}
+              readers={shown(article.clicknum)}
+              onOpen={() => this.wznr(article)}
+            />
+          )}
+        />
       </div>
     );
   }

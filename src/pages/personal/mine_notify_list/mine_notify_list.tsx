@@ -2,6 +2,10 @@ import { Picture, Tap } from '../../../components/tap';
 import { fields } from '../../../core/reply';
 import { anyData, codeIs, list, record, shown, type JsonRecord, type Scalar } from '../../../core/values';
 import { Page } from '../../../framework/page';
+import { WindowedList } from '../../../components/windowed-list';
+
+// About what a notice's row measures on a phone, in px.
+const NOTICE_HEIGHT = 90;
 
 // The signed-in person's notices; a tap on one not yet read marks it read.
 
@@ -34,17 +38,22 @@ export default class NoticesPage extends Page<{ list: Notice[] }> {
   override render() {
     return (
       <div class="notify-background">
-        {this.state.list.map((notice, index) => (
-          <Tap key={shown(notice.ids) + '-' + index} class="notify-mar" label={shown(notice.content_title)} onTap={() => void this.cancel(notice)}>
-            <Picture class="notify-img" name="sy/notify-img.png" />
-            <div class="notify-title">
-              <div class="notify-text-one">{shown(notice.content_title)}</div>
-              <div class="notify-text-two">{shown(notice.content)}</div>
-              <div class="notify-text-three">{shown(notice.createdate)}</div>
-            </div>
-            <div class="notify-circle-ri">{codeIs(notice.is_read, 1) ? <div class="notify-circle" aria-label="未读" /> : null}</div>
-          </Tap>
-        ))}
+        <WindowedList
+          items={this.state.list}
+          keyOf={(notice, index) => shown(notice.ids) + '-' + index}
+          estimate={NOTICE_HEIGHT}
+          render={(notice) => (
+            <Tap class="notify-mar" label={shown(notice.content_title)} onTap={() => void this.cancel(notice)}>
+              <Picture class="notify-img" name="sy/notify-img.png" />
+              <div class="notify-title">
+                <div class="notify-text-one">{shown(notice.content_title)}</div>
+                <div class="notify-text-two">{shown(notice.content)}</div>
+                <div class="notify-text-three">{shown(notice.createdate)}</div>
+              </div>
+              <div class="notify-circle-ri">{codeIs(notice.is_read, 1) ? <div class="notify-circle" aria-label="未读" /> : null}</div>
+            </Tap>
+          )}
+        />
       </div>
     );
   }

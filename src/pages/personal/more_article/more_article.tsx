@@ -1,8 +1,9 @@
-import { ArticleCard } from '../../../components/article-card';
+import { ARTICLE_CARD_HEIGHT, ArticleCard } from '../../../components/article-card';
 import { uploadedPictureAddress } from '../../../components/picture-upload';
 import { fields } from '../../../core/reply';
 import { list, record, shown, type JsonRecord, type Scalar } from '../../../core/values';
 import { Page } from '../../../framework/page';
+import { WindowedList } from '../../../components/windowed-list';
 
 // Every article of the in-depth column; a tap opens its web page.
 
@@ -27,17 +28,21 @@ export default class ColumnArticlesPage extends Page<{ cyfContentsList: ColumnAr
   override render() {
     return (
       <div>
-        {this.state.cyfContentsList.map((article, index) => (
-          <ArticleCard
-            key={shown(article.ids) + '-' + index}
-            title={shown(article.title)}
-            summary={article.summary === null ? null : shown(article.summary)}
-            picture={shown(article.toppic) === '' ? null : uploadedPictureAddress(this.app.api, shown(article.toppic))}
-            date={shown(article.createdate)}
-            readers={article.clicknum === null ? '0' : shown(article.clicknum)}
-            onOpen={() => this.article_detail(article)}
-          />
-        ))}
+        <WindowedList
+          items={this.state.cyfContentsList}
+          keyOf={(article, index) => shown(article.ids) + '-' + index}
+          estimate={ARTICLE_CARD_HEIGHT}
+          render={(article) => (
+            <ArticleCard
+              title={shown(article.title)}
+              summary={article.summary === null ? null : shown(article.summary)}
+              picture={shown(article.toppic) === '' ? null : uploadedPictureAddress(this.app.api, shown(article.toppic))}
+              date={shown(article.createdate)}
+              readers={article.clicknum === null ? '0' : shown(article.clicknum)}
+              onOpen={() => this.article_detail(article)}
+            />
+          )}
+        />
       </div>
     );
   }

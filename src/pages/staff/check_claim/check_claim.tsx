@@ -7,6 +7,10 @@ import { CardClaimCard } from '../../../components/card-claim-card';
 import { ContentBlock } from '../../../components/content-block';
 import { StateTabs } from '../../../components/state-tabs';
 import { Page } from '../../../framework/page';
+import { WindowedList } from '../../../components/windowed-list';
+
+// About what a claim sheet's card measures on a phone, in px.
+const CARD_HEIGHT = 170;
 
 interface State {
   user_ids: StoreText;
@@ -42,19 +46,23 @@ export default class ClaimSheetsPage extends Page<State> {
       <div class="claim-sheets">
         <StateTabs tabs={CARD_CLAIM_TABS} chosen="sheets" width="halves" onChoose={(tab) => this.choose(tab)} />
         <ContentBlock>
-          {this.state.claim_cards_info_list2.map((card, index) => (
-            <CardClaimCard
-              key={shown(card.ids) + '-' + index}
-              name={shown(card.username)}
-              kind="社保卡"
-              lines={[
-                { label: '身份证号', value: shown(card.idcards) },
-                { label: '卡类编号', value: shown(card.card_no) },
-                { label: '办理状态', value: cardStateText(card.state), state: true },
-              ]}
-              buttons={[{ text: '办理跟踪', outline: true, onTap: () => this.tail(card) }]}
-            />
-          ))}
+          <WindowedList
+            items={this.state.claim_cards_info_list2}
+            keyOf={(card, index) => shown(card.ids) + '-' + index}
+            estimate={CARD_HEIGHT}
+            render={(card) => (
+              <CardClaimCard
+                name={shown(card.username)}
+                kind="社保卡"
+                lines={[
+                  { label: '身份证号', value: shown(card.idcards) },
+                  { label: '卡类编号', value: shown(card.card_no) },
+                  { label: '办理状态', value: cardStateText(card.state), state: true },
+                ]}
+                buttons={[{ text: '办理跟踪', outline: true, onTap: () => this.tail(card) }]}
+              />
+            )}
+          />
         </ContentBlock>
       </div>
     );

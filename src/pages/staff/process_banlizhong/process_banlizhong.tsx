@@ -6,6 +6,10 @@ import { CaseCard } from '../../../components/case-card';
 import { ContentBlock } from '../../../components/content-block';
 import { StateTabs } from '../../../components/state-tabs';
 import { Page } from '../../../framework/page';
+import { WindowedList } from '../../../components/windowed-list';
+
+// About what a work sheet's card measures on a phone, in px.
+const CASE_HEIGHT = 150;
 
 const SHEET_FIELDS = ['ids', 'worksheets_name', 'createdate', 'services_month', 'execute_state', 'username', 'idcard'] as const;
 type SheetRow = Readonly<Record<(typeof SHEET_FIELDS)[number], Scalar>>;
@@ -48,17 +52,19 @@ export default class WorkSheetsPage extends Page<State> {
       <div class="work-sheets">
         <StateTabs tabs={WORK_TABS} chosen={tab} width="thirds" onChoose={(chosen) => this.processd(chosen)} />
         <ContentBlock>
-          {this.state.w_list
-            .filter((sheet) => workTabOf(sheet.execute_state, sheet.worksheets_name) === tab)
-            .map((sheet, index) => (
+          <WindowedList
+            items={this.state.w_list.filter((sheet) => workTabOf(sheet.execute_state, sheet.worksheets_name) === tab)}
+            keyOf={(sheet, index) => shown(sheet.ids) + '-' + index}
+            estimate={CASE_HEIGHT}
+            render={(sheet) => (
               <CaseCard
-                key={shown(sheet.ids) + '-' + index}
                 title={shown(sheet.worksheets_name)}
                 time={shown(sheet.createdate)}
                 lines={[`申请服务：${shown(sheet.worksheets_name)}`, `服务时间：${shown(sheet.services_month)}`, `申请人：${applicant(sheet)}`]}
                 actions={[{ text: label, onTap: () => this.process_tail(sheet) }]}
               />
-            ))}
+            )}
+          />
         </ContentBlock>
       </div>
     );

@@ -4,6 +4,10 @@ import { employeeId } from '../../../services/staff';
 import { ApplicationRow, APPLICATION_TABS, type ApplicationTab } from '../../../components/job-board';
 import { StateTabs } from '../../../components/state-tabs';
 import { Page } from '../../../framework/page';
+import { WindowedList } from '../../../components/windowed-list';
+
+// About what an application's row measures on a phone, in px.
+const APPLICATION_HEIGHT = 100;
 
 interface ApplicationsState {
   my_jianli_list: JobApplication[];
@@ -37,9 +41,7 @@ export default class ApplicationsPage extends Page<ApplicationsState> {
         <StateTabs tabs={APPLICATION_TABS} chosen={this.state.shown} width="halves" onChoose={(shown) => this.setState({ shown })} />
         <div class="spacing_bar" />
         <div class="new-work-padd">
-          {rows.map((application, index) => (
-            <ApplicationRow key={index} application={application} />
-          ))}
+          <WindowedList items={rows} keyOf={(_application, index) => String(index)} estimate={APPLICATION_HEIGHT} render={(application) => <ApplicationRow application={application} />} />
         </div>
       </div>
     );

@@ -1,10 +1,10 @@
-import { isBlank, nestedList } from '../../../../core/reply';
+import { nestedList } from '../../../../core/reply';
 import { list, record } from '../../../../core/values';
 import { orderProduct, readColumns, readGroups, type CatalogueProduct, type ProductColumn, type ProductGroup } from '../../../../services/catalogue';
 import { storeReturnAddress, takeHandBack } from '../../../../services/hand-back';
 import { shown, type Scalar } from '../../../../core/values';
 import type { StoreText } from '../../../../core/store';
-import { ListOrEmpty } from '../../../../components/empty-state';
+import { CataloguePanes } from '../../../../components/catalogue-panes';
 import { ProductCard } from '../../../../components/product-card';
 import { SearchBar } from '../../../../components/search-bar';
 import { Picture, TapText } from '../../../../components/tap';
@@ -115,46 +115,22 @@ export default class PersonalCataloguePage extends Page<CatalogueState> {
           </div>
         </SearchBar>
 
-        <div class="classification-margin">
-          <div class="cyf_fl1">
-            {columns.map((column, index) => (
-              <div
-                key={index}
-                class={'cyf_fl1_c' + (!isBlank(chosen) && column.ids === chosen ? ' cyf_fl1_bb' : '')}
-                role="button"
-                onClick={() => this.chooseColumn(column)}
-              >
-                {shown(column.type_name)}
-              </div>
-            ))}
-          </div>
-          {groups.length > 0 ? (
-            <div class="cyf_fl2">
-              {groups.map((group, index) => (
-                <div key={index} class="classif_box">
-                  <div class={'classif_title' + (index % 2 === 1 ? ' classif_title_one' : '')}>
-                    <div class="mxfw-title">
-                      <span class="cl-mxfw-xz" />
-                      <span class="mxfw-title-name">{shown(group.cols_ids_name)}</span>
-                    </div>
-                  </div>
-                  <ListOrEmpty items={group.pro_list} empty={{ text: '此分类下暂无产品！', class: 'cl-mxfw-tip' }}>
-                    {(product, at) => (
-                      <ProductCard
-                        key={at}
-                        name={product.product_name}
-                        image={product.image_url}
-                        prices={{ price: product.pt_money, memberPrice: product.hy_money }}
-                        altTint={index % 2 === 1}
-                        onBuy={() => this.buy(product)}
-                      />
-                    )}
-                  </ListOrEmpty>
-                </div>
-              ))}
-            </div>
-          ) : null}
-        </div>
+        <CataloguePanes
+          columns={columns}
+          chosen={chosen}
+          onColumn={(column) => this.chooseColumn(column)}
+          groups={groups}
+          product={(product, altTint, at) => (
+            <ProductCard
+              key={at}
+              name={product.product_name}
+              image={product.image_url}
+              prices={{ price: product.pt_money, memberPrice: product.hy_money }}
+              altTint={altTint}
+              onBuy={() => this.buy(product)}
+            />
+          )}
+        />
 
         <TabBar set={PERSONAL_TABS} page={this} own="tabType_c" />
       </div>

@@ -1,10 +1,9 @@
-import { isBlank } from '../../../../core/reply';
 import { list, record, shown, type Scalar } from '../../../../core/values';
 import { readColumns, readStaffGroups, type ProductColumn, type StaffProduct, type StaffProductGroup } from '../../../../services/catalogue';
 import { storeReturnAddress } from '../../../../services/hand-back';
 import { employeeId } from '../../../../services/staff';
 import { PERSONAL_RECRUIT, STAFF_CATALOGUE } from '../../../../services/targets';
-import { ListOrEmpty } from '../../../../components/empty-state';
+import { CataloguePanes } from '../../../../components/catalogue-panes';
 import { ProductCard } from '../../../../components/product-card';
 import { SearchBar } from '../../../../components/search-bar';
 import { Picture, TapText } from '../../../../components/tap';
@@ -120,46 +119,22 @@ export default class StaffCataloguePage extends Page<StaffCatalogueState> {
           </div>
         </SearchBar>
 
-        <div class="classification-margin">
-          <div class="cyf_fl1">
-            {flList.map((column, index) => (
-              <div
-                key={index}
-                class={'cyf_fl1_c' + (!isBlank(selectItemIds) && column.ids === selectItemIds ? ' cyf_fl1_bb' : '')}
-                role="button"
-                onClick={() => void this.selectCatory(column)}
-              >
-                {shown(column.type_name)}
-              </div>
-            ))}
-          </div>
-          {cyfProductList.length > 0 ? (
-            <div class="cyf_fl2">
-              {cyfProductList.map((group, index) => (
-                <div key={index} class="classif_box">
-                  <div class={'classif_title' + (index % 2 === 1 ? ' classif_title_one' : '')}>
-                    <div class="mxfw-title">
-                      <span class="cl-mxfw-xz" />
-                      <span class="mxfw-title-name">{shown(group.cols_ids_name)}</span>
-                    </div>
-                  </div>
-                  <ListOrEmpty items={group.pro_list} empty={{ text: '此分类下暂无产品！', class: 'cl-mxfw-tip' }}>
-                    {(product, at) => (
-                      <ProductCard
-                        key={at}
-                        name={product.product_name}
-                        image={product.image_url}
-                        prices={{ memberPrice: 0 }}
-                        altTint={index % 2 === 1}
-                        onBuy={() => this.xiadan(product)}
-                      />
-                    )}
-                  </ListOrEmpty>
-                </div>
-              ))}
-            </div>
-          ) : null}
-        </div>
+        <CataloguePanes
+          columns={flList}
+          chosen={selectItemIds}
+          onColumn={(column) => void this.selectCatory(column)}
+          groups={cyfProductList}
+          product={(product, altTint, at) => (
+            <ProductCard
+              key={at}
+              name={product.product_name}
+              image={product.image_url}
+              prices={{ memberPrice: 0 }}
+              altTint={altTint}
+              onBuy={() => this.xiadan(product)}
+            />
+          )}
+        />
 
         <TabBar set={STAFF_TABS} page={this} own="tabType_c" />
       </div>
