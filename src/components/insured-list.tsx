@@ -1,3 +1,4 @@
+import './insured-list.css';
 import type { InsuredRow } from '../services/insured';
 import { ChoicePicture } from './choice-picture';
 import { Picture, Tap, TapText } from './tap';

@@ -370,5 +370,13 @@ describe('keyboard and finger reach', () => {
     });
     expect(hit.drawn).toBeLessThan(30);
     expect(hit.reached).toBe(true);
+    // The phone number, the row's only tappable part, answers 20 px above its middle too.
+    const phone = await run.page.$eval(`${screen(CHOOSER)} .banliren-tel`, (tel) => {
+      const r = tel.getBoundingClientRect();
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2 - 20);
+      return { drawn: Math.round(r.height), reached: at === tel || tel.contains(at) };
+    });
+    expect(phone.drawn).toBeLessThan(30);
+    expect(phone.reached).toBe(true);
   });
 });
