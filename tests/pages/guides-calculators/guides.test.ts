@@ -34,6 +34,21 @@ describe('guide home', () => {
     expect(entries()).toEqual(['社会保险', '居住证积分', '住房公积金']);
   });
 
+  it('a city\'s guide that arrives after another city was chosen shows nothing', async () => {
+    kit = await bootApp({ route: HOME });
+    kit.server.faults.set('qy_blzn_city_index', { kind: 'hold' });
+    await kit.tap('北京');
+    await kit.pick('上海');
+    kit.server.faults.clear('qy_blzn_city_index');
+    await kit.tap('上海');
+    await kit.pick('北京');
+    expect(entries()).toEqual(['社会保险', '住房公积金', '生育津贴申领', '劳动关系']);
+    kit.server.faults.release('qy_blzn_city_index');
+    await kit.settle();
+    expect(kit.screen().getByRole('button', { name: '城市：北京' })).toBeTruthy();
+    expect(entries()).toEqual(['社会保险', '住房公积金', '生育津贴申领', '劳动关系']);
+  });
+
   it('a failed city list leaves the picker empty and the back key closes it, keeping the page', async () => {
     kit = await bootApp({ route: HOME, before: (_p, server) => server.faults.set('qy_other_city_index', { kind: 'fail', text: '没有城市' }) });
     expect(kit.toasts).toEqual([]);
@@ -65,6 +80,34 @@ describe('guide home', () => {
 });
 
 describe('guide list', () => {
+  it('a step down whose entries arrive after a later tap sets nothing', async () => {
+    kit = await bootApp({ route: HOME });
+    await kit.tap('社会保险');
+    kit.server.faults.set('qy_blzn_city_index', { kind: 'hold' });
+    await kit.tap('养老保险');
+    kit.server.faults.clear('qy_blzn_city_index');
+    await kit.tap('医疗保险');
+    const medical = entries();
+    kit.server.faults.release('qy_blzn_city_index');
+    await kit.settle();
+    expect(heading()).toBe('医疗保险');
+    expect(entries()).toEqual(medical);
+    expect(kit.app.nav.top?.page.title).toBe('医疗保险');
+  });
+
+  it('an entry\'s late sub-entries do not retitle the policy article tapped after it', async () => {
+    kit = await bootApp({ route: HOME });
+    await kit.tap('社会保险');
+    kit.server.faults.set('qy_blzn_city_index', { kind: 'hold' });
+    await kit.tap('养老保险');
+    await kit.tap('失业保险金申领');
+    expect(webViews()).toEqual([`${ORIGIN}/cyf/view/zczx/?ids=bj-sb-sy`]);
+    kit.server.faults.release('qy_blzn_city_index');
+    await kit.settle();
+    expect(webViews()).toEqual([`${ORIGIN}/cyf/view/zczx/?ids=bj-sb-sy`]);
+    expect(kit.app.nav.top?.page.title).toBe('社会保险');
+  });
+
   it('steps down two levels to an article within the page; back returns to the guide home', async () => {
     kit = await bootApp({ route: HOME });
     await kit.tap('社会保险');

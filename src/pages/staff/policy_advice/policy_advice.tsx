@@ -32,8 +32,9 @@ export default class GuideHomePage extends Page<GuideHomeState> {
     return closeOpenPicker(this.picker);
   }
 
+  // Only the guide of the city chosen last may fill the page.
   private async loadEntries(ids: string): Promise<void> {
-    const guide = await loadGuideEntry(this, ids);
+    const guide = await this.latest('entries', () => loadGuideEntry(this, ids));
     if (guide) this.setState({ index_list: guide.children });
   }
 

@@ -28,11 +28,14 @@ export default class GuideListPage extends Page<GuideListState> {
   private async open(ids: string, isparent: unknown): Promise<void> {
     this.setState({ ids });
     if (!hasSubEntries(isparent)) {
+      // An entry still on its way must not retitle the article.
+      this.dropLatest('entry');
       const web_html = webPageAddress(String(this.store.getmainWebUrl() ?? ''), GUIDE_ARTICLE_PAGE, [['ids', ids]]);
       this.setState({ isparent: false, web_html });
       return;
     }
-    const guide = await loadGuideEntry(this, ids);
+    // Only the entry tapped last may fill the page.
+    const guide = await this.latest('entry', () => loadGuideEntry(this, ids));
     if (!guide) return;
     const name = shown(guide.entry.blzn_name);
     this.setState({ blzn_name: name, index_list: guide.children });
