@@ -29,10 +29,11 @@ export type InvoiceRow =
   // An input, empty with a placeholder or filled in advance.
   | { readonly label: string; readonly kind: 'input'; readonly value?: string; readonly placeholder?: string };
 
-function InvoiceInput({ value = '', placeholder }: { readonly value?: string; readonly placeholder?: string }) {
-  // What is typed stays in the field for as long as the screen is open.
+function InvoiceInput({ label, value = '', placeholder }: { readonly label: string; readonly value?: string; readonly placeholder?: string }) {
+  // What is typed stays in the field for as long as the screen is open; the
+  // row's label names it.
   const [text, setText] = useState(value);
-  return <Input class="form-row-input" value={text} placeholder={placeholder} placeholderClass="list-input-color" onValue={setText} />;
+  return <Input class="form-row-input" label={label} value={text} placeholder={placeholder} placeholderClass="list-input-color" onValue={setText} />;
 }
 
 function rowOf(row: InvoiceRow) {
@@ -55,7 +56,7 @@ function rowOf(row: InvoiceRow) {
     case 'input':
       return (
         <FormRow label={row.label}>
-          <InvoiceInput value={row.value} placeholder={row.placeholder} />
+          <InvoiceInput label={row.label} value={row.value} placeholder={row.placeholder} />
         </FormRow>
       );
     default:

@@ -1,7 +1,7 @@
 import './photo-choice.css';
 import { cloudFileUrl } from '../core/settings';
 import { usePage } from '../framework/page-context';
-import { Tap } from './tap';
+import { Tap, tapControl } from './tap';
 
 // A picture the user takes or chooses: a titled block with the button area
 // (a camera picture and "拍摄或选择照片") and, beside it, the picture shown,
@@ -27,7 +27,7 @@ export function PhotoChoice({ title, picture, onChoose, onPreview }: PhotoChoice
           <img class="photo-choice-camera" src={cloudFileUrl(settings, CAMERA_PICTURE)} alt="" />
           <span class="photo-choice-text">拍摄或选择照片</span>
         </Tap>
-        <img class="photo-choice-picture" src={picture} alt={title} role="button" onClick={onPreview} />
+        <img class="photo-choice-picture" src={picture} alt={title} {...tapControl(onPreview)} role="button" />
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { Input } from '../framework/input';
 import { NativeSelector } from '../framework/native-selector';
 import { ChoicePicture } from './choice-picture';
 import { DatePickerControl, type DateChoice, type DatePickerOwner, type DatePickerRequest } from './pickers/date-picker';
-import { Picture, TapText } from './tap';
+import { Picture, TapText, tapControl } from './tap';
 
 // The rows of the form and menu screens, over the form-row and menu families
 // of the shared sheets. A tappable row is one button named by its text; what
@@ -27,7 +27,7 @@ export function MenuRow({ title, value, onTap, onValueTap, arrow = ARROW_PICTURE
   const hasValue = value !== null && value !== undefined && value !== '';
   const valueTap = onTap ? undefined : onValueTap;
   return (
-    <div class="menu-row" role={onTap ? 'button' : undefined} onClick={onTap}>
+    <div class="menu-row" {...(onTap ? tapControl(onTap) : {})}>
       <span class="menu-row-title">{title}</span>
       <div class="menu-row-end">
         {hasValue && valueTap ? (
@@ -73,8 +73,8 @@ export interface FormRowProps {
   // A shown value; an input or other control goes in as children instead.
   readonly value?: string | null;
   readonly children?: ComponentChildren;
-  // A row that reacts as a whole (a note, a page to open) is one button
-  // named by its label.
+  // A row that reacts as a whole (a note, a page to open) is one button,
+  // named by what it shows: its label, then its value.
   readonly onTap?: () => void;
   // The value in red: an amount to pay, a total.
   readonly red?: boolean;
@@ -82,7 +82,7 @@ export interface FormRowProps {
 
 export function FormRow({ label, value, children, onTap, red = false }: FormRowProps) {
   return (
-    <div class="form-row" role={onTap ? 'button' : undefined} aria-label={onTap ? label : undefined} onClick={onTap}>
+    <div class="form-row" {...(onTap ? tapControl(onTap) : {})}>
       <span class="form-row-label">{label}</span>
       {children ?? <span class={red ? 'form-row-value form-row-red' : 'form-row-value'}>{value ?? ''}</span>}
     </div>
@@ -106,7 +106,7 @@ export function PickerRow({ label, chosen, prompt = '', redPrompt = false, onTap
   const empty = chosen === null || chosen === undefined || chosen === '';
   const promptClass = redPrompt ? ' form-row-red' : ' picker-row-prompt';
   return (
-    <div class="form-row" role="button" onClick={onTap}>
+    <div class="form-row" {...tapControl(onTap)}>
       <span class="form-row-label">{label}</span>
       <div class="picker-row-end">
         <span class={'form-row-value' + (empty ? promptClass : '')}>{empty ? prompt : chosen}</span>

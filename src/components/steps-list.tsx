@@ -43,9 +43,10 @@ export function StepsList({ steps, active }: StepsListProps) {
         const state = stepState(index, at);
         return (
           <li key={index} class={'steps-step steps-step-' + state} aria-current={state === 'current' ? 'step' : undefined}>
-            <span class="steps-marker" aria-label={STATE_TEXT[state]}>
+            <span class="steps-marker" aria-hidden="true">
               {state === 'current' ? '✓' : null}
             </span>
+            <span class="steps-state">{STATE_TEXT[state]}</span>
             <div class="steps-text">
               <span class="steps-title">{step.title}</span>
               {step.desc ? <span class="steps-desc">{step.desc}</span> : null}

@@ -12,10 +12,25 @@ export interface TapProps {
   readonly children?: ComponentChildren;
 }
 
+// What makes an element a control for every hand: a finger's tap, and for a
+// keyboard a place in the Tab order with Enter and Space as the tap.
+export function tapControl(onTap: () => void, role: 'button' | 'checkbox' | 'radio' = 'button') {
+  return {
+    role,
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (event: { readonly key: string; preventDefault(): void }) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      onTap();
+    },
+  };
+}
+
 // A tappable text or area.
 export function Tap({ onTap, class: className, label, children }: TapProps) {
   return (
-    <div class={className} role="button" aria-label={label} onClick={onTap}>
+    <div class={className} aria-label={label} {...tapControl(onTap)}>
       {children}
     </div>
   );
@@ -24,7 +39,7 @@ export function Tap({ onTap, class: className, label, children }: TapProps) {
 // The same, inline (a tappable text within a line).
 export function TapText({ onTap, class: className, label, children }: TapProps) {
   return (
-    <span class={className} role="button" aria-label={label} onClick={onTap}>
+    <span class={className} aria-label={label} {...tapControl(onTap)}>
       {children}
     </span>
   );
@@ -44,5 +59,8 @@ export interface PictureProps {
 export function Picture({ name, class: className, label, onTap }: PictureProps) {
   const src = usePicture(name);
   if (!onTap) return <img class={className} src={src} alt={label ?? ''} />;
-  return <img class={className} src={src} alt={label ?? ''} role="button" aria-label={label} onClick={onTap} />;
+  // Named by its label; an empty alt would make it decoration.
+  const { tabIndex, onClick, onKeyDown } = tapControl(onTap);
+  if (label === undefined) return <img class={className} src={src} alt="" role="button" tabIndex={tabIndex} onClick={onClick} onKeyDown={onKeyDown} />;
+  return <img class={className} src={src} alt={label} aria-label={label} role="button" tabIndex={tabIndex} onClick={onClick} onKeyDown={onKeyDown} />;
 }

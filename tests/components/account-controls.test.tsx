@@ -18,8 +18,13 @@ describe('choice picture', () => {
     const onToggle = vi.fn();
     const { container } = render(<ChoicePicture checked={checked} on="sy/on.png" off="sy/off.png" onToggle={onToggle} />);
     const img = container.querySelector('img') as HTMLImageElement;
-    expect([img.src, img.getAttribute('aria-checked')]).toEqual([src, aria]);
+    const mark = container.querySelector('[role="checkbox"]') as HTMLElement;
+    expect([img.src, mark.getAttribute('aria-checked'), mark.tabIndex]).toEqual([src, aria, 0]);
     fireEvent.click(img);
+    fireEvent.keyDown(mark, { key: ' ' });
+    expect(onToggle).toHaveBeenCalledTimes(2);
+    onToggle.mockClear();
+    fireEvent.click(mark);
     expect(onToggle).toHaveBeenCalledTimes(1);
   });
 });

@@ -44,11 +44,13 @@ describe('form row and picker row', () => {
     expect(buttons()).toHaveLength(0);
   });
 
-  it('a form row with a tap is one button named by its label', () => {
+  it('a form row with a tap is one button named by what it shows, reached by Tab and worked by Enter', () => {
     const onTap = vi.fn();
     renderOnPage(<FormRow label="服务城市" value="北京市" onTap={onTap} />);
-    fireEvent.click(screen.getByRole('button', { name: '服务城市' }));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    const row = screen.getByRole('button', { name: '服务城市 北京市' });
+    fireEvent.click(row);
+    fireEvent.keyDown(row, { key: 'Enter' });
+    expect([onTap.mock.calls.length, row.tabIndex]).toEqual([2, 0]);
   });
 
   it.each([

@@ -333,3 +333,42 @@ describe('the order, evaluation, surrender and membership screens', () => {
     expect(await run.page.$eval(`${screen(HAND_OFF)} iframe`, (f) => (f as HTMLIFrameElement).contentDocument?.body.textContent ?? null)).toContain('订单尚未支付完成');
   });
 });
+
+describe('keyboard and finger reach', () => {
+  const NEW_PERSON = 'pages/personal/new-banliren/new-banliren';
+  const CHOOSER = 'pages/personal/mine-banliren/mine-banliren';
+
+  it('Tab reaches every control of the new-person form in screen order, each with a visible focus ring', async () => {
+    await show(NEW_PERSON, undefined, '.photo-choice-button');
+    await run.page.locator(`${screen(NEW_PERSON)} input`).first().focus();
+    const reached: Array<{ name: string; outline: string }> = [];
+    for (let i = 0; i < 14; i++) {
+      reached.push(await run.page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const name = el.getAttribute('aria-label') || el.getAttribute('alt') || el.getAttribute('placeholder') || (el.textContent ?? '').trim();
+        return { name, outline: getComputedStyle(el).outlineStyle };
+      }));
+      await run.page.keyboard.press('Tab');
+    }
+    const names = reached.map((r) => r.name);
+    for (const control of ['户籍所在省份', '户籍所城市', '户口性质', '保存']) {
+      expect(names.some((name) => name.startsWith(control)), control).toBe(true);
+    }
+    expect(names.filter((name) => name === '拍摄或选择照片')).toHaveLength(2);
+    expect(names.indexOf('保存')).toBeGreaterThan(names.lastIndexOf('拍摄或选择照片'));
+    expect(reached.slice(0, names.indexOf('保存') + 1).filter((r) => r.outline !== 'solid')).toEqual([]);
+  });
+
+  it("a choice picture answers a finger 20 px from its drawn mark's centre", async () => {
+    await signIn();
+    await show(CHOOSER, undefined, '[role="radio"]');
+    const hit = await run.page.$eval(`${screen(CHOOSER)} [role="radio"] img`, (img) => {
+      const r = img.getBoundingClientRect();
+      const mark = img.closest('[role="radio"]');
+      const at = document.elementFromPoint(r.left + r.width / 2 + 20, r.top + r.height / 2);
+      return { drawn: Math.round(r.width), reached: at === mark || mark?.contains(at) === true };
+    });
+    expect(hit.drawn).toBeLessThan(30);
+    expect(hit.reached).toBe(true);
+  });
+});

@@ -19,7 +19,8 @@ interface Form {
 }
 
 const captchaPicture = () => kit.topPage().querySelector<HTMLImageElement>('img.register_txyzm');
-const tick = () => kit.topPage().querySelector<HTMLImageElement>('img.register_agree_icon');
+const tickPicture = () => kit.topPage().querySelector<HTMLImageElement>('img.register_agree_icon');
+const tick = () => tickPicture()?.closest<HTMLElement>('[role="checkbox"]');
 
 async function fillForm(form: Form): Promise<void> {
   await fill(kit, '请输入姓名', form.name ?? '');
@@ -92,9 +93,9 @@ describe('registration: captcha and agreement', () => {
   it('starts ticked, turns over on the picture only, and the agreement name opens the agreement', async () => {
     kit = await bootApp({ route: ROUTE });
     expect(tick()?.getAttribute('aria-checked')).toBe('true');
-    expect(tick()?.src).toBe(ORIGIN + '/images/sy/agree_icon.png');
+    expect(tickPicture()?.src).toBe(ORIGIN + '/images/sy/agree_icon.png');
     await kit.tapElement(tick() as Element);
-    expect(tick()?.src).toBe(ORIGIN + '/images/sy/agree_no_icon.png');
+    expect(tickPicture()?.src).toBe(ORIGIN + '/images/sy/agree_no_icon.png');
     await kit.tap('[澄屿坊]服务协议');
     expect(kit.stack()).toEqual([ROUTE, 'pages/common/register_protocol/register_protocol']);
     expect(kit.topPage().querySelector('img')?.src).toBe(ORIGIN + '/images/sy/service_xieyi.png');

@@ -72,7 +72,7 @@ describe('delivery', () => {
     expect([chosen(), total()]).toEqual([['true', 'false'], '0元']);
     await kit.tapElement(kit.screen().getByRole('radio', { name: '不需要递送资料' }));
     expect([chosen(), total()]).toEqual([['true', 'false'], '0元']);
-    expect(kit.topPage().querySelector('[role="radio"][aria-checked="true"]')?.getAttribute('src')).toMatch(/sy\/select\.png$/);
+    expect(kit.topPage().querySelector('[role="radio"][aria-checked="true"] img')?.getAttribute('src')).toMatch(/sy\/select\.png$/);
   });
 });
 

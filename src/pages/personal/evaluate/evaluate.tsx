@@ -106,7 +106,7 @@ export default class EvaluatePage extends Page<EvaluateState> {
             ))}
           </div>
           <div class="evaluate-write">
-            <Input class="pj-write" value={s.evaluate_content} placeholder="其他想说的..." maxLength={MAX_EVALUATION_LENGTH} onValue={(evaluate_content) => this.setState({ evaluate_content })} />
+            <Input class="pj-write" label="其他想说的" value={s.evaluate_content} placeholder="其他想说的..." maxLength={MAX_EVALUATION_LENGTH} onValue={(evaluate_content) => this.setState({ evaluate_content })} />
           </div>
           <Button class="daiban-btn-one tjpj-button" aria-busy={this.isPending('evaluate') ? 'true' : 'false'} onClick={() => void this.tjpj()}>
             提交评价

@@ -153,15 +153,15 @@ export default class ReturnAddressPage extends Page<ReturnState> {
     const chosen: Readonly<Record<Level, string>> = { 1: s.province, 2: s.city, 3: s.country };
     return (
       <div>
-        <Input class="return-input" value={s.return_name} placeholder="姓名" onValue={(return_name) => this.setState({ return_name })} />
-        <Input class="return-input" type="tel" value={s.return_mobilephone} placeholder="电话" onValue={(return_mobilephone) => this.setState({ return_mobilephone })} />
+        <Input class="return-input" label="姓名" value={s.return_name} placeholder="姓名" onValue={(return_name) => this.setState({ return_name })} />
+        <Input class="return-input" type="tel" label="电话" value={s.return_mobilephone} placeholder="电话" onValue={(return_mobilephone) => this.setState({ return_mobilephone })} />
         {([1, 2, 3] as const).map((level) => (
           <Tap key={level} class="return-picker" label={ROW_PROMPTS[level]} onTap={() => this.showMonthPicker(level)}>
             <span class={chosen[level] === '' ? 'return-prompt' : 'return-chosen'}>{chosen[level] === '' ? ROW_PROMPTS[level] : chosen[level]}</span>
             <Picture class="return-arrow" name="sy/arrow.png" />
           </Tap>
         ))}
-        <Input class="return-input" value={s.return_address} placeholder="详细地址(精确到门牌号)" onValue={(return_address) => this.setState({ return_address })} />
+        <Input class="return-input" label="详细地址" value={s.return_address} placeholder="详细地址(精确到门牌号)" onValue={(return_address) => this.setState({ return_address })} />
       </div>
     );
   }
