@@ -73,12 +73,20 @@ export function loadPageClass(route: Route): PageClass | Promise<PageClass> {
     placeRulesOf(route);
     return ready;
   }
-  return prepare(route).then((PageType) => {
-    placeSheetsOf(route);
-    placeRulesOf(route);
-    return PageType;
-  });
+  // A screen the user is waiting for goes before the idle prefetch, which
+  // starts no new batch until it is in.
+  waitedFor += 1;
+  return prepare(route)
+    .then((PageType) => {
+      placeSheetsOf(route);
+      placeRulesOf(route);
+      return PageType;
+    })
+    .finally(() => {
+      waitedFor -= 1;
+    });
 }
+let waitedFor = 0;
 
 // Page rules wait in their module's text until the screen first opens, so the
 // idle prefetch changes no style of the document; at the end of the head
@@ -110,6 +118,10 @@ export function preloadScreens(idle: IdleScheduler, first: readonly Route[] = ['
   const queue = [...first, ...ROUTES.filter((route) => !first.includes(route))];
   return new Promise((resolve) => {
     const next = () => {
+      if (waitedFor > 0) {
+        idle(next);
+        return;
+      }
       const batch: Array<Promise<unknown>> = [];
       while (batch.length < PRELOAD_BATCH && queue.length > 0) {
         const route = queue.shift() as Route;
