@@ -289,6 +289,15 @@ describe('the order, evaluation, surrender and membership screens', () => {
     const pill = await box(ON_BEHALF, '.daijiao-calculate');
     expect(pill.width).toBeLessThan(WIDTH / 3);
     expect(pill.right).toBeGreaterThan(WIDTH - 30);
+    // A finger finds it across 44 px, though it is drawn smaller.
+    const finger = await run.page.$eval(`${screen(ON_BEHALF)} .daijiao-calculate`, (pill) => {
+      pill.scrollIntoView({ block: 'center' });
+      const r = pill.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      return [r.top + r.height / 2 - 21, r.top + r.height / 2 + 21].map((y) => pill.contains(document.elementFromPoint(x, y)));
+    });
+    expect(pill.height).toBeLessThan(44);
+    expect(finger).toEqual([true, true]);
     // Values in form rows take the base text colour.
     expect(await style(ON_BEHALF, '.form-row-value', 'color')).toBe('rgb(51, 18, 4)');
   });
@@ -297,6 +306,23 @@ describe('the order, evaluation, surrender and membership screens', () => {
     await show(ERRAND, { cp_ids: '20d4b94799ef1b4548baa3b87d82c77e', pro_name: '社保卡代办', is_fill: '1' }, '.article_position');
     const bar = await box(ERRAND, '.article_position');
     expect([Math.round(bar.bottom), bar.width]).toEqual([667, WIDTH]);
+  });
+
+  it('the errand order\'s "寄出/寄回信息" row has its separator below it', async () => {
+    await show(ERRAND, { cp_ids: '20d4b94799ef1b4548baa3b87d82c77e', pro_name: '社保卡代办', is_fill: '1' }, '.article_position');
+    await run.page.locator(screen(ERRAND)).getByText('需要快递：一键叫顺丰快递').click();
+    await run.page.locator(screen(ERRAND)).getByText('寄出/寄回信息').waitFor();
+    const below = await run.page.locator(screen(ERRAND)).getByText('寄出/寄回信息').evaluate((label) => {
+      const row = label.closest('.form-row') as HTMLElement;
+      const under = row.getBoundingClientRect().bottom;
+      // Whichever element draws the line, it sits on the row's bottom edge.
+      for (let el: HTMLElement | null = row; el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (style.borderBottomWidth === '1px' && Math.abs(el.getBoundingClientRect().bottom - under) < 2) return style.borderBottomColor;
+      }
+      return null;
+    });
+    expect(below).toBe('rgb(229, 229, 229)');
   });
 
   it('the evaluation draws its two pictures 76 px wide and keeps every tag text inside its pill', async () => {

@@ -309,7 +309,7 @@ export default class ErrandOrderPage extends Page<ErrandState> {
         {s.reasonList.length > 0 ? <PickerRow label="办理事由" chosen={s.reason} onTap={() => this.showSinglePicker()} /> : null}
         <FormRow label="代办服务费" value={s.db_money} />
         {needsDocuments ? (
-          <div class="white-bj">
+          <div class="white-bj daiban-delivery">
             <ChoiceGroup
               label="该业务需要递送材料,请选择递送方式："
               stacked
