@@ -74,11 +74,14 @@ export interface AnchoredListProps {
   // Counts the touches that asked for the anchor: touching the same letter
   // again, after the list was scrolled by hand, brings its row back.
   readonly anchorTouches?: number;
+  // What the list holds, for assistive technology: the list scrolls, so it
+  // takes keyboard focus (the arrow keys then scroll it).
+  readonly label: string;
   readonly children: ComponentChildren;
 }
 
 // A scrolling list whose rows marked `data-anchor` can be scrolled to.
-export function AnchoredList({ class: className, anchor, anchorTouches = 0, children }: AnchoredListProps) {
+export function AnchoredList({ class: className, anchor, anchorTouches = 0, label, children }: AnchoredListProps) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const list = ref.current;
@@ -87,7 +90,7 @@ export function AnchoredList({ class: className, anchor, anchorTouches = 0, chil
     if (row) list.scrollTop = row.offsetTop;
   }, [anchor, anchorTouches]);
   return (
-    <div ref={ref} class={className} style={{ position: 'relative', overflowY: 'auto' }}>
+    <div ref={ref} class={className} role="region" aria-label={label} tabIndex={0} style={{ position: 'relative', overflowY: 'auto' }}>
       {children}
     </div>
   );

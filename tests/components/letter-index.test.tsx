@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LetterIndex, letterPosition } from '../../src/components/letter-index';
+import { AnchoredList, LetterIndex, letterPosition } from '../../src/components/letter-index';
 
 afterEach(cleanup);
 
@@ -69,5 +69,17 @@ describe('letter index', () => {
     expect(view.container.querySelector('.letter-bubble')?.textContent ?? null).toBe(bubble);
     const lit = view.container.querySelector('.letter-index-item-active')?.textContent ?? null;
     expect(lit).toBe(touched >= 0 ? letters[touched] : null);
+  });
+});
+
+describe('anchored list', () => {
+  it('is a named region that takes keyboard focus, since it scrolls', () => {
+    const view = render(
+      <AnchoredList label="城市列表" anchor="">
+        <p>北京市</p>
+      </AnchoredList>,
+    );
+    const region = view.getByRole('region', { name: '城市列表' });
+    expect(region.tabIndex).toBe(0);
   });
 });

@@ -123,7 +123,7 @@ export default class CityListPage extends Page<CityListState> {
     const { groups, touching, touchedIndex, letterHeight, windowHeight } = this.state;
     return (
       <div class="city-list-page">
-        <AnchoredList class="city-list" anchor={this.state.scrollAnchor} anchorTouches={this.state.anchorTouches}>
+        <AnchoredList class="city-list" label="城市列表" anchor={this.state.scrollAnchor} anchorTouches={this.state.anchorTouches}>
           {groups
             .filter((group) => group.data.length > 0)
             .map((group) => (
