@@ -77,17 +77,6 @@ const clock: Clock = {
 function createBackKey(): BackKey {
   let handler: () => void = () => undefined;
   let armed = false;
-  let depth = 1;
-  let scheduled = false;
-  const sync = () => {
-    if (depth > 1 && !armed) {
-      history.pushState({ app: 'top' }, '');
-      armed = true;
-    } else if (depth <= 1 && armed) {
-      armed = false;
-      history.back();
-    }
-  };
   history.replaceState({ app: 'base' }, '');
   window.addEventListener('popstate', () => {
     if (!armed) return;
@@ -98,18 +87,14 @@ function createBackKey(): BackKey {
     onPress(next) {
       handler = next;
     },
-    // The history follows once the new screen has been drawn: a history entry
-    // is no part of the frame that answers the tap.
-    stackChanged(next) {
-      depth = next;
-      if (scheduled) return;
-      scheduled = true;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          scheduled = false;
-          sync();
-        }, 0),
-      );
+    stackChanged(depth) {
+      if (depth > 1 && !armed) {
+        history.pushState({ app: 'top' }, '');
+        armed = true;
+      } else if (depth <= 1 && armed) {
+        armed = false;
+        history.back();
+      }
     },
   };
 }
