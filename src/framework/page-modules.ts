@@ -66,27 +66,32 @@ function prepare(route: Route): Promise<PageClass> {
 
 // The page class of a route, at hand when its screen is loaded; its shared
 // sheets go into the document as it opens.
+// Screens the user is waiting for: the idle prefetch starts no new batch
+// while there is one, so it goes first.
+let waitedFor = 0;
+
 export function loadPageClass(route: Route): PageClass | Promise<PageClass> {
   const ready = loaded.get(route);
   if (ready && sheetsFetched(route)) {
-    placeSheetsOf(route);
-    placeRulesOf(route);
+    placeLookOf(route);
     return ready;
   }
-  // A screen the user is waiting for goes before the idle prefetch, which
-  // starts no new batch until it is in.
   waitedFor += 1;
   return prepare(route)
     .then((PageType) => {
-      placeSheetsOf(route);
-      placeRulesOf(route);
+      placeLookOf(route);
       return PageType;
     })
     .finally(() => {
       waitedFor -= 1;
     });
 }
-let waitedFor = 0;
+
+// An opening screen's shared sheets and page rules go into the document.
+function placeLookOf(route: Route): void {
+  placeSheetsOf(route);
+  placeRulesOf(route);
+}
 
 // Page rules wait in their module's text until the screen first opens, so the
 // idle prefetch changes no style of the document; at the end of the head
