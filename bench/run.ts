@@ -435,29 +435,52 @@ for (let i = 0; i < 3; i += 1) {
 
 progress('slow link done');
 // ---- a tap while the idle prefetch runs, at 4x CPU slowdown ----
+// The sign-in page's first open in a fresh start, tapped as soon as the home
+// shows (the prefetch has just begun) or once the prefetch has ended: both
+// first opens, so its pictures and rules are new to the page either way.
+// Beside it, the longest frame drawn while the prefetch runs.
+const pageFiles = [...index.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((match) => match[1] as string);
+const LONG_FRAMES = `window.__frames = [];
+new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__frames.push([entry.startTime, entry.duration]); }).observe({ type: 'long-animation-frame', buffered: true });`;
 const duringPrefetch: Change[] = [];
 const afterPrefetch: Change[] = [];
-for (let i = 0; i < 5; i += 1) {
+const prefetchFrames: number[] = [];
+for (let i = 0; i < 10; i += 1) {
+  const during = i % 2 === 0;
   const { context: cpu, page: cpuPage } = await newPage();
+  await cpuPage.addInitScript(LONG_FRAMES);
   const cdp = await cpu.newCDPSession(cpuPage);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cpuPage.goto(address + '/');
   await cpuPage.getByText('跳过').first().click();
   await cpuPage.locator(`${TOP} .page[data-route="pages/tabBar/personal/index/index"]`).waitFor();
   await cpuPage.evaluate(CHANGE_TIMER);
-  const openSignIn = () =>
-    cpuPage.evaluate(
-      (route) =>
-        window.__change(
-          () => [...document.querySelectorAll<HTMLElement>('.page-frame[data-top="true"] button')].find((b) => b.textContent?.trim() === '登 录')?.click(),
-          () => document.querySelector(`.page-frame[data-top="true"] .page[data-route="${route}"]`) !== null,
-        ),
-      SIGN_IN,
-    );
-  duringPrefetch.push(await openSignIn());
-  await cpuPage.locator(`${TOP} .nav-bar-back`).click();
-  await prefetchDone(cpuPage);
-  afterPrefetch.push(await openSignIn());
+  if (!during) {
+    await prefetchDone(cpuPage);
+    // From the first file the prefetch asks for (one the page itself does not
+    // name) to its last, leaving out the home's own start: its first frames
+    // and the frames of its replies (until 300 ms after the last).
+    const longest = (await cpuPage.evaluate((own) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const fetched = entries.filter((entry) => /\/assets\/.+\.js$/.test(entry.name));
+      const first = fetched.find((entry) => !own.includes(new URL(entry.name).pathname));
+      const replies = entries.filter((entry) => entry.name.includes('/cyf/')).map((entry) => entry.responseEnd);
+      const from = Math.max(first?.startTime ?? 0, Math.max(0, ...replies) + 300);
+      const to = fetched[fetched.length - 1]?.responseEnd ?? performance.now();
+      const frames = (window as unknown as { __frames: Array<[number, number]> }).__frames;
+      return Math.max(0, ...frames.filter(([start]) => start >= from && start <= to).map(([, duration]) => duration));
+    }, pageFiles)) as number;
+    prefetchFrames.push(longest);
+  }
+  const change = await cpuPage.evaluate(
+    (route) =>
+      window.__change(
+        () => [...document.querySelectorAll<HTMLElement>('.page-frame[data-top="true"] button')].find((b) => b.textContent?.trim() === '登 录')?.click(),
+        () => document.querySelector(`.page-frame[data-top="true"] .page[data-route="${route}"]`) !== null,
+      ),
+    SIGN_IN,
+  );
+  (during ? duringPrefetch : afterPrefetch).push(change);
   await cpu.close();
 }
 
@@ -496,3 +519,4 @@ finalLine('on-behalf order: tap to bases', listRuns.order);
 line('slow link: guide first paint', median(slowApp.map((s) => s.picture)), median(slowPlain.map((s) => s.picture)), 'static');
 line('slow link: "跳过" answers a tap', median(slowApp.map((s) => s.answered)), median(slowPlain.map((s) => s.answered)), 'static');
 line('4x CPU: open sign-in in prefetch', median(duringPrefetch.map((c) => c.ms)), median(afterPrefetch.map((c) => c.ms)), 'after');
+console.log(`${''.padEnd(34)} frames ${framesOf(duringPrefetch)} (after ${framesOf(afterPrefetch)}); longest frame of the prefetch ${ms(median(prefetchFrames))}`);

@@ -113,28 +113,111 @@ export function isLoaded(route: Route): boolean {
 
 export type IdleScheduler = (run: () => void) => void;
 
-// Screens fetched side by side in one idle period.
+// Fetches files into the browser without running them: scripts as module
+// preloads (fetched and compiled, run on their first import), stylesheets as
+// preloads. Resolves when every one has arrived or failed.
+export type FileFetcher = (files: readonly string[]) => Promise<void>;
+
+export const fetchWithoutRunning: FileFetcher = (files) =>
+  Promise.all(
+    files.map((file) => {
+      if (typeof document === 'undefined' || document.querySelector(`link[href="${CSS.escape(file)}"]`)) return Promise.resolve();
+      const link = document.createElement('link');
+      if (file.endsWith('.css')) {
+        link.rel = 'preload';
+        link.as = 'style';
+      } else link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = file;
+      return new Promise<void>((resolve) => {
+        link.onload = link.onerror = () => resolve();
+        document.head.appendChild(link);
+      });
+    }),
+  ).then(() => undefined);
+
+// Screens whose files are fetched ahead of the one being run: their fetches go
+// side by side, while the screens run one per idle period, so a tap waits at
+// most for one screen's module to run.
+const FETCH_AHEAD = 6;
+
+// Screens fetched and run side by side in one idle period where the build
+// wrote no file table (the dev server).
 const PRELOAD_BATCH = 4;
 
-// After the first screen: every other screen in idle time, a few at a time,
-// the personal home first (the guide leads there). Resolves when all are in;
-// a screen that fails to load is left for its first open.
-export function preloadScreens(idle: IdleScheduler, first: readonly Route[] = ['pages/tabBar/personal/index/index']): Promise<void> {
+export interface PreloadOptions {
+  // The screens to load first (the guide leads to the personal home).
+  readonly first?: readonly Route[];
+  readonly fetchFiles?: FileFetcher;
+  // The files of a screen, null where the build wrote no table in (the route map's by default).
+  readonly filesOf?: (route: Route) => readonly string[] | null;
+}
+
+// After the first screen: every other screen in idle time, the first ones
+// first. Resolves when all are in; a screen that fails to load is left for
+// its first open.
+export function preloadScreens(idle: IdleScheduler, options: PreloadOptions = {}): Promise<void> {
+  const first = options.first ?? ['pages/tabBar/personal/index/index'];
   const queue = [...first, ...ROUTES.filter((route) => !first.includes(route))];
+  return routeMap().then(
+    (map) => {
+      const filesOf = options.filesOf ?? map.filesOfRoute;
+      const files = new Map(queue.map((route) => [route, filesOf(route)]));
+      if ([...files.values()].some((known) => known === null)) return preloadInBatches(idle, queue);
+      return preloadOneAtATime(idle, queue, (route) => files.get(route) ?? [], options.fetchFiles ?? fetchWithoutRunning);
+    },
+    // Without the route map every screen loads on its first open.
+    () => undefined,
+  );
+}
+
+// Waits while a screen the user asked for is loading: it goes first.
+function whenNotWaited(idle: IdleScheduler, run: () => void): void {
+  const go = () => (waitedFor > 0 ? idle(go) : run());
+  idle(go);
+}
+
+function preloadOneAtATime(idle: IdleScheduler, queue: Route[], filesOf: (route: Route) => readonly string[], fetchFiles: FileFetcher): Promise<void> {
+  const fetched = new Map<Route, Promise<void>>();
+  const fetchAhead = () => {
+    for (const route of queue.slice(0, FETCH_AHEAD)) {
+      if (!fetched.has(route)) fetched.set(route, fetchFiles(filesOf(route)).catch(() => undefined));
+    }
+  };
   return new Promise((resolve) => {
     const next = () => {
-      if (waitedFor > 0) {
-        idle(next);
+      while (queue.length > 0 && isLoaded(queue[0] as Route)) queue.shift();
+      const route = queue[0];
+      if (route === undefined) {
+        resolve();
         return;
       }
+      fetchAhead();
+      void fetched.get(route)?.then(() =>
+        whenNotWaited(idle, () => {
+          queue.shift();
+          fetchAhead();
+          void prepare(route)
+            .catch(() => undefined)
+            .then(next);
+        }),
+      );
+    };
+    whenNotWaited(idle, next);
+  });
+}
+
+function preloadInBatches(idle: IdleScheduler, queue: Route[]): Promise<void> {
+  return new Promise((resolve) => {
+    const next = () => {
       const batch: Array<Promise<unknown>> = [];
       while (batch.length < PRELOAD_BATCH && queue.length > 0) {
         const route = queue.shift() as Route;
         if (!isLoaded(route)) batch.push(prepare(route).catch(() => undefined));
       }
       if (batch.length === 0) resolve();
-      else void Promise.all(batch).then(() => idle(next));
+      else void Promise.all(batch).then(() => whenNotWaited(idle, next));
     };
-    idle(next);
+    whenNotWaited(idle, next);
   });
 }

@@ -49,4 +49,21 @@ describe('the entry', () => {
     const named = ROUTES.filter((route) => route !== 'pages/common/guide/guide' && new RegExp('\\./' + route.split('/').pop() + '-[\\w-]{8}\\.js').test(source));
     expect(named).toEqual([]);
   });
+
+  // Without the table the prefetch falls back to running screens side by side.
+  it("leaves the route map a table of every built screen's files, each a file of the build", () => {
+    const assets = path.join(CLIENT_DIR, 'assets');
+    const map = fs.readdirSync(assets).find((file) => /^route-map-[\w-]+\.js$/.test(file));
+    if (!map) throw new Error('the build has no route map');
+    const literal = /("\{\\"base\\":.*?[^\\]")/.exec(fs.readFileSync(path.join(assets, map), 'utf8'))?.[1];
+    if (!literal) throw new Error('the route map holds no file table');
+    const table = JSON.parse(JSON.parse(literal) as string) as { base: string; files: string[]; routes: Record<string, number[]> };
+    const built = ROUTES.filter((route) => route !== 'pages/common/guide/guide' && fs.existsSync(path.join('src', route + '.tsx')));
+    expect(Object.keys(table.routes).sort()).toEqual([...built].sort());
+    for (const route of built) {
+      const files = (table.routes[route] ?? []).map((place) => table.base + table.files[place]);
+      expect(files.some((file) => file.startsWith('/assets/' + route.split('/').pop() + '-'))).toBe(true);
+      for (const file of files) expect(fs.existsSync(path.join(CLIENT_DIR, file))).toBe(true);
+    }
+  });
 });

@@ -1,0 +1,77 @@
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { Plugin } from 'vite';
+import { ROUTES, type Route } from '../src/framework/routes.ts';
+import { filesToOpen } from './first-screen.ts';
+
+// Build step: the route map learns which files each screen needs beyond the
+// entry (its module, the chunks it imports, its shared sheets and the block
+// stylesheets among them), so the idle prefetch can fetch a few screens'
+// files side by side and still run the screens one at a time.
+
+// What the route map holds in its place until the build writes the table in.
+export const ROUTE_FILES_MARKER = '__route_files__';
+
+const ASSETS = 'assets/';
+
+export interface RouteFileTable {
+  // Where the files stand, from the site root.
+  readonly base: string;
+  // Every file named, once, as an address from \`base\`.
+  readonly files: readonly string[];
+  // Each built route's files, as places in `files`.
+  readonly routes: Readonly<Partial<Record<Route, readonly number[]>>>;
+}
+
+export function routeFileTable(bundle: OutputBundle, routes: readonly Route[]): RouteFileTable {
+  const chunks = new Map(
+    Object.values(bundle)
+      .filter((output): output is OutputChunk => output.type === 'chunk')
+      .map((chunk) => [chunk.fileName, chunk]),
+  );
+  const routeMap = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.replace(/\?.*$/, '').endsWith('/src/framework/route-map.ts'));
+  const files: string[] = [];
+  const places = new Map<string, number>();
+  const placeOf = (file: string) => {
+    let place = places.get(file);
+    if (place === undefined) {
+      place = files.length;
+      if (!file.startsWith(ASSETS)) throw new Error(`a screen's file stands outside ${ASSETS}: ${file}`);
+      files.push(file.slice(ASSETS.length));
+      places.set(file, place);
+    }
+    return place;
+  };
+  const table: Partial<Record<Route, number[]>> = {};
+  for (const route of routes) {
+    const scripts = filesToOpen(bundle, route).filter((file) => file !== routeMap?.fileName);
+    const own = scripts.some((file) => chunks.get(file)?.facadeModuleId?.replace(/\?.*$/, '').endsWith('/src/' + route + '.tsx'));
+    if (!own) continue;
+    const sheets = scripts.flatMap((file) => [...((chunks.get(file) as (OutputChunk & { viteMetadata?: { importedCss: Set<string> } }) | undefined)?.viteMetadata?.importedCss ?? [])]);
+    table[route] = [...new Set([...scripts, ...sheets])].map(placeOf);
+  }
+  return { base: '/' + ASSETS, files, routes: table };
+}
+
+// Puts the table, as JSON text, where the marker stands in the route map's
+// code; the marker must stand there once.
+export function withRouteFiles(code: string, table: RouteFileTable): string {
+  const marker = new RegExp(`(["'\`])${ROUTE_FILES_MARKER}\\1`, 'g');
+  const found = code.match(marker)?.length ?? 0;
+  if (found !== 1) throw new Error(`the route map holds the route files marker ${found} times`);
+  return code.replace(marker, () => JSON.stringify(JSON.stringify(table)));
+}
+
+export function routeFiles(): Plugin {
+  return {
+    name: 'route-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const table = routeFileTable(bundle as unknown as OutputBundle, ROUTES);
+      const map = Object.values(bundle).find(
+        (output): output is Extract<typeof output, { type: 'chunk' }> => output.type === 'chunk' && output.facadeModuleId?.replace(/\?.*$/, '').endsWith('/src/framework/route-map.ts') === true,
+      );
+      if (!map) throw new Error('the build has no route map chunk');
+      map.code = withRouteFiles(map.code, table);
+    },
+  };
+}

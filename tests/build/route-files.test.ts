@@ -1,0 +1,48 @@
+import type { OutputBundle } from 'rolldown';
+import { describe, expect, it } from 'vitest';
+import { ROUTE_FILES_MARKER, routeFileTable, withRouteFiles } from '../../build/route-files';
+
+// A bundle as the build hands it over: the entry, the route map, two screens
+// sharing a block chunk that brings a stylesheet, and a shared sheet.
+function chunk(fileName: string, source: string | null, imports: string[] = [], extra: Record<string, unknown> = {}) {
+  return { type: 'chunk', fileName, facadeModuleId: source && '/app/' + source, imports, isEntry: false, ...extra };
+}
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/index-1.js', 'index.html', ['assets/runtime-1.js'], { isEntry: true }),
+    chunk('assets/runtime-1.js', null),
+    chunk('assets/route-map-1.js', 'src/framework/route-map.ts'),
+    chunk('assets/login-1.js', 'src/pages/common/login/login.tsx', ['assets/tap-1.js', 'assets/runtime-1.js']),
+    chunk('assets/register-1.js', 'src/pages/common/register/register.tsx', ['assets/tap-1.js']),
+    chunk('assets/tap-1.js', 'src/components/tap.tsx', [], { viteMetadata: { importedCss: new Set(['assets/tap-1.css']) } }),
+    chunk('assets/login-block-1.js', 'src/styles/login-block.css?inline'),
+  ].map((output) => [output.fileName, output]),
+) as unknown as OutputBundle;
+
+describe('the route file table', () => {
+  it("names each built screen's files beyond the entry, each file once, and leaves unbuilt routes out", () => {
+    const table = routeFileTable(bundle, ['pages/common/login/login', 'pages/common/register/register', 'pages/common/login/login_dx']);
+    const filesOf = (route: keyof typeof table.routes) => (table.routes[route] ?? []).map((place) => table.base + table.files[place]);
+    expect(filesOf('pages/common/login/login')).toEqual(['/assets/login-1.js', '/assets/tap-1.js', '/assets/login-block-1.js', '/assets/tap-1.css']);
+    expect(filesOf('pages/common/register/register')).toEqual(['/assets/register-1.js', '/assets/tap-1.js', '/assets/login-block-1.js', '/assets/tap-1.css']);
+    expect(table.files).toHaveLength(new Set(table.files).size);
+    expect(table.routes).not.toHaveProperty('pages/common/login/login_dx');
+  });
+
+  it.each([
+    ['a double-quoted marker', `const t="${ROUTE_FILES_MARKER}";`],
+    ['a template marker', `const t=\`${ROUTE_FILES_MARKER}\`;`],
+  ])('is written in for %s as a text the route map parses back', (_, code) => {
+    const table = { base: '/assets/', files: ['a-1.js', 'b"`$\\-1.js'], routes: { 'pages/common/login/login': [0, 1] } };
+    const written = withRouteFiles(code, table);
+    const text = new Function(written + 'return t;')() as string;
+    expect(JSON.parse(text)).toEqual(table);
+  });
+
+  it.each([
+    ['missing', 'const t="other";'],
+    ['standing twice', `const a="${ROUTE_FILES_MARKER}",b='${ROUTE_FILES_MARKER}';`],
+  ])('fails the build with the marker %s', (_, code) => {
+    expect(() => withRouteFiles(code, { base: '/assets/', files: [], routes: {} })).toThrow(/marker/);
+  });
+});
