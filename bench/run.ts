@@ -23,8 +23,9 @@ import { chromiumPath } from '../tests/e2e/harness';
 //   longest frame while the order list scrolls to its end;
 // - the first answered tap on a slow phone link (400 kbit/s, 400 ms round
 //   trip), against the static page on the same link;
-// - a tap (open sign-in) while the idle prefetch runs at 4x CPU slowdown,
-//   against the same tap once it has ended;
+// - the sign-in page's first open while the idle prefetch runs at 4x CPU
+//   slowdown, against its first open once the prefetch has ended, and the
+//   longest task of the prefetch;
 // - the on-behalf order's final content (its chain of four replies), from the
 //   tap on its product to the bases shown, against the same DOM put in directly.
 // It prints figures only; no test asserts them.
@@ -438,17 +439,18 @@ progress('slow link done');
 // The sign-in page's first open in a fresh start, tapped as soon as the home
 // shows (the prefetch has just begun) or once the prefetch has ended: both
 // first opens, so its pictures and rules are new to the page either way.
-// Beside it, the longest frame drawn while the prefetch runs.
+// Beside it, the longest task while the prefetch runs, which a tap made then
+// may have to wait for (the browser reports tasks of 50 ms and more).
 const pageFiles = [...index.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((match) => match[1] as string);
-const LONG_FRAMES = `window.__frames = [];
-new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__frames.push([entry.startTime, entry.duration]); }).observe({ type: 'long-animation-frame', buffered: true });`;
+const LONG_TASKS = `window.__tasks = [];
+new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__tasks.push([entry.startTime, entry.duration]); }).observe({ type: 'longtask', buffered: true });`;
 const duringPrefetch: Change[] = [];
 const afterPrefetch: Change[] = [];
-const prefetchFrames: number[] = [];
+const prefetchTasks: number[] = [];
 for (let i = 0; i < 10; i += 1) {
   const during = i % 2 === 0;
   const { context: cpu, page: cpuPage } = await newPage();
-  await cpuPage.addInitScript(LONG_FRAMES);
+  await cpuPage.addInitScript(LONG_TASKS);
   const cdp = await cpu.newCDPSession(cpuPage);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cpuPage.goto(address + '/');
@@ -458,8 +460,8 @@ for (let i = 0; i < 10; i += 1) {
   if (!during) {
     await prefetchDone(cpuPage);
     // From the first file the prefetch asks for (one the page itself does not
-    // name) to its last, leaving out the home's own start: its first frames
-    // and the frames of its replies (until 300 ms after the last).
+    // name) to its last, leaving out the home's own start: its first render
+    // and those of its replies (until 300 ms after the last).
     const longest = (await cpuPage.evaluate((own) => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const fetched = entries.filter((entry) => /\/assets\/.+\.js$/.test(entry.name));
@@ -467,10 +469,10 @@ for (let i = 0; i < 10; i += 1) {
       const replies = entries.filter((entry) => entry.name.includes('/cyf/')).map((entry) => entry.responseEnd);
       const from = Math.max(first?.startTime ?? 0, Math.max(0, ...replies) + 300);
       const to = fetched[fetched.length - 1]?.responseEnd ?? performance.now();
-      const frames = (window as unknown as { __frames: Array<[number, number]> }).__frames;
-      return Math.max(0, ...frames.filter(([start]) => start >= from && start <= to).map(([, duration]) => duration));
+      const tasks = (window as unknown as { __tasks: Array<[number, number]> }).__tasks;
+      return Math.max(0, ...tasks.filter(([start]) => start >= from && start <= to).map(([, duration]) => duration));
     }, pageFiles)) as number;
-    prefetchFrames.push(longest);
+    prefetchTasks.push(longest);
   }
   const change = await cpuPage.evaluate(
     (route) =>
@@ -519,4 +521,4 @@ finalLine('on-behalf order: tap to bases', listRuns.order);
 line('slow link: guide first paint', median(slowApp.map((s) => s.picture)), median(slowPlain.map((s) => s.picture)), 'static');
 line('slow link: "跳过" answers a tap', median(slowApp.map((s) => s.answered)), median(slowPlain.map((s) => s.answered)), 'static');
 line('4x CPU: open sign-in in prefetch', median(duringPrefetch.map((c) => c.ms)), median(afterPrefetch.map((c) => c.ms)), 'after');
-console.log(`${''.padEnd(34)} frames ${framesOf(duringPrefetch)} (after ${framesOf(afterPrefetch)}); longest frame of the prefetch ${ms(median(prefetchFrames))}`);
+console.log(`${''.padEnd(34)} frames ${framesOf(duringPrefetch)} (after ${framesOf(afterPrefetch)}); longest task of the prefetch ${Math.max(...prefetchTasks) > 0 ? ms(Math.max(...prefetchTasks)) + ' (longest of 5 starts)' : 'under 50 ms in each of 5 starts'}`);
