@@ -3,12 +3,12 @@ import type { Plugin } from 'vite';
 import { ROUTES, type Route } from '../src/framework/routes.ts';
 import { filesToOpen } from './first-screen.ts';
 
-// Build step: the route map learns which files each screen needs beyond the
-// entry (its module, the chunks it imports, its shared sheets and the block
+// Build step: the route file table (src/framework/route-files.ts) learns
+// which files each screen needs beyond the entry (its module, the chunks it imports, its shared sheets and the block
 // stylesheets among them), so the idle prefetch can fetch a few screens'
 // files side by side and still run the screens one at a time.
 
-// What the route map holds in its place until the build writes the table in.
+// What the table's module holds in its place until the build writes it in.
 export const ROUTE_FILES_MARKER = '__route_files__';
 
 const ASSETS = 'assets/';
@@ -52,12 +52,12 @@ export function routeFileTable(bundle: OutputBundle, routes: readonly Route[]): 
   return { base: '/' + ASSETS, files, routes: table };
 }
 
-// Puts the table, as JSON text, where the marker stands in the route map's
-// code; the marker must stand there once.
+// Puts the table, as JSON text, where the marker stands in the table
+// module's code; the marker must stand there once.
 export function withRouteFiles(code: string, table: RouteFileTable): string {
   const marker = new RegExp(`(["'\`])${ROUTE_FILES_MARKER}\\1`, 'g');
   const found = code.match(marker)?.length ?? 0;
-  if (found !== 1) throw new Error(`the route map holds the route files marker ${found} times`);
+  if (found !== 1) throw new Error(`the route file table's module holds its marker ${found} times`);
   return code.replace(marker, () => JSON.stringify(JSON.stringify(table)));
 }
 
@@ -67,11 +67,11 @@ export function routeFiles(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const table = routeFileTable(bundle as unknown as OutputBundle, ROUTES);
-      const map = Object.values(bundle).find(
-        (output): output is Extract<typeof output, { type: 'chunk' }> => output.type === 'chunk' && output.facadeModuleId?.replace(/\?.*$/, '').endsWith('/src/framework/route-map.ts') === true,
+      const holder = Object.values(bundle).find(
+        (output): output is Extract<typeof output, { type: 'chunk' }> => output.type === 'chunk' && output.facadeModuleId?.replace(/\?.*$/, '').endsWith('/src/framework/route-files.ts') === true,
       );
-      if (!map) throw new Error('the build has no route map chunk');
-      map.code = withRouteFiles(map.code, table);
+      if (!holder) throw new Error('the build has no chunk for the route file table');
+      holder.code = withRouteFiles(holder.code, table);
     },
   };
 }

@@ -149,7 +149,7 @@ export interface PreloadOptions {
   // The screens to load first (the guide leads to the personal home).
   readonly first?: readonly Route[];
   readonly fetchFiles?: FileFetcher;
-  // The files of a screen, null where the build wrote no table in (the route map's by default).
+  // The files of a screen, null where the build wrote no table in (the build's table by default).
   readonly filesOf?: (route: Route) => readonly string[] | null;
 }
 
@@ -159,14 +159,14 @@ export interface PreloadOptions {
 export function preloadScreens(idle: IdleScheduler, options: PreloadOptions = {}): Promise<void> {
   const first = options.first ?? ['pages/tabBar/personal/index/index'];
   const queue = [...first, ...ROUTES.filter((route) => !first.includes(route))];
-  return routeMap().then(
-    (map) => {
-      const filesOf = options.filesOf ?? map.filesOfRoute;
+  return Promise.all([routeMap(), import('./route-files')]).then(
+    ([, table]) => {
+      const filesOf = options.filesOf ?? table.filesOfRoute;
       const files = new Map(queue.map((route) => [route, filesOf(route)]));
       if ([...files.values()].some((known) => known === null)) return preloadInBatches(idle, queue);
       return preloadOneAtATime(idle, queue, (route) => files.get(route) ?? [], options.fetchFiles ?? fetchWithoutRunning);
     },
-    // Without the route map every screen loads on its first open.
+    // Without the route map or the table every screen loads on its first open.
     () => undefined,
   );
 }

@@ -32,7 +32,7 @@ describe('the route file table', () => {
   it.each([
     ['a double-quoted marker', `const t="${ROUTE_FILES_MARKER}";`],
     ['a template marker', `const t=\`${ROUTE_FILES_MARKER}\`;`],
-  ])('is written in for %s as a text the route map parses back', (_, code) => {
+  ])('is written in for %s as a text its module parses back', (_, code) => {
     const table = { base: '/assets/', files: ['a-1.js', 'b"`$\\-1.js'], routes: { 'pages/common/login/login': [0, 1] } };
     const written = withRouteFiles(code, table);
     const text = new Function(written + 'return t;')() as string;

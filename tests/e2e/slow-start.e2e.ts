@@ -51,12 +51,12 @@ describe('the entry', () => {
   });
 
   // Without the table the prefetch falls back to running screens side by side.
-  it("leaves the route map a table of every built screen's files, each a file of the build", () => {
+  it("writes a table of every built screen's files, each a file of the build", () => {
     const assets = path.join(CLIENT_DIR, 'assets');
-    const map = fs.readdirSync(assets).find((file) => /^route-map-[\w-]+\.js$/.test(file));
-    if (!map) throw new Error('the build has no route map');
-    const literal = /("\{\\"base\\":.*?[^\\]")/.exec(fs.readFileSync(path.join(assets, map), 'utf8'))?.[1];
-    if (!literal) throw new Error('the route map holds no file table');
+    const holder = fs.readdirSync(assets).find((file) => /^route-files-[\w-]+\.js$/.test(file));
+    if (!holder) throw new Error('the build has no chunk for the route file table');
+    const literal = /("\{\\"base\\":.*?[^\\]")/.exec(fs.readFileSync(path.join(assets, holder), 'utf8'))?.[1];
+    if (!literal) throw new Error('the route file table was not written in');
     const table = JSON.parse(JSON.parse(literal) as string) as { base: string; files: string[]; routes: Record<string, number[]> };
     const built = ROUTES.filter((route) => route !== 'pages/common/guide/guide' && fs.existsSync(path.join('src', route + '.tsx')));
     expect(Object.keys(table.routes).sort()).toEqual([...built].sort());

@@ -6,7 +6,9 @@ let modules: typeof import('../../src/framework/page-modules');
 beforeEach(async () => {
   vi.resetModules();
   modules = await import('../../src/framework/page-modules');
-  await modules.routeMap();
+  // What the prefetch imports before its first step, so the test's periods
+  // count idle periods, not module transforms.
+  await Promise.all([modules.routeMap(), import('../../src/framework/route-files')]);
 });
 const isLoaded = (route: Route) => modules.isLoaded(route);
 
@@ -73,13 +75,12 @@ describe('the idle prefetch, where the build names each screen\'s files', () => 
     const order = [...first, ...others].map((route) => filesOf(route)[0]);
     expect(files.asked.length).toBeGreaterThanOrEqual(9);
     expect(files.asked.map((asked) => asked[0])).toEqual(order.slice(0, files.asked.length));
-    let rounds = 0;
     let ended = false;
     void done.then(() => (ended = true));
-    while (!ended && rounds < 2000) {
+    const deadline = Date.now() + 50_000;
+    while (!ended && Date.now() < deadline) {
       files.arrive();
       await clock.period();
-      rounds += 1;
     }
     expect(ended).toBe(true);
     expect(ROUTES.filter((route) => !isLoaded(route))).toEqual([]);
