@@ -71,30 +71,35 @@ const clock: Clock = {
   now: () => Date.now(),
 };
 
-// The history keeps one step above the base entry while the page stack is more
-// than one deep; the browser's back action pops that step and reaches the app as
-// the back key. With one page left, nothing is armed and back leaves the app.
+// The history keeps one step above the base entry, made at start and again
+// after each back action it takes: a tap that opens a screen changes no
+// history, so the frame that answers it has nothing else to do. The browser's
+// back action pops that step and reaches the app as the back key while the
+// page stack is more than one deep; with one page left it goes on back, out of
+// the app.
 function createBackKey(): BackKey {
   let handler: () => void = () => undefined;
   let armed = false;
+  let depth = 1;
+  const arm = () => {
+    history.pushState({ app: 'top' }, '');
+    armed = true;
+  };
   history.replaceState({ app: 'base' }, '');
+  arm();
   window.addEventListener('popstate', () => {
     if (!armed) return;
     armed = false;
-    handler();
+    if (depth > 1) handler();
+    else history.back();
   });
   return {
     onPress(next) {
       handler = next;
     },
-    stackChanged(depth) {
-      if (depth > 1 && !armed) {
-        history.pushState({ app: 'top' }, '');
-        armed = true;
-      } else if (depth <= 1 && armed) {
-        armed = false;
-        history.back();
-      }
+    stackChanged(next) {
+      depth = next;
+      if (!armed) arm();
     },
   };
 }

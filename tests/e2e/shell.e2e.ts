@@ -27,7 +27,18 @@ describe('the browser as the phone', () => {
     expect(await page.locator('.page-frame[data-top="true"] .nav-bar-back').count()).toBe(0);
     expect(await stackOf(page)).toEqual(['pages/tabBar/personal/index/index']);
     await page.goBack();
-    expect(page.url().startsWith(run.address)).toBe(false);
+    await page.waitForURL((url) => !url.href.startsWith(run.address));
+  });
+
+  it('on the first screen of a fresh start the back action leaves the app', async () => {
+    const context = await run.browser.newContext({ viewport: { width: 375, height: 667 } });
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    await page.goto(run.address + '/');
+    await page.getByText('立即体验').waitFor({ state: 'attached' });
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    await context.close();
   });
 
   it('shows a centred phone-width column on a desktop', async () => {
