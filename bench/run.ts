@@ -48,11 +48,20 @@ const median = (values: number[]) => {
 const index = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
 const entryScript = /<script[^>]+src="\/assets\/([^"]+\.js)"/.exec(index)?.[1];
 if (!entryScript) throw new Error('no entry script in dist/index.html: run the build first');
+// The entry script and the chunks it imports before it runs.
+const entryFiles: string[] = [];
+const addEntryFile = (file: string) => {
+  if (entryFiles.includes(file)) return;
+  entryFiles.push(file);
+  const code = fs.readFileSync(path.join(DIST, 'assets', file), 'utf8');
+  for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)) addEntryFile(match[1] as string);
+};
+addEntryFile(entryScript);
 const entrySheets = [...index.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/assets\/([^"]+\.css)"/g)].map((m) => m[1] as string);
 const gz = (file: string) => gzipSync(fs.readFileSync(path.join(DIST, file)), { level: 9 }).length;
 const assets = fs.readdirSync(path.join(DIST, 'assets')).filter((file) => /\.(js|css)$/.test(file));
 const largest = assets
-  .filter((file) => file !== entryScript && file.endsWith('.js'))
+  .filter((file) => !entryFiles.includes(file) && file.endsWith('.js'))
   .map((file) => ({ file, size: gz('assets/' + file) }))
   .sort((a, b) => b.size - a.size)[0];
 const guideSlides = fs.readdirSync(path.join(DIST, 'assets')).filter((file) => /^guide[12]-.*\.svg$/.test(file)).sort();
@@ -502,9 +511,10 @@ console.log(`frames per change (median)         open ${framesOf(app.open)} (dire
 console.log(
   `${CYCLES} open/back cycles (after ${WARM_UP})    JS heap after gc ${kb(before.heap)} -> ${kb(after.heap)} (${after.heap >= before.heap ? '+' : ''}${kb(after.heap - before.heap)}), elements ${before.nodes} -> ${after.nodes}`,
 );
-const entryTotal = gz('index.html') + gz('assets/' + entryScript) + entrySheets.reduce((sum, file) => sum + gz('assets/' + file), 0);
+const entryScripts = entryFiles.reduce((sum, file) => sum + gz('assets/' + file), 0);
+const entryTotal = gz('index.html') + entryScripts + entrySheets.reduce((sum, file) => sum + gz('assets/' + file), 0);
 console.log(
-  `entry (gzip)                       ${kb(entryTotal)}: page ${kb(gz('index.html'))}, script ${kb(gz('assets/' + entryScript))}` +
+  `entry (gzip)                       ${kb(entryTotal)}: page ${kb(gz('index.html'))}, script ${kb(entryScripts)}${entryFiles.length > 1 ? ` in ${entryFiles.length} files` : ''}` +
     (entrySheets.length ? `, stylesheet ${kb(entrySheets.reduce((sum, file) => sum + gz('assets/' + file), 0))}` : ', no stylesheet of its own'),
 );
 console.log(`largest other module (gzip)        ${largest ? kb(largest.size) + '  (' + largest.file + ')' : 'none'}`);

@@ -36,12 +36,25 @@ describe('the entry', () => {
     const html = fs.readFileSync(path.join(CLIENT_DIR, 'index.html'), 'utf8');
     const script = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
     if (!script) throw new Error('the page names no entry script');
-    const source = fs.readFileSync(path.join(CLIENT_DIR, script), 'utf8');
-    return { html, source, gzip: gzipSync(html, { level: 9 }).length + gzipSync(source, { level: 9 }).length };
+    // The entry script and the chunks it imports before it runs.
+    const files: string[] = [];
+    const visit = (file: string) => {
+      if (files.includes(file)) return;
+      files.push(file);
+      const code = fs.readFileSync(path.join(CLIENT_DIR, file), 'utf8');
+      for (const [, name] of code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)) visit(path.posix.join(path.posix.dirname(file), name as string));
+    };
+    visit(script);
+    const sources = files.map((file) => fs.readFileSync(path.join(CLIENT_DIR, file), 'utf8'));
+    const source = sources.join('\n');
+    return { html, source, files, gzip: gzipSync(html, { level: 9 }).length + sources.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0) };
   };
 
   it('stays within 30 KB gzip, page and entry script together', () => {
-    expect(entryBytes().gzip).toBeLessThanOrEqual(30 * 1024);
+    const entry = entryBytes();
+    // The entry script itself, and the part that holds the app, are counted.
+    expect(entry.source).toContain('跳过');
+    expect(entry.gzip).toBeLessThanOrEqual(30 * 1024);
   });
 
   it('names no route module, so it does not grow as routes are built', () => {
