@@ -21,4 +21,3 @@ export async function loadScreen(route: Route): Promise<ScreenModule | null> {
   const load = modules['../' + route + '.tsx'];
   return load ? load() : null;
 }
-
