@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { ROUTES } from '../src/framework/routes';
-import { chromiumPath } from '../tests/e2e/harness';
+import { chromiumPath, entryScripts } from '../tests/e2e/harness';
 
 // Prints figures for the production build, served by the stand-in server as on
 // `npm start`, in Chromium at phone size. Timings are medians, each beside a
@@ -46,17 +46,8 @@ const median = (values: number[]) => {
 };
 
 const index = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
-const entryScript = /<script[^>]+src="\/assets\/([^"]+\.js)"/.exec(index)?.[1];
-if (!entryScript) throw new Error('no entry script in dist/index.html: run the build first');
 // The entry script and the chunks it imports before it runs.
-const entryFiles: string[] = [];
-const addEntryFile = (file: string) => {
-  if (entryFiles.includes(file)) return;
-  entryFiles.push(file);
-  const code = fs.readFileSync(path.join(DIST, 'assets', file), 'utf8');
-  for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)) addEntryFile(match[1] as string);
-};
-addEntryFile(entryScript);
+const entryFiles = entryScripts(DIST).map((file) => path.relative('assets', file));
 const entrySheets = [...index.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/assets\/([^"]+\.css)"/g)].map((m) => m[1] as string);
 const gz = (file: string) => gzipSync(fs.readFileSync(path.join(DIST, file)), { level: 9 }).length;
 const assets = fs.readdirSync(path.join(DIST, 'assets')).filter((file) => /\.(js|css)$/.test(file));
@@ -511,10 +502,10 @@ console.log(`frames per change (median)         open ${framesOf(app.open)} (dire
 console.log(
   `${CYCLES} open/back cycles (after ${WARM_UP})    JS heap after gc ${kb(before.heap)} -> ${kb(after.heap)} (${after.heap >= before.heap ? '+' : ''}${kb(after.heap - before.heap)}), elements ${before.nodes} -> ${after.nodes}`,
 );
-const entryScripts = entryFiles.reduce((sum, file) => sum + gz('assets/' + file), 0);
-const entryTotal = gz('index.html') + entryScripts + entrySheets.reduce((sum, file) => sum + gz('assets/' + file), 0);
+const entryScriptBytes = entryFiles.reduce((sum, file) => sum + gz('assets/' + file), 0);
+const entryTotal = gz('index.html') + entryScriptBytes + entrySheets.reduce((sum, file) => sum + gz('assets/' + file), 0);
 console.log(
-  `entry (gzip)                       ${kb(entryTotal)}: page ${kb(gz('index.html'))}, script ${kb(entryScripts)}${entryFiles.length > 1 ? ` in ${entryFiles.length} files` : ''}` +
+  `entry (gzip)                       ${kb(entryTotal)}: page ${kb(gz('index.html'))}, script ${kb(entryScriptBytes)}${entryFiles.length > 1 ? ` in ${entryFiles.length} files` : ''}` +
     (entrySheets.length ? `, stylesheet ${kb(entrySheets.reduce((sum, file) => sum + gz('assets/' + file), 0))}` : ', no stylesheet of its own'),
 );
 console.log(`largest other module (gzip)        ${largest ? kb(largest.size) + '  (' + largest.file + ')' : 'none'}`);

@@ -4,9 +4,10 @@ import { ROUTES, type Route } from '../src/framework/routes.ts';
 import { filesToOpen } from './first-screen.ts';
 
 // Build step: the route file table (src/framework/route-files.ts) learns
-// which files each screen needs beyond the entry (its module, the chunks it imports, its shared sheets and the block
-// stylesheets among them), so the idle prefetch can fetch a few screens'
-// files side by side and still run the screens one at a time.
+// which files each screen needs beyond the entry (its module, the chunks it
+// imports, its shared sheets and the block stylesheets among them), so the
+// idle prefetch can fetch a few screens' files side by side and still run
+// the screens one at a time.
 
 // What the table's module holds in its place until the build writes it in.
 export const ROUTE_FILES_MARKER = '__route_files__';
@@ -16,11 +17,15 @@ const ASSETS = 'assets/';
 export interface RouteFileTable {
   // Where the files stand, from the site root.
   readonly base: string;
-  // Every file named, once, as an address from \`base\`.
+  // Every file named, once, as an address from `base`.
   readonly files: readonly string[];
   // Each built route's files, as places in `files`.
   readonly routes: Readonly<Partial<Record<Route, readonly number[]>>>;
 }
+
+// Whether a chunk is the module of a source file (a path from the project root).
+const chunkOf = (output: OutputBundle[string], source: string): output is OutputChunk =>
+  output.type === 'chunk' && output.facadeModuleId?.replace(/\?.*$/, '').endsWith('/' + source) === true;
 
 export function routeFileTable(bundle: OutputBundle, routes: readonly Route[]): RouteFileTable {
   const chunks = new Map(
@@ -28,7 +33,7 @@ export function routeFileTable(bundle: OutputBundle, routes: readonly Route[]): 
       .filter((output): output is OutputChunk => output.type === 'chunk')
       .map((chunk) => [chunk.fileName, chunk]),
   );
-  const routeMap = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.replace(/\?.*$/, '').endsWith('/src/framework/route-map.ts'));
+  const routeMap = [...chunks.values()].find((chunk) => chunkOf(chunk, 'src/framework/route-map.ts'));
   const files: string[] = [];
   const places = new Map<string, number>();
   const placeOf = (file: string) => {
@@ -44,7 +49,10 @@ export function routeFileTable(bundle: OutputBundle, routes: readonly Route[]): 
   const table: Partial<Record<Route, number[]>> = {};
   for (const route of routes) {
     const scripts = filesToOpen(bundle, route).filter((file) => file !== routeMap?.fileName);
-    const own = scripts.some((file) => chunks.get(file)?.facadeModuleId?.replace(/\?.*$/, '').endsWith('/src/' + route + '.tsx'));
+    const own = scripts.some((file) => {
+      const chunk = chunks.get(file);
+      return chunk !== undefined && chunkOf(chunk, 'src/' + route + '.tsx');
+    });
     if (!own) continue;
     const sheets = scripts.flatMap((file) => [...((chunks.get(file) as (OutputChunk & { viteMetadata?: { importedCss: Set<string> } }) | undefined)?.viteMetadata?.importedCss ?? [])]);
     table[route] = [...new Set([...scripts, ...sheets])].map(placeOf);
@@ -66,10 +74,9 @@ export function routeFiles(): Plugin {
     name: 'route-files',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const table = routeFileTable(bundle as unknown as OutputBundle, ROUTES);
-      const holder = Object.values(bundle).find(
-        (output): output is Extract<typeof output, { type: 'chunk' }> => output.type === 'chunk' && output.facadeModuleId?.replace(/\?.*$/, '').endsWith('/src/framework/route-files.ts') === true,
-      );
+      const built = bundle as unknown as OutputBundle;
+      const table = routeFileTable(built, ROUTES);
+      const holder = Object.values(built).find((output) => chunkOf(output, 'src/framework/route-files.ts'));
       if (!holder) throw new Error('the build has no chunk for the route file table');
       holder.code = withRouteFiles(holder.code, table);
     },

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { buildServer } from '../../server/app';
@@ -21,6 +23,24 @@ export function chromiumPath(): string {
 }
 
 export const CLIENT_DIR = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
+
+// What a start runs before the app can take the first screen over: the page's
+// entry script and every chunk it imports before it runs, as paths within a
+// build's folder.
+export function entryScripts(clientDir: string): string[] {
+  const html = fs.readFileSync(path.join(clientDir, 'index.html'), 'utf8');
+  const script = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+  if (!script) throw new Error('the page names no entry script: run the build first');
+  const files: string[] = [];
+  const visit = (file: string) => {
+    if (files.includes(file)) return;
+    files.push(file);
+    const code = fs.readFileSync(path.join(clientDir, file), 'utf8');
+    for (const [, name] of code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)) visit(path.posix.join(path.posix.dirname(file), name as string));
+  };
+  visit(script);
+  return files;
+}
 
 export interface BrowserRun {
   readonly server: StandInServer;

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/framework/routes';
-import { CLIENT_DIR, appForFile, stackBecomes, stackOf } from './harness';
+import { CLIENT_DIR, appForFile, entryScripts, stackBecomes, stackOf } from './harness';
 
 const run = appForFile();
 
@@ -34,17 +34,7 @@ describe('the entry', () => {
   // What every start downloads before the app can take the first screen over.
   const entryBytes = () => {
     const html = fs.readFileSync(path.join(CLIENT_DIR, 'index.html'), 'utf8');
-    const script = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
-    if (!script) throw new Error('the page names no entry script');
-    // The entry script and the chunks it imports before it runs.
-    const files: string[] = [];
-    const visit = (file: string) => {
-      if (files.includes(file)) return;
-      files.push(file);
-      const code = fs.readFileSync(path.join(CLIENT_DIR, file), 'utf8');
-      for (const [, name] of code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)) visit(path.posix.join(path.posix.dirname(file), name as string));
-    };
-    visit(script);
+    const files = entryScripts(CLIENT_DIR);
     const sources = files.map((file) => fs.readFileSync(path.join(CLIENT_DIR, file), 'utf8'));
     const source = sources.join('\n');
     return { html, source, files, gzip: gzipSync(html, { level: 9 }).length + sources.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0) };
