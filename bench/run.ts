@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { ROUTES } from '../src/framework/routes';
-import { chromiumPath, entryScripts } from '../tests/e2e/harness';
+import { chromiumPath, entryScripts, prefetchTable } from '../tests/e2e/harness';
 
 // Prints figures for the production build, served by the stand-in server as on
 // `npm start`, in Chromium at phone size. Timings are medians, each beside a
@@ -27,7 +27,10 @@ import { chromiumPath, entryScripts } from '../tests/e2e/harness';
 //   slowdown, against its first open once the prefetch has ended, and the
 //   longest task of the prefetch;
 // - the on-behalf order's final content (its chain of four replies), from the
-//   tap on its product to the bases shown, against the same DOM put in directly.
+//   tap on its product to the bases shown, against the same DOM put in directly;
+// - the files the idle prefetch fetches (how many, how many under 1 KB, their
+//   gzip size), and on the slow link the time from the home shown to the
+//   prefetch's last file.
 // It prints figures only; no test asserts them.
 
 const DIST = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
@@ -55,6 +58,8 @@ const largest = assets
   .filter((file) => !entryFiles.includes(file) && file.endsWith('.js'))
   .map((file) => ({ file, size: gz('assets/' + file) }))
   .sort((a, b) => b.size - a.size)[0];
+// What the idle prefetch fetches: every built screen's files beyond the entry.
+const prefetchFiles = prefetchTable(DIST).files;
 const guideSlides = fs.readdirSync(path.join(DIST, 'assets')).filter((file) => /^guide[12]-.*\.svg$/.test(file)).sort();
 
 // The guide as a static page: the same screen, its button swapping the screen
@@ -115,6 +120,9 @@ const browser = await chromium.launch({
 });
 const newPage = async () => {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // Room for every file's timing: the browser keeps 250 by default, fewer
+  // than the prefetch's files.
+  await context.addInitScript('performance.setResourceTimingBufferSize(5000)');
   return { context, page: await context.newPage() };
 };
 
@@ -179,9 +187,20 @@ const CHANGE_TIMER = `window.__change = (act, shown) => new Promise((resolve) =>
 const TOP = '.page-frame[data-top="true"]';
 const SIGN_IN = 'pages/common/login/login';
 
-// Every other screen loads in idle time; waits until it has finished (no new
-// fetch for 500 ms).
-async function prefetchDone(page: Page): Promise<void> {
+// Every other screen loads in idle time; waits until it has finished (every
+// file of the prefetch fetched, then no new fetch for 500 ms) and gives the
+// time the last of its files arrived.
+async function prefetchDone(page: Page): Promise<number> {
+  const last = (await (
+    await page.waitForFunction(
+      (files: string[]) => {
+        const ended = new Map((performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => [new URL(entry.name).pathname, entry.responseEnd]));
+        return files.every((file) => ended.has(file)) ? Math.max(...files.map((file) => ended.get(file) ?? 0)) : null;
+      },
+      prefetchFiles,
+      { timeout: 180_000, polling: 500 },
+    )
+  ).jsonValue()) as number;
   let seen = -1;
   for (;;) {
     const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
@@ -189,6 +208,7 @@ async function prefetchDone(page: Page): Promise<void> {
     seen = count;
     await page.waitForTimeout(500);
   }
+  return last;
 }
 
 async function onHome(page: Page): Promise<void> {
@@ -434,6 +454,27 @@ for (let i = 0; i < 3; i += 1) {
   slowPlain.push(await slowStart(address + '/bench-static'));
 }
 
+// The idle prefetch on the slow link: from the home shown (after a tap on
+// "跳过") until the last of the prefetch's files has arrived.
+async function slowPrefetch(): Promise<number> {
+  const { context: slow, page: slowPage } = await newPage();
+  const cdp = await slow.newCDPSession(slowPage);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
+  await slowPage.goto(address + '/', { waitUntil: 'commit' });
+  await slowPage.getByText('跳过').first().waitFor({ state: 'visible', timeout: 120_000 });
+  const home = slowPage.locator(`${TOP} .page[data-route="pages/tabBar/personal/index/index"]`);
+  while (!(await home.isVisible())) {
+    await slowPage.getByText('跳过').first().click({ timeout: 1000 }).catch(() => undefined);
+    await slowPage.waitForTimeout(100);
+  }
+  const shown = (await slowPage.evaluate('performance.now()')) as number;
+  const last = await prefetchDone(slowPage);
+  await slow.close();
+  return last - shown;
+}
+const slowPrefetchMs = await slowPrefetch();
+
 progress('slow link done');
 // ---- a tap while the idle prefetch runs, at 4x CPU slowdown ----
 // The sign-in page's first open in a fresh start, tapped as soon as the home
@@ -521,5 +562,9 @@ console.log(`longest frame, order list scrolled  ${ms(longestScrollFrame)}`);
 finalLine('on-behalf order: tap to bases', listRuns.order);
 line('slow link: guide first paint', median(slowApp.map((s) => s.picture)), median(slowPlain.map((s) => s.picture)), 'static');
 line('slow link: "跳过" answers a tap', median(slowApp.map((s) => s.answered)), median(slowPlain.map((s) => s.answered)), 'static');
+const smallPrefetch = prefetchFiles.filter((file) => fs.statSync(path.join(DIST, file)).size < 1024).length;
+console.log(
+  `idle prefetch                      ${prefetchFiles.length} files (${smallPrefetch} under 1 KB), ${kb(prefetchFiles.reduce((sum, file) => sum + gz(file), 0))} gzip; on the slow link its last file ${ms(slowPrefetchMs)} after the home shows`,
+);
 line('4x CPU: open sign-in in prefetch', median(duringPrefetch.map((c) => c.ms)), median(afterPrefetch.map((c) => c.ms)), 'after');
 console.log(`${''.padEnd(34)} frames ${framesOf(duringPrefetch)} (after ${framesOf(afterPrefetch)}); longest task of the prefetch ${Math.max(...prefetchTasks) > 0 ? ms(Math.max(...prefetchTasks)) + ' (longest of 5 starts)' : 'under 50 ms in each of 5 starts'}`);

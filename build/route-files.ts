@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import path from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { ROUTES, type Route } from '../src/framework/routes.ts';
@@ -69,16 +71,36 @@ export function withRouteFiles(code: string, table: RouteFileTable): string {
   return code.replace(marker, () => JSON.stringify(JSON.stringify(table)));
 }
 
+// Writes the table into its module's chunk. The chunk was named after its
+// content before the table was in it, and a build's files are cached for good
+// by name: it is named anew after its content now, and the chunks that load
+// it are told the new name, so a browser never keeps an old table naming
+// files that a later build no longer has. The chunk leaves the bundle; what
+// is given back is the file to write in its place.
+export function placeRouteFiles(bundle: OutputBundle, routes: readonly Route[]): { fileName: string; code: string } {
+  const table = routeFileTable(bundle, routes);
+  const holder = Object.values(bundle).find((output) => chunkOf(output, 'src/framework/route-files.ts'));
+  if (!holder) throw new Error('the build has no chunk for the route file table');
+  holder.code = withRouteFiles(holder.code, table);
+  const named = /^(.*-)[\w-]{8}(\.js)$/.exec(holder.fileName);
+  if (!named) throw new Error(`the route file table's chunk has no content hash in its name: ${holder.fileName}`);
+  const hash = createHash('sha256').update(holder.code).digest('base64url').slice(0, 8);
+  const fileName = `${named[1]}${hash}${named[2]}`;
+  const [before, after] = [path.posix.basename(holder.fileName), path.posix.basename(fileName)];
+  for (const output of Object.values(bundle)) {
+    if (output.type === 'chunk' && output !== holder && output.code.includes(before)) output.code = output.code.split(before).join(after);
+  }
+  delete bundle[holder.fileName];
+  return { fileName, code: holder.code };
+}
+
 export function routeFiles(): Plugin {
   return {
     name: 'route-files',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const built = bundle as unknown as OutputBundle;
-      const table = routeFileTable(built, ROUTES);
-      const holder = Object.values(built).find((output) => chunkOf(output, 'src/framework/route-files.ts'));
-      if (!holder) throw new Error('the build has no chunk for the route file table');
-      holder.code = withRouteFiles(holder.code, table);
+      const { fileName, code } = placeRouteFiles(bundle as unknown as OutputBundle, ROUTES);
+      this.emitFile({ type: 'asset', fileName, source: code });
     },
   };
 }

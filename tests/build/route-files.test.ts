@@ -1,11 +1,11 @@
 import type { OutputBundle } from 'rolldown';
 import { describe, expect, it } from 'vitest';
-import { ROUTE_FILES_MARKER, routeFileTable, withRouteFiles } from '../../build/route-files';
+import { ROUTE_FILES_MARKER, placeRouteFiles, routeFileTable, withRouteFiles } from '../../build/route-files';
 
 // A bundle as the build hands it over: the entry, the route map, two screens
 // sharing a block chunk that brings a stylesheet, and a shared sheet.
 function chunk(fileName: string, source: string | null, imports: string[] = [], extra: Record<string, unknown> = {}) {
-  return { type: 'chunk', fileName, facadeModuleId: source && '/app/' + source, imports, isEntry: false, ...extra };
+  return { type: 'chunk', fileName, facadeModuleId: source && '/app/' + source, imports, isEntry: false, code: '', ...extra };
 }
 const bundle = Object.fromEntries(
   [
@@ -44,5 +44,33 @@ describe('the route file table', () => {
     ['standing twice', `const a="${ROUTE_FILES_MARKER}",b='${ROUTE_FILES_MARKER}';`],
   ])('fails the build with the marker %s', (_, code) => {
     expect(() => withRouteFiles(code, { base: '/assets/', files: [], routes: {} })).toThrow(/marker/);
+  });
+});
+
+describe("the table's file", () => {
+  // The bundle above, with the table's own chunk, named for its content
+  // before the table was written in, and the entry that loads it.
+  const withHolder = () => {
+    const copy = Object.fromEntries(Object.entries(bundle).map(([name, output]) => [name, { ...output }])) as unknown as OutputBundle;
+    Object.assign(copy['assets/index-1.js'] as object, { code: 'const table = () => import("./route-files-AAAAAAAA.js");' });
+    copy['assets/route-files-AAAAAAAA.js'] = chunk('assets/route-files-AAAAAAAA.js', 'src/framework/route-files.ts', [], { code: `var t="${ROUTE_FILES_MARKER}";` }) as unknown as OutputBundle[string];
+    return copy;
+  };
+  const codeOf = (output: OutputBundle[string] | undefined) => (output?.type === 'chunk' ? output.code : '');
+
+  it('is named for the table in it, and the entry loads it by that name', () => {
+    const placed = withHolder();
+    const file = placeRouteFiles(placed, ['pages/common/login/login']);
+    expect(file.fileName).toMatch(/^assets\/route-files-[\w-]{8}\.js$/);
+    expect(file.fileName).not.toBe('assets/route-files-AAAAAAAA.js');
+    expect(file.code).toContain('login-1.js');
+    expect(placed).not.toHaveProperty(['assets/route-files-AAAAAAAA.js']);
+    expect(codeOf(placed['assets/index-1.js'])).toBe(`const table = () => import("./${file.fileName.slice('assets/'.length)}");`);
+  });
+
+  it('changes its name when the table changes, and only then', () => {
+    const name = (routes: Parameters<typeof placeRouteFiles>[1]) => placeRouteFiles(withHolder(), routes).fileName;
+    expect(name(['pages/common/login/login'])).toBe(name(['pages/common/login/login']));
+    expect(name(['pages/common/login/login'])).not.toBe(name(['pages/common/login/login', 'pages/common/register/register']));
   });
 });

@@ -42,6 +42,22 @@ export function entryScripts(clientDir: string): string[] {
   return files;
 }
 
+// The table of each built screen's files that the build writes for the idle
+// prefetch, read back from a build's folder; files as site addresses.
+export function prefetchTable(clientDir: string): { files: string[]; filesOf(route: string): string[]; routes: string[] } {
+  const assets = path.join(clientDir, 'assets');
+  const holder = fs.readdirSync(assets).find((file) => /^route-files-[\w-]+\.js$/.test(file));
+  if (!holder) throw new Error('the build has no chunk for the route file table');
+  const literal = /("\{\\"base\\":.*?[^\\]")/.exec(fs.readFileSync(path.join(assets, holder), 'utf8'))?.[1];
+  if (!literal) throw new Error('the route file table was not written in');
+  const table = JSON.parse(JSON.parse(literal) as string) as { base: string; files: string[]; routes: Record<string, number[]> };
+  return {
+    files: table.files.map((file) => table.base + file),
+    filesOf: (route) => (table.routes[route] ?? []).map((place) => table.base + table.files[place]),
+    routes: Object.keys(table.routes),
+  };
+}
+
 export interface BrowserRun {
   readonly server: StandInServer;
   readonly address: string;

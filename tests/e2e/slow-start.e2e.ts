@@ -3,7 +3,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/framework/routes';
-import { CLIENT_DIR, appForFile, entryScripts, stackBecomes, stackOf } from './harness';
+import { CLIENT_DIR, appForFile, entryScripts, prefetchTable, stackBecomes, stackOf } from './harness';
 
 const run = appForFile();
 
@@ -30,6 +30,9 @@ describe('start-up on a slow link', () => {
   });
 });
 
+const built = ROUTES.filter((route) => route !== 'pages/common/guide/guide' && fs.existsSync(path.join('src', route + '.tsx')));
+const ownModule = (route: string, file: string) => file.startsWith('/assets/' + route.split('/').pop() + '-');
+
 describe('the entry', () => {
   // What every start downloads before the app can take the first screen over.
   const entryBytes = () => {
@@ -55,18 +58,28 @@ describe('the entry', () => {
 
   // Without the table the prefetch falls back to running screens side by side.
   it("writes a table of every built screen's files, each a file of the build", () => {
-    const assets = path.join(CLIENT_DIR, 'assets');
-    const holder = fs.readdirSync(assets).find((file) => /^route-files-[\w-]+\.js$/.test(file));
-    if (!holder) throw new Error('the build has no chunk for the route file table');
-    const literal = /("\{\\"base\\":.*?[^\\]")/.exec(fs.readFileSync(path.join(assets, holder), 'utf8'))?.[1];
-    if (!literal) throw new Error('the route file table was not written in');
-    const table = JSON.parse(JSON.parse(literal) as string) as { base: string; files: string[]; routes: Record<string, number[]> };
-    const built = ROUTES.filter((route) => route !== 'pages/common/guide/guide' && fs.existsSync(path.join('src', route + '.tsx')));
-    expect(Object.keys(table.routes).sort()).toEqual([...built].sort());
+    const table = prefetchTable(CLIENT_DIR);
+    expect([...table.routes].sort()).toEqual([...built].sort());
     for (const route of built) {
-      const files = (table.routes[route] ?? []).map((place) => table.base + table.files[place]);
-      expect(files.some((file) => file.startsWith('/assets/' + route.split('/').pop() + '-'))).toBe(true);
+      const files = table.filesOf(route);
+      expect(files.some((file) => ownModule(route, file))).toBe(true);
       for (const file of files) expect(fs.existsSync(path.join(CLIENT_DIR, file))).toBe(true);
     }
+  });
+
+  it('is one file: every module it runs first stands in it', () => {
+    expect(entryScripts(CLIENT_DIR)).toHaveLength(1);
+  });
+});
+
+describe('the prefetch', () => {
+  // Each file is a request of its own: on a slow link, a round trip.
+  it("fetches no script under 1 KB but a screen's own module or a shared sheet", () => {
+    const table = prefetchTable(CLIENT_DIR);
+    const sheets = fs.readdirSync('src/styles').filter((file) => file.endsWith('.css')).map((file) => '/assets/' + file.slice(0, -'.css'.length) + '-');
+    const small = [...new Set(built.flatMap((route) => table.filesOf(route).filter((file) => file.endsWith('.js') && !ownModule(route, file))))]
+      .filter((file) => fs.statSync(path.join(CLIENT_DIR, file)).size < 1024)
+      .filter((file) => !sheets.some((sheet) => file.startsWith(sheet)));
+    expect(small).toEqual([]);
   });
 });
