@@ -11,7 +11,7 @@ import type { Plugin, UserConfig } from 'vite';
 // imported a screen would import back what imports it), and the entry's own
 // modules stay where they are.
 
-export const MERGE_BELOW = 2048;
+const MERGE_BELOW = 2048;
 
 export interface ModuleNode {
   readonly id: string;
@@ -36,7 +36,11 @@ export function movableModules(graph: readonly ModuleNode[]): Set<string> {
   }
   const importers = new Map<string, string[]>();
   for (const node of graph) {
-    for (const imported of node.imports) importers.set(imported, [...(importers.get(imported) ?? []), node.id]);
+    for (const imported of node.imports) {
+      const known = importers.get(imported);
+      if (known) known.push(node.id);
+      else importers.set(imported, [node.id]);
+    }
   }
   const leadsToRoute = new Set<string>();
   const pending = graph.filter((node) => ROUTE_MODULE.test(node.id.replace(/\?.*$/, ''))).map((node) => node.id);
