@@ -222,8 +222,9 @@ async function onHome(page: Page): Promise<void> {
   await page.evaluate(CYCLER);
 }
 
-async function screenChanges(page: Page) {
-  const open = await page.evaluate(
+// A tap on the home's "登 录", until the sign-in page is on top.
+function openSignIn(page: Page): Promise<Change> {
+  return page.evaluate(
     (route) =>
       window.__change(
         () => [...document.querySelectorAll<HTMLElement>('.page-frame[data-top="true"] button')].find((b) => b.textContent?.trim() === '登 录')?.click(),
@@ -231,6 +232,10 @@ async function screenChanges(page: Page) {
       ),
     SIGN_IN,
   );
+}
+
+async function screenChanges(page: Page) {
+  const open = await openSignIn(page);
   const back = await page.evaluate(
     (route) =>
       window.__change(
@@ -428,11 +433,16 @@ await lists.context.close();
 
 progress('on-behalf order done');
 // ---- the first tap on a slow link ----
-async function slowStart(url: string): Promise<{ picture: number; answered: number }> {
-  const { context: slow, page: slowPage } = await newPage();
-  const cdp = await slow.newCDPSession(slowPage);
+// A fresh page on the slow link.
+async function newSlowPage() {
+  const { context, page } = await newPage();
+  const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
+  return { context, page };
+}
+async function slowStart(url: string): Promise<{ picture: number; answered: number }> {
+  const { context: slow, page: slowPage } = await newSlowPage();
   await slowPage.addInitScript(PROBE);
   await slowPage.goto(url, { waitUntil: 'commit' });
   const result = await slowPage.waitForFunction(
@@ -457,10 +467,7 @@ for (let i = 0; i < 3; i += 1) {
 // The idle prefetch on the slow link: from the home shown (after a tap on
 // "跳过") until the last of the prefetch's files has arrived.
 async function slowPrefetch(): Promise<number> {
-  const { context: slow, page: slowPage } = await newPage();
-  const cdp = await slow.newCDPSession(slowPage);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
+  const { context: slow, page: slowPage } = await newSlowPage();
   await slowPage.goto(address + '/', { waitUntil: 'commit' });
   await slowPage.getByText('跳过').first().waitFor({ state: 'visible', timeout: 120_000 });
   const home = slowPage.locator(`${TOP} .page[data-route="pages/tabBar/personal/index/index"]`);
@@ -515,14 +522,7 @@ for (let i = 0; i < 10; i += 1) {
     }, pageFiles)) as number;
     prefetchTasks.push(longest);
   }
-  const change = await cpuPage.evaluate(
-    (route) =>
-      window.__change(
-        () => [...document.querySelectorAll<HTMLElement>('.page-frame[data-top="true"] button')].find((b) => b.textContent?.trim() === '登 录')?.click(),
-        () => document.querySelector(`.page-frame[data-top="true"] .page[data-route="${route}"]`) !== null,
-      ),
-    SIGN_IN,
-  );
+  const change = await openSignIn(cpuPage);
   (during ? duringPrefetch : afterPrefetch).push(change);
   await cpu.close();
 }
