@@ -39,7 +39,7 @@ const FINDERS = [
 ] as const satisfies ReadonlyArray<{ route: Target; key: string; picture: string; text: string }>;
 
 // The banner's three plain slides, red, green and blue: it shows no pictures.
-export const BANNER_COLOURS = ['#e64340', '#1aad19', '#2782d7'] as const;
+const BANNER_COLOURS = ['#e64340', '#1aad19', '#2782d7'] as const;
 
 // Where the featured column's cover is: a file of the static-file server,
 // under its prefix.
