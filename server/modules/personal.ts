@@ -76,9 +76,13 @@ export function personalModule(host: ModuleHost): void {
     return fail('参数错误');
   });
 
-  // The column articles' pictures, on the static-file server.
+  // The column articles' pictures, on the static-file server: the personal
+  // home and the article list address them as "/cyfadmin-" and the name, the
+  // staff home as a file "cyfadmin-" and the name under the upload prefix.
   for (const [name, spec] of Object.entries(ARTICLE_PICTURES)) {
-    host.files.put(name, { type: 'image/svg+xml', body: drawPicture(spec) });
+    const file = { type: 'image/svg+xml', body: drawPicture(spec) };
+    host.files.put(name, file);
+    host.files.put('cyfadmin-' + name, file);
   }
 
   // The service city's popular products.

@@ -5,17 +5,19 @@ export const BANNER_INTERVAL_MS = 2000;
 export const BANNER_TRANSITION_MS = 500;
 
 
-export interface BannerCarouselProps {
-  // The slides' picture addresses, in order.
-  readonly pictures: readonly string[];
-  readonly class?: string;
-}
+// The slides, in order: pictures (their addresses), or plain slides of a
+// colour each, which show no picture.
+export type BannerCarouselProps = { readonly class?: string } & (
+  | { readonly pictures: readonly string[]; readonly colours?: undefined }
+  | { readonly colours: readonly string[]; readonly pictures?: undefined }
+);
 
 // Autoplaying banner strip with indicator dots; a slide has no action.
-export function BannerCarousel({ pictures, class: className }: BannerCarouselProps) {
+export function BannerCarousel({ pictures, colours, class: className }: BannerCarouselProps) {
   const timers = usePage();
   const [current, setCurrent] = useState(0);
-  const count = pictures.length;
+  const slides = pictures ?? colours ?? [];
+  const count = slides.length;
 
   useEffect(() => {
     setCurrent((index) => (index < count ? index : 0));
@@ -35,15 +37,20 @@ export function BannerCarousel({ pictures, class: className }: BannerCarouselPro
           transition: `transform ${BANNER_TRANSITION_MS}ms ease`,
         }}
       >
-        {pictures.map((src, index) => (
-          <div key={index} class="banner-slide" data-current={index === current ? 'true' : 'false'} style={{ flex: '0 0 100%', height: '100%' }}>
-            <img src={src} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+        {slides.map((slide, index) => (
+          <div
+            key={index}
+            class="banner-slide"
+            data-current={index === current ? 'true' : 'false'}
+            style={{ flex: '0 0 100%', height: '100%', ...(colours ? { background: slide } : {}) }}
+          >
+            {pictures ? <img src={slide} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
           </div>
         ))}
       </div>
       {count > 0 ? (
         <div class="banner-dots" style={{ position: 'absolute', left: 0, right: 0, bottom: '6px', display: 'flex', justifyContent: 'center', gap: '6px' }}>
-          {pictures.map((_src, index) => (
+          {slides.map((_slide, index) => (
             <span
               key={index}
               class={'banner-dot' + (index === current ? ' banner-dot-active' : '')}

@@ -7,8 +7,9 @@ import { Picture } from './tap';
 // side, in the header's corner or as a pill at the row's end. The errand order
 // draws it on the lower band.
 export interface StaffHeaderProps {
-  // The avatar's address; the frame with the default picture while it is empty.
-  readonly avatar: string;
+  // The avatar's address, the frame with the default picture while it is
+  // empty; null for an empty frame, which shows no picture at all.
+  readonly avatar: string | null;
   readonly greeting: string;
   readonly lines: readonly string[];
   readonly action?: { readonly text: string; readonly look: 'corner' | 'pill'; readonly onTap: () => void };
@@ -25,7 +26,13 @@ export function StaffHeader({ avatar, greeting, lines, action, band = 'tall' }: 
     <div class={(band === 'tall' ? 'mine_bj' : 'daiban_txbj') + ' staff-header'}>
       <div class={(band === 'tall' ? 'daiban_pad' : 'daiban_pad_one') + ' staff-header-row'}>
         <div class="staff-header-avatar">
-          {avatar !== '' ? <img class="cyf-touxing" src={avatar} alt="" /> : <div class="cyf-touxing" />}
+          {avatar === null ? (
+            <div class="cyf-touxing staff-header-empty-avatar" />
+          ) : avatar !== '' ? (
+            <img class="cyf-touxing" src={avatar} alt="" />
+          ) : (
+            <div class="cyf-touxing" />
+          )}
           <Picture class="staff-header-crown" name="sy/touxiang_hg.png" />
         </div>
         <div class="qy-touxing-name-cont staff-header-lines">

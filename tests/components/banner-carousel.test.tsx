@@ -37,6 +37,17 @@ describe('banner carousel', () => {
     expect(c.clock.pending()).toBe(0);
   });
 
+  it('draws plain slides of their colours, without pictures, and moves them as it moves pictures', async () => {
+    const { page, clock } = blockPage();
+    const view = renderOnPage(<BannerCarousel colours={['#e64340', '#1aad19']} />, page);
+    const slides = [...view.container.querySelectorAll<HTMLElement>('.banner-slide')];
+    expect(slides.map((el) => [el.querySelector('img'), el.style.background !== ''])).toEqual([[null, true], [null, true]]);
+    expect(slides[0]?.style.background).not.toBe(slides[1]?.style.background);
+    expect(view.container.querySelectorAll('.banner-dot')).toHaveLength(2);
+    await act(() => clock.advance(2000));
+    expect(slides.map((el) => el.getAttribute('data-current'))).toEqual(['false', 'true']);
+  });
+
   it('ends its timer when it goes', () => {
     const c = carousel(['a.png', 'b.png']);
     expect(c.clock.pending()).toBe(1);

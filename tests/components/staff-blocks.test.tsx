@@ -8,7 +8,7 @@ import { renderOnPage, TEST_ORIGIN } from './block-page';
 afterEach(cleanup);
 
 interface HeaderCase {
-  readonly avatar: string;
+  readonly avatar: string | null;
   readonly greeting: string;
   readonly lines: string[];
   readonly action?: { readonly text: string; readonly look: 'corner' | 'pill' };
@@ -16,18 +16,21 @@ interface HeaderCase {
 }
 
 describe('staff header', () => {
-  it.each<[string, HeaderCase, string, string | null]>([
-    ['the home: the switch in the corner', { avatar: '', greeting: '李丽，您好!', lines: ['北京澄明科技有限公司'], action: { text: '切换自由职业', look: 'corner' } }, 'mine_bj', 'qy_change_button'],
-    ['the mine tab: the switch as a pill at the row\'s end', { avatar: 'http://x/a.png', greeting: '李丽，您好!', lines: ['13900139000', ''], action: { text: '在职/离职', look: 'pill' } }, 'mine_bj', 'mine-text'],
-    ['the errand order: the low band, no switch', { avatar: '', greeting: '李丽，您好!', lines: ['澄屿坊人事代理有限公司'], band: 'low' }, 'daiban_txbj', null],
-  ])('%s', (_case, props, band, buttonClass) => {
+  // The avatar frame: the picture at its address, the frame that shows the
+  // sheet's default picture, or the empty frame that shows none.
+  it.each<[string, HeaderCase, string, string | null, 'picture' | 'default' | 'empty']>([
+    ['the home: the switch in the corner', { avatar: '', greeting: '李丽，您好!', lines: ['北京澄明科技有限公司'], action: { text: '切换自由职业', look: 'corner' } }, 'mine_bj', 'qy_change_button', 'default'],
+    ['the mine tab: the switch as a pill at the row\'s end', { avatar: 'http://x/a.png', greeting: '李丽，您好!', lines: ['13900139000', ''], action: { text: '在职/离职', look: 'pill' } }, 'mine_bj', 'mine-text', 'picture'],
+    ['the errand order: the low band, no switch, the empty frame', { avatar: null, greeting: '李丽，您好!', lines: ['澄屿坊人事代理有限公司'], band: 'low' }, 'daiban_txbj', null, 'empty'],
+  ])('%s', (_case, props, band, buttonClass, frame) => {
     const onTap = vi.fn();
     const { container } = renderOnPage(<StaffHeader {...props} action={props.action ? { ...props.action, onTap } : undefined} />);
     expect(container.firstElementChild?.classList.contains(band)).toBe(true);
     expect([...container.querySelectorAll('.staff-header-line')].map((el) => el.textContent)).toEqual([props.greeting, ...props.lines]);
     expect(container.querySelector('.staff-header-crown')?.getAttribute('src')).toBe(TEST_ORIGIN + '/images/sy/touxiang_hg.png');
     const avatar = container.querySelector('.cyf-touxing');
-    expect(avatar?.tagName).toBe(props.avatar ? 'IMG' : 'DIV');
+    const drawn = avatar?.tagName === 'IMG' ? 'picture' : avatar?.classList.contains('staff-header-empty-avatar') ? 'empty' : 'default';
+    expect([drawn, avatar?.getAttribute('src') ?? null]).toEqual([frame, frame === 'picture' ? props.avatar : null]);
     const buttons = screen.queryAllByRole('button');
     if (!buttonClass) {
       expect(buttons).toHaveLength(0);

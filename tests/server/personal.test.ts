@@ -19,9 +19,12 @@ describe('home content', () => {
     expect(featured.Message).toBe('成功');
     const article = (featured.Data as { cyfContents: { ids: string; toppic: string } }).cyfContents;
     expect(article.ids).toMatch(/^[0-9a-f]{32}$/);
-    const picture = await kit.client().request({ method: 'GET', url: '/cyfadmin-' + article.toppic });
-    expect(picture.status).toBe(200);
-    expect(picture.headers['content-type']).toContain('image/svg+xml');
+    // The cover under either address the homes build from its name.
+    for (const url of ['/cyfadmin-' + article.toppic, '/api_cyfadmin-' + article.toppic]) {
+      const picture = await kit.client().request({ method: 'GET', url });
+      expect([url, picture.status]).toEqual([url, 200]);
+      expect(picture.headers['content-type']).toContain('image/svg+xml');
+    }
 
     const column = await get('qy_shenduZL_index', { type: '2' });
     expect((column.Data as { cyfContentsList: unknown[] }).cyfContentsList.length).toBeGreaterThan(1);

@@ -31,6 +31,15 @@ describe('opening', () => {
     expect(kit.topPage().querySelector('.staff-header')?.textContent).toBe('李丽，您好!澄屿坊人事代理有限公司');
   });
 
+  it('draws the crown over an empty avatar frame, whatever avatar the store holds', async () => {
+    kit = await staffScreen(ORDER, PRODUCT);
+    kit.app.store.sethead_image_upload('http://127.0.0.1:8080/api_mine.png');
+    await kit.relaunch(ORDER, PRODUCT);
+    const avatar = kit.topPage().querySelector('.staff-header-avatar');
+    expect([...(avatar?.querySelectorAll('img') ?? [])].map((img) => img.getAttribute('src'))).toEqual([expect.stringMatching(/\/images\/sy\/touxiang_hg\.png$/)]);
+    expect(avatar?.querySelector('.cyf-touxing')?.classList.contains('staff-header-empty-avatar')).toBe(true);
+  });
+
   it('without a product ("下单"): nothing asked, product and employee rows empty', async () => {
     kit = await staffScreen(ORDER, PRODUCT);
     await kit.tapElement(kit.screen().getByRole('tab', { name: '下单' }));

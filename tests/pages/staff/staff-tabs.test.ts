@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { envelopeReply, type Kit } from '../../kit';
+import { bootApp, envelopeReply, type Kit } from '../../kit';
 import { barOf, LILI, PRIVATE, STAFF_CATALOGUE, STAFF_HOME, STAFF_MINE, staffScreen, SUNWEI, tapBar } from './staff-kit';
 
 let kit: Kit;
@@ -9,6 +9,18 @@ const TAB_R = { tabType_i: '1', tabType_r: '7', tabType_m: '1', tabType_c: '1' }
 const TAB_C = { tabType_i: '1', tabType_r: '1', tabType_m: '1', tabType_c: '6' };
 const TAB_M = { tabType_i: '1', tabType_r: '1', tabType_m: '8', tabType_c: '1' };
 const header = () => [...kit.topPage().querySelectorAll('.staff-header-line')].map((el) => el.textContent);
+const barTitle = () => kit.container.querySelector('.page-frame[data-top="true"] .nav-bar-title')?.textContent;
+
+// Which of red, green and blue a CSS colour ("#rrggbb" or "rgb(r, g, b)") is
+// strongest in.
+function strongestChannel(colour: string): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour.trim());
+  const parts = hex ? hex.slice(1).map((part) => parseInt(part, 16)) : (/rgb\((\d+),\s*(\d+),\s*(\d+)\)/.exec(colour)?.slice(1).map(Number) ?? []);
+  if (parts.length !== 3) return 'no colour: ' + colour;
+  const top = Math.max(...parts);
+  const names = ['red', 'green', 'blue'].filter((_name, at) => parts[at] === top);
+  return names.length === 1 ? names[0]! : 'mixed: ' + colour;
+}
 
 describe('the staff bar on the staff tab pages', () => {
   it.each([
@@ -74,13 +86,50 @@ describe('the staff bar on the staff tab pages', () => {
   });
 });
 
+describe('the navigation bar of the staff tab pages', () => {
+  it.each([
+    ['the home', STAFF_HOME, undefined, '首页'],
+    ['the mine tab', STAFF_MINE, TAB_M, '我的'],
+  ] as const)('%s names itself in the bar, as its item does', async (_case, route, query, title) => {
+    kit = await staffScreen(route, query);
+    expect(barTitle()).toBe(title);
+  });
+});
+
 describe('staff home', () => {
+  it('shows a banner of three plain slides, red, green and blue, without pictures', async () => {
+    kit = await staffScreen(STAFF_HOME);
+    const slides = [...kit.topPage().querySelectorAll<HTMLElement>('.swiper .banner-slide')];
+    expect(slides.map((slide) => [slide.querySelectorAll('img').length, strongestChannel(slide.style.backgroundColor || slide.style.background)])).toEqual([
+      [0, 'red'],
+      [0, 'green'],
+      [0, 'blue'],
+    ]);
+    expect(slides.map((slide) => slide.getAttribute('role'))).toEqual([null, null, null]);
+  });
+
+  it.each([
+    ['a cover', 'cover.png', 'https://files.example/qz_cyfadmin-cover.png'],
+    ['no cover', '', null],
+  ])('shows the featured column\'s %s from the static-file server, under its prefix', async (_case, toppic, src) => {
+    kit = await bootApp({ env: { VITE_PUBLIC_QZ_URL: 'https://files.example/qz_' } });
+    kit.signInAs(LILI);
+    kit.server.faults.set('qy_shenduZL_index', envelopeReply({ cyfContents: { ids: 'col-1', toppic } }));
+    await kit.relaunch(STAFF_HOME);
+    const cover = kit.screen().queryByRole('button', { name: '深度专栏' });
+    expect(cover?.getAttribute('src') ?? null).toBe(src);
+    if (!cover) return;
+    await kit.tapElement(cover);
+    expect(kit.navigations.at(-1)).toEqual({ verb: 'open', route: 'pages/personal/more_article/more_article_web', query: { ids: 'col-1' } });
+  });
+
   it('greets the employee with the company the server names, and keeps it in the store', async () => {
     kit = await staffScreen(STAFF_HOME);
     expect(kit.requestsTo('qy_user_index').map((r) => r.params)).toEqual([{ cc_ids: 'acc-2001' }]);
     expect(header()).toEqual(['李丽，您好!', '北京澄明科技有限公司']);
     expect(kit.app.store.getcc_name()).toBe('北京澄明科技有限公司');
-    expect(kit.topPage().querySelector('.featured-article')?.getAttribute('src')).toMatch(/\/cyfadmin-/);
+    // The seed's featured cover, under the store's upload prefix.
+    expect(kit.topPage().querySelector('.featured-article')?.getAttribute('src')).toBe(String(kit.app.store.getpublic_qz_url()) + 'cyfadmin-zl_jishu.png');
   });
 
   it('a private person asks the company lookup with their account id, and hears the server', async () => {

@@ -112,7 +112,7 @@ export default class CompanyDaibanPage extends Page<CompanyDaibanState> {
     const amount = s.payType === 0 ? '' : DELIVERY_AMOUNT[s.payType];
     return (
       <div class="company-daiban">
-        <StaffHeader avatar="" greeting={`${shown(this.store.getuserneme())}，您好!`} lines={[AGENCY_NAME]} band="low" />
+        <StaffHeader avatar={null} greeting={`${shown(this.store.getuserneme())}，您好!`} lines={[AGENCY_NAME]} band="low" />
         <StateTabs tabs={STEPS} chosen="xd" onChoose={(step) => this.chooseStep(step)} />
 
         <div class="xiadan-cpxx-box company-daiban-product">

@@ -6,6 +6,8 @@ import { checkSignedIn, isSignedIn } from '../../../../core/store';
 import { isEmployee } from '../../../../services/staff';
 import { getUserInfo } from '../../../../services/user-record';
 import { BannerCarousel } from '../../../../components/banner-carousel';
+import { HomeSection, SectionCover } from '../../../../components/home-section';
+import { HOME_SHORTCUTS, ShortcutGrid, type HomeShortcut } from '../../../../components/shortcut-grid';
 import { PriceBlock } from '../../../../components/price-block';
 import { Picture } from '../../../../components/tap';
 import { showNotOpen } from '../../../../components/not-open';
@@ -32,15 +34,6 @@ interface HomeState {
   cyfContents_ids: string;
   toppic: string;
 }
-
-const SHORTCUTS = [
-  { text: '政策查询', picture: 'sy/cx_one_xg.png', tap: 'policy' },
-  { text: '社保查询', picture: 'sy/cx_one_xg.png', tap: 'record' },
-  { text: '社保计算器', picture: 'sy/cx_two_xg.png', tap: 'calculator' },
-  { text: '个税计算器', picture: 'sy/cx_two_xg.png', tap: 'tax' },
-] as const;
-
-type Shortcut = (typeof SHORTCUTS)[number]['tap'];
 
 // The private person's start page.
 export default class PersonalHomePage extends Page<HomeState> {
@@ -129,7 +122,7 @@ export default class PersonalHomePage extends Page<HomeState> {
     orderProduct(this, { ids: product.cp_ids, name: product.pro_name, type: product.type });
   }
 
-  shortcut(tap: Shortcut): void {
+  shortcut(tap: HomeShortcut): void {
     if (tap === 'policy') void this.nav.open('/pages/staff/policy_advice/policy_advice');
     else if (tap === 'calculator') void this.nav.open('/pages/staff/jsq/jsq', { e: 1 });
     else if (tap === 'tax') void this.nav.open('/pages/staff/jsq/jsq', { e: 2 });
@@ -206,13 +199,7 @@ export default class PersonalHomePage extends Page<HomeState> {
           <Picture class="index-icon" name="sy/index_mx_two.png" label="明星服务二" onTap={() => this.openColumn(2)} />
         </div>
 
-        <div class="index-back-color-one">
-          <div class="mxfw-title">
-            <span class="mxfw-title-text">热门服务</span>
-            <span class="mxfw-title-more" role="button" onClick={() => this.moreServices()}>
-              更多服务&gt;&gt;
-            </span>
-          </div>
+        <HomeSection class="index-back-color-one" title="热门服务" more={{ text: '更多服务>>', onTap: () => this.moreServices() }}>
           <div class="result-box-one">
             {this.state.remneList.map((product, index) => (
               <div key={index} class="result-left" role="button" onClick={() => this.buy(product)}>
@@ -224,18 +211,9 @@ export default class PersonalHomePage extends Page<HomeState> {
               </div>
             ))}
           </div>
-        </div>
+        </HomeSection>
 
-        <div class="index-back-color-query">
-          {SHORTCUTS.map((item) => (
-            <div key={item.text} class="cx-width" role="button" onClick={() => this.shortcut(item.tap)}>
-              <div class="cx-text-one">
-                <Picture class="cx-image-xg" name={item.picture} />
-                <span class="cx-neiron-xg">{item.text}</span>
-              </div>
-            </div>
-          ))}
-        </div>
+        <ShortcutGrid items={HOME_SHORTCUTS} onTap={(key) => this.shortcut(key)} />
 
         <div class="index-back-color-img">
           <Picture class="zp-banner" name="sy/zp_banner_one.png" />
@@ -245,17 +223,9 @@ export default class PersonalHomePage extends Page<HomeState> {
           <BannerCarousel class="swiper" pictures={this.state.lunboList} />
         </div>
 
-        <div class="index-back-color-three">
-          <div class="mxfw-title">
-            <span class="mxfw-title-text">深度专栏</span>
-            <span class="mxfw-title-more" role="button" onClick={() => this.moreArticles()}>
-              更多&gt;&gt;
-            </span>
-          </div>
-          {this.state.toppic !== '' ? (
-            <img class="featured-article" src={this.state.toppic} alt="" role="button" aria-label="深度专栏" onClick={() => this.openArticle()} />
-          ) : null}
-        </div>
+        <HomeSection class="index-back-color-three" title="深度专栏" more={{ onTap: () => this.moreArticles() }}>
+          <SectionCover src={this.state.toppic} label="深度专栏" onTap={() => this.openArticle()} />
+        </HomeSection>
 
         <TabBar set={PERSONAL_TABS} page={this} own="tabType_i" />
       </div>

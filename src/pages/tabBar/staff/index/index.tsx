@@ -3,7 +3,8 @@ import { record, shown } from '../../../../core/values';
 import { employeeId } from '../../../../services/staff';
 import { PERSONAL_HOME, STAFF_CATALOGUE } from '../../../../services/targets';
 import { BannerCarousel } from '../../../../components/banner-carousel';
-import { uploadedPictureAddress } from '../../../../components/picture-upload';
+import { HomeSection, SectionCover } from '../../../../components/home-section';
+import { HOME_SHORTCUTS, ShortcutGrid, type HomeShortcut } from '../../../../components/shortcut-grid';
 import { StaffHeader } from '../../../../components/staff-header';
 import { STAFF_TABS } from '../../../../components/tab-bar/staff-tabs';
 import { loadTabState, PLAIN_TABS, TabBar, type TabState } from '../../../../components/tab-bar/tab-bar';
@@ -37,16 +38,18 @@ const FINDERS = [
   { picture: 'sy/finder-icon-three.png', text: '在职信息', route: '/pages/staff/employee_information/employee_information', key: 'ids' },
 ] as const satisfies ReadonlyArray<{ route: Target; key: string; picture: string; text: string }>;
 
-const QUERIES = [
-  { picture: 'sy/cx_one_xg.png', text: '政策查询', tap: 'policy' },
-  { picture: 'sy/cx_one_xg.png', text: '社保查询', tap: 'social' },
-  { picture: 'sy/cx_two_xg.png', text: '社保计算器', tap: 'calculator' },
-  { picture: 'sy/cx_two_xg.png', text: '个税计算器', tap: 'tax' },
-] as const;
-type QueryTap = (typeof QUERIES)[number]['tap'];
+// The banner's three plain slides, red, green and blue: it shows no pictures.
+const BANNER_COLOURS = ['#e64340', '#1aad19', '#2782d7'] as const;
+
+// Where the featured column's cover is: a file of the static-file server,
+// under its prefix.
+function columnCoverAddress(staticPrefix: string, toppic: string): string {
+  return toppic === '' ? '' : staticPrefix + 'cyfadmin-' + toppic;
+}
 
 // The enterprise employee's start page.
 export default class StaffHomePage extends Page<StaffHomeState> {
+  override title = '首页';
   state: StaffHomeState = { tabs: PLAIN_TABS, head_image_upload: '', userneme: '', user_ids: '', cc_name: '', cyfContents_ids: '', toppic: '' };
 
   override onLoad(query: Query): void {
@@ -74,10 +77,9 @@ export default class StaffHomePage extends Page<StaffHomeState> {
     const found = await this.request('qy_shenduZL_index', { type: 1 }, record);
     if (found.kind !== 'ok') return;
     const article = found.data.cyfContents;
-    const picture = shown(field(article, 'toppic'));
     this.setState({
       cyfContents_ids: shown(field(article, 'ids')),
-      toppic: picture === '' ? '' : uploadedPictureAddress(this.app.api, picture),
+      toppic: columnCoverAddress(shown(this.store.getpublic_qz_url()), shown(field(article, 'toppic'))),
     });
   }
 
@@ -97,9 +99,9 @@ export default class StaffHomePage extends Page<StaffHomeState> {
     void this.nav.open('/pages/staff/index_apply_card/index_apply_card', { user_ids: this.state.user_ids });
   }
 
-  ask(tap: QueryTap): void {
+  ask(tap: HomeShortcut): void {
     if (tap === 'policy') void this.nav.open('/pages/staff/policy_advice/policy_advice');
-    else if (tap === 'social') void this.nav.open('/pages/staff/query_social/query_social', { type: 2, ids: this.state.user_ids });
+    else if (tap === 'record') void this.nav.open('/pages/staff/query_social/query_social', { type: 2, ids: this.state.user_ids });
     else void this.nav.open('/pages/staff/jsq/jsq', { e: tap === 'calculator' ? 1 : 2 });
   }
 
@@ -113,7 +115,6 @@ export default class StaffHomePage extends Page<StaffHomeState> {
 
   override render() {
     const s = this.state;
-    const slide = this.picture('sy/lb_one_xg.png');
     return (
       <div class="top_background">
         <StaffHeader
@@ -123,8 +124,7 @@ export default class StaffHomePage extends Page<StaffHomeState> {
           action={{ text: '切换自由职业', look: 'corner', onTap: () => this.grzy() }}
         />
 
-        <div class="index-back-color staff-block">
-          <div class="mxfw-title"><span class="mxfw-title-text">我要办理</span></div>
+        <HomeSection class="index-back-color staff-block" title="我要办理">
           <div class="want-check">
             {SERVICE_COLUMNS.map((column) => (
               <div key={column.columnids} class="want-check-item">
@@ -132,10 +132,9 @@ export default class StaffHomePage extends Page<StaffHomeState> {
               </div>
             ))}
           </div>
-        </div>
+        </HomeSection>
 
-        <div class="index-back-color staff-block">
-          <div class="mxfw-title"><span class="mxfw-title-text">我要查询</span></div>
+        <HomeSection class="index-back-color staff-block" title="我要查询">
           <div class="want-check">
             {FINDERS.map((finder) => (
               <Tap key={finder.text} class="want-find" onTap={() => this.find(finder)}>
@@ -144,39 +143,21 @@ export default class StaffHomePage extends Page<StaffHomeState> {
               </Tap>
             ))}
           </div>
-        </div>
+        </HomeSection>
 
-        <div class="index-back-color staff-block">
-          <div class="mxfw-title"><span class="mxfw-title-text">我要申领</span></div>
+        <HomeSection class="index-back-color staff-block" title="我要申领">
           <Picture class="application_image" name="sy/application_image.png" label="社保卡申领" onTap={() => this.card()} />
-        </div>
+        </HomeSection>
 
-        <div class="index-back-color-query">
-          {QUERIES.map((item) => (
-            <Tap key={item.text} class="cx-width" onTap={() => this.ask(item.tap)}>
-              <div class="cx-text-one">
-                <Picture class="cx-image-xg" name={item.picture} />
-                <span class="cx-neiron-xg">{item.text}</span>
-              </div>
-            </Tap>
-          ))}
-        </div>
+        <ShortcutGrid items={HOME_SHORTCUTS} onTap={(key) => this.ask(key)} />
 
         <div class="index-back-color-two">
-          <BannerCarousel class="swiper" pictures={[slide, slide, slide]} />
+          <BannerCarousel class="swiper" colours={BANNER_COLOURS} />
         </div>
 
-        <div class="index-back-color-three staff-column">
-          <div class="mxfw-title">
-            <span class="mxfw-title-text">深度专栏</span>
-            <span class="mxfw-title-more" role="button" onClick={() => this.more_article()}>
-              更多&gt;&gt;
-            </span>
-          </div>
-          {s.toppic !== '' ? (
-            <img class="featured-article" src={s.toppic} alt="" role="button" aria-label="深度专栏" onClick={() => this.article_detail()} />
-          ) : null}
-        </div>
+        <HomeSection class="index-back-color-three staff-column" title="深度专栏" more={{ onTap: () => this.more_article() }}>
+          <SectionCover src={s.toppic} label="深度专栏" onTap={() => this.article_detail()} />
+        </HomeSection>
 
         <TabBar set={STAFF_TABS} page={this} own="tabType_i" />
       </div>

@@ -39,6 +39,7 @@ const LINKS: ReadonlyArray<{ readonly title: string; readonly route: Target }> =
 // The staff portal's mine tab: who is signed in, and the employee's queries.
 // Everything it shows comes from the store; it asks the server nothing.
 export default class StaffMinePage extends Page<StaffMineState> {
+  override title = '我的';
   state: StaffMineState = { tabs: PLAIN_TABS, head_image_upload: '', userneme: '', mobliephone: '', cc_name: '', user_ids: '' };
 
   override onLoad(query: Query): void {
