@@ -34,6 +34,7 @@ import { StaticFiles } from './static-files';
 import { serveClient } from './client-files';
 import { Users } from './users';
 import { Vouchers } from './vouchers';
+import { WorkSheets } from './work-sheets';
 
 // One module per subsystem.
 const MODULES: readonly ServerModule[] = [
@@ -96,6 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const insured = new InsuredPersons();
   const pictures = new PictureStore(files);
   const vouchers = new Vouchers();
+  const workSheets = new WorkSheets();
   const sms = new SmsOutbox({ print: options.printSms === true });
   const chat = new ChatRoom({ sessions, users, now, later: options.later ?? ((fn, ms) => void setTimeout(fn, ms)) });
   await app.register(formbody);
@@ -131,6 +133,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     insured,
     pictures,
     vouchers,
+    workSheets,
     chat,
     origin: (request) => options.publicOrigin ?? `${request.protocol}://${request.host}`,
     operation(name, handler) {

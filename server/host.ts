@@ -11,6 +11,7 @@ import type { SmsOutbox } from './sms';
 import type { StaticFiles } from './static-files';
 import type { SeedHashes, UserRecord, Users } from './users';
 import type { Vouchers } from './vouchers';
+import type { WorkSheets } from './work-sheets';
 
 // The host the subsystems' modules join: what each module gets, and the shape
 // of its operations. Modules import this, never the server that wires them.
@@ -53,6 +54,8 @@ export interface ModuleHost {
   // The users' uploaded pictures (avatars, ID-card pictures), with who uploaded each.
   readonly pictures: PictureStore;
   readonly vouchers: Vouchers;
+  // The agency's work sheets: those of the seed and those the errand orders open.
+  readonly workSheets: WorkSheets;
   // The consulting chat's conversations and live connections.
   readonly chat: ChatRoom;
   // The address the server is reached at, for the absolute addresses its

@@ -1,3 +1,5 @@
+import { randomInt } from 'node:crypto';
+
 // The stand-in for the SMS gateway: messages are not delivered to a phone but
 // kept in an outbox that tests read in process. On `npm start` each message is
 // also printed to the server's console, as the phone's SMS inbox.
@@ -56,13 +58,16 @@ interface IssuedCode {
 
 export type SendOutcome = 'sent' | 'too-soon';
 
+// Every SMS code the stand-in sends, the account's and the office refresh's: six digits.
+export const sixDigitCode = (): string => String(randomInt(0, 1_000_000)).padStart(6, '0');
+
 // SMS codes, one per phone at a time: sent at most once a minute per phone,
 // good for five minutes, used up by the first operation that accepts it.
 export class SmsCodes {
   private readonly byPhone = new Map<string, IssuedCode>();
   constructor(
     private readonly outbox: SmsOutbox,
-    private readonly makeCode: () => string,
+    private readonly makeCode: () => string = sixDigitCode,
   ) {}
 
   send(phone: string): SendOutcome {

@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { randomInt } from 'node:crypto';
 import type { ModuleHost } from '../host';
 import { Captchas, drawCaptcha } from '../captcha';
 import { fail, ok } from '../envelope';
@@ -81,11 +80,9 @@ export function signInReply(user: UserRecord) {
   };
 }
 
-const sixDigits = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
-
 export function accountModule(host: ModuleHost): void {
   const { app, users, sessions } = host;
-  const codes = new SmsCodes(host.sms, sixDigits);
+  const codes = new SmsCodes(host.sms);
   const captchas = new Captchas();
   const lockout = new SignInLockout(host.now);
 

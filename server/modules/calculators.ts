@@ -2,7 +2,7 @@ import type { ModuleHost } from '../host';
 import { fail, ok } from '../envelope';
 import calculatorSeed from '../fixtures/calculators/calculators.json';
 import { own, param } from '../params';
-import { amountOf, roundMoney, sumMoney } from '../../src/core/money';
+import { fen, rated, yuan } from '../fen';
 import { CONTRIBUTION_TEXTS, readBase } from '../../src/services/calculators';
 
 // The contribution calculator: its cities, the bounds of a city's two bases
@@ -40,23 +40,30 @@ function baseFits(base: number, min: string, max: string): boolean {
   return base === 0 || (base >= readBase(min) && base <= readBase(max));
 }
 
-const share = (base: number, percent: string): string => roundMoney((base * amountOf(percent)) / 100);
+// Every share is worked out in whole fen, half up, as the on-behalf order's
+// are: a base of 6821 at 0.5 % is 34.11, not the double's 34.10.
+// A percentage of the seed ("0.5") in hundredths of a percent (50).
+const hundredths = (percent: string): number => fen(percent) ?? 0;
+const share = (baseFen: number, percent: string): number => rated(baseFen, hundredths(percent));
+const total = (...amounts: readonly number[]): number => amounts.reduce((sum, amount) => sum + amount, 0);
 const rateText = (percent: string): string => percent + '%';
 
+// The bases come as the form's reading of them (readBase): at most two decimals.
 export function calculation(rates: CityRates, hukou: string, socialBase: number, fundBase: number) {
+  const [socialFen, fundFen] = [fen(String(socialBase)) ?? 0, fen(String(fundBase)) ?? 0];
   const personalRates = own(rates.personal, hukou) ?? [];
-  const personal = rates.order.map((_item, i) => share(socialBase, personalRates[i] ?? '0'));
-  const company = rates.order.map((_item, i) => share(socialBase, rates.company[i] ?? '0'));
-  const largeSum = share(socialBase, rates.largeSumMedical);
+  const personal = rates.order.map((_item, i) => share(socialFen, personalRates[i] ?? '0'));
+  const company = rates.order.map((_item, i) => share(socialFen, rates.company[i] ?? '0'));
+  const largeSum = share(socialFen, rates.largeSumMedical);
   const amounts: Record<string, string> = {};
   rates.order.forEach((item, i) => {
-    amounts[item + '_gr'] = personal[i] ?? '0.00';
-    amounts[item + '_qy'] = company[i] ?? '0.00';
+    amounts[item + '_gr'] = yuan(personal[i] ?? 0);
+    amounts[item + '_qy'] = yuan(company[i] ?? 0);
   });
-  const sbPerson = sumMoney(...personal);
-  const sbCompany = sumMoney(...company, largeSum);
-  const gjjPerson = share(fundBase, rates.housingFund.personal);
-  const gjjCompany = share(fundBase, rates.housingFund.company);
+  const sbPerson = total(...personal);
+  const sbCompany = total(...company, largeSum);
+  const gjjPerson = share(fundFen, rates.housingFund.personal);
+  const gjjCompany = share(fundFen, rates.housingFund.company);
   const baseText = String(socialBase);
   return {
     sbjs: [rates.order.map(() => baseText)],
@@ -65,18 +72,18 @@ export function calculation(rates: CityRates, hukou: string, socialBase: number,
     order_detail: [
       {
         ...amounts,
-        deyl_money: largeSum,
-        sb_payment_total_person: sbPerson,
-        sb_payment_total_company: sbCompany,
-        sb_payment_total: sumMoney(sbPerson, sbCompany),
+        deyl_money: yuan(largeSum),
+        sb_payment_total_person: yuan(sbPerson),
+        sb_payment_total_company: yuan(sbCompany),
+        sb_payment_total: yuan(sbPerson + sbCompany),
       },
     ],
     gjj_jishu_qy: String(fundBase),
     gjjbl_gr: rateText(rates.housingFund.personal),
     gjjbl_qy: rateText(rates.housingFund.company),
-    gjj_payment_total_person: gjjPerson,
-    gjj_payment_total_company: gjjCompany,
-    gjj_payment_total: sumMoney(gjjPerson, gjjCompany),
+    gjj_payment_total_person: yuan(gjjPerson),
+    gjj_payment_total_company: yuan(gjjCompany),
+    gjj_payment_total: yuan(gjjPerson + gjjCompany),
   };
 }
 

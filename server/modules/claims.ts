@@ -4,8 +4,8 @@ import { fail, ok } from '../envelope';
 import { DOCUMENT_KINDS, drawDocument, type DocumentKind } from '../claim-documents';
 import cardSeed from '../fixtures/claims/cards.json';
 import claimSeed from '../fixtures/claims/medical-claims.json';
-import sheetSeed from '../fixtures/claims/work-sheets.json';
 import { employeeByAccount, employeeOperation, type Employee } from '../employees';
+import { textProblem, type TextProblem } from '../free-text';
 import { param, type Params } from '../params';
 import { isPhone } from '../../src/core/phone';
 
@@ -18,17 +18,21 @@ import { isPhone } from '../../src/core/phone';
 export const CLAIM_TEXTS = {
   noClaim: '理赔记录不存在',
   noCard: '未找到该卡证',
-  notClaimable: '该卡证已提交领取申请',
+  underWay: '该卡证已提交领取申请，正在办理中',
+  claimed: '该卡证已领取',
   noWay: '请选择领取方式',
   noVisitor: '请您填写上门人姓名',
   noDate: '请选择预计上门时间',
   pastDate: '预计上门时间不能早于今天',
+  farDate: '预计上门时间不能晚于一年后',
   noAddress: '请填写您的收件地址',
   noRecipient: '收件人信息有误',
   notCompletable: '该领取单当前不能完成领取',
   noClaimer: '请填写您的领取人',
   noClaimDate: '请填写您的领取时间',
+  badClaimDate: '领取时间须为真实的日期，如2026-12-28或2026-12-28 10:30',
   tooLong: '填写内容过长',
+  badCharacters: '填写内容不能含有控制字符',
   completed: '领取完成',
   noSheet: '工单不存在',
 } as const;
@@ -80,14 +84,7 @@ interface StoredCard {
   track: Step[];
 }
 
-interface WorkSheet {
-  readonly owner: string;
-  readonly sheet: Readonly<Record<string, Code>> & { readonly ids: string };
-  readonly track: readonly Step[];
-}
-
 const CLAIMS = claimSeed as readonly MedicalClaim[];
-const SHEETS = sheetSeed as readonly WorkSheet[];
 const MAX_TEXT = 50;
 const PICTURE_NAME = /^(bcyl-[A-Za-z0-9-]+)-(\d{1,2})-([a-z]+)\.svg$/;
 
@@ -106,8 +103,36 @@ function dayNumber(text: string): number | null {
   return year * 10000 + month * 100 + date;
 }
 
+// A moment told as a real calendar day, optionally with the time of day
+// ("2026-12-28" or "2026-12-28 10:30").
+function isDayOrMoment(text: string): boolean {
+  const match = /^(\S+)(?: (\d{1,2}):(\d{2}))?$/.exec(text.trim());
+  if (!match || dayNumber(match[1] ?? '') === null) return false;
+  return match[2] === undefined || (Number(match[2]) < 24 && Number(match[3]) < 60);
+}
+
+// A visit can be planned up to a year ahead: the same day of next year, as
+// dayNumber counts it.
+const A_YEAR = 10000;
+
 const blank = (text: string) => text.trim() === '';
-const tooLong = (...texts: string[]) => texts.some((t) => t.length > MAX_TEXT);
+const TEXT_REFUSALS: Readonly<Record<TextProblem, string>> = { characters: CLAIM_TEXTS.badCharacters, length: CLAIM_TEXTS.tooLong };
+// The refusal of the first text that cannot be stored as it is, or null.
+const textsRefusal = (...texts: string[]): string | null => {
+  for (const text of texts) {
+    const problem = textProblem(text, MAX_TEXT);
+    if (problem) return TEXT_REFUSALS[problem];
+  }
+  return null;
+};
+
+// Why a card cannot be asked for, or null while it is still to claim: its
+// claim is under way (submitted or sent), or the card is already picked up.
+function claimRefusal(card: StoredCard): string | null {
+  const state = String(card.item.state);
+  if (state === '1' && !card.order) return null;
+  return state === '4' || state === '5' ? CLAIM_TEXTS.claimed : CLAIM_TEXTS.underWay;
+}
 
 export function claimsModule(host: ModuleHost): void {
   // The cards and their pick-up orders change with the employee's requests:
@@ -123,7 +148,6 @@ export function claimsModule(host: ModuleHost): void {
   const ownCard = (accountIds: string, ids: string) => cards.find((c) => c.item.ids === ids && c.owner === accountIds);
   const ownClaim = (accountIds: string, key: 'ids' | 'claim_fujian_ids', ids: string) =>
     CLAIMS.find((c) => c[key] === ids && c.owner === accountIds);
-  const isClaimable = (card: StoredCard) => String(card.item.state) === '1' && !card.order;
 
   // Supplementary-medical claims.
   employeeOperation(host, 'qy_findBcylProgress', 'ids', (employee) =>
@@ -184,7 +208,7 @@ export function claimsModule(host: ModuleHost): void {
   employeeOperation(host, 'qy_zxbl_progress_query_sbk', 'ids', (employee) => {
     const mine = cards.filter((c) => c.owner === employee.accountIds);
     return ok({
-      claim_cards_info_list: mine.filter(isClaimable).map((c) => c.item),
+      claim_cards_info_list: mine.filter((c) => claimRefusal(c) === null).map((c) => c.item),
       claim_cards_info_list2: mine.filter((c) => c.order).map((c) => c.item),
     });
   });
@@ -194,15 +218,15 @@ export function claimsModule(host: ModuleHost): void {
   employeeOperation(host, 'qy_sub_claim_order', 'ids', (employee, _user, params) => {
     const card = ownCard(employee.accountIds, param(params, 'sbk_ids'));
     if (!card) return fail(CLAIM_TEXTS.noCard);
-    if (!isClaimable(card)) return fail(CLAIM_TEXTS.notClaimable);
+    const refused = claimRefusal(card);
+    if (refused) return fail(refused);
     return ok({ claim_cards_info: card.item, date: dayText(today()) });
   });
 
   employeeOperation(host, 'qy_sub_claim_order_do', 'ids', (employee, _user, params) => {
     const card = ownCard(employee.accountIds, param(params, 'sbk_ids'));
     if (!card) return fail(CLAIM_TEXTS.noCard);
-    if (!isClaimable(card)) return fail(CLAIM_TEXTS.notClaimable);
-    const refused = refusePickUp(params, dayNumber(dayText(today())) ?? 0);
+    const refused = claimRefusal(card) ?? refusePickUp(params, dayNumber(dayText(today())) ?? 0);
     if (refused) return fail(refused);
     const inPerson = param(params, 'cliam_type') === '1';
     const value = (key: string) => param(params, key).trim();
@@ -237,7 +261,9 @@ export function claimsModule(host: ModuleHost): void {
     const [person, date] = [param(params, 'claim_person').trim(), param(params, 'claim_date').trim()];
     if (person === '') return fail(CLAIM_TEXTS.noClaimer);
     if (date === '') return fail(CLAIM_TEXTS.noClaimDate);
-    if (tooLong(person, date)) return fail(CLAIM_TEXTS.tooLong);
+    if (!isDayOrMoment(date)) return fail(CLAIM_TEXTS.badClaimDate);
+    const badText = textsRefusal(person);
+    if (badText) return fail(badText);
     card.item.state = '5';
     card.order.state = '5';
     card.track.push({ title: '认领完成', desc: `${person} ${date}` });
@@ -247,14 +273,14 @@ export function claimsModule(host: ModuleHost): void {
   // Work sheets.
   employeeOperation(host, 'qy_findCommonProgress', 'ids', (employee) =>
     ok({
-      w_list: SHEETS.filter((s) => s.owner === employee.accountIds).map((s) => ({
+      w_list: host.workSheets.of(employee.accountIds).map((s) => ({
         ...s.sheet, username: employee.info.employee_name ?? '', idcard: employee.info.id_card_no ?? '',
       })),
     }),
   );
 
   employeeOperation(host, 'qy_findCommonProgressDetail', 'ids', (employee, _user, params) => {
-    const sheet = SHEETS.find((s) => s.sheet.ids === param(params, 'worksheets_ids') && s.owner === employee.accountIds);
+    const sheet = host.workSheets.own(employee.accountIds, param(params, 'worksheets_ids'));
     if (!sheet) return fail(CLAIM_TEXTS.noSheet);
     return ok({ ccEmployee: summaryOf(employee), worksheets: sheet.sheet, CyfWorksheetsTrackList: sheet.track });
   });
@@ -273,7 +299,8 @@ function fujianOf(claim: MedicalClaim) {
 }
 
 // Why a pick-up request cannot be taken, or null: a way, then what that way
-// needs (a visitor and a day from today on, or an address and a recipient).
+// needs (a visitor and a day from today to a year ahead, or an address and a
+// recipient), each text storable as it is.
 function refusePickUp(params: Params, today: number): string | null {
   const way = param(params, 'cliam_type');
   const value = (key: string) => param(params, key);
@@ -283,9 +310,10 @@ function refusePickUp(params: Params, today: number): string | null {
     const day = dayNumber(value('expect_come_date'));
     if (day === null) return CLAIM_TEXTS.noDate;
     if (day < today) return CLAIM_TEXTS.pastDate;
-    return tooLong(value('receive_person')) ? CLAIM_TEXTS.tooLong : null;
+    if (day > today + A_YEAR) return CLAIM_TEXTS.farDate;
+    return textsRefusal(value('receive_person'));
   }
   if (blank(value('recevie_adress_kd'))) return CLAIM_TEXTS.noAddress;
   if (blank(value('recevie_person_kd')) || !isPhone(value('recevie_phone_kd').trim())) return CLAIM_TEXTS.noRecipient;
-  return tooLong(value('recevie_adress_kd'), value('recevie_person_kd')) ? CLAIM_TEXTS.tooLong : null;
+  return textsRefusal(value('recevie_adress_kd'), value('recevie_person_kd'));
 }

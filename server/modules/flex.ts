@@ -48,10 +48,14 @@ export function flexModule(host: ModuleHost): void {
 
   host.operation('qy_find_bankInfo', () => ok({ cyfBankInfo_list: BANKS }));
 
-  // Whether the signed-in employee is a registered flexible worker, with the
-  // worker's records.
-  host.userOperation('qy_lhyg_login', { accountIds: 'ids' }, (user) => {
-    const records = flexRecordsOf(user.ids);
+  // Whether the signed-in user is a registered flexible worker, with the
+  // worker's records. A user who is no employee sends the empty id: it names
+  // nobody else, so the session's own user is answered, as anyone is.
+  host.operation('qy_lhyg_login', (params, { request }) => {
+    const session = host.sessions.current(request);
+    const named = param(params, 'ids');
+    if (!session || (named !== '' && named !== session.accountIds)) return fail(NOT_YOURS_TEXT);
+    const records = flexRecordsOf(session.accountIds);
     return ok({
       res: records.length > 0 ? '1' : '0',
       mht_sy_customer_info_List: records.map((record) => ({

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ModuleHost } from '../host';
 import { CATALOGUE } from '../catalogue';
 import { fail, failWithMessage, ok, type Envelope } from '../envelope';
+import { fen, rated, yuan } from '../fen';
 import productSeed from '../fixtures/insured/products.json';
 import regionSeed from '../fixtures/insured/regions.json';
 import citySeed from '../fixtures/insured/service-cities.json';
@@ -77,22 +78,7 @@ export const NO_SUCH_PERSON = '办理人不存在';
 
 // ---- money, in whole fen --------------------------------------------------
 
-const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
-
-// A non-negative yuan amount with at most two decimals, in fen; null otherwise.
-export function fen(text: string): number | null {
-  if (!AMOUNT.test(text)) return null;
-  const [whole = '0', part = ''] = text.split('.');
-  return Number(whole) * 100 + Number(part.padEnd(2, '0'));
-}
-
-export function yuan(fenAmount: number): string {
-  return `${Math.floor(fenAmount / 100)}.${String(fenAmount % 100).padStart(2, '0')}`;
-}
-
 const fenOf = (text: string): number => fen(text) ?? 0;
-// A rate in hundredths of a percent applied to an amount, half up.
-const rated = (amount: number, rate: number): number => Math.floor((amount * rate + 5000) / 10000);
 
 // ---- months ---------------------------------------------------------------
 

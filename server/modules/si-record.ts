@@ -121,7 +121,7 @@ export function siRecordModule(host: ModuleHost): void {
   const office = new Map<string, OfficeSession>();
   const pictures = new Map<string, string>();
   const wrongPasswords = new Map<string, { count: number; lockedUntil: number }>();
-  const smsCodes = new SmsCodes(host.sms, () => String(randomInt(0, 10000)).padStart(4, '0'));
+  const smsCodes = new SmsCodes(host.sms);
 
   // The record a request names, when it is the session user's own.
   const ownRecord = (request: FastifyRequest, suiIds: string): { userIds: string; record: SeedRecord } | Envelope => {

@@ -1,10 +1,12 @@
 import type { FastifyRequest } from 'fastify';
+import { MAX_NAME_LENGTH } from '../../src/core/identity';
 import { isPhone } from '../../src/core/phone';
 import { employeeOperation, NO_RECORD_TEXT, ownRecord, recordLists } from '../employees';
 import { fail, ok } from '../envelope';
 import catalogueSeed from '../fixtures/staff/catalogue.json';
+import { storedText, textProblem } from '../free-text';
 import type { ModuleHost } from '../host';
-import { own, param } from '../params';
+import { own, param, type Params } from '../params';
 
 // The enterprise employee's portal: the company lookup, the staff catalogue,
 // the employee's master data and records, and the enterprise errand order.
@@ -24,34 +26,52 @@ interface StaffCatalogue {
   readonly products: readonly StaffProduct[];
 }
 
-export interface WorkSheet {
-  readonly ids: string;
-  readonly accountIds: string;
-  readonly cailiao_re_name: string;
-  readonly cailiao_re_tel: string;
-  readonly cailiao_re_addr: string;
-  readonly banli_content: string;
-}
-
 const CATALOGUE = catalogueSeed as StaffCatalogue;
 // The text the client sends for a catalogue opened without a column.
 const NO_COLUMN = 'undefined';
 
 export const WORK_SHEET_TEXTS = {
   submitted: '工单提交成功，我们会尽快为您办理',
+  noProduct: '请先在分类中选择要办理的业务',
   noName: '请填写材料寄回的姓名',
   badPhone: '请填写正确的手机号',
   noAddress: '请填写材料寄回的具体地址',
 } as const;
 
-// Up to this many characters of each text field are kept.
-const FIELD_LIMIT = 200;
+// The order's free texts: the label its refusal names, and how many
+// characters of it can be stored.
+const ORDER_TEXTS = [
+  ['cailiao_re_name', '姓名', MAX_NAME_LENGTH],
+  ['cailiao_re_addr', '地址', 100],
+  ['banli_content', '办理需求', 200],
+] as const;
+
+export const orderTextRefusal = {
+  characters: (label: string) => `${label}不能含有控制字符`,
+  length: (label: string, max: number) => `${label}不能超过${max}个字`,
+};
+
+// Why an errand order cannot be taken, or null: a product of the catalogue,
+// a return address with a name and a valid phone, and each text storable as
+// it is.
+function refuseOrder(params: Params, known: (ids: string) => boolean): string | null {
+  const value = (key: string) => storedText(param(params, key));
+  if (!known(param(params, 'product_ids'))) return WORK_SHEET_TEXTS.noProduct;
+  if (value('cailiao_re_name') === '') return WORK_SHEET_TEXTS.noName;
+  if (!isPhone(value('cailiao_re_tel'))) return WORK_SHEET_TEXTS.badPhone;
+  if (value('cailiao_re_addr') === '') return WORK_SHEET_TEXTS.noAddress;
+  for (const [key, label, max] of ORDER_TEXTS) {
+    const problem = textProblem(param(params, key), max);
+    if (problem === 'characters') return orderTextRefusal.characters(label);
+    if (problem === 'length') return orderTextRefusal.length(label, max);
+  }
+  return null;
+}
 
 export function staffModule(host: ModuleHost): void {
   const imageBase = (request: FastifyRequest) => `${host.origin(request)}/images`;
   const productById = new Map(CATALOGUE.products.map((p) => [p.ids, p]));
   const columnIds = new Set(CATALOGUE.columns.map((c) => c.ids));
-  const sheets: WorkSheet[] = [];
 
   // The employee's client enterprise. `cc_ids` is the account id.
   employeeOperation(host, 'qy_user_index', 'cc_ids', (employee) => ok({ customer_company_ids_name: employee.company }));
@@ -97,21 +117,21 @@ export function staffModule(host: ModuleHost): void {
     return record ? ok(record.detail) : fail(NO_RECORD_TEXT);
   });
 
-  // The enterprise errand order: a work sheet with the return-mail address.
+  // The enterprise errand order: a work sheet named after the product, in
+  // hand at once, with the return-mail address; the work-sheet list shows it.
   employeeOperation(host, 'qy_tj_gongdan', 'user_ids', (employee, _user, params) => {
-    const text = (key: string) => param(params, key).trim().slice(0, FIELD_LIMIT);
-    const sheet: WorkSheet = {
-      ids: `gd-${employee.accountIds}-${sheets.length + 1}`,
-      accountIds: employee.accountIds,
-      cailiao_re_name: text('cailiao_re_name'),
-      cailiao_re_tel: text('cailiao_re_tel'),
-      cailiao_re_addr: text('cailiao_re_addr'),
-      banli_content: text('banli_content'),
-    };
-    if (sheet.cailiao_re_name === '') return fail(WORK_SHEET_TEXTS.noName);
-    if (!isPhone(sheet.cailiao_re_tel)) return fail(WORK_SHEET_TEXTS.badPhone);
-    if (sheet.cailiao_re_addr === '') return fail(WORK_SHEET_TEXTS.noAddress);
-    sheets.push(sheet);
+    const refused = refuseOrder(params, (ids) => productById.has(ids));
+    if (refused) return fail(refused);
+    const value = (key: string) => storedText(param(params, key));
+    host.workSheets.open(
+      employee.accountIds,
+      {
+        name: productById.get(param(params, 'product_ids'))?.product_name ?? '',
+        need: value('banli_content'),
+        returnMail: { cailiao_re_name: value('cailiao_re_name'), cailiao_re_tel: value('cailiao_re_tel'), cailiao_re_addr: value('cailiao_re_addr') },
+      },
+      new Date(host.now()),
+    );
     return ok(WORK_SHEET_TEXTS.submitted);
   });
 }

@@ -9,6 +9,10 @@ export const NAME_CHARACTERS_TEXT = '姓名不能含有控制字符';
 // stored name change how the text around it reads.
 const CONTROL = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
 
+// Whether a text holds such a character; the stand-in judges every free text
+// the staff forms send by it too.
+export const hasControlCharacter = (text: string): boolean => CONTROL.test(text);
+
 // What is stored of a name: the text without its surrounding blanks.
 export const personName = (text: string): string => text.trim();
 
@@ -16,7 +20,7 @@ export const personName = (text: string): string => text.trim();
 // will be stored (trimmed); an empty one is the caller's own "enter a name".
 export function nameProblem(text: string): string | null {
   const name = personName(text);
-  if (CONTROL.test(name)) return NAME_CHARACTERS_TEXT;
+  if (hasControlCharacter(name)) return NAME_CHARACTERS_TEXT;
   const length = [...name].length;
   return length < 1 || length > MAX_NAME_LENGTH ? NAME_LENGTH_TEXT : null;
 }

@@ -34,15 +34,16 @@ const OPERATIONS: ReadonlyArray<readonly [string, Record<string, string>, 'GET' 
   ['qy_findCommonProgress', {}, 'GET'],
   ['qy_findCommonProgressDetail', { worksheets_ids: 'ws-2001-1' }, 'GET'],
 ];
-// The same objects of Sun Wei's.
-const OTHERS: Readonly<Record<string, Record<string, string>>> = {
-  qy_findBcylDetail: { claim_ids: 'bcyl-4001-1' },
-  qy_findBcylProgressDetail: { fujian_ids: 'fj-4001-1' },
-  qy_sub_claim_order: { sbk_ids: 'sbk-4001-1' },
-  qy_sub_claim_order_do: { sbk_ids: 'sbk-4001-1' },
-  qy_claim_track: { sbk_ids: 'sbk-4001-2' },
-  qy_claim_sbk_complete_do: { sbk_ids: 'sbk-4001-2' },
-  qy_findCommonProgressDetail: { worksheets_ids: 'ws-4001-1' },
+// The same objects of Sun Wei's, and the answer each gets: the one for an
+// object that does not exist.
+const OTHERS: Readonly<Record<string, readonly [Record<string, string>, string]>> = {
+  qy_findBcylDetail: [{ claim_ids: 'bcyl-4001-1' }, CLAIM_TEXTS.noClaim],
+  qy_findBcylProgressDetail: [{ fujian_ids: 'fj-4001-1' }, CLAIM_TEXTS.noClaim],
+  qy_sub_claim_order: [{ sbk_ids: 'sbk-4001-1' }, CLAIM_TEXTS.noCard],
+  qy_sub_claim_order_do: [{ sbk_ids: 'sbk-4001-1' }, CLAIM_TEXTS.noCard],
+  qy_claim_track: [{ sbk_ids: 'sbk-4001-2' }, CLAIM_TEXTS.noCard],
+  qy_claim_sbk_complete_do: [{ sbk_ids: 'sbk-4001-2' }, CLAIM_TEXTS.noCard],
+  qy_findCommonProgressDetail: [{ worksheets_ids: 'ws-4001-1' }, CLAIM_TEXTS.noSheet],
 };
 
 describe('ownership of the claims, cards and work sheets', () => {
@@ -59,11 +60,10 @@ describe('ownership of the claims, cards and work sheets', () => {
     expect(await kit.as(PRIVATE.phone).call(operation, { ids: '', ...params }, { method })).toEqual({ Message: '失败', Data: NOT_EMPLOYEE_TEXT });
   });
 
-  it.each(Object.entries(OTHERS))('%s finds no object of another employee, under the caller\'s own id', async (operation, other) => {
+  it.each(Object.entries(OTHERS))('%s finds no object of another employee, under the caller\'s own id', async (operation, [other, text]) => {
     const [, params, method] = OPERATIONS.find(([name]) => name === operation)!;
     const reply = await kit.as(LILI.phone).call(operation, { ids: LILI.ids, ...params, ...other }, { method });
-    expect(reply.Message).not.toBe('成功');
-    expect(JSON.stringify(reply)).not.toContain('孙伟');
+    expect(reply).toEqual({ Message: '失败', Data: text });
     // Nothing of Sun Wei's changed.
     const his = await kit.get('qy_zxbl_progress_query_sbk', { ids: SUNWEI.ids }, kit.as(SUNWEI.phone));
     expect([idsOf(his, 'claim_cards_info_list'), list(his, 'claim_cards_info_list2').map((c) => c.state)]).toEqual([['sbk-4001-1'], ['2']]);
@@ -100,8 +100,11 @@ describe('a claim\'s document pictures', () => {
     expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(picture.headers['x-content-type-options']).toBe('nosniff');
     expect(picture.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(picture.headers['cache-control']).toBe('private, max-age=3600');
     expect(picture.body).toContain('门诊收费票据');
     expect(picture.body).toContain('356.80');
+    // The receipt is made out to the patient, the claim's employee.
+    expect(picture.body).toContain('李丽');
     expect(picture.body).not.toMatch(/<script|on\w+=/i);
 
     expect((await kit.as(SUNWEI.phone).request({ method: 'GET', url: path })).status).toBe(404);
@@ -131,24 +134,59 @@ describe('a claim\'s document pictures', () => {
   });
 });
 
+// The characters no stored text may hold, each between two of a name.
+const BAD_CHARACTERS: ReadonlyArray<readonly [string, string]> = [
+  ['a NUL', '李\u0000丽'],
+  ['an escape', '李\u001b[31m丽'],
+  ['a newline', '李\n丽'],
+  ['a bidi override', '李\u202e丽'],
+];
+
+// The pick-up order as it is stored, for each way.
+const NO_ORDER = { cliam_type: '', receive_person: '', expect_come_date: '', recevie_person_kd: '', recevie_phone_kd: '', recevie_adress_kd: '', recevie_company_kd: '', recevie_orderno_kd: '' };
+
 describe('the card pick-up', () => {
-  it('opens the form on today\'s date for a card still to claim, and refuses a card already claimed', async () => {
+  it('opens the form on today\'s date for a card still to claim', async () => {
     const lili = kit.as(LILI.phone);
     expect(data(await kit.get('qy_sub_claim_order', { sbk_ids: 'sbk-2001-1' }, lili))).toMatchObject({ claim_cards_info: { ids: 'sbk-2001-1' }, date: '2026-12-28' });
-    expect(await kit.get('qy_sub_claim_order', { sbk_ids: 'sbk-2001-3' }, lili)).toEqual({ Message: '失败', Data: CLAIM_TEXTS.notClaimable });
-    expect(await kit.get('qy_sub_claim_order', { sbk_ids: '' }, lili)).toEqual({ Message: '失败', Data: CLAIM_TEXTS.noCard });
   });
 
   it.each([
+    ['a card whose claim is submitted', 'sbk-2001-3', CLAIM_TEXTS.underWay],
+    ['a card on its way', 'sbk-2001-4', CLAIM_TEXTS.underWay],
+    ['a card picked up', 'sbk-2001-5', CLAIM_TEXTS.claimed],
+    ['no card', '', CLAIM_TEXTS.noCard],
+  ])('the form and the request of %s tell what happened to it', async (_case, sbk, text) => {
+    const lili = kit.as(LILI.phone);
+    expect(await kit.get('qy_sub_claim_order', { sbk_ids: sbk }, lili)).toEqual({ Message: '失败', Data: text });
+    expect(await pickUp(lili, sbk, IN_PERSON)).toEqual({ Message: '失败', Data: text });
+  });
+
+  it.each<readonly [string, Record<string, string>, string]>([
     ['no way', { ...IN_PERSON, cliam_type: '0' }, CLAIM_TEXTS.noWay],
     ['in person without a visitor', { ...IN_PERSON, receive_person: ' ' }, CLAIM_TEXTS.noVisitor],
     ['in person with the prompt for a date', { ...IN_PERSON, expect_come_date: '请选择预计上门时间' }, CLAIM_TEXTS.noDate],
     ['in person on a day that does not exist', { ...IN_PERSON, expect_come_date: '2027-2-30' }, CLAIM_TEXTS.noDate],
+    ['in person on a day with text before it', { ...IN_PERSON, expect_come_date: 'x2026-12-30' }, CLAIM_TEXTS.noDate],
+    ['in person on a day with a time', { ...IN_PERSON, expect_come_date: '2026-12-30 10:00' }, CLAIM_TEXTS.noDate],
+    ['in person in month 13', { ...IN_PERSON, expect_come_date: '2027-13-15' }, CLAIM_TEXTS.noDate],
+    ['in person in month 0', { ...IN_PERSON, expect_come_date: '2027-0-15' }, CLAIM_TEXTS.noDate],
     ['in person on a past day', { ...IN_PERSON, expect_come_date: '2026-12-27' }, CLAIM_TEXTS.pastDate],
+    ['in person a month ago', { ...IN_PERSON, expect_come_date: '2026-11-30' }, CLAIM_TEXTS.pastDate],
+    ['in person more than a year ahead', { ...IN_PERSON, expect_come_date: '2027-12-29' }, CLAIM_TEXTS.farDate],
+    ['in person in ten years', { ...IN_PERSON, expect_come_date: '2036-12-28' }, CLAIM_TEXTS.farDate],
+    ['in person with a visitor of 51 characters', { ...IN_PERSON, receive_person: '长'.repeat(51) }, CLAIM_TEXTS.tooLong],
     ['by courier without an address', { ...BY_COURIER, recevie_adress_kd: '' }, CLAIM_TEXTS.noAddress],
     ['by courier without a recipient', { ...BY_COURIER, recevie_person_kd: '' }, CLAIM_TEXTS.noRecipient],
     ['by courier with a wrong phone', { ...BY_COURIER, recevie_phone_kd: '1390013900' }, CLAIM_TEXTS.noRecipient],
     ['with an address too long', { ...BY_COURIER, recevie_adress_kd: '长'.repeat(51) }, CLAIM_TEXTS.tooLong],
+    ['with an address of 10,000 characters', { ...BY_COURIER, recevie_adress_kd: '长'.repeat(10000) }, CLAIM_TEXTS.tooLong],
+    ['by courier with a recipient of 51 characters', { ...BY_COURIER, recevie_person_kd: '长'.repeat(51) }, CLAIM_TEXTS.tooLong],
+    ...BAD_CHARACTERS.flatMap(([kind, text]) => [
+      [`in person with ${kind} in the visitor`, { ...IN_PERSON, receive_person: text }, CLAIM_TEXTS.badCharacters],
+      [`by courier with ${kind} in the address`, { ...BY_COURIER, recevie_adress_kd: `北京市${text}` }, CLAIM_TEXTS.badCharacters],
+      [`by courier with ${kind} in the recipient`, { ...BY_COURIER, recevie_person_kd: text }, CLAIM_TEXTS.badCharacters],
+    ] as const),
   ])('refuses a request %s, and the card stays to claim', async (_case, form, text) => {
     const lili = kit.as(LILI.phone);
     expect(await pickUp(lili, 'sbk-2001-1', form)).toEqual({ Message: '失败', Data: text });
@@ -156,8 +194,12 @@ describe('the card pick-up', () => {
   });
 
   it.each([
-    ['in person, today', { ...IN_PERSON, expect_come_date: '2026-12-28' }, { cliam_type: '1', receive_person: '李丽', expect_come_date: '2026-12-28', recevie_adress_kd: '' }],
-    ['by courier', { ...BY_COURIER, expect_come_date: '请选择预计上门时间' }, { cliam_type: '2', receive_person: '', expect_come_date: '', recevie_adress_kd: '北京市朝阳区望京街10号' }],
+    ['in person, today', { ...IN_PERSON, expect_come_date: '2026-12-28' }, { cliam_type: '1', receive_person: '李丽', expect_come_date: '2026-12-28' }],
+    ['in person in a week', { ...IN_PERSON, expect_come_date: '2027-01-05' }, { cliam_type: '1', receive_person: '李丽', expect_come_date: '2027-01-05' }],
+    ['in person, a year ahead, with a visitor of 50 characters', { ...IN_PERSON, receive_person: '长'.repeat(50), expect_come_date: '2027-12-28' }, { cliam_type: '1', receive_person: '长'.repeat(50), expect_come_date: '2027-12-28' }],
+    ['in person, with blanks around the visitor and the day', { ...IN_PERSON, receive_person: ' 李丽 ', expect_come_date: ' 2026-12-30 ' }, { cliam_type: '1', receive_person: '李丽', expect_come_date: '2026-12-30' }],
+    ['by courier', { ...BY_COURIER, expect_come_date: '请选择预计上门时间' }, { cliam_type: '2', recevie_person_kd: '李丽', recevie_phone_kd: '13900139000', recevie_adress_kd: '北京市朝阳区望京街10号' }],
+    ['by courier, with blanks around the phone', { ...BY_COURIER, recevie_phone_kd: ' 13900139000 ' }, { cliam_type: '2', recevie_person_kd: '李丽', recevie_phone_kd: '13900139000', recevie_adress_kd: '北京市朝阳区望京街10号' }],
   ])('takes a request %s: the card becomes a claim sheet with its order and first step', async (_case, form, order) => {
     const lili = kit.as(LILI.phone);
     const reply = await pickUp(lili, 'sbk-2001-1', form);
@@ -166,24 +208,48 @@ describe('the card pick-up', () => {
     expect(idsOf(cards, 'claim_cards_info_list')).toEqual(['sbk-2001-2']);
     expect(idsOf(cards, 'claim_cards_info_list2')).toContain('sbk-2001-1');
     const track = data(await kit.get('qy_claim_track', { sbk_ids: 'sbk-2001-1' }, lili));
-    expect(track.claimOrder).toMatchObject({ ...order, state: '2' });
+    expect(track.claimOrder).toEqual({ ...NO_ORDER, ...order, state: '2' });
     expect(track.cyfClaimOrderTrackList).toEqual([{ title: '提交领取申请', desc: '2026-12-28 10:00' }]);
-    // A second request for the same card is refused.
-    expect(await pickUp(lili, 'sbk-2001-1', form)).toEqual({ Message: '失败', Data: CLAIM_TEXTS.notClaimable });
+    // A second request for the same card is told that its claim is under way.
+    expect(await pickUp(lili, 'sbk-2001-1', form)).toEqual({ Message: '失败', Data: CLAIM_TEXTS.underWay });
   });
 
-  it('completes a submitted or sent sheet once, with who picked it up and when', async () => {
-    const lili = kit.as(LILI.phone);
-    const complete = (sbk: string, person: string, date: string) =>
-      kit.get('qy_claim_sbk_complete_do', { ids: LILI.ids, sbk_ids: sbk, claim_person: person, claim_date: date }, lili);
-    expect(await complete('sbk-2001-3', '', '12月28日')).toEqual({ Message: '失败', Data: CLAIM_TEXTS.noClaimer });
-    expect(await complete('sbk-2001-3', '王芳', ' ')).toEqual({ Message: '失败', Data: CLAIM_TEXTS.noClaimDate });
-    expect(await complete('sbk-2001-1', '王芳', '12月28日')).toEqual({ Message: '失败', Data: CLAIM_TEXTS.noCard });
-    expect(await complete('sbk-2001-5', '王芳', '12月28日')).toEqual({ Message: '失败', Data: CLAIM_TEXTS.notCompletable });
-    expect(await complete('sbk-2001-3', '王芳', '12月28日上午')).toEqual({ Message: '成功', Data: CLAIM_TEXTS.completed });
-    const track = data(await kit.get('qy_claim_track', { sbk_ids: 'sbk-2001-3' }, lili));
-    expect([(track.claimCardsInfo as Record<string, unknown>).state, (track.cyfClaimOrderTrackList as unknown[]).at(-1)]).toEqual(['5', { title: '认领完成', desc: '王芳 12月28日上午' }]);
-    expect(await complete('sbk-2001-3', '王芳', '12月28日上午')).toEqual({ Message: '失败', Data: CLAIM_TEXTS.notCompletable });
+  it('tracks a card still to claim with no order and no step', async () => {
+    const track = data(await kit.get('qy_claim_track', { sbk_ids: 'sbk-2001-1' }, kit.as(LILI.phone)));
+    expect([(track.claimCardsInfo as Record<string, unknown>).ids, track.claimOrder, track.cyfClaimOrderTrackList]).toEqual(['sbk-2001-1', {}, []]);
+  });
+
+  const complete = (sbk: string, person: string, date: string) =>
+    kit.get('qy_claim_sbk_complete_do', { ids: LILI.ids, sbk_ids: sbk, claim_person: person, claim_date: date }, kit.as(LILI.phone));
+
+  it.each([
+    ['submitted', 'sbk-2001-3'],
+    ['on its way', 'sbk-2001-4'],
+  ])('completes a sheet %s once, with who picked it up and when', async (_case, sbk) => {
+    expect(await complete(sbk, ' 王芳 ', ' 2026-12-28 10:30 ')).toEqual({ Message: '成功', Data: CLAIM_TEXTS.completed });
+    const track = data(await kit.get('qy_claim_track', { sbk_ids: sbk }, kit.as(LILI.phone)));
+    expect([(track.claimCardsInfo as Record<string, unknown>).state, (track.claimOrder as Record<string, unknown>).state, (track.cyfClaimOrderTrackList as unknown[]).at(-1)])
+      .toEqual(['5', '5', { title: '认领完成', desc: '王芳 2026-12-28 10:30' }]);
+    expect(await complete(sbk, '王芳', '2026-12-28')).toEqual({ Message: '失败', Data: CLAIM_TEXTS.notCompletable });
+  });
+
+  it.each<readonly [string, string, string, string, string]>([
+    ['no person', 'sbk-2001-3', '', '2026-12-28', CLAIM_TEXTS.noClaimer],
+    ['a person of blanks', 'sbk-2001-3', '   ', '2026-12-28', CLAIM_TEXTS.noClaimer],
+    ['no time', 'sbk-2001-3', '王芳', ' ', CLAIM_TEXTS.noClaimDate],
+    ['a time that is no date', 'sbk-2001-3', '王芳', '12月28日上午', CLAIM_TEXTS.badClaimDate],
+    ['a path for a date', 'sbk-2001-3', '王芳', '../../etc/passwd', CLAIM_TEXTS.badClaimDate],
+    ['a day that does not exist', 'sbk-2001-3', '王芳', '2026-2-30', CLAIM_TEXTS.badClaimDate],
+    ['an hour that does not exist', 'sbk-2001-3', '王芳', '2026-12-28 24:00', CLAIM_TEXTS.badClaimDate],
+    ['a date with a newline in it', 'sbk-2001-3', '王芳', '2026-12-28\n10:30', CLAIM_TEXTS.badClaimDate],
+    ['a person of 51 characters', 'sbk-2001-3', '王'.repeat(51), '2026-12-28', CLAIM_TEXTS.tooLong],
+    ...BAD_CHARACTERS.map(([kind, text]) => [`a person with ${kind}`, 'sbk-2001-3', text, '2026-12-28', CLAIM_TEXTS.badCharacters] as const),
+    ['a card without a sheet', 'sbk-2001-1', '王芳', '2026-12-28', CLAIM_TEXTS.noCard],
+    ['a sheet already completed', 'sbk-2001-5', '王芳', '2026-12-28', CLAIM_TEXTS.notCompletable],
+  ])('refuses a completion with %s, and the sheet stays as it was', async (_case, sbk, person, date, text) => {
+    const before = data(await kit.get('qy_claim_track', { sbk_ids: sbk }, kit.as(LILI.phone)));
+    expect(await complete(sbk, person, date)).toEqual({ Message: '失败', Data: text });
+    expect(data(await kit.get('qy_claim_track', { sbk_ids: sbk }, kit.as(LILI.phone)))).toEqual(before);
   });
 });
 

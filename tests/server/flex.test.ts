@@ -16,6 +16,7 @@ describe('hiring companies, jobs and banks', () => {
   it.each([
     ['a word of the name', '物流', ['北京朝晖物流有限公司']],
     ['a city', '北京', ['北京云帆科技有限公司', '北京朝晖物流有限公司']],
+    ['a city with blanks around it', ' 北京 ', ['北京云帆科技有限公司', '北京朝晖物流有限公司']],
     ['the empty text', '', ['北京云帆科技有限公司', '北京朝晖物流有限公司', '上海星河文化传媒有限公司', '天津海岸科技服务有限公司']],
     // The keyword is plain text, never a pattern.
     ['a pattern', '.*', []],
@@ -45,10 +46,19 @@ describe('the flexible-employment check', () => {
     expect(other.Data).toEqual({ res: '0', mht_sy_customer_info_List: [] });
   });
 
+  // A user who is no employee sends the empty id: it names nobody else, so
+  // the session's own user is answered.
+  it.each([
+    ['a private person', PRIVATE_PERSON.phone, { res: '0', mht_sy_customer_info_List: [] }],
+    ['a registered worker', EMPLOYEE.phone, { res: '1', mht_sy_customer_info_List: [expect.objectContaining({ ids: RECORD })] }],
+  ])('answers the empty id of %s for the session\'s own user', async (_case, phone, expected) => {
+    expect(await kit.get('qy_lhyg_login', { ids: '' }, kit.as(phone))).toEqual({ Message: '成功', Data: expected });
+  });
+
   it.each([
     ['another account\'s id', { ids: EMPLOYEE.accountIds }, PRIVATE_PERSON.phone],
-    ['the empty id', { ids: '' }, EMPLOYEE.phone],
     ['no session', { ids: EMPLOYEE.accountIds }, null],
+    ['no session, with the empty id', { ids: '' }, null],
   ])('refuses %s', async (_case, query, phone) => {
     const reply = await kit.get('qy_lhyg_login', query, phone ? kit.as(phone) : kit.client());
     expect(reply).toEqual({ Message: '失败', Data: NOT_YOURS_TEXT });

@@ -87,6 +87,21 @@ describe('contribution calculator', () => {
       .toEqual(['5000', '12%', '12%', '600.00', '600.00', '1200.00']);
   });
 
+  // Each share in whole fen, half up: 6821 at 0.5 % is 34.105, which a double
+  // holds as a little less.
+  it.each([
+    ['the lowest social base', '6821', '2420', { yl_gr: '545.68', sye_gr: '34.11', yli_gr: '136.42', sy_qy: '54.57', gs_qy: '27.28', sye_qy: '34.11', deyl_money: '68.21', sb_payment_total_person: '716.21', sb_payment_total_company: '1889.42', sb_payment_total: '2605.63' }, '580.80'],
+    ['the highest social base', '35283', '35283', { sye_gr: '176.42', sb_payment_total_person: '3704.72' }, '8467.92'],
+    ['a social base with an empty housing-fund base', '8000', '', { sye_gr: '40.00', sb_payment_total_person: '840.00' }, '0.00'],
+  ])('calculates %s in whole fen, half up', async (_case, sb_base, gjj_base, social, fund) => {
+    const reply = await kit.client().call('qy_jsq_result', { city_ids: BEIJING, hukou: '1', sb_base, gjj_base });
+    expect(reply.Message).toBe('成功');
+    const data = reply.Data as { sbjs: string[][]; order_detail: Array<Record<string, string>>; gjj_payment_total: string };
+    expect(data.sbjs[0]?.[0]).toBe(sb_base);
+    expect(data.order_detail[0]).toMatchObject(social);
+    expect(data.gjj_payment_total).toBe(fund);
+  });
+
   it('a housing-fund base alone gives social-insurance amounts of nothing', async () => {
     const data = (await kit.client().call('qy_jsq_result', { city_ids: BEIJING, hukou: '1', sb_base: '', gjj_base: '2420' })).Data as {
       order_detail: Array<Record<string, string>>; gjj_payment_total: string;

@@ -78,7 +78,8 @@ describe('refreshing the record from the office', () => {
     const { cookie, safeCode } = await officeSession(me);
     expect(await askCode(me, { safeCode: safeCode.toLowerCase(), cookie })).toEqual({ Message: '成功', Data: SI_TEXTS.sent });
     const code = kit.server.sms.lastCodeFor(ME) ?? '';
-    expect(code).toMatch(/^\d{4}$/);
+    // Six digits, as the account's codes.
+    expect(code).toMatch(/^\d{6}$/);
     const refresh = { sui_ids: 'sui-1001', i_safecode: safeCode, i_phone: code, cookie };
     expect(await me.call('self_ljgx', refresh)).toEqual({ Message: '成功', Data: SI_TEXTS.updated });
     const record = (await snippet(me, 'usr-1001')).Data as { cyfSnippetUserInfo: { last_update_time: string } };

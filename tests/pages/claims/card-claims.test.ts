@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { CLAIM_TEXTS } from '../../../server/modules/claims';
 import type { Kit } from '../../kit';
 import { fill } from '../common/account-helpers';
 import { cards, chosenTab, employee, NETWORK, replyWith, tabLabels } from './claims-kit';
@@ -123,20 +124,30 @@ describe('the pick-up completion form', () => {
     expect(kit.requests.filter((r) => r.url.includes('qy_claim_sbk_complete_do'))).toEqual([]);
     expect((person() as HTMLInputElement).placeholder).toBe('请填写您的领取人');
     await kit.type(person(), '王芳');
-    await kit.type(date(), '12月28日上午');
+    await kit.type(date(), '2026-12-28 10:30');
     kit.server.faults.set('qy_claim_sbk_complete_do', { kind: 'delay', ms: 30 });
     const button = kit.screen().getByRole('button', { name: '立即领取' });
     button.click();
     button.click();
     await kit.settle();
     expect(kit.requestsTo('qy_claim_sbk_complete_do').map((r) => r.params)).toEqual([
-      { ids: 'acc-2001', sbk_ids: 'sbk-2001-3', claim_date: '12月28日上午', claim_person: '王芳' },
+      { ids: 'acc-2001', sbk_ids: 'sbk-2001-3', claim_date: '2026-12-28 10:30', claim_person: '王芳' },
     ]);
     expect(kit.toasts).toEqual(['领取完成']);
     // The texts stay; a second press is sent and answered with the server's reason.
     kit.server.faults.clear();
     await kit.tap('立即领取');
     expect([(person() as HTMLInputElement).value, kit.requestsTo('qy_claim_sbk_complete_do').length, kit.toasts.at(-1)]).toEqual(['王芳', 2, '该领取单当前不能完成领取']);
+  });
+
+  it('a time that is no real date is sent as typed and refused with the server\'s reason', async () => {
+    kit = await employee();
+    await kit.open(COMPLETE, { sbk_ids: 'sbk-2001-3' });
+    await kit.type(person(), '王芳');
+    await kit.type(date(), '12月28日上午');
+    await kit.tap('立即领取');
+    expect(kit.requestsTo('qy_claim_sbk_complete_do').map((r) => r.params.claim_date)).toEqual(['12月28日上午']);
+    expect(kit.toasts).toEqual([CLAIM_TEXTS.badClaimDate]);
   });
 
   it('sends an empty item id without one in its query, and shows the server\'s refusal', async () => {

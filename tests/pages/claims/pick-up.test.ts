@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { CLAIM_TEXTS } from '../../../server/modules/claims';
 import type { Kit } from '../../kit';
 import { fill } from '../common/account-helpers';
 import { employee, replyWith, rows, steps } from './claims-kit';
@@ -141,6 +142,26 @@ describe('the pick-up request form', () => {
     kit.server.faults.clear();
     await kit.tap('提交申请');
     expect([kit.requestsTo('qy_sub_claim_order_do').length, kit.route()]).toEqual([2, RESULT]);
+  });
+
+  it('asked again from the hub that still lists it, a card already asked for is told to be under way', async () => {
+    kit = await employee();
+    await kit.open('pages/staff/index_apply_card/index_apply_card');
+    const ask = async () => {
+      await kit.tapElement(kit.screen().getAllByRole('button', { name: '我要领取' })[0]!);
+      await kit.tapElement(way('上门自取'));
+      await fill(kit, '请您填写上门人姓名', '王芳');
+      await chooseDate(12, 30);
+      await kit.tap('提交申请');
+    };
+    await ask();
+    expect(kit.route()).toBe(RESULT);
+    await kit.back();
+    await kit.back();
+    // The hub has not asked again: the card is still listed.
+    await ask();
+    expect(kit.requestsTo('qy_sub_claim_order_do').map((r) => r.params.sbk_ids)).toEqual(['sbk-2001-1', 'sbk-2001-1']);
+    expect([kit.route(), kit.toasts]).toEqual([FORM, [CLAIM_TEXTS.underWay]]);
   });
 
   it('without a card id asks nothing, shows empty rows and sends an empty card id', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { WORK_SHEET_TEXTS } from '../../../server/modules/staff';
 import { envelopeReply, type Kit } from '../../kit';
-import { LILI, PRIVATE, staffScreen } from './staff-kit';
+import { cards } from '../claims/claims-kit';
+import { LILI, PRIVATE, STAFF_HOME, staffScreen } from './staff-kit';
 
 let kit: Kit;
 afterEach(async () => kit?.dispose());
@@ -86,7 +87,7 @@ describe('delivery', () => {
 });
 
 describe('the order', () => {
-  it('sends the return mail and the need in a form body, with the store\'s employee id', async () => {
+  it('sends the return mail, the need and the product in a form body, with the store\'s employee id', async () => {
     kit = await staffScreen(ORDER, PRODUCT);
     await fillReturnMail('李丽', '13900139000', '北京市朝阳区望京街10号&2单元', '办理增员');
     await kit.tap('立即下单');
@@ -96,6 +97,7 @@ describe('the order', () => {
     expect(sent[0]?.request.url).not.toContain('?');
     expect(Object.entries(sent[0]?.params ?? {})).toEqual([
       ['user_ids', 'acc-2001'], ['cailiao_re_addr', '北京市朝阳区望京街10号&2单元'], ['cailiao_re_name', '李丽'], ['cailiao_re_tel', '13900139000'], ['banli_content', '办理增员'],
+      ['product_ids', 'qp-sb-01'],
     ]);
     expect(kit.toasts).toEqual([WORK_SHEET_TEXTS.submitted]);
     expect(kit.stack()).toEqual([ORDER]);
@@ -104,7 +106,7 @@ describe('the order', () => {
   it('untouched inputs go out empty, and the server\'s refusal is told', async () => {
     kit = await staffScreen(ORDER, PRODUCT);
     await kit.tap('立即下单');
-    expect(kit.requestsTo('qy_tj_gongdan')[0]?.params).toEqual({ user_ids: 'acc-2001', cailiao_re_addr: '', cailiao_re_name: '', cailiao_re_tel: '', banli_content: '' });
+    expect(kit.requestsTo('qy_tj_gongdan')[0]?.params).toEqual({ user_ids: 'acc-2001', cailiao_re_addr: '', cailiao_re_name: '', cailiao_re_tel: '', banli_content: '', product_ids: 'qp-sb-01' });
     expect(kit.toasts).toEqual([WORK_SHEET_TEXTS.noName]);
   });
 
@@ -148,12 +150,39 @@ describe('the order', () => {
     expect(kit.toasts).toEqual(['工单系统维护中', WORK_SHEET_TEXTS.submitted]);
   });
 
-  it('without a product the order goes out with the empty user id, which the server reads as the session\'s', async () => {
+  it('without a product the order goes out with the empty user id and no product, and the server asks for a product', async () => {
     kit = await staffScreen(ORDER);
     await fillReturnMail('李丽', '13900139000', '北京市朝阳区', '');
     await kit.tap('立即下单');
-    expect(kit.requestsTo('qy_tj_gongdan')[0]?.params.user_ids).toBe('');
+    expect([kit.requestsTo('qy_tj_gongdan')[0]?.params.user_ids, kit.requestsTo('qy_tj_gongdan')[0]?.params.product_ids]).toEqual(['', '']);
+    expect(kit.toasts).toEqual([WORK_SHEET_TEXTS.noProduct]);
+  });
+
+  it.each([
+    ['a need of 10,000 characters', '办'.repeat(10000), '办理需求不能超过200个字'],
+    ['a bidi override in the need', '办理\u202e增员', '办理需求不能含有控制字符'],
+  ])('the server refuses %s, told as its reason, and files nothing', async (_case, need, text) => {
+    kit = await staffScreen(ORDER, PRODUCT);
+    await fillReturnMail('李丽', '13900139000', '北京市朝阳区', need);
+    await kit.tap('立即下单');
+    expect(kit.toasts).toEqual([text]);
+    await kit.relaunch(STAFF_HOME);
+    await kit.tap('办理进展');
+    expect(cards(kit, '.case-card').map((c) => c.text[0])).toEqual(['个税申报', '社保增员']);
+  });
+
+  it('an order taken is shown under "办理中" of the work-sheet progress, named after its product', async () => {
+    kit = await staffScreen(ORDER, PRODUCT);
+    await fillReturnMail('李丽', '13900139000', '北京市朝阳区望京街10号', '办理增员');
+    await kit.tap('立即下单');
     expect(kit.toasts).toEqual([WORK_SHEET_TEXTS.submitted]);
+    await kit.relaunch(STAFF_HOME);
+    await kit.tap('办理进展');
+    const filed = cards(kit, '.case-card').at(-1);
+    expect(filed?.text.slice(0, 1).concat(filed.text.slice(2))).toEqual(['员工社保增员', '申请服务：员工社保增员', expect.stringMatching(/^服务时间：\d{4}-\d{2}$/), '申请人：李丽（110105199204153026）']);
+    expect(filed?.buttons).toEqual(['办理中']);
+    await kit.tapElement(kit.screen().getAllByRole('button', { name: '办理中' }).at(-1)!);
+    expect([kit.rowValue('办理类型'), kit.rowValue('办理原由'), kit.rowValue('当前状态')]).toEqual(['员工社保增员', '办理增员', '办理中']);
   });
 
   it('the agreement text opens the terms; the tick is the user\'s to turn', async () => {

@@ -272,9 +272,10 @@ describe('salary and income tax', () => {
     }
   });
 
-  it('a payslip opened without a record id asks nothing', async () => {
+  it('a payslip opened without a record id still asks on load, and shows nothing for the server\'s refusal', async () => {
     kit = await staffScreen(PAYSLIP);
-    expect(kit.requestsTo('qy_employeeInfodetail')).toHaveLength(0);
+    expect(kit.requestsTo('qy_employeeInfodetail').map((r) => r.params)).toEqual([{ ids: 'acc-2001', type: '5', record_ids: '' }]);
+    expect([formRows(), headings(), kit.toasts]).toEqual([[], [], []]);
   });
 
   it.each<[string, unknown, string[]]>([

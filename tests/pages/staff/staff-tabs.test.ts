@@ -58,10 +58,11 @@ describe('the staff bar on the staff tab pages', () => {
     expect(kit.toasts).toEqual(toasts);
   });
 
-  it('a private person sends the check with the empty employee id', async () => {
+  it('a private person sends the check with the empty employee id, answered as anyone without a record', async () => {
     kit = await staffScreen(STAFF_HOME, undefined, PRIVATE);
     await tapBar(kit, '灵活用工');
     expect(kit.requestsTo('qy_lhyg_login').map((r) => r.params)).toEqual([{ ids: '' }]);
+    expect(kit.navigations.at(-1)).toEqual({ verb: 'relaunch', route: 'pages/staff/lhyg/lhyg_create', query: TAB_R });
   });
 
   it('the centre item opens the staff chat on top, and back keeps the highlight', async () => {

@@ -15,6 +15,9 @@ import type { Query } from '../../../framework/query';
 
 interface State {
   user_ids: StoreText;
+  // The card the form was opened for: sent even when its load was refused
+  // (its claim already under way), so the server can say so.
+  claim_ids: string;
   claim_cards_info: CardItem;
   cliam_type: PickUpWay;
   receive_person: string;
@@ -43,14 +46,14 @@ const WAYS: ReadonlyArray<Choice<typeof PICK_UP_IN_PERSON | typeof PICK_UP_BY_CO
 export default class PickUpRequestPage extends Page<State> {
   override title = '我要领取';
   state: State = {
-    user_ids: '', claim_cards_info: emptyRecord(CARD_FIELDS), cliam_type: 0, receive_person: '', expect_come_date: '',
+    user_ids: '', claim_ids: '', claim_cards_info: emptyRecord(CARD_FIELDS), cliam_type: 0, receive_person: '', expect_come_date: '',
     recevie_person_kd: '', recevie_phone_kd: '', recevie_adress_kd: '', initDate: '',
   };
   readonly dates = new DateRowControl<'expect_come_date'>(this, (_row, choice) => this.setState({ expect_come_date: choice.value }));
 
   override async onLoad(query: Query): Promise<void> {
     if (query.claim_ids === undefined) return;
-    this.setState({ user_ids: employeeId(this.store) });
+    this.setState({ user_ids: employeeId(this.store), claim_ids: query.claim_ids });
     const reply = await this.request('qy_sub_claim_order', { sbk_ids: query.claim_ids }, record, { failed: 'silent' });
     if (reply.kind !== 'ok') return;
     const card = fields(reply.data.claim_cards_info, CARD_FIELDS);
@@ -76,7 +79,7 @@ export default class PickUpRequestPage extends Page<State> {
         'qy_sub_claim_order_do',
         {
           ids: s.user_ids,
-          sbk_ids: s.claim_cards_info.ids,
+          sbk_ids: s.claim_ids,
           cliam_type: s.cliam_type,
           receive_person: s.receive_person,
           recevie_person_kd: s.recevie_person_kd,

@@ -42,6 +42,8 @@ const DELIVERY_CHOICES = [
 ] as const satisfies ReadonlyArray<Choice<1 | 2>>;
 
 interface CompanyDaibanState {
+  // The product the order is for, which names its work sheet.
+  product_ids: string;
   product_name: string;
   user_ids: string;
   employeeInfo: EmployeeInfo;
@@ -58,6 +60,7 @@ interface CompanyDaibanState {
 export default class CompanyDaibanPage extends Page<CompanyDaibanState> {
   override title = '企业代办';
   state: CompanyDaibanState = {
+    product_ids: '',
     product_name: '',
     user_ids: '',
     employeeInfo: NO_EMPLOYEE_INFO,
@@ -73,7 +76,7 @@ export default class CompanyDaibanPage extends Page<CompanyDaibanState> {
   override async onLoad(query: Query): Promise<void> {
     if (query.product_ids === undefined) return;
     const user_ids = shown(employeeId(this.store));
-    this.setState({ user_ids, product_name: query.product_name ?? '' });
+    this.setState({ user_ids, product_ids: query.product_ids, product_name: query.product_name ?? '' });
     const found = await this.request('qy_employeeInfo', { ids: user_ids, type: 1 }, record, { failed: 'silent' });
     if (found.kind === 'ok') this.setState({ employeeInfo: readEmployeeInfo(found.data) });
   }
@@ -99,6 +102,7 @@ export default class CompanyDaibanPage extends Page<CompanyDaibanState> {
           cailiao_re_name: s.cailiao_re_name,
           cailiao_re_tel: s.cailiao_re_tel,
           banli_content: s.banli_content,
+          product_ids: s.product_ids,
         },
         anyData,
         { method: 'POST' },

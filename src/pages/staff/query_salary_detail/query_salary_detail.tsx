@@ -1,4 +1,3 @@
-import { isBlank } from '../../../core/reply';
 import { record, shown } from '../../../core/values';
 import { employeeId, PAYSLIP_BLOCKS, readPayslip, type Payslip } from '../../../services/staff';
 import { FormRow, RowSection } from '../../../components/rows';
@@ -9,15 +8,15 @@ interface PayslipState {
   payslip: Payslip;
 }
 
-// One payslip, in the fixed form or in the rows the server names. It asks
-// for the payslip the row named; without one it asks nothing.
+// One payslip, in the fixed form or in the rows the server names. It always
+// asks on load, for the payslip the row named (the empty id when none did,
+// which the server finds no payslip for).
 export default class PayslipPage extends Page<PayslipState> {
   state: PayslipState = { payslip: { form: 'none' } };
   override title = '工资详情';
 
   override async onLoad(query: Query): Promise<void> {
-    if (isBlank(query.ids)) return;
-    const found = await this.request('qy_employeeInfodetail', { ids: employeeId(this.store), type: 5, record_ids: query.ids }, record, { failed: 'silent' });
+    const found = await this.request('qy_employeeInfodetail', { ids: employeeId(this.store), type: 5, record_ids: query.ids ?? '' }, record, { failed: 'silent' });
     if (found.kind === 'ok') this.setState({ payslip: readPayslip(found.data) });
   }
 
