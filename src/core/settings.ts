@@ -81,12 +81,18 @@ export function resolveSettings(env: SettingsSource, origin: string): BuildSetti
   };
 }
 
+// A path under a base address: one "/" between them, whatever slashes the
+// base ends with or the path starts with.
+export function addressUnder(base: string, path: string): string {
+  return trimSlash(base) + '/' + path.replace(/^\/+/, '');
+}
+
 // The app's fixed pictures by name, such as "sy/bjtp.png".
 export function imageUrl(settings: BuildSettings, name: string): string {
-  return settings.imageServerUrl + '/' + name.replace(/^\/+/, '');
+  return addressUnder(settings.imageServerUrl, name);
 }
 
 // A sample picture of the cloud-storage file host, by name.
 export function cloudFileUrl(settings: BuildSettings, name: string): string {
-  return settings.cloudHostUrl + '/' + name.replace(/^\/+/, '');
+  return addressUnder(settings.cloudHostUrl, name);
 }

@@ -121,3 +121,13 @@ export function readContributionYears(data: unknown): ContributionYear[] {
 
 export const ANALYSIS_FIELDS = ['count_mf_lxjf_month', 'count_yh_lxjf_month', 'count_mf_lxjf_month_str', 'count_yh_lxjf_month_str'] as const;
 export type RecordAnalysis = Readonly<Record<(typeof ANALYSIS_FIELDS)[number], Scalar>>;
+
+// The two analysis figures in their rows' order, none before a reply.
+export function analysisFigures(analysis: RecordAnalysis | null): readonly [Scalar, Scalar] {
+  return [analysis?.count_mf_lxjf_month_str ?? null, analysis?.count_yh_lxjf_month_str ?? null];
+}
+
+// The record's five designated hospitals, in their order.
+export function hospitalNames(s: SocialInsuranceSnippet): readonly Scalar[] {
+  return [s.ddyljg_1, s.ddyljg_2, s.ddyljg_3, s.ddyljg_4, s.ddyljg_5];
+}

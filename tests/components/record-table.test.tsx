@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cellText, RecordTable, type RecordCell } from '../../src/components/record-table';
+import { cellText, RecordTable, type RecordCell } from '../../src/components/record/record-table';
 import { readTable } from '../kit';
 
 afterEach(cleanup);

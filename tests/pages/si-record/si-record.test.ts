@@ -68,7 +68,9 @@ describe('the record page', () => {
 
   it('a monthly row opens its monthly record, which shows its month over the sample table', async () => {
     await openRecord();
-    await kit.tapElement(kit.screen().getAllByRole('button', { name: '第1条缴费明细' })[1] as Element);
+    // A row is named by what it shows: 2025's first month.
+    const row = kit.screen().getByRole('button', { name: '1 个人： 787.50 元 公司：2002.50元 合计： 2790.00 元 基数：7500元 公司：北京澄屿坊人力资源服务有限公司' });
+    await kit.tapElement(row);
     expect(kit.route()).toBe(MONTH);
     expect(kit.requestsTo('self_jfmx_list').map((r) => r.params)).toEqual([{ swi_ids: 'swi-usr-1001-2025-12' }]);
     expect(kit.topPage().querySelector('.in-detail-text')?.textContent).toBe('2025年12月');
@@ -244,6 +246,11 @@ describe('the record\'s refresh', () => {
     expect(kit.topPage().querySelector('[role="dialog"]')).toBeNull();
     expect(kit.requestsTo('snippet')).toHaveLength(2);
     expect(kit.topPage().querySelector('.renewal-time')?.textContent).not.toBe('2026-12-01 09:30:00');
+    // The inputs keep their values while the page lives, a success too.
+    const smsCode = kit.server.sms.lastCodeFor(ME);
+    await kit.tap('立即更新');
+    const values = ['请输入身份证号', '请输入密码', '请输入附加码', '请输入验证码'].map((placeholder) => (field(placeholder) as HTMLInputElement).value);
+    expect(values).toEqual(['110105199003071234', 'office1234', safeCode, smsCode]);
   });
 
   it('sends the refresh once while it is pending, and again after a failure', async () => {

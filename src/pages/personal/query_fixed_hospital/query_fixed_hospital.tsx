@@ -1,6 +1,6 @@
 import { SAMPLE_HOSPITAL } from '../../../services/si-record-sample';
-import { RecordTabs } from '../../../components/record-tabs';
-import { Button } from '../../../framework/button';
+import { HospitalPanel } from '../../../components/record/record-panels';
+import { RecordSample } from '../../../components/record/record-sample';
 import { Page } from '../../../framework/page';
 
 // The designated-hospitals sample: five rows of one sample hospital.
@@ -10,20 +10,9 @@ export default class FixedHospitalSamplePage extends Page {
 
   override render() {
     return (
-      <div class="record-sample">
-        <RecordTabs chosen="ddyy" />
-        <div class="data-analysis-border">
-          {[1, 2, 3, 4, 5].map((n) => (
-            <div key={n} class="data-analysis-hei">
-              <span class="analysis-text">{'定点医院' + n}</span>
-              <span class="fixed-hospiatl">{SAMPLE_HOSPITAL}</span>
-            </div>
-          ))}
-        </div>
-        <div class="analysis-btn">
-          <Button class="daiban-btn" onClick={() => void this.nav.back()}>返回</Button>
-        </div>
-      </div>
+      <RecordSample tab="ddyy" button="返回">
+        <HospitalPanel names={Array.from({ length: 5 }, () => SAMPLE_HOSPITAL)} />
+      </RecordSample>
     );
   }
 }

@@ -1,7 +1,6 @@
 import { SAMPLE_MEDICAL_ROWS } from '../../../services/si-record-sample';
-import { RecordTable } from '../../../components/record-table';
-import { RecordTabs } from '../../../components/record-tabs';
-import { Button } from '../../../framework/button';
+import { MedicalFigures } from '../../../components/record/record-panels';
+import { RecordSample } from '../../../components/record/record-sample';
 import { Page } from '../../../framework/page';
 
 // The medical-reimbursement sample: the record's table with fixed amounts.
@@ -11,16 +10,11 @@ export default class MedicareSamplePage extends Page {
 
   override render() {
     return (
-      <div class="record-sample">
-        <RecordTabs chosen="ylbx" />
+      <RecordSample tab="ylbx" button="确定">
         <div class="query-medicare-white">
-          <div class="medicare-reimburse-title">本年医疗报销明细</div>
-          <RecordTable headings={['项目', '共消费', '报销部分', '自费部分']} rows={SAMPLE_MEDICAL_ROWS} />
+          <MedicalFigures rows={SAMPLE_MEDICAL_ROWS} />
         </div>
-        <div class="analysis-btn">
-          <Button class="daiban-btn" onClick={() => void this.nav.back()}>确定</Button>
-        </div>
-      </div>
+      </RecordSample>
     );
   }
 }

@@ -1,7 +1,7 @@
 import { SAMPLE_COMPANY, SAMPLE_MONTHS, SAMPLE_YEARS } from '../../../services/si-record-sample';
 import { MONTHLY_RECORD } from '../../../services/si-record';
-import { MonthRow, YearHeader } from '../../../components/contribution-rows';
-import { RecordTabs } from '../../../components/record-tabs';
+import { MonthRow, YearHeader } from '../../../components/record/contribution-rows';
+import { RecordSample } from '../../../components/record/record-sample';
 import { Page } from '../../../framework/page';
 
 // The payment-details sample: one open year of three months (only the first
@@ -16,8 +16,7 @@ export default class PaymentDetailSamplePage extends Page {
 
   override render() {
     return (
-      <div class="record-sample">
-        <RecordTabs chosen="jfmx" />
+      <RecordSample tab="jfmx">
         <div class="query-medicare-white">
           <YearHeader year="2018年" state="正常" arrowUp />
           {SAMPLE_MONTHS.map((month, index) => (
@@ -27,7 +26,7 @@ export default class PaymentDetailSamplePage extends Page {
             <YearHeader key={year.year} year={year.year} state={year.state} arrowUp={false} />
           ))}
         </div>
-      </div>
+      </RecordSample>
     );
   }
 }

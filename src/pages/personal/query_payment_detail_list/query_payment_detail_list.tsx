@@ -1,9 +1,9 @@
 import { field } from '../../../core/reply';
 import { list, record, shown, type Json } from '../../../core/values';
 import { SAMPLE_MONTH_TABLE } from '../../../services/si-record-sample';
-import { RecordTable } from '../../../components/record-table';
-import { Picture } from '../../../components/tap';
-import { Button } from '../../../framework/button';
+import { MonthHeader } from '../../../components/record/contribution-rows';
+import { RecordSample } from '../../../components/record/record-sample';
+import { RecordTable } from '../../../components/record/record-table';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 
@@ -43,21 +43,12 @@ export default class MonthlyRecordPage extends Page<MonthlyRecordState> {
 
   override render() {
     return (
-      <div class="record-sample">
+      <RecordSample button="返回">
         <div class="query-medicare-white">
-          <div class="in-detail-hei">
-            <span class="monthly-record-title">
-              <Picture class="monthly-record-clock" name="sy/alarm-clock.png" />
-              <span class="in-detail-title">缴费明细</span>
-            </span>
-            <span class="in-detail-text">{this.state.month}</span>
-          </div>
+          <MonthHeader month={this.state.month} />
           <RecordTable headings={['缴费项目', '单位缴纳', '个人缴纳', '合计']} rows={SAMPLE_MONTH_TABLE} />
         </div>
-        <div class="analysis-btn">
-          <Button class="daiban-btn" onClick={() => void this.nav.back()}>返回</Button>
-        </div>
-      </div>
+      </RecordSample>
     );
   }
 }

@@ -1,17 +1,22 @@
+import type { JSX } from 'preact';
 import { passesChecks } from '../../../core/checks';
-import { fields } from '../../../core/reply';
+import { field, fields } from '../../../core/reply';
+import { addressUnder } from '../../../core/settings';
 import { anyData, record, shown } from '../../../core/values';
 import {
-  ANALYSIS_FIELDS, hasMedicalFigures, insuredStateLabel, medicalTable, MONTHLY_RECORD, readContributionYears, readSnippet, stateRows,
-  type ContributionYear, type LoadedRecord, type MedicalTable, type RecordAnalysis,
+  analysisFigures, ANALYSIS_FIELDS, hasMedicalFigures, hospitalNames, medicalTable, MONTHLY_RECORD, readContributionYears, readSnippet,
+  type ContributionYear, type LoadedRecord, type MedicalTable, type RecordAnalysis, type SocialInsuranceSnippet,
 } from '../../../services/si-record';
 import type { RecordTab } from '../../../services/si-record-sample';
 import { PERSONAL_HOME } from '../../../services/targets';
-import { MonthRow, YearHeader } from '../../../components/contribution-rows';
+import { AccountCard, RecordLines } from '../../../components/record/account-card';
+import { ContributionYears } from '../../../components/record/contribution-rows';
+import { RecordActions } from '../../../components/record/record-actions';
+import { AnalysisPanel, HospitalPanel, MedicalPanel, NO_MEDICAL_TEXT } from '../../../components/record/record-panels';
+import { RecordTabs } from '../../../components/record/record-tabs';
+import { StateRows } from '../../../components/record/state-rows';
 import { ModalDialog } from '../../../components/modal-dialog';
-import { RecordTable } from '../../../components/record-table';
-import { RecordTabs } from '../../../components/record-tabs';
-import { Picture, Tap, TapText } from '../../../components/tap';
+import { TapText } from '../../../components/tap';
 import { Input } from '../../../framework/input';
 import { Page } from '../../../framework/page';
 
@@ -21,7 +26,7 @@ export const RECORD_TEXTS = {
   noPassword: '请输入登陆密码！',
   noSafeCode: '请输入附加码！',
   noSmsCode: '请输入短信验证码！',
-  noMedical: '暂无数据，请更新后查看！',
+  noMedical: NO_MEDICAL_TEXT,
 } as const;
 
 type Refresh = 'idCode' | 'logPass' | 'safeCode' | 'i_phone';
@@ -95,8 +100,8 @@ export default class SocialInsuranceRecordPage extends Page<RecordState> {
   async refresh(): Promise<void> {
     const reply = await this.once('safe-code', () => this.request('safecodeCookieGet', {}, record, GET));
     if (reply?.kind !== 'ok') return;
-    const base = String(this.store.getmainWebUrl() ?? '').replace(/\/+$/, '');
-    this.setState({ filepath: base + '/' + shown(fields(reply.data, ['filepath'] as const).filepath), cookie: shown(fields(reply.data, ['cookie'] as const).cookie), show_modal: true });
+    const filepath = addressUnder(String(this.store.getmainWebUrl() ?? ''), shown(field(reply.data, 'filepath')));
+    this.setState({ filepath, cookie: shown(field(reply.data, 'cookie')), show_modal: true });
   }
 
   private typed(field: Refresh, value: string): void {
@@ -116,7 +121,8 @@ export default class SocialInsuranceRecordPage extends Page<RecordState> {
     await this.once('sms-code', () => this.request('sendMessageYzm', { idCode, logPass, safeCode, cookie: this.state.cookie }, anyData, POST));
   }
 
-  // The refresh itself; on success the dialog closes and the record comes again.
+  // The refresh itself; on success the dialog closes and the record comes
+  // again, the inputs keeping what was typed for the next refresh.
   async confirm(): Promise<void> {
     const { safeCode, i_phone } = this.state.inputs;
     if (!passesChecks(this, [[i_phone === '', RECORD_TEXTS.noSmsCode], [safeCode === '', RECORD_TEXTS.noSafeCode]])) return;
@@ -124,7 +130,7 @@ export default class SocialInsuranceRecordPage extends Page<RecordState> {
       this.request('self_ljgx', { sui_ids: this.state.sui_ids, i_safecode: safeCode, i_phone, cookie: this.state.cookie }, anyData, POST),
     );
     if (reply?.kind !== 'ok') return;
-    this.setState({ show_modal: false, inputs: { ...this.state.inputs, safeCode: '', i_phone: '' } });
+    this.setState({ show_modal: false });
     void this.loadRecord();
   }
 
@@ -154,134 +160,32 @@ export default class SocialInsuranceRecordPage extends Page<RecordState> {
     );
   }
 
-  private recordScreen({ snippet: r, summary: m, is_zc }: LoadedRecord) {
+  private recordScreen(loaded: LoadedRecord) {
     const s = this.state;
-    const label = insuredStateLabel(is_zc);
     return (
       <div class="social_view">
-        <div class="query-background" />
-        <div class="information-card">
-          <div class="center-circle">
-            <Picture class="center-circle-image" name="sy/touxiang.png" />
-          </div>
-          <div class="center-name-detail">
-            <span class="infor-name">{shown(r.username)}</span>
-            {label ? <span class="infor-statu">{label}</span> : null}
-          </div>
-          {r.register_phone === null ? null : <div class="infor-tel">{shown(r.register_phone)}</div>}
-          <div class="infor-tel">{shown(r.idcards)}</div>
-          <div class="account-text">
-            <div class="account-text-one">
-              <div class="accoun-jine">{shown(m.yiliao_balance)}</div>
-              <div class="accoun-yibao">医保账户(元)</div>
-              <div class="accoun-month">已累计缴纳{shown(m.count_yiliao_month)}个月</div>
-            </div>
-            <div class="account-text-one account-text-last">
-              <div class="accoun-jine">{shown(m.yanglao_balance)}</div>
-              <div class="accoun-yibao">养老账户(元)</div>
-              <div class="accoun-month">已累计缴纳{shown(m.count_yanglao_month)}个月</div>
-            </div>
-          </div>
-        </div>
-        <div class="record-lines">
-          <div class="cardinal-number">社保基数：{shown(m.shebao_base)}元</div>
-          <div class="cardinal-number">最新缴纳月份：{shown(m.cur_month)}</div>
-          <div class="cardinal-number">缴纳公司：{shown(r.company)}</div>
-          <div class="renewal-cardinal">
-            <span class="renewal-text">数据最后更新时间：<span class="renewal-time">{shown(r.last_update_time)}</span></span>
-            <span class="record-renewal">
-              <Picture class="renewal-image" name="sy/renewal-icon-one.png" />
-              <TapText class="renewal-button" onTap={() => void this.refresh()}>立即更新</TapText>
-            </span>
-          </div>
-        </div>
+        <AccountCard record={loaded} />
+        <RecordLines record={loaded} onRefresh={() => void this.refresh()} />
         <div class="spacing_bar" />
-        <div class="query-medicare-white-one">
-          <div class="payment-status-title">缴费状态</div>
-          {stateRows(r).map(([left, right], i) => (
-            <div key={i} class="security_status_cont">
-              <span class="security_status_left">{left}</span>
-              <span class="security_status_right">{right}</span>
-            </div>
-          ))}
-        </div>
+        <StateRows snippet={loaded.snippet} />
         <div class="spacing_bar" />
         <RecordTabs chosen={s.tab} onChoose={(tab) => this.chooseTab(tab)} />
-        <div class="query-medicare-white">{this.panel(r)}</div>
-        <div class="query-social-white">
-          <Tap class="social-security-left" onTap={() => this.onlineAsk()}>
-            <Picture class="security-left-image" name="sy/renewal-icon-two.png" />
-            <div class="security-left-text">在线咨询</div>
-          </Tap>
-          <Tap class="social-security-center" onTap={() => this.order()}>
-            <Picture class="security-left-image-center" name="sy/renewal-icon-three.png" />
-            <div class="security-left-text-center">社保缴纳</div>
-          </Tap>
-          <div class="social-security-left">
-            <Picture class="security-left-image" name="sy/renewal-icon-four.png" />
-            <TapText class="security-left-text" onTap={() => this.call()}>电话咨询</TapText>
-          </div>
-        </div>
+        <div class="query-medicare-white">{this.panel(loaded.snippet)}</div>
+        <RecordActions onAsk={() => this.onlineAsk()} onOrder={() => this.order()} onCall={() => this.call()} />
       </div>
     );
   }
 
-  private panel(r: LoadedRecord['snippet']) {
+  // The active tab's panel: one line per tab.
+  private panel(r: SocialInsuranceSnippet) {
     const s = this.state;
-    if (s.tab === 'jfmx') {
-      return s.years.map((year, y) => (
-        <div key={shown(year.year) + '-' + y}>
-          <YearHeader year={shown(year.year)} state="正常" arrowUp={s.item_show} onTap={() => this.setState({ item_show: !s.item_show })} />
-          {year.months.map((month, i) => (
-            <MonthRow
-              key={shown(month.swi_ids) + '-' + i}
-              position={i + 1}
-              person={shown(month.person_jf)}
-              company={shown(month.company_jf)}
-              total={shown(month.all_jf)}
-              base={shown(month.base)}
-              payer={shown(month.company)}
-              onTap={() => this.openMonth(shown(month.swi_ids))}
-            />
-          ))}
-        </div>
-      ));
-    }
-    if (s.tab === 'ylbx') {
-      if (!hasMedicalFigures(r)) return <div class="medicare-title record-no-medical">{RECORD_TEXTS.noMedical}</div>;
-      return (
-        <div class="medicare-reimburse-border">
-          <div class="medicare-reimburse-title">本年医疗报销明细</div>
-          <RecordTable headings={['项目', '共消费', '报销部分', '自费部分']} rows={s.medical?.rows ?? []} />
-        </div>
-      );
-    }
-    if (s.tab === 'sjfx') {
-      const a = s.analysis;
-      return (
-        <div class="data-analysis-border">
-          {[a?.count_mf_lxjf_month_str ?? null, a?.count_yh_lxjf_month_str ?? null].map((text, i) => (
-            <div key={i} class="data-analysis-hei">
-              <span class="analysis-text">距获得购房资格社保还需缴纳</span>
-              <span class="analysis-time">
-                <span class="analysis-time-detail">{shown(text)}</span>
-                <Picture class="analysis-time-image" name="sy/banliren-tip-two.png" />
-              </span>
-            </div>
-          ))}
-        </div>
-      );
-    }
-    return (
-      <div class="data-analysis-border">
-        {[r.ddyljg_1, r.ddyljg_2, r.ddyljg_3, r.ddyljg_4, r.ddyljg_5].map((name, i) => (
-          <div key={i} class="data-analysis-hei">
-            <span class="analysis-text">{'定点医院' + (i + 1)}</span>
-            <span class="fixed-hospiatl">{shown(name)}</span>
-          </div>
-        ))}
-      </div>
-    );
+    const panels: Record<RecordTab['key'], () => JSX.Element> = {
+      jfmx: () => <ContributionYears years={s.years} arrowUp={s.item_show} onToggle={() => this.setState({ item_show: !s.item_show })} onOpenMonth={(ids) => this.openMonth(ids)} />,
+      ylbx: () => <MedicalPanel rows={hasMedicalFigures(r) ? (s.medical?.rows ?? []) : null} />,
+      sjfx: () => <AnalysisPanel figures={analysisFigures(s.analysis)} />,
+      ddyy: () => <HospitalPanel names={hospitalNames(r)} />,
+    };
+    return panels[s.tab]();
   }
 
   private refreshDialog() {

@@ -3,7 +3,7 @@ import { anyData, shown } from '../../../core/values';
 import {
   contributionTotals, hukouName, readContributionResult, type ContributionResult, type ContributionTotals,
 } from '../../../services/calculators';
-import { RecordTable, type RecordCell } from '../../../components/record-table';
+import { RecordTable, type RecordCell } from '../../../components/record/record-table';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
 

@@ -1,5 +1,5 @@
-import { isBlank } from '../core/reply';
-import { shown, type Scalar } from '../core/values';
+import { isBlank } from '../../core/reply';
+import { shown, type Scalar } from '../../core/values';
 import './record-table.css';
 
 // A cell as the server sent it, an amount with its rate, or a row's heading

@@ -1,6 +1,6 @@
-import { RECORD_TABS, type RecordTab } from '../services/si-record-sample';
-import { usePage } from '../framework/page-context';
-import { StateTabs } from './state-tabs';
+import { RECORD_TABS, type RecordTab } from '../../services/si-record-sample';
+import { usePage } from '../../framework/page-context';
+import { StateTabs } from '../state-tabs';
 
 // The social-insurance record's four tabs. On the record page they switch its
 // panel (`onChoose`); on a sample tab page each opens its sample page, the

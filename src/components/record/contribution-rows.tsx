@@ -1,5 +1,7 @@
-import { ARROW_PICTURE, DOWN_ARROW_PICTURE } from './rows';
-import { Picture, Tap } from './tap';
+import { shown } from '../../core/values';
+import type { ContributionYear } from '../../services/si-record';
+import { ARROW_PICTURE, DOWN_ARROW_PICTURE } from '../rows';
+import { Picture, Tap } from '../tap';
 import './contribution-rows.css';
 
 // The rows of a contribution record by year: a year's header with its state
@@ -65,11 +67,62 @@ export function MonthRow({ position, person, company, total, base, payer, onTap 
       <Picture class="detail-list-image" name={ARROW_PICTURE} />
     </>
   );
+  // Named by what it shows, from its position on, so that a voice finds the
+  // row by the words on it.
   return onTap ? (
-    <Tap class="in-detail-list" label={'第' + position + '条缴费明细'} onTap={onTap}>
+    <Tap class="in-detail-list" onTap={onTap}>
       {body}
     </Tap>
   ) : (
     <div class="in-detail-list">{body}</div>
+  );
+}
+
+export interface ContributionYearsProps {
+  readonly years: readonly ContributionYear[];
+  // One arrow state for every year's header: a tap on any header turns them all.
+  readonly arrowUp: boolean;
+  readonly onToggle: () => void;
+  readonly onOpenMonth: (swiIds: string) => void;
+}
+
+// The record's payment details: each year's header ("正常") over all its
+// months, every month opening its monthly record.
+export function ContributionYears({ years, arrowUp, onToggle, onOpenMonth }: ContributionYearsProps) {
+  return (
+    <>
+      {years.map((year, y) => (
+        <div key={shown(year.year) + '-' + y}>
+          <YearHeader year={shown(year.year)} state="正常" arrowUp={arrowUp} onTap={onToggle} />
+          {year.months.map((month, i) => (
+            <MonthRow
+              key={shown(month.swi_ids) + '-' + i}
+              position={i + 1}
+              person={shown(month.person_jf)}
+              company={shown(month.company_jf)}
+              total={shown(month.all_jf)}
+              base={shown(month.base)}
+              payer={shown(month.company)}
+              onTap={() => onOpenMonth(shown(month.swi_ids))}
+            />
+          ))}
+        </div>
+      ))}
+    </>
+  );
+}
+
+export const CLOCK_PICTURE = 'sy/alarm-clock.png';
+
+// The monthly record's header: the clock, "缴费明细" and the month as sent.
+export function MonthHeader({ month }: { readonly month: string }) {
+  return (
+    <div class="in-detail-hei">
+      <span class="monthly-record-title">
+        <Picture class="monthly-record-clock" name={CLOCK_PICTURE} />
+        <span class="in-detail-title">缴费明细</span>
+      </span>
+      <span class="in-detail-text">{month}</span>
+    </div>
   );
 }
