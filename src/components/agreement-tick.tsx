@@ -4,8 +4,9 @@ import { ChoicePicture } from './choice-picture';
 export const AGREEMENT_ROUTE = '/pages/common/register_protocol/register_protocol' satisfies Target;
 
 // The agreement tick: a choice picture (ticked at start, the page keeps the
-// state) beside the agreement text; only the picture turns the tick over, and
-// a tap on the text opens the agreement.
+// state) beside the agreement text; only the picture turns the tick over (its
+// target stops where the text begins), and a tap on the text opens the
+// agreement.
 export interface AgreementTickProps {
   readonly ticked: boolean;
   readonly onToggle: () => void;
@@ -30,6 +31,7 @@ export function AgreementTick(props: AgreementTickProps) {
           off={props.off ?? 'sy/agree_no_icon.png'}
           onToggle={onToggle}
           label={name}
+          target="start"
         />
         <span class="register_xieyi_cont" role="button" onClick={onOpen}>
           {lead ? <span class="register_xieyi_lead">{lead}</span> : null}

@@ -206,49 +206,83 @@ export interface ChoiceGroupProps<V> {
 }
 
 export const CHOICE_ON_PICTURE = 'sy/agree_icon.png';
+// A tap kept from reaching anything else.
+const keepTap = () => {};
 export const CHOICE_OFF_PICTURE = 'sy/agree_no_icon.png';
 
 // A form row of choices shown as choice pictures, each with its text
-// (男/女, 是/否): one radio group named by the label.
+// (男/女, 是/否): one radio group named by the label. Each choice's target is
+// a box of its own, at least 44 px either way, so no two overlap: on a
+// stacked group the choice's whole line; on a row, the mark and, where the
+// text responds too, its text, the box growing towards the row's start
+// (where there is no text) and never over the next choice's word.
 export function ChoiceGroup<V extends string | number>({ label, choices, chosen, onChoose, on = CHOICE_ON_PICTURE, off = CHOICE_OFF_PICTURE, stacked = false, labelShown = true, textTaps = true }: ChoiceGroupProps<V>) {
-  const mark = (choice: Choice<V>, className: string) => (
-    <ChoicePicture class={className} checked={chosen === choice.value} on={on} off={off} radio label={choice.label} onToggle={() => onChoose(choice.value)} />
+  const control = (choice: Choice<V>, markClass: string, targetClass: string, parts: { lead?: ComponentChildren; after?: ComponentChildren }) => (
+    <ChoicePicture
+      class={markClass}
+      checked={chosen === choice.value}
+      on={on}
+      off={off}
+      radio
+      label={choice.label}
+      target="box"
+      targetClass={targetClass}
+      lead={parts.lead}
+      onToggle={() => onChoose(choice.value)}
+    >
+      {parts.after}
+    </ChoicePicture>
   );
-  const text = (choice: Choice<V>, className: string) =>
-    textTaps ? (
-      <TapText class={className} onTap={() => onChoose(choice.value)}>
-        {choice.label}
-      </TapText>
-    ) : (
-      <span class={className}>{choice.label}</span>
-    );
   if (stacked) {
+    const text = (choice: Choice<V>) => (
+      <>
+        {choice.icon ? <Picture class="choice-stack-icon" name={choice.icon} /> : null}
+        <span class="choice-stack-text">{choice.label}</span>
+      </>
+    );
     return (
       <div class="choice-stack" role="radiogroup" aria-label={label}>
         {labelShown ? <div class="choice-stack-note">{label}</div> : null}
         {choices.map((choice) => (
           <Fragment key={choice.value}>
-            <div class="choice-stack-row">
-              {choice.icon ? <Picture class="choice-stack-icon" name={choice.icon} /> : null}
-              {text(choice, 'choice-stack-text')}
-              {mark(choice, 'choice-stack-mark')}
-            </div>
+            {textTaps ? (
+              control(choice, 'choice-stack-mark', 'choice-stack-row', { lead: text(choice) })
+            ) : (
+              <div class="choice-stack-row">
+                {text(choice)}
+                {control(choice, 'choice-stack-mark', 'choice-stack-target', {})}
+              </div>
+            )}
             {choice.note ? <div class="choice-stack-note">{choice.note}</div> : null}
           </Fragment>
         ))}
       </div>
     );
   }
+  const text = (choice: Choice<V>) => <span class="choice-group-text">{choice.label}</span>;
+  // Where only the marks respond, a word takes a finger's tap itself and
+  // does nothing with it: the browser hands a touch that lands on nothing
+  // tappable to the nearest control within the fingertip's reach, which
+  // would be the mark beside the word.
+  const inertText = (choice: Choice<V>) => (
+    <span class="choice-group-text" onClick={keepTap}>
+      {choice.label}
+    </span>
+  );
   return (
     <div class="form-row">
       <span class="form-row-label">{label}</span>
       <div class="choice-group" role="radiogroup" aria-label={label}>
-        {choices.map((choice) => (
-          <span key={choice.value} class="choice-group-item">
-            {mark(choice, 'choice-group-mark')}
-            {text(choice, 'choice-group-text')}
-          </span>
-        ))}
+        {choices.map((choice) =>
+          textTaps ? (
+            <Fragment key={choice.value}>{control(choice, 'choice-group-mark', 'choice-group-item choice-group-target', { after: text(choice) })}</Fragment>
+          ) : (
+            <span key={choice.value} class="choice-group-choice">
+              {control(choice, 'choice-group-mark', 'choice-group-target', {})}
+              {inertText(choice)}
+            </span>
+          ),
+        )}
       </div>
     </div>
   );

@@ -66,7 +66,12 @@ export class SignaturePadControl {
     const maxWidth = this.options.slideValue / 20;
     this.pad = new SignaturePadLibrary(canvas, { penColor: this.options.lineColor, maxWidth, minWidth: maxWidth / 4 });
     this.fit();
-    this.stopWatching = watchSize(canvas, () => this.fit());
+    const stopSize = watchSize(canvas, () => this.fit());
+    const stopFling = keepMovesFromGestures(canvas);
+    this.stopWatching = () => {
+      stopSize();
+      stopFling();
+    };
   }
 
   // The canvas's pixels follow its drawn size at the screen's density, so the
@@ -84,6 +89,20 @@ export class SignaturePadControl {
     canvas.getContext('2d')?.scale(ratio, ratio);
     pad.fromData(strokes);
   }
+}
+
+// The library draws from pointer events and leaves the finger's touch moves
+// to the browser, which, although the canvas pans nothing, still reads a
+// stroke lifted in motion as a fling; the next tap within the fling's time
+// (a finger going straight from the pad to "重写" or "保存") is then taken as
+// the tap that stops the fling, and no click follows. A move the pad consumes
+// starts no gesture, so the next tap is a tap.
+function keepMovesFromGestures(canvas: HTMLCanvasElement): () => void {
+  const consume = (event: TouchEvent) => {
+    if (event.cancelable) event.preventDefault();
+  };
+  canvas.addEventListener('touchmove', consume, { passive: false });
+  return () => canvas.removeEventListener('touchmove', consume);
 }
 
 // Calls back whenever the canvas's drawn size changes (it may have none yet

@@ -48,7 +48,12 @@ describe("a person's name and ID number", () => {
     ['110101200002290018', true],
     ['110101199001011234', false],
     ['110101199013011234', false],
-    ['110101199002300012', false],
+    // 30 February, with its right check character: refused by the date.
+    ['110101199002300014', false],
+    // The first day taken is 1 January 1900; the day before is refused.
+    ['110101190001011236', true],
+    ['110101000101123', true],
+    ['110101189912311231', false],
     ['110101190002290011', false],
     ['000000000000000000', false],
     ['110101900229123', false],

@@ -9,7 +9,7 @@ describe('the claims\' code tables, read by value', () => {
   it.each<[string, (code: string | number | null) => string, Array<[string | number | null, string]>]>([
     ['review state', reviewStateText, [[1, '报销申请中'], ['6', '财务财务已付款'], [8, '取消'], [9, ''], [0, ''], [null, '']]],
     ['card kind', cardKindLabel, [['1', '社保卡'], [2, '社保领卡证明'], ['3', '医保存折'], [4, '其他'], [5, ''], ['', '']]],
-    ['card state', cardStateText, [[1, '未认领'], ['3', '快递已发出'], [5, '认领完成'], [6, ''], ['x', '']]],
+    ['card state', cardStateText, [[1, '未认领'], [2, '提交认领中'], ['3', '快递已发出'], ['4', '认领签收'], [5, '认领完成'], [6, ''], ['x', '']]],
     ['tracked way', trackedWayText, [[1, '上门'], ['2', '快递'], [3, '其他'], [0, ''], [null, '']]],
     ['work-sheet state', workStateText, [['1', '办理中'], [2, '办理完成'], ['3', '驳回'], [4, '取消'], [5, '']]],
     ['courier documents', materialsText, [[1, '否'], ['2', '是'], [3, ''], ['', '']]],
@@ -40,6 +40,7 @@ describe('the pick-up checks, in order', () => {
     ['in person without a date', { date: '' }, '请选择预计上门时间'],
     ['in person, complete (the address is not needed)', {}, null],
     ['by courier without an address (visitor and date not needed)', { way: 2, visitor: '', date: '' }, '请填写您的收件地址'],
+    ['by courier with an address of blanks', { way: 2, visitor: '', date: '', address: '   ' }, '请填写您的收件地址'],
     ['by courier, complete', { way: 2, visitor: '', date: '', address: '北京市' }, null],
   ])('%s', (_case, change, failure) => expect(firstFailure(pickUpChecks(form(change)))).toBe(failure));
 });
@@ -52,6 +53,10 @@ describe('a document picture address', () => {
     ['data:image/png;base64,AAAA', null],
     ['//evil.example/a.png', null],
     ['https://a.example/x y.png', null],
+    // The whole text is the address, from its first character.
+    ['javascript:alert(1)//https://x.png', null],
+    ['data:image/svg+xml,x https://x', null],
+    [' https://x/a.png ', 'https://x/a.png'],
     ['', null],
     [null, null],
   ])('%j shows as %j', (value, address) => expect(pictureAddress(value)).toBe(address));

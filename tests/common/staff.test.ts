@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { resolveSettings } from '../../src/core/settings';
-import { employeeId, isEmployee } from '../../src/services/staff';
+import { employeeId, isEmployee, readPayslip } from '../../src/services/staff';
 import { createGlobalStore } from '../../src/core/store';
 
 describe('the employee id of enterprise requests', () => {
@@ -17,4 +17,12 @@ describe('the employee id of enterprise requests', () => {
     expect(employeeId(store)).toBe(expected);
     expect(isEmployee(store)).toBe(expected !== '');
   });
+});
+
+describe('the payslip\'s form', () => {
+  it.each<[string, unknown, unknown]>([
+    ['an empty reply', {}, { form: 'none' }],
+    ['values without their labels', { column_value_arr: ['11000.00'] }, { form: 'none' }],
+    ['labels, one without its value', { column_name_arr: ['应发工资', '实发'], column_value_arr: ['11000.00'] }, { form: 'columns', rows: [['应发工资', '11000.00'], ['实发', null]] }],
+  ])('%s', (_case, data, payslip) => expect(readPayslip(data)).toEqual(payslip));
 });

@@ -146,13 +146,19 @@ describe('choice group', () => {
     ]);
   });
 
-  it('reports a tap on a choice\'s picture or its text, the chosen one\'s too', () => {
+  it.each([
+    ['on a row', false],
+    ['stacked', true],
+  ])('%s, reports a tap on a choice\'s picture or its text, the chosen one\'s too', (_case, stacked) => {
     const onChoose = vi.fn();
-    renderOnPage(<ChoiceGroup label="性别" choices={[{ value: 'm', label: '男' }, { value: 'f', label: '女' }]} chosen="m" onChoose={onChoose} />);
+    renderOnPage(<ChoiceGroup label="性别" choices={[{ value: 'm', label: '男' }, { value: 'f', label: '女' }]} chosen="m" stacked={stacked} onChoose={onChoose} />);
     fireEvent.click(screen.getByRole('radio', { name: '女' }));
-    fireEvent.click(screen.getByRole('button', { name: '男' }));
+    fireEvent.click(screen.getByText('男'));
     fireEvent.click(screen.getByRole('radio', { name: '男' }));
     expect(onChoose.mock.calls).toEqual([['f'], ['m'], ['m']]);
+    // The text is part of its choice's one control, not a second one.
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('radio', { name: '男' }).contains(screen.getByText('男'))).toBe(true);
   });
 
   it('where only the pictures respond, a tap on a text reports nothing', () => {

@@ -13,6 +13,7 @@ describe('which items a long list draws', () => {
     ['items of other heights', [50, 300, 50, 50, 400, 50], 320, 100, 0, { start: 1, end: 4, before: 50, after: 450 }],
     ['scrolled past the end: the last item', even(5), 10_000, 600, 0, { start: 4, end: 5, before: 400, after: 0 }],
     ['an empty list', [], 0, 600, 600, { start: 0, end: 0, before: 0, after: 0 }],
+    ['the list far below the viewport: still its first item', even(3), -5000, 800, 800, { start: 0, end: 1, before: 0, after: 200 }],
   ])('%s', (_case, heights, top, viewport, margin, expected) => {
     expect(windowOf(heights, top, viewport, margin)).toEqual(expected);
   });

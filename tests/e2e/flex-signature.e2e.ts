@@ -85,4 +85,40 @@ describe('the contract signature', () => {
     // What the server keeps is the PNG the page made of the pad.
     expect(server.files.get(src)?.type).toBe('image/png');
   });
+
+  // A finger that lifts off the pad in motion and goes straight to a button:
+  // the browser must take that tap as a tap, not as the stop of a fling.
+  it('takes a tap on "重写" or "保存" made at once after a stroke lifted in motion', async () => {
+    const { page } = run;
+    await signIn(page, '13900139000');
+    await openRoute(page, SIGNATURE);
+    await stackBecomes(page, [SIGNATURE]);
+    const top = topFrame(page);
+    const box = (await top.getByRole('img', { name: '签名区' }).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    // A quick stroke, the finger lifted while it still moves.
+    const stroke = async () => {
+      await touch('touchStart', box.x + 60, box.y + 100);
+      for (let step = 1; step <= 8; step += 1) await touch('touchMove', box.x + 60 + step * 25, box.y + 100 + step * 10);
+      await touch('touchEnd');
+    };
+    const fingerTap = async (name: string) => {
+      const button = (await top.getByRole('button', { name }).boundingBox())!;
+      await touch('touchStart', button.x + button.width / 2, button.y + button.height / 2);
+      await touch('touchEnd');
+    };
+
+    await stroke();
+    expect(await inkOf()).toBeGreaterThan(100);
+    await fingerTap('重写');
+    await expect.poll(inkOf).toBe(0);
+
+    await stroke();
+    const upload = page.waitForResponse((response) => response.url().endsWith('/cyf/upload/imageUpload'));
+    await fingerTap('保存');
+    await upload;
+    await stackBecomes(page, [SIGNATURE, ID_PHOTOS]);
+  });
 });

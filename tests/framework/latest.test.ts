@@ -60,4 +60,15 @@ describe('last reply wins', () => {
     expect(await asked).toBeUndefined();
     expect(await latest.run('city', () => 'cities of the new province')).toBe('cities of the new province');
   });
+
+  it('an action dropped before the next one starts stays dropped when it ends', async () => {
+    const latest = new Latest();
+    const actions = { A: held<string>(), B: held<string>() };
+    const a = latest.run('city', () => actions.A.promise);
+    latest.drop('city');
+    const b = latest.run('city', () => actions.B.promise);
+    actions.A.end({ value: 'A' });
+    actions.B.end({ value: 'B' });
+    expect([await a, await b]).toEqual([undefined, 'B']);
+  });
 });

@@ -14,6 +14,18 @@ let kit: Kit;
 afterEach(async () => kit?.dispose());
 
 const cards = () => [...kit.topPage().querySelectorAll('.jsq_name')].map((e) => e.textContent);
+// Each card as it shows: its name, its line and its picture's address.
+const cardFaces = () =>
+  [...kit.topPage().querySelectorAll('.jsq_one')].map((card) => [
+    card.querySelector('.jsq_name')?.textContent,
+    card.querySelector('.jsq_detail')?.textContent,
+    card.querySelector<HTMLImageElement>('.jsq_img_two')?.src,
+  ]);
+const CARD_FACES = {
+  social: ['社保计算器', '在线计算社保公积金代缴金额', `${ORIGIN}/images/sy/sbjsq.png`],
+  tax: ['个税计算器', '在线计算工资薪金和劳务报酬', `${ORIGIN}/images/sy/gsjsq.png`],
+  pension: ['养老金计算', '在线查询您的社保缴费明细', `${ORIGIN}/images/sy/yljjsq.png`],
+};
 const input = (label: string) => kit.screen().getByLabelText(label);
 const note = (label: string) => input(label).closest('.form-row')?.querySelector('.input-row-note')?.textContent;
 
@@ -30,7 +42,7 @@ describe('calculator menus', () => {
     kit = await bootApp({ route: MENU, query: { e } });
     expect(kit.screen().getByText(heading)).toBeTruthy();
     expect(cards()).toEqual(names);
-    expect(kit.topPage().querySelector<HTMLImageElement>('.jsq_img_two')?.src).toBe(`${ORIGIN}/images/sy/${e === '1' ? 'sbjsq' : 'gsjsq'}.png`);
+    expect(cardFaces()).toEqual([e === '1' ? CARD_FACES.social : CARD_FACES.tax]);
     await kit.tap(names[0] as string);
     expect(kit.stack()).toEqual([MENU, opens]);
   });
@@ -42,7 +54,7 @@ describe('calculator menus', () => {
 
   it('the three-card menu leads to both calculators and the query sign-in form', async () => {
     kit = await bootApp({ route: 'pages/staff/jsq/yljjsq' });
-    expect(cards()).toEqual(['社保计算器', '个税计算器', '养老金计算']);
+    expect(cardFaces()).toEqual([CARD_FACES.social, CARD_FACES.tax, CARD_FACES.pension]);
     await kit.tap('养老金计算');
     expect(kit.route()).toBe('pages/staff/login/staff_login');
   });
@@ -174,6 +186,17 @@ describe('contribution result', () => {
       { 项目: '公积金', 基数: '5000', 个人: '600.00(12%)', 公司: '600.00(12%)' },
       { 项目: '总计', 基数: '4970.00', 个人: '1600.00', 公司: '3370.00' },
     ]);
+  });
+
+  it.each([
+    ['本地城镇户口', '1', '本地城镇'],
+    ['本地农村户口', '2', '本地农村'],
+    ['外地城镇户口', '3', '外地城镇'],
+    ['外地农村户口', '4', '外地农村'],
+  ])('the household type %s is sent as %s and named %s on the result', async (picked, code, name) => {
+    await calculate(picked, '10000', '5000');
+    expect(kit.requestsTo('qy_jsq_result').map((r) => r.params.hukou)).toEqual([code]);
+    expect(kit.topPage().querySelectorAll('.jfxm')[2]?.textContent).toBe('户口性质' + name);
   });
 
   it.each([

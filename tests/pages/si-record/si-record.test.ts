@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RECORD_TEXTS } from '../../../src/pages/personal/query_social_security/query_social_security';
-import { medicalTable, splitStateText, type RecordSummary, type SocialInsuranceSnippet } from '../../../src/services/si-record';
+import { insuredStateLabel, medicalTable, readContributionYears, splitStateText, type RecordSummary, type SocialInsuranceSnippet } from '../../../src/services/si-record';
 import { SI_TEXTS } from '../../../server/modules/si-record';
 import { SESSION_COOKIE } from '../../../server/session';
 import { bootApp, envelopeReply, ORIGIN, readTable, type BootOptions, type Kit } from '../../kit';
@@ -31,10 +31,26 @@ describe('state texts', () => {
     ['[暂停参保]', '暂停参保]', ''],
     ['[A(B(C)]', 'A', 'B'],
     ['A(B)]extra', 'A', 'Bextra'],
+    ['(暂停)', '', '暂停'],
+    ['[A((B)]', 'A', ''],
     ['', '', ''],
   ])('%j splits into %j and %j', (text, left, right) => {
     expect(splitStateText(text)).toEqual([left, right]);
   });
+
+  it.each<[unknown, string | null]>([
+    [true, '正常缴纳'], [1, '正常缴纳'], ['1', '正常缴纳'],
+    [false, '中断缴纳'], [0, '中断缴纳'], ['0', '中断缴纳'],
+    [null, null], [2, null], ['', null],
+  ])('the contribution state %j reads %j', (isZc, label) => expect(insuredStateLabel(isZc)).toBe(label));
+});
+
+describe('contribution years', () => {
+  it.each<[string, unknown, unknown]>([
+    ['no list', {}, []],
+    ['a null list', { recordList: null }, []],
+    ['a year without months', { recordList: [{ year: '2025' }] }, [{ year: '2025', months: [] }]],
+  ])('%s', (_case, data, years) => expect(readContributionYears(data)).toEqual(years));
 });
 
 describe('medical table', () => {

@@ -82,7 +82,8 @@ describe('delivery', () => {
     expect([chosen(), total()]).toEqual([['true', 'false'], '0元']);
     await kit.tapElement(kit.screen().getByRole('radio', { name: '不需要递送资料' }));
     expect([chosen(), total()]).toEqual([['true', 'false'], '0元']);
-    expect(kit.topPage().querySelector('[role="radio"][aria-checked="true"] img')?.getAttribute('src')).toMatch(/sy\/select\.png$/);
+    // The chosen line's mark (its last picture, after the line's icon).
+    expect(kit.topPage().querySelector('[role="radio"][aria-checked="true"] img:last-of-type')?.getAttribute('src')).toMatch(/sy\/select\.png$/);
   });
 });
 

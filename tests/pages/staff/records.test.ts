@@ -156,9 +156,9 @@ describe('record details', () => {
       '2024-09公积金缴费',
       ['姓名: 李丽', '身份证号: 1', '缴费城市: 北京市', '缴费区县: 北京市', '缴费时间: 2024-09', '缴费基数: 8000', '公积金单位合计: 1000.1', '公积金个人合计: 1000.2', '公积金缴费合计: 2000.30']],
     ['gjjs_list: an empty total counts as 0', 3,
-      { gjjs_list: { employee_name: '李丽', diqu: '北京市', services_month: '2024-01', gjj_qiye_base: '8000', gjj_qiye_jine: '1200', gjj_geren_jine: '' } },
+      { gjjs_list: { employee_name: '李丽', idcards: '110105', diqu: '北京市', services_month: '2024-01', gjj_qiye_base: '8000', gjj_qiye_jine: '1200', gjj_geren_jine: '' } },
       '2024-01公积金缴费',
-      ['姓名: 李丽', '身份证号: ', '缴费城市: 北京市', '缴费区县: 北京市', '缴费时间: 2024-01', '缴费基数: 8000', '公积金单位合计: 1200', '公积金个人合计: ', '公积金缴费合计: 1200.00']],
+      ['姓名: 李丽', '身份证号: 110105', '缴费城市: 北京市', '缴费区县: 北京市', '缴费时间: 2024-01', '缴费基数: 8000', '公积金单位合计: 1200', '公积金个人合计: ', '公积金缴费合计: 1200.00']],
     ['gjjs_list: 1200 and 300.5', 3, { gjjs_list: { gjj_qiye_jine: 1200, gjj_geren_jine: '300.5' } }, '公积金缴费',
       ['姓名: ', '身份证号: ', '缴费城市: ', '缴费区县: ', '缴费时间: ', '缴费基数: ', '公积金单位合计: 1200', '公积金个人合计: 300.5', '公积金缴费合计: 1500.50']],
     ['gjj_list: its own grand total', 3,
@@ -260,6 +260,8 @@ describe('salary and income tax', () => {
     ['the fixed form before the columns', { gzDetail: GZ, column_name_arr: ['应发工资'], column_value_arr: ['1'] }, ['2025-07工资信息'], ['姓名: 李丽', '费用表个税: 0.00']],
     ['the column form, a label without its value empty', { column_name_arr: ['应发工资', '个税', '实发'], column_value_arr: ['11000.00', '196.95'] }, [], ['应发工资: 11000.00', '实发: ']],
     ['neither form', { other: 1 }, [], []],
+    ['an empty reply', {}, [], []],
+    ['values without their labels', { column_value_arr: ['11000.00'] }, [], []],
   ])('payslip: %s', async (_case, data, heads, ends) => {
     kit = await withReply(PAYSLIP, { ids: 'p-1' }, 'qy_employeeInfodetail', data);
     expect(headings()).toEqual(heads);

@@ -644,7 +644,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
           ) : null}
         </RowSection>
         <div class="agree_icon_xieyi">
-          <ChoicePicture class="img_two_db" checked={s.agreed} on={TICKED_PICTURE} off={UNTICKED_PICTURE} label="同意服务协议" onToggle={() => this.setState({ agreed: !s.agreed })} />
+          <ChoicePicture class="img_two_db" checked={s.agreed} on={TICKED_PICTURE} off={UNTICKED_PICTURE} label="同意服务协议" target="start" onToggle={() => this.setState({ agreed: !s.agreed })} />
           <TapText class="radio-xieyi-tip daijiao-agreement" onTap={() => void this.nav.open(AGREEMENT_ROUTE)}>
             同意人事代理服务条款<span class="daijiao-link">[澄屿坊] 服务协议</span>
           </TapText>
