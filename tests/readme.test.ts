@@ -15,9 +15,17 @@ function section(title: string): string {
 }
 
 describe('README', () => {
-  it('lists exactly the routes that still open a placeholder', () => {
-    const listed = [...section('Routes that are still placeholders').matchAll(/`(pages\/[^`]+)`/g)].map((m) => m[1]);
-    expect(listed.sort()).toEqual(ROUTES.filter((route) => !hasScreen(route)).sort());
+  // The section lists the routes still without their screen; once every
+  // route has one, the README carries no such section at all.
+  it('lists exactly the routes that still open a placeholder, and no section once none does', () => {
+    const heading = 'Routes that are still placeholders';
+    const placeholders = ROUTES.filter((route) => !hasScreen(route));
+    if (placeholders.length === 0) {
+      expect(readme).not.toContain(`## ${heading}`);
+      return;
+    }
+    const listed = [...section(heading).matchAll(/`(pages\/[^`]+)`/g)].map((m) => m[1]);
+    expect(listed.sort()).toEqual(placeholders.sort());
   });
 
   it('gives the quick start as two commands', () => {
