@@ -7,7 +7,7 @@ import { isEmployee } from '../../../../services/staff';
 import { getUserInfo } from '../../../../services/user-record';
 import { BannerCarousel } from '../../../../components/banner-carousel';
 import { PriceBlock } from '../../../../components/price-block';
-import { Picture } from '../../../../components/tap';
+import { Picture, tapControl } from '../../../../components/tap';
 import { showNotOpen } from '../../../../components/not-open';
 import { uploadedPictureAddress } from '../../../../components/picture-upload';
 import { MEMBER_PACKAGES, PERSONAL_CATALOGUE, SIGN_IN, STAFF_HOME } from '../../../../services/targets';
@@ -157,7 +157,7 @@ export default class PersonalHomePage extends Page<HomeState> {
     const { member_level: level, member_end_time: endDate } = this.state;
     if (codeIs(level, 1)) {
       return (
-        <div class="cyf_top_text_p11" role="button" onClick={() => this.becomeMember()}>
+        <div class="cyf_top_text_p11" {...tapControl(() => this.becomeMember())}>
           您还未成为会员，无法享受会员折扣，
           <br />
           成为会员请点击&gt;&gt;
@@ -171,7 +171,7 @@ export default class PersonalHomePage extends Page<HomeState> {
 
   private renderHeader() {
     const staffSwitch = (
-      <div class="qyzy-switch" role="button" onClick={() => this.qyzy()}>
+      <div class="qyzy-switch" {...tapControl(() => this.qyzy())}>
         切换在职员工
       </div>
     );
@@ -209,13 +209,13 @@ export default class PersonalHomePage extends Page<HomeState> {
         <div class="index-back-color-one">
           <div class="mxfw-title">
             <span class="mxfw-title-text">热门服务</span>
-            <span class="mxfw-title-more" role="button" onClick={() => this.moreServices()}>
+            <span class="mxfw-title-more" {...tapControl(() => this.moreServices())}>
               更多服务&gt;&gt;
             </span>
           </div>
           <div class="result-box-one">
             {this.state.remneList.map((product, index) => (
-              <div key={index} class="result-left" role="button" onClick={() => this.buy(product)}>
+              <div key={index} class="result-left" {...tapControl(() => this.buy(product))}>
                 <img class="result-icon" src={shown(product.image_url)} alt="" />
                 <div class="result-cont">
                   <div class="result-title-co-p">{shown(product.pro_name)}</div>
@@ -228,7 +228,7 @@ export default class PersonalHomePage extends Page<HomeState> {
 
         <div class="index-back-color-query">
           {SHORTCUTS.map((item) => (
-            <div key={item.text} class="cx-width" role="button" onClick={() => this.shortcut(item.tap)}>
+            <div key={item.text} class="cx-width" {...tapControl(() => this.shortcut(item.tap))}>
               <div class="cx-text-one">
                 <Picture class="cx-image-xg" name={item.picture} />
                 <span class="cx-neiron-xg">{item.text}</span>
@@ -248,12 +248,12 @@ export default class PersonalHomePage extends Page<HomeState> {
         <div class="index-back-color-three">
           <div class="mxfw-title">
             <span class="mxfw-title-text">深度专栏</span>
-            <span class="mxfw-title-more" role="button" onClick={() => this.moreArticles()}>
+            <span class="mxfw-title-more" {...tapControl(() => this.moreArticles())}>
               更多&gt;&gt;
             </span>
           </div>
           {this.state.toppic !== '' ? (
-            <img class="featured-article" src={this.state.toppic} alt="" role="button" aria-label="深度专栏" onClick={() => this.openArticle()} />
+            <img class="featured-article" src={this.state.toppic} alt="" aria-label="深度专栏" {...tapControl(() => this.openArticle())} />
           ) : null}
         </div>
 

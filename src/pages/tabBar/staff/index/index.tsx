@@ -7,7 +7,7 @@ import { uploadedPictureAddress } from '../../../../components/picture-upload';
 import { StaffHeader } from '../../../../components/staff-header';
 import { STAFF_TABS } from '../../../../components/tab-bar/staff-tabs';
 import { loadTabState, PLAIN_TABS, TabBar, type TabState } from '../../../../components/tab-bar/tab-bar';
-import { Picture, Tap } from '../../../../components/tap';
+import { Picture, Tap, tapControl } from '../../../../components/tap';
 import { Page } from '../../../../framework/page';
 import type { Query } from '../../../../framework/query';
 import type { Target } from '../../../../framework/routes';
@@ -169,12 +169,12 @@ export default class StaffHomePage extends Page<StaffHomeState> {
         <div class="index-back-color-three staff-column">
           <div class="mxfw-title">
             <span class="mxfw-title-text">深度专栏</span>
-            <span class="mxfw-title-more" role="button" onClick={() => this.more_article()}>
+            <span class="mxfw-title-more" {...tapControl(() => this.more_article())}>
               更多&gt;&gt;
             </span>
           </div>
           {s.toppic !== '' ? (
-            <img class="featured-article" src={s.toppic} alt="" role="button" aria-label="深度专栏" onClick={() => this.article_detail()} />
+            <img class="featured-article" src={s.toppic} alt="" aria-label="深度专栏" {...tapControl(() => this.article_detail())} />
           ) : null}
         </div>
 
