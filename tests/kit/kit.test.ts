@@ -1,7 +1,7 @@
 import { h } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageLoader } from '../../src/framework/navigator';
-import { Page, type PageClass } from '../../src/framework/page';
+import { Page, StatelessPage, type PageClass } from '../../src/framework/page';
 import { loadPageClass } from '../../src/framework/page-modules';
 import { runtimeTarget, type Route } from '../../src/framework/routes';
 import { Tap } from '../../src/components/tap';
@@ -91,8 +91,7 @@ describe('page kit keyboard reach', () => {
 
   // A kit test's own page drawing its control one way or the other.
   function drawing(control: 'hand-made' | 'tap'): PageLoader {
-    class Drawn extends Page {
-      state = {};
+    class Drawn extends StatelessPage {
       override render() {
         const onTap = () => this.toast('好');
         return control === 'tap' ? h(Tap, { onTap }, '客服') : h('div', { role: 'button', onClick: onTap }, '客服');
