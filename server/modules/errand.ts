@@ -8,7 +8,7 @@ import rulesSeed from '../fixtures/errand/products.json';
 import regionSeed from '../fixtures/errand/sf-regions.json';
 import supplierSeed from '../fixtures/errand/suppliers.json';
 import type { Orders } from '../orders';
-import { own } from '../params';
+import { own, param } from '../params';
 import { NOT_YOURS_TEXT } from '../session';
 import { NO_SUCH_PERSON } from './insured';
 import { isMember, type Users } from '../users';
@@ -147,9 +147,10 @@ export function errandModule(host: ModuleHost): void {
   host.operation('apply_jianyuan', (params, { request }) => {
     const user = sessions.current(request);
     if (!user) return fail(NOT_YOURS_TEXT);
-    const person = insured.own(user.userIds, params.insured_ids ?? '');
+    const person = insured.own(user.userIds, param(params, 'insured_ids'));
     if (!person) return fail(NO_SUCH_PERSON);
-    const key = params.type === '1' ? 'sb_service_state' : params.type === '2' ? 'gjj_service_state' : undefined;
+    const type = param(params, 'type');
+    const key = type === '1' ? 'sb_service_state' : type === '2' ? 'gjj_service_state' : undefined;
     if (!key) return fail(ERRAND_TEXTS.noKind);
     if (!(person[key] > 2)) return fail(ERRAND_TEXTS.notInsured);
     person[key] = 4;
@@ -159,12 +160,12 @@ export function errandModule(host: ModuleHost): void {
   // An errand product's rules and price for the service city, the supplier that
   // receives its documents and the user's company.
   host.operation('select_pro_by_ids', (params, { request }) => {
-    const userIds = params.user_ids ?? '';
+    const userIds = param(params, 'user_ids');
     if (sessions.refuseUnlessOwn(request, { userIds })) return failWithMessage(NOT_YOURS_TEXT);
-    const found = errandProduct(params.pro_ids ?? '');
+    const found = errandProduct(param(params, 'pro_ids'));
     if (!found) return failWithMessage(ERRAND_TEXTS.noProduct);
     const { product, rules } = found;
-    if (!soldIn(product, params.city_ids ?? '')) return failWithMessage(ERRAND_TEXTS.notInCity);
+    if (!soldIn(product, param(params, 'city_ids'))) return failWithMessage(ERRAND_TEXTS.notInCity);
     // The user kind is the account's own, not what the request says.
     const user = users.byUserIds(userIds);
     const company = user?.u_type === '2' ? own(COMPANIES, userIds) ?? '' : '';
@@ -185,7 +186,7 @@ export function errandModule(host: ModuleHost): void {
 
   // The reasons an errand of this product can be ordered for.
   host.operation('get_db_relation', (params) => {
-    const found = errandProduct(params.product ?? '');
+    const found = errandProduct(param(params, 'product'));
     return found ? ok(found.rules.reasons) : failWithMessage(ERRAND_TEXTS.noProduct);
   });
 
@@ -193,22 +194,22 @@ export function errandModule(host: ModuleHost): void {
   host.operation('get_sf_province', () => ok(REGIONS.map((p) => ({ label: p.province, value: p.province }))));
 
   host.operation('get_sf_city', (params) => {
-    const province = provinceNamed(params.province ?? '');
+    const province = provinceNamed(param(params, 'province'));
     return province ? ok(province.cities.map((c) => ({ label: c.city, value: c.city }))) : failWithMessage(ERRAND_TEXTS.noProvince);
   });
 
   host.operation('get_sf_area', (params) => {
-    const province = provinceNamed(params.province ?? '');
+    const province = provinceNamed(param(params, 'province'));
     if (!province) return failWithMessage(ERRAND_TEXTS.noProvince);
-    const city = province.cities.find((c) => c.city === params.city);
+    const city = province.cities.find((c) => c.city === param(params, 'city'));
     return city ? ok(city.areas) : failWithMessage(ERRAND_TEXTS.noCity);
   });
 
   // The courier fee of a pick-up and return in the area's province.
   host.operation('get_sf_money', (params) => {
-    const found = areaOf(params.sf_ids ?? '');
+    const found = areaOf(param(params, 'sf_ids'));
     if (!found) return failWithMessage(ERRAND_TEXTS.noArea);
-    if ((params.address ?? '').trim() === '') return failWithMessage(ERRAND_TEXTS.noAddress);
+    if (param(params, 'address').trim() === '') return failWithMessage(ERRAND_TEXTS.noAddress);
     return ok(found.province.fee);
   });
 
@@ -216,13 +217,13 @@ export function errandModule(host: ModuleHost): void {
   host.operation('sf_xd', (params, { request }) => {
     const user = sessions.current(request);
     if (!user) return fail(NOT_YOURS_TEXT);
-    const order = orders.own(user.userIds, params.order_ids ?? '');
+    const order = orders.own(user.userIds, param(params, 'order_ids'));
     if (!order || order.type !== 1 || !order.errand) return fail(ERRAND_TEXTS.noOrder);
     const delivery = order.errand;
     if (delivery.data_receive !== '3') return fail(ERRAND_TEXTS.noDocuments);
     if (order.order_state === '待支付') return fail(ERRAND_TEXTS.unpaid);
     if (delivery.sf_state !== '1') return fail(ERRAND_TEXTS.booked);
-    const sfIds = params.sf_ids ?? '';
+    const sfIds = param(params, 'sf_ids');
     if (!areaOf(sfIds)) return fail(ERRAND_TEXTS.noArea);
     delivery.sf_state = '2';
     delivery.return_sfcity_ids = sfIds;

@@ -8,7 +8,7 @@ import regionSeed from '../fixtures/insured/regions.json';
 import citySeed from '../fixtures/insured/service-cities.json';
 import cloudSeed from '../fixtures/insured/cloud-pictures.json';
 import { fullForm, hasDomicile, listForm, type InsuredRecord } from '../insured-persons';
-import { own, type Params } from '../params';
+import { own, param, type Params } from '../params';
 import { NOT_YOURS_TEXT } from '../session';
 import { isMember, type UserRecord } from '../users';
 import { sendPicture, type PictureSpec } from './pictures';
@@ -273,12 +273,12 @@ function publicQuote(quote: Quote) {
 function choicesOf(params: Params, ruleIds: string): QuoteChoices {
   return {
     ruleIds,
-    cityIds: params.city_ids ?? '',
-    newlyEnrolled: params.is_xincan === '1',
-    sbInput: params.sb_sxx_input ?? '',
-    gjjInput: params.gjj_sxx_input ?? '',
-    startMonth: params.service_start_month ?? '',
-    monthCount: params.service_month ?? '',
+    cityIds: param(params, 'city_ids'),
+    newlyEnrolled: param(params, 'is_xincan') === '1',
+    sbInput: param(params, 'sb_sxx_input'),
+    gjjInput: param(params, 'gjj_sxx_input'),
+    startMonth: param(params, 'service_start_month'),
+    monthCount: param(params, 'service_month'),
   };
 }
 
@@ -327,9 +327,9 @@ export function insuredModule(host: ModuleHost): void {
 
   // Both, for the order operations.
   const userAndPerson = (request: FastifyRequest, params: Params): { user: UserRecord; person: InsuredRecord } | Refusal => {
-    const user = namedUser(request, params.user_ids ?? '');
+    const user = namedUser(request, param(params, 'user_ids'));
     if (isRefusal(user)) return user;
-    const person = insured.own(user.user_ids, params.insured_ids ?? '');
+    const person = insured.own(user.user_ids, param(params, 'insured_ids'));
     return person ? { user, person } : { refused: fail(NO_SUCH_PERSON) };
   };
 
@@ -341,29 +341,29 @@ export function insuredModule(host: ModuleHost): void {
   host.userOperation('u_cbr', { userIds: 'ids' }, (user) => ok(insured.ownedBy(user.user_ids).map(listForm)));
 
   host.operation('find_city', (params) => {
-    const father = params.father_ids ?? '';
+    const father = param(params, 'father_ids');
     if (father === '') return ok(REGIONS.provinces);
     const cities = own(REGIONS.cities, father);
     return cities ? ok(cities) : failWithMessage('地区不存在');
   });
 
   host.userOperation('add_cbr', { userIds: 'ids' }, (user, params) => {
-    const name = personName(params.cbr_name ?? '');
-    const phone = params.cbr_sj ?? '';
-    const idCard = params.cbr_id ?? '';
+    const name = personName(param(params, 'cbr_name'));
+    const phone = param(params, 'cbr_sj');
+    const idCard = param(params, 'cbr_id');
     if (name === '') return fail('请输入姓名');
     const badName = nameProblem(name);
     if (badName !== null) return fail(badName);
     if (!PHONE_RULE.test(phone)) return fail('手机号不正确');
     if (!isIdNumber(idCard)) return fail('输入的身份证号格式不正确！');
-    const place = province(params.domicile_place_ids ?? '');
+    const place = province(param(params, 'domicile_place_ids'));
     if (!place) return fail('请选择省份');
-    const city = cityOf(place.value, params.domicile_city_ids ?? '');
+    const city = cityOf(place.value, param(params, 'domicile_city_ids'));
     if (!city) return fail('请选择城市');
-    const type = params.cbr_hkxz;
+    const type = param(params, 'cbr_hkxz');
     if (type !== '1' && type !== '2') return fail('请选择户口性质');
-    const front = params.id_img_zm ?? '';
-    const back = params.id_img_fm ?? '';
+    const front = param(params, 'id_img_zm');
+    const back = param(params, 'id_img_fm');
     for (const picture of [front, back]) {
       if (picture !== '' && !pictures.ownedBy(picture, user.user_ids)) return fail('身份证照片不存在，请重新上传');
     }
@@ -383,7 +383,7 @@ export function insuredModule(host: ModuleHost): void {
   });
 
   host.operation('select_cbr', (params, { request }) => {
-    const person = namedPerson(request, params.ids ?? '');
+    const person = namedPerson(request, param(params, 'ids'));
     if (isRefusal(person)) return person.refused;
     return ok(fullForm(person));
   });
@@ -392,11 +392,11 @@ export function insuredModule(host: ModuleHost): void {
   // changed and a field sent empty never erases anything; the names of the
   // place are the server's own for the ids sent.
   host.operation('update_cbr_info', (params, { request }) => {
-    const person = namedPerson(request, params.insured_ids ?? '');
+    const person = namedPerson(request, param(params, 'insured_ids'));
     if (isRefusal(person)) return person.refused;
-    const placeIds = params.domicile_place_ids ?? '';
-    const cityIds = params.domicile_city_ids ?? '';
-    const idCard = params.insured_idcards ?? '';
+    const placeIds = param(params, 'domicile_place_ids');
+    const cityIds = param(params, 'domicile_city_ids');
+    const idCard = param(params, 'insured_idcards');
     const completesPlace = !hasDomicile(person) && (placeIds !== '' || cityIds !== '');
     const completesId = !person.insured_idcards && idCard !== '';
     if (!completesPlace && !completesId) return fail('没有需要完善的信息');
@@ -428,9 +428,9 @@ export function insuredModule(host: ModuleHost): void {
   };
 
   host.operation('select_pro_by_city', (params, { request }) => {
-    const refused = optionalPerson(request, params.insured_ids ?? '');
+    const refused = optionalPerson(request, param(params, 'insured_ids'));
     if (refused) return refused.refused;
-    const cityIds = params.city_ids ?? '';
+    const cityIds = param(params, 'city_ids');
     const city = own(CITIES, cityIds);
     if (!city) return failWithMessage('该城市暂未开通代缴服务');
     const proList = CATALOGUE.filter((p) => own(ORDER_PRODUCTS, p.product_ids)?.plans[cityIds] !== undefined).map((p) => ({
@@ -442,28 +442,28 @@ export function insuredModule(host: ModuleHost): void {
   });
 
   host.operation('select_fangan_by_pro_isbujiao', (params, { request }) => {
-    const refused = optionalPerson(request, params.insured_ids ?? '');
+    const refused = optionalPerson(request, param(params, 'insured_ids'));
     if (refused) return refused.refused;
-    const product = own(ORDER_PRODUCTS, params.product_ids ?? '');
-    const plans = product && own(product.plans, params.city_ids ?? '');
+    const product = own(ORDER_PRODUCTS, param(params, 'product_ids'));
+    const plans = product && own(product.plans, param(params, 'city_ids'));
     if (!product || !plans) return failWithMessage('该城市暂无此产品');
     return ok({ fangan: plans.map(planRecord), important_tip: product.important_tip, ...product.flags });
   });
 
   host.operation('select_month_by_info', (params, { request }) => {
-    const person = namedPerson(request, params.insured_ids ?? '');
+    const person = namedPerson(request, param(params, 'insured_ids'));
     if (isRefusal(person)) return person.refused;
-    const ref = PLANS.get(params.rule_ids ?? '');
-    if (!ref || ref.cityIds !== params.city_ids) return fail('请选择缴费方案');
-    return ok([startMonths(ref.product, params.is_xincan === '1', new Date()), monthCounts(ref.product)]);
+    const ref = PLANS.get(param(params, 'rule_ids'));
+    if (!ref || ref.cityIds !== param(params, 'city_ids')) return fail('请选择缴费方案');
+    return ok([startMonths(ref.product, param(params, 'is_xincan') === '1', new Date()), monthCounts(ref.product)]);
   });
 
   host.operation('select_base_by_month', (params, { request }) => {
     const both = userAndPerson(request, params);
     if (isRefusal(both)) return both.refused;
-    const ref = planListOf(params.fangan ?? '');
+    const ref = planListOf(param(params, 'fangan'));
     if (!ref) return fail('缴费方案有误');
-    if (!/^\d{4}-\d{2}$/.test(params.service_start_month ?? '')) return fail('请选择缴费月份');
+    if (!/^\d{4}-\d{2}$/.test(param(params, 'service_start_month'))) return fail('请选择缴费月份');
     return ok([[basesRecord(ref)]]);
   });
 
@@ -472,7 +472,7 @@ export function insuredModule(host: ModuleHost): void {
   host.operation('order_js_feiyong', (params, { request }) => {
     const both = userAndPerson(request, params);
     if (isRefusal(both)) return both.refused;
-    const outcome = quoteFor(choicesOf(params, params.rule_ids ?? ''), both.user, new Date());
+    const outcome = quoteFor(choicesOf(params, param(params, 'rule_ids')), both.user, new Date());
     return outcome.ok ? ok(publicQuote(outcome.quote)) : fail(outcome.text);
   });
 
@@ -489,12 +489,12 @@ export function insuredModule(host: ModuleHost): void {
     const { user, person } = both;
     if (!hasDomicile(person)) return { ok: false, res: 0, desc: '当前办理人无户籍地址信息' };
     if (!person.insured_idcards) return { ok: false, res: 1, desc: '当前办理人无身份证号信息' };
-    const ruleIds = ruleOfDetail(params.order_detail ?? '');
+    const ruleIds = ruleOfDetail(param(params, 'order_detail'));
     const outcome = quoteFor(choicesOf(params, ruleIds), user, new Date());
     if (!outcome.ok) return { ok: false, res: 2, desc: outcome.text };
-    if (outcome.ref.productIds !== params.product_ids) return { ok: false, res: 2, desc: '缴费方案与产品不符，请重新计算费用' };
+    if (outcome.ref.productIds !== param(params, 'product_ids')) return { ok: false, res: 2, desc: '缴费方案与产品不符，请重新计算费用' };
     const { districts } = outcome.ref.city;
-    if (districts.length > 0 && !districts.some((d) => d.value === params.country_ids)) return { ok: false, res: 2, desc: '请选择缴纳区县' };
+    if (districts.length > 0 && !districts.some((d) => d.value === param(params, 'country_ids'))) return { ok: false, res: 2, desc: '请选择缴纳区县' };
     return { ok: true, user, person, ref: outcome.ref, quote: outcome.quote };
   }
 
@@ -509,10 +509,10 @@ export function insuredModule(host: ModuleHost): void {
     if (!checked.ok) return failWithMessage(checked.desc);
     const { user, person, ref, quote } = checked;
     const product = CATALOGUE.find((p) => p.product_ids === ref.productIds);
-    const months = Number(params.service_month);
-    const start = params.service_start_month ?? '';
+    const months = Number(param(params, 'service_month'));
+    const start = param(params, 'service_start_month');
     const total = quote.payment_fen + quote.fee_fen;
-    const district = ref.city.districts.find((d) => d.value === params.country_ids);
+    const district = ref.city.districts.find((d) => d.value === param(params, 'country_ids'));
     const order = orders.add({
       owner: user.user_ids,
       type: 2,
@@ -530,11 +530,11 @@ export function insuredModule(host: ModuleHost): void {
         city_name: ref.city.name,
         rule_ids: ref.plan.fangan_ids,
         fangan_name: ref.plan.fangan_name,
-        is_xincan: params.is_xincan === '1' ? 1 : 2,
+        is_xincan: param(params, 'is_xincan') === '1' ? 1 : 2,
         country_ids: district?.value ?? '',
         country_name: district?.label ?? '',
         service_month: months,
-        order_source: params.order_source ?? '',
+        order_source: param(params, 'order_source'),
         ...publicQuote(quote),
         payment_total: yuan(quote.payment_fen),
       },

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ModuleHost } from '../host';
-import { CATALOGUE, soldIn, type CatalogueProduct } from '../catalogue';
+import { CATALOGUE, columnGroups, soldIn, type CatalogueProduct, type SeedGroup } from '../catalogue';
 import { fail, ok } from '../envelope';
 import articleSeed from '../fixtures/personal/articles.json';
 import articlePictureSeed from '../fixtures/personal/article-pictures.json';
@@ -9,7 +9,7 @@ import citySeed from '../fixtures/personal/cities.json';
 import columnSeed from '../fixtures/personal/columns.json';
 import groupSeed from '../fixtures/personal/groups.json';
 import hotSeed from '../fixtures/personal/hot-products.json';
-import { own } from '../params';
+import { own, param } from '../params';
 import { drawPicture, type PictureSpec } from './pictures';
 
 // The private person's home, catalogue, mine page, product search and service city.
@@ -18,11 +18,6 @@ interface City {
   readonly ids: string;
   readonly name: string;
   readonly letter: string;
-}
-
-interface SeedGroup {
-  readonly cols_ids_name: string;
-  readonly products: readonly string[];
 }
 
 interface SeedArticle {
@@ -68,11 +63,11 @@ export function personalModule(host: ModuleHost): void {
 
   // The in-depth column: type 1 the featured article, type 2 the whole column.
   host.operation('qy_shenduZL_index', (params) => {
-    if (params.type === '1') {
+    if (param(params, 'type') === '1') {
       const featured = ARTICLES.find((a) => a.featured);
       return featured ? ok({ cyfContents: articleRecord(featured) }) : fail('暂无专栏文章');
     }
-    if (params.type === '2') return ok({ cyfContentsList: ARTICLES.map(articleRecord) });
+    if (param(params, 'type') === '2') return ok({ cyfContentsList: ARTICLES.map(articleRecord) });
     return fail('参数错误');
   });
 
@@ -87,7 +82,7 @@ export function personalModule(host: ModuleHost): void {
 
   // The service city's popular products.
   host.operation('product', (params, { request }) => {
-    const ids = own(HOT, params.city_ids ?? '') ?? [];
+    const ids = own(HOT, param(params, 'city_ids')) ?? [];
     const base = imageBase(request);
     return ok(
       ids.flatMap((id) => {
@@ -106,34 +101,24 @@ export function personalModule(host: ModuleHost): void {
 
   // The columns of a top-level column.
   host.operation('prodcut_sort', (params) => {
-    const columns = own(COLUMNS, params.father_ids ?? '');
+    const columns = own(COLUMNS, param(params, 'father_ids'));
     return columns ? ok(columns) : fail('栏目不存在');
   });
 
   // The groups of a column, each with the products sold in the city.
   host.operation('productsByids', (params, { request }) => {
-    const columnIds = params.columnids ?? '';
-    const groups = own(GROUPS, columnIds);
+    const column = param(params, 'columnids');
+    const groups = own(GROUPS, column);
     if (!groups) return fail('栏目不存在');
-    const cityIds = params.city_ids ?? '';
     const base = imageBase(request);
-    return ok({
-      cyfProductList: groups.map((group) => ({
-        cols_ids_name: group.cols_ids_name,
-        cols_ids_fids: columnIds,
-        pro_list: group.products
-          .map((id) => productById.get(id))
-          .filter((p): p is CatalogueProduct => p !== undefined && soldIn(p, cityIds))
-          .map((p) => catalogueProduct(p, base)),
-      })),
-    });
+    return ok(columnGroups(groups, column, param(params, 'city_ids'), productById, (p) => catalogueProduct(p, base)));
   });
 
   // Products of a city (by its name) whose names hold the search text.
   host.operation('qy_productsByProductName', (params, { request }) => {
-    const text = params.productName ?? '';
+    const text = param(params, 'productName');
     if (text === '') return fail('请输入关键字');
-    const city = CITIES.find((c) => c.name === params.city_name);
+    const city = CITIES.find((c) => c.name === param(params, 'city_name'));
     if (!city) return ok([]);
     const base = imageBase(request);
     return ok(CATALOGUE.filter((p) => soldIn(p, city.ids) && p.product_name.includes(text)).map((p) => catalogueProduct(p, base)));
@@ -146,7 +131,7 @@ export function personalModule(host: ModuleHost): void {
 
   // Changes the signed-in user's service city; the reply is the city's id.
   host.userOperation('up_city', { userIds: 'ids' }, (user, params) => {
-    const city = CITIES.find((c) => c.name === params.city_name);
+    const city = CITIES.find((c) => c.name === param(params, 'city_name'));
     if (!city) return fail('暂未开通该城市的服务');
     user.default_city_ids = city.ids;
     user.default_city_name = city.name;

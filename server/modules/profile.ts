@@ -1,4 +1,5 @@
 import type { ModuleHost } from '../host';
+import { param } from '../params';
 import { UPLOAD_REFUSED } from '../picture-store';
 import { fail, ok } from '../envelope';
 import { NOT_YOURS_TEXT } from '../session';
@@ -43,9 +44,10 @@ export function profileModule(host: ModuleHost): void {
   // The avatar change. Empty values change nothing: a page that has not yet
   // received the user's record must not blank the name or ID number.
   host.userOperation('user_head_portrait', { userIds: 'uids' }, (user, params) => {
-    const portrait = params.portrait ?? '';
-    const name = params.u_name ? personName(params.u_name) : undefined;
-    const idcards = params.idcards || undefined;
+    const portrait = param(params, 'portrait');
+    const typedName = param(params, 'u_name');
+    const name = typedName ? personName(typedName) : undefined;
+    const idcards = param(params, 'idcards') || undefined;
     // Every value is checked before any is stored: a refusal stores nothing.
     if (portrait !== '' && !pictures.ownedBy(portrait, user.user_ids)) return fail(PROFILE_TEXTS.noPicture);
     const badName = name === undefined ? null : nameProblem(name);
@@ -58,7 +60,7 @@ export function profileModule(host: ModuleHost): void {
   });
 
   host.userOperation('up_user_openid', { userIds: 'uids' }, (user, params) => {
-    const openid = params.openid ?? '';
+    const openid = param(params, 'openid');
     if (openid === '') return fail('绑定失败');
     user.openid = openid;
     return ok('绑定成功');

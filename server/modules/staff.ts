@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { MAX_NAME_LENGTH } from '../../src/core/identity';
 import { isPhone } from '../../src/core/phone';
 import { employeeOperation, NO_RECORD_TEXT, ownRecord, recordLists } from '../employees';
+import { columnGroups, type SeedGroup } from '../catalogue';
 import { fail, ok } from '../envelope';
 import catalogueSeed from '../fixtures/staff/catalogue.json';
 import { storedText, textProblem } from '../free-text';
@@ -22,7 +23,7 @@ interface StaffProduct {
 
 interface StaffCatalogue {
   readonly columns: ReadonlyArray<{ readonly ids: string; readonly type_name: string }>;
-  readonly groups: Readonly<Record<string, ReadonlyArray<{ readonly cols_ids_name: string; readonly products: readonly string[] }>>>;
+  readonly groups: Readonly<Record<string, readonly SeedGroup[]>>;
   readonly products: readonly StaffProduct[];
 }
 
@@ -87,18 +88,8 @@ export function staffModule(host: ModuleHost): void {
     const column = param(params, 'columnids');
     const groups = own(CATALOGUE.groups, column);
     if (!groups) return fail('栏目不存在');
-    const city = param(params, 'city_ids');
     const base = imageBase(request);
-    return ok({
-      cyfProductList: groups.map((group) => ({
-        cols_ids_name: group.cols_ids_name,
-        cols_ids_fids: column,
-        pro_list: group.products
-          .map((id) => productById.get(id))
-          .filter((p): p is StaffProduct => p !== undefined && (p.cities === undefined || p.cities.includes(city)))
-          .map((p) => ({ ids: p.ids, product_name: p.product_name, image_url: `${base}/${p.picture}` })),
-      })),
-    });
+    return ok(columnGroups(groups, column, param(params, 'city_ids'), productById, (p) => ({ ids: p.ids, product_name: p.product_name, image_url: `${base}/${p.picture}` })));
   });
 
   // Master data (kind 1) or the lists of one kind of records.

@@ -3,6 +3,7 @@ import { isBlank } from '../core/reply';
 import { shown, type Scalar } from '../core/values';
 import type { ProductColumn } from '../services/catalogue';
 import { ListOrEmpty } from './empty-state';
+import { Tap } from './tap';
 
 // A catalogue group: its title, the column that holds it, its products.
 export interface CatalogueGroup<P> {
@@ -31,14 +32,9 @@ export function CataloguePanes<P>({ columns, chosen, onColumn, groups, product }
     <div class="classification-margin">
       <div class="cyf_fl1">
         {columns.map((column, index) => (
-          <div
-            key={index}
-            class={'cyf_fl1_c' + (!isBlank(chosen) && column.ids === chosen ? ' cyf_fl1_bb' : '')}
-            role="button"
-            onClick={() => onColumn(column)}
-          >
+          <Tap key={index} class={'cyf_fl1_c' + (!isBlank(chosen) && column.ids === chosen ? ' cyf_fl1_bb' : '')} onTap={() => onColumn(column)}>
             {shown(column.type_name)}
-          </div>
+          </Tap>
         ))}
       </div>
       {groups.length > 0 ? (

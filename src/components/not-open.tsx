@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { Tap } from './tap';
 
 export const NOT_OPEN_TEXT = '该功能暂未开放！';
 
@@ -14,8 +15,8 @@ export function showNotOpen(host: NoticeHost): void {
 // The not-open stub: a visible control whose only action is that notice.
 export function NotOpen({ host, class: className, children }: { readonly host: NoticeHost; readonly class?: string; readonly children: ComponentChildren }) {
   return (
-    <div class={className} role="button" onClick={() => showNotOpen(host)}>
+    <Tap class={className} onTap={() => showNotOpen(host)}>
       {children}
-    </div>
+    </Tap>
   );
 }

@@ -27,7 +27,7 @@ export function PhotoChoice({ title, picture, onChoose, onPreview }: PhotoChoice
           <img class="photo-choice-camera" src={cloudFileUrl(settings, CAMERA_PICTURE)} alt="" />
           <span class="photo-choice-text">拍摄或选择照片</span>
         </Tap>
-        <img class="photo-choice-picture" src={picture} alt={title} {...tapControl(onPreview)} role="button" />
+        <img class="photo-choice-picture" src={picture} alt={title} {...tapControl(onPreview)} />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { shown, type Scalar } from '../core/values';
+import { Tap } from './tap';
 import { PriceBlock, type PriceBlockProps } from './price-block';
 
 export interface ProductCardProps {
@@ -16,7 +17,7 @@ export interface ProductCardProps {
 // a button named by its text.
 export function ProductCard({ name, image, prices, altTint = false, onBuy }: ProductCardProps) {
   return (
-    <div class="flex_item_remen" role="button" onClick={onBuy}>
+    <Tap class="flex_item_remen" onTap={onBuy}>
       <div class={'classif_icon' + (altTint ? ' classif_icon_one' : '')}>
         <img class="classif_icon_list" src={shown(image)} alt="" />
       </div>
@@ -28,6 +29,6 @@ export function ProductCard({ name, image, prices, altTint = false, onBuy }: Pro
           <span class="button classifi_buy">购买</span>
         </div>
       </div>
-    </div>
+    </Tap>
   );
 }

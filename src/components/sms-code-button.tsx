@@ -2,6 +2,7 @@ import { anyData } from '../core/values';
 import { passesChecks } from '../core/checks';
 import { phoneChecks } from '../core/phone';
 import type { Page } from '../framework/page';
+import { tapControl } from './tap';
 
 // The SMS code button of the account forms: it asks the server to send a code
 // to the phone and counts 60 seconds down, one step a second.
@@ -87,7 +88,7 @@ export interface SmsCodeButtonProps {
 
 export function SmsCodeButton({ state, onTap, class: className = 'find_pswd_get' }: SmsCodeButtonProps) {
   return (
-    <div class={className} role="button" aria-live="polite" onClick={onTap}>
+    <div class={className} aria-live="polite" {...tapControl(onTap)}>
       {state.text}
     </div>
   );

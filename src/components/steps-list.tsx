@@ -1,5 +1,5 @@
-import { field, isBlank } from '../core/reply';
-import { shown } from '../core/values';
+import { field, isBlank, nestedList } from '../core/reply';
+import { shown, type Json } from '../core/values';
 import './steps-list.css';
 
 // One step of a progress list: its title, and a description shown beside it
@@ -10,8 +10,7 @@ export interface TimelineStep {
 }
 
 // A server list of steps; a missing title or description reads as empty.
-export function readSteps(items: unknown): TimelineStep[] {
-  if (!Array.isArray(items)) return [];
+export function readSteps(items: readonly Json[]): TimelineStep[] {
   return items.map((item) => ({ title: shown(field(item, 'title')), desc: shown(field(item, 'desc')) }));
 }
 
@@ -62,7 +61,8 @@ export function StepsList({ steps, active }: StepsListProps) {
 // without a list): the one step "无记录", with no description.
 export const NO_RECORD_STEP: TimelineStep = { title: '无记录', desc: '' };
 
-export function readProgress(items: unknown): TimelineStep[] {
-  const steps = readSteps(items);
+// The progress list a reply carries under `key`.
+export function readProgress(reply: unknown, key: string): TimelineStep[] {
+  const steps = readSteps(nestedList(reply, key));
   return steps.length > 0 ? steps : [NO_RECORD_STEP];
 }

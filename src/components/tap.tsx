@@ -13,13 +13,16 @@ export interface TapProps {
 }
 
 // What makes an element a control for every hand: a finger's tap, and for a
-// keyboard a place in the Tab order with Enter and Space as the tap.
+// keyboard a place in the Tab order with Enter and Space as the tap. Keys
+// typed into a field within the control (the city field of a sign-in box) are
+// that field's, not the control's tap.
 export function tapControl(onTap: () => void, role: 'button' | 'checkbox' | 'radio' = 'button') {
   return {
     role,
     tabIndex: 0,
     onClick: onTap,
-    onKeyDown: (event: { readonly key: string; preventDefault(): void }) => {
+    onKeyDown: (event: { readonly key: string; readonly target: EventTarget | null; readonly currentTarget: EventTarget | null; preventDefault(): void }) => {
+      if (event.target !== event.currentTarget) return;
       if (event.key !== 'Enter' && event.key !== ' ') return;
       event.preventDefault();
       onTap();

@@ -1,5 +1,6 @@
 import type { Target } from '../framework/routes';
 import { StateTabs } from './state-tabs';
+import { tapControl } from './tap';
 
 // The cash voucher screens' tabs and cards. Each tab has its card look: the
 // voucher look for not yet used, muted for used and expired.
@@ -32,7 +33,7 @@ export interface VoucherCardProps {
 export function VoucherCard({ look, money, stopTime, onTap }: VoucherCardProps) {
   const muted = look !== 'share';
   return (
-    <div class={'voucher-' + look} role={onTap ? 'button' : undefined} onClick={onTap}>
+    <div class={'voucher-' + look} {...(onTap ? tapControl(onTap) : {})}>
       <div class="voucher-share-le">
         <div class={muted ? 'voucher-share-title-one' : 'voucher-share-title'}>{money + '元代金券'}</div>
         <div class={muted ? 'voucher-share-text-one' : 'voucher-share-text'}>只扣服务费，解释权归“澄屿坊”所有</div>

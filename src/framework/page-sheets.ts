@@ -15,7 +15,7 @@ export interface PageSheet {
   readonly control?: 'gesture-lock';
 }
 
-const STAFF_SHEET: ReadonlySet<string> = new Set([
+const STAFF_SHEET: ReadonlySet<Route> = new Set<Route>([
   'pages/staff/apply_card_lading/apply_card_lading',
   'pages/staff/check_claim_tail/check_claim_tail',
   'pages/staff/check_claim_tail/check_claim_track',
@@ -70,34 +70,20 @@ const STAFF_SHEET: ReadonlySet<string> = new Set([
   'pages/tabBar/staff/mine/mine',
 ]);
 
-// Screens without a page sheet of their own; the account screens among them take
-// their whole look from the login block.
-const NO_SHARED_SHEET: ReadonlySet<string> = new Set([
-  'pages/common/guide/guide',
-  'pages/common/login/login',
-  'pages/common/login/login_dx',
-  'pages/common/register/register',
-  'pages/common/find_pswd/find_pswd',
-  'pages/common/register_protocol/register_protocol',
-  'pages/common/find_pswd_problem/find_pswd_problem',
-  'pages/common/find_pswd_tip/find_pswd_tip',
-  'pages/tabBar/personal/onlineAsk/onlineAsk',
-  'pages/tabBar/staff/onlineAsk/onlineAsk',
+// The screens under pages/personal that take no shared sheet (every screen
+// outside the staff and personal sets takes none: the account screens, which
+// take their whole look from the login block, the guide and the chats).
+const PERSONAL_WITHOUT_SHEET: ReadonlySet<Route> = new Set<Route>([
   'pages/personal/return_information/return_information',
   'pages/personal/city_list/city_list',
   'pages/personal/mine-receipt-detail/mine-receipt-detail',
-  'pages/staff/lhyg/lhyg_login',
-  'pages/staff/lhyg/lhyg_qianyue',
-  'pages/staff/lhyg/lhyg_qianyue_scID',
-  'pages/staff/lhyg/lhyg_qianyue_sign',
-  'pages/staff/onlineAsk/staff_onlineAsk',
 ]);
 
 // The personal sheet outside pages/personal. Every other route under
 // pages/personal takes it too, among them the article list and the
 // stop-insurance confirmation, and the notices list, whose look is the
 // personal sheet's notice rows.
-const PERSONAL_ELSEWHERE: ReadonlySet<string> = new Set([
+const PERSONAL_ELSEWHERE: ReadonlySet<Route> = new Set<Route>([
   'pages/common/register_fail/register_fail',
   // The success page is the failure page's twin and uses the same result classes.
   'pages/common/register_success/register_success',
@@ -115,7 +101,7 @@ const PERSONAL_ELSEWHERE: ReadonlySet<string> = new Set([
   'pages/staff/switchover_city/switchover_city',
 ]);
 
-const BLOCK: Readonly<Record<string, BlockPlacement>> = {
+const BLOCK: Readonly<Partial<Record<Route, BlockPlacement>>> = {
   'pages/common/login/login': 'only',
   'pages/common/login/login_dx': 'only',
   'pages/common/register/register': 'only',
@@ -128,10 +114,10 @@ const BLOCK: Readonly<Record<string, BlockPlacement>> = {
   'pages/personal/mine-banliren-info/mine-banliren-info': 'after',
 };
 
-function sharedSheetOf(route: string): SharedSheet {
+function sharedSheetOf(route: Route): SharedSheet {
   if (STAFF_SHEET.has(route)) return 'staff';
-  if (NO_SHARED_SHEET.has(route)) return 'none';
-  if (PERSONAL_ELSEWHERE.has(route) || route.startsWith('pages/personal/')) return 'personal';
+  if (PERSONAL_ELSEWHERE.has(route)) return 'personal';
+  if (route.startsWith('pages/personal/') && !PERSONAL_WITHOUT_SHEET.has(route)) return 'personal';
   return 'none';
 }
 

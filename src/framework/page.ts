@@ -219,3 +219,10 @@ export type RequestOptions = FeedbackOptions & CallOptions;
 export const HOLD_DRAW_MS = 300;
 
 export type PageClass = new (init: PageInit) => Page<object>;
+
+// A screen with no state of its own (a fixed sample, a menu, a server page):
+// it writes no state line. A screen with state extends Page with its state's
+// type and gives its first state there, which the compiler asks for.
+export abstract class StatelessPage extends Page {
+  state = {};
+}

@@ -1,4 +1,4 @@
-import { field } from '../core/reply';
+import { field, nestedList } from '../core/reply';
 import { codeIs, record, type Json, type Scalar } from '../core/values';
 import type { Page } from '../framework/page';
 import type { QueryInput } from '../framework/query';
@@ -20,8 +20,7 @@ export interface FlexWorkCheck {
 }
 
 export function readFlexWorkCheck(data: Json): FlexWorkCheck {
-  const records = record(data) ? data.mht_sy_customer_info_List : undefined;
-  return { res: field(data, 'res'), mht_sy_customer_info_List: Array.isArray(records) ? records : [] };
+  return { res: field(data, 'res'), mht_sy_customer_info_List: nestedList(data, 'mht_sy_customer_info_List') };
 }
 
 // Where the check leads: the start page without a record, the reward page for

@@ -35,8 +35,8 @@ export function takeHandBack<T>(store: GlobalStore, read: (store: GlobalStore) =
 }
 
 // Stores the address the service-city change returns to: a screen of the
-// route table and its query, kept as the route followed by its query's
-// key=value pairs.
-export function storeReturnAddress(store: GlobalStore, target: Target, query: Query): void {
-  store.setcity_ret_url(target + '?' + parseParams(query));
+// route table and its query, kept as the route, "?" and its query's key=value
+// pairs; a screen that takes no query (the policy guide) keeps its route alone.
+export function storeReturnAddress(store: GlobalStore, target: Target, query?: Query): void {
+  store.setcity_ret_url(query === undefined ? target : target + '?' + parseParams(query));
 }

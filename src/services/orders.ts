@@ -1,7 +1,7 @@
 import type { Page } from '../framework/page';
 import { record } from '../core/values';
-import { field, fields, isBlank } from '../core/reply';
-import { codeIs, shown, type Scalar } from '../core/values';
+import { field, fields, isBlank, nestedList } from '../core/reply';
+import { codeIs, shown, type Json, type Scalar } from '../core/values';
 
 // The requests and rules the order list, the order detail and the evaluation share.
 
@@ -96,11 +96,11 @@ export function readOrderRecord(item: unknown): OrderRecord {
 export interface OrderDetail {
   readonly order: OrderRecord;
   readonly active: Scalar;
-  readonly list: unknown;
+  readonly list: readonly Json[];
 }
 
 export function readOrderDetail(kind: Scalar, data: Record<string, unknown>): OrderDetail | undefined {
-  if (codeIs(kind, 1)) return { order: readOrderRecord(data.pojp), active: field(data, 'active'), list: data.list };
+  if (codeIs(kind, 1)) return { order: readOrderRecord(data.pojp), active: field(data, 'active'), list: nestedList(data, 'list') };
   if (codeIs(kind, 2)) return { order: readOrderRecord(data), active: null, list: [] };
   return undefined;
 }

@@ -1,7 +1,8 @@
 import { sumMoney } from '../core/money';
 import { emptyRecord, field, fields, nestedList } from '../core/reply';
-import { codeIs, record, scalar, type Scalar } from '../core/values';
+import { codeIs, record, scalar, type JsonRecord, type Scalar } from '../core/values';
 import type { GlobalStore, StoreText } from '../core/store';
+import type { Page } from '../framework/page';
 
 // The staff portal's shared rules.
 
@@ -34,7 +35,23 @@ export const NO_EMPLOYEE_INFO: EmployeeInfo = emptyRecord(EMPLOYEE_INFO_FIELDS);
 
 // The kinds of the employee query: 1 master data, 2 social insurance, 3
 // housing fund, 4 supplementary medical, 5 salary, 6 income tax.
+export type EmployeeQueryKind = 1 | 2 | 3 | 4 | 5 | 6;
 export type RecordKind = 2 | 3 | 4;
+
+// The signed-in employee's record of one kind (the master data, a kind's
+// list of months); null when the request failed, which the page leaves
+// unsaid. Another user's id is never sent: the id is the store's.
+export async function loadEmployeeRecord(page: Page<object>, kind: EmployeeQueryKind): Promise<JsonRecord | null> {
+  const found = await page.request('qy_employeeInfo', { ids: employeeId(page.store), type: kind }, record, { failed: 'silent' });
+  return found.kind === 'ok' ? found.data : null;
+}
+
+// One record of a kind's list (a month's contributions, a medical claim, a
+// payslip) by the id its row carries; null when the request failed.
+export async function loadRecordDetail(page: Page<object>, kind: RecordKind | 5, ids: string): Promise<JsonRecord | null> {
+  const found = await page.request('qy_employeeInfodetail', { ids: employeeId(page.store), type: kind, record_ids: ids }, record, { failed: 'silent' });
+  return found.kind === 'ok' ? found.data : null;
+}
 
 // The record kind a route names (by value), or null for anything else.
 export function recordKindOf(value: string | undefined): RecordKind | null {

@@ -45,6 +45,7 @@ describe('store hand-back', () => {
   it.each([
     ['a query', { cp_ids: 'p1', pro_name: '社保代缴' }, '/pages/personal/daijiao/daijiao?cp_ids=p1&pro_name=社保代缴'],
     ['no query', {}, '/pages/personal/daijiao/daijiao?'],
+    ['a screen that takes no query', undefined, '/pages/personal/daijiao/daijiao'],
   ])('stores a return address with %s as the route and its key=value pairs', (_case, query, stored) => {
     const store = freshStore();
     storeReturnAddress(store, '/pages/personal/daijiao/daijiao', query);

@@ -3,6 +3,7 @@ import type { ComponentChild } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AgreementTick } from '../../src/components/agreement-tick';
 import { ChoicePicture } from '../../src/components/choice-picture';
+import { SignInForm } from '../../src/components/login-field';
 import { ResultPage } from '../../src/components/result-page';
 import { blockPage, renderOnPage } from './block-page';
 
@@ -70,5 +71,38 @@ describe('result page', () => {
     expect(button.src).toBe('https://img.example.com/sy/fhdl.png');
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sign-in form', () => {
+  it.each([
+    ['with the password', { type: 'password', placeholder: '请输入密码' } as const, '短信登录>', true],
+    ['with the SMS code', { placeholder: '请输入验证码' } as const, '密码登录>', false],
+  ])('%s: both fields report what is typed, the button and the links their taps', (_case, second, other, between) => {
+    const typed: string[] = [];
+    const taps: string[] = [];
+    const { getByPlaceholderText, getByText, getByRole, queryByText } = render(
+      <SignInForm
+        phone="138"
+        onPhone={(v) => typed.push('phone ' + v)}
+        second={{ icon: 'x.svg', value: '', onValue: (v) => typed.push('second ' + v), ...second, children: <span>获取验证码</span> }}
+        {...(between ? { between: <span>忘记密码?</span> } : {})}
+        buttonWrap="login_dx"
+        onSignIn={() => taps.push('sign in')}
+        other={other}
+        onOther={() => taps.push('other')}
+        onRegister={() => taps.push('register')}
+      />,
+    );
+    expect((getByPlaceholderText('请输入手机号码') as HTMLInputElement).value).toBe('138');
+    expect((getByPlaceholderText(second.placeholder) as HTMLInputElement).type).toBe(second.placeholder === '请输入密码' ? 'password' : 'text');
+    fireEvent.input(getByPlaceholderText('请输入手机号码'), { target: { value: '13800138000' } });
+    fireEvent.input(getByPlaceholderText(second.placeholder), { target: { value: '1234' } });
+    fireEvent.click(getByText('登录'));
+    fireEvent.click(getByRole('button', { name: other }));
+    fireEvent.click(getByRole('button', { name: '账号注册>' }));
+    expect(typed).toEqual(['phone 13800138000', 'second 1234']);
+    expect(taps).toEqual(['sign in', 'other', 'register']);
+    expect([getByText('获取验证码') !== null, queryByText('忘记密码?') !== null]).toEqual([true, between]);
   });
 });

@@ -66,7 +66,7 @@ describe('headed and progress sections', () => {
     ['no list', undefined, [NO_RECORD_STEP]],
     ['a list', [{ title: '收到申请', desc: null }], [{ title: '收到申请', desc: '' }]],
   ])('reads %s of progress', (_case, items, steps) => {
-    expect(readProgress(items)).toEqual(steps);
+    expect(readProgress({ list: items }, 'list')).toEqual(steps);
     expect(NO_RECORD_STEP).toEqual({ title: '无记录', desc: '' });
   });
 });

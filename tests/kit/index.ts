@@ -100,6 +100,18 @@ function operationOf(url: string): string {
 
 const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+// The controls a keyboard cannot reach: an element drawn with a button's role
+// but no place in the Tab order (a finger can tap it, Tab never gets there).
+export function unreachableButtons(root: ParentNode): Element[] {
+  return Array.from(root.querySelectorAll('[role="button"]:not([tabindex])'));
+}
+
+function describeElement(element: Element): string {
+  const name = element.getAttribute('aria-label') ?? element.getAttribute('alt') ?? element.textContent?.trim().slice(0, 20) ?? '';
+  const classes = element.getAttribute('class');
+  return `<${element.tagName.toLowerCase()}${classes ? ` class="${classes}"` : ''}> "${name}"`;
+}
+
 export async function bootApp(options: BootOptions = {}): Promise<Kit> {
   // The server's own timers (the chat agent's answer) run on the app's fake clock.
   let clock: FakePlatform['clock'] | null = null;
@@ -174,7 +186,11 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
   const failOnFaults = () => {
     const [first] = unexpected;
     unexpected = [];
-    if (!first) return;
+    if (!first) {
+      const [unreachable] = unreachableButtons(container);
+      if (unreachable) throw new Error('page kit: a button a keyboard cannot reach (no tabIndex): ' + describeElement(unreachable));
+      return;
+    }
     const error = first.kind === 'hook-failed' ? first.error : undefined;
     const reason = first.kind === 'unknown-target'
       ? `a navigation named "${first.route}", which is not in the route table`

@@ -1,9 +1,11 @@
+import { h } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageLoader } from '../../src/framework/navigator';
-import { Page, type PageClass } from '../../src/framework/page';
+import { Page, StatelessPage, type PageClass } from '../../src/framework/page';
 import { loadPageClass } from '../../src/framework/page-modules';
 import { runtimeTarget, type Route } from '../../src/framework/routes';
-import { bootApp, type Kit } from '.';
+import { Tap } from '../../src/components/tap';
+import { bootApp, unreachableButtons, type Kit } from '.';
 
 // The page kit itself: what a test is failed for.
 
@@ -81,5 +83,35 @@ describe('page kit taps', () => {
     await kit.tap('账号注册>');
     expect(kit.route()).toBe('pages/common/register/register');
     expect(kit.blockedTaps).toEqual([]);
+  });
+});
+
+describe('page kit keyboard reach', () => {
+  const HAND_MADE: Route = 'pages/personal/set_about_us/set_about_us';
+
+  // A kit test's own page drawing its control one way or the other.
+  function drawing(control: 'hand-made' | 'tap'): PageLoader {
+    class Drawn extends StatelessPage {
+      override render() {
+        const onTap = () => this.toast('好');
+        return control === 'tap' ? h(Tap, { onTap }, '客服') : h('div', { role: 'button', onClick: onTap }, '客服');
+      }
+    }
+    return (route) => (route === HAND_MADE ? Promise.resolve(Drawn as PageClass) : loadPageClass(route));
+  }
+
+  it('a drawn button without a tabIndex fails the test at the next settle', async () => {
+    kit = await bootApp({ loader: drawing('hand-made') });
+    await expect(kit.open(HAND_MADE)).rejects.toThrow('page kit: a button a keyboard cannot reach (no tabIndex): <div> "客服"');
+    // A finger still reaches it: the page is what it was, only the kit refuses it.
+    expect(kit.route()).toBe(HAND_MADE);
+  });
+
+  it('the same control on Tap passes and is tapped as before', async () => {
+    kit = await bootApp({ loader: drawing('tap') });
+    await kit.open(HAND_MADE);
+    await kit.tap('客服');
+    expect(kit.toasts).toEqual(['好']);
+    expect(unreachableButtons(kit.container)).toEqual([]);
   });
 });

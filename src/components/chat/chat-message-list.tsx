@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { usePage } from '../../framework/page-context';
 import audioIcon from '../../static/chat/audio.svg';
-import { Tap } from '../tap';
+import { Tap, tapControl } from '../tap';
 import {
   isKind, loadable, nextVoice, NO_VOICE, sameSender, voiceTap, type ChatMessage, type VoiceState,
 } from './chat-message';
@@ -81,13 +81,13 @@ export function ChatMessageList({ msgs, userid = -1, scrollTop = 99999, historyL
   const content = (message: ChatMessage) => {
     if (isKind(message, 2)) {
       return loadable(message.msg)
-        ? <img class="chat-picture" src={message.msg} alt="图片" role="button" onClick={() => showPicture(message)} />
+        ? <img class="chat-picture" src={message.msg} alt="图片" {...tapControl(() => showPicture(message))} />
         : <div class="chat-bubble">[图片]</div>;
     }
     if (isKind(message, 3)) {
       const marked = voice.current === message && voice.playing;
       return (
-        <div class={'chat-bubble chat-voice' + (marked ? ' chat-voice-playing' : '')} role="button" aria-label="语音" aria-pressed={marked} onClick={() => tapVoice(message)}>
+        <div class={'chat-bubble chat-voice' + (marked ? ' chat-voice-playing' : '')} aria-label="语音" aria-pressed={marked} {...tapControl(() => tapVoice(message))}>
           <img class="chat-voice-icon" src={audioIcon} alt="" />
         </div>
       );

@@ -6,6 +6,7 @@ import wechatfriend from '../../static/sharemenu/wechatfriend.svg';
 import wechatmoments from '../../static/sharemenu/wechatmoments.svg';
 import weibo from '../../static/sharemenu/weibo.svg';
 import { LABEL_GAP, PANEL_HEIGHT, tapAt, type ShareLayout } from './share-geometry';
+import { Tap } from '../tap';
 import './share-panel.css';
 
 // The share panel: a white sheet at the bottom of the screen over a mask,
@@ -53,7 +54,7 @@ export function SharePanel({ layout, show, onAction, onClose }: SharePanelProps)
   };
   return (
     <>
-      <div class="share-mask" role="button" aria-label="关闭分享" onClick={onClose} />
+      <Tap class="share-mask" label="关闭分享" onTap={onClose} />
       <div class="share-panel" role="dialog" aria-label="分享" style={{ height: `${PANEL_HEIGHT}px` }} onClick={tap}>
         {SHARE_CELLS.map((cell, index) => {
           const left = layout.lefts[index % 4] ?? 0;

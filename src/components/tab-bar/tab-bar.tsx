@@ -8,6 +8,7 @@ import type { Target } from '../../framework/routes';
 import { openFlexWork } from '../../services/flex-work';
 import { employeeId } from '../../services/staff';
 import { showNotOpen } from '../not-open';
+import { tapControl } from '../tap';
 
 // The bottom tab bar that tab pages draw themselves: five items given as data,
 // the tab state as one field of the page's state (`tabs`), every switch a
@@ -205,8 +206,7 @@ export function TabBar({ set, page, own, spacerRpx = 160 }: TabBarProps) {
               class={centre ? 'tabbar-wid tabbar-wid-center' : 'tabbar-wid'}
               data-tab={slot?.key ?? 'centre'}
               data-highlighted={lit ? 'true' : 'false'}
-              role="button"
-              onClick={() => tapTab(page, item, own, state, onTabState)}
+              {...tapControl(() => tapTab(page, item, own, state, onTabState))}
             >
               <img class={variant('tabbar-icon')} src={imageUrl(page.settings, picture)} alt="" />
               <div class={variant('tabbar-text')}>{item.text}</div>

@@ -181,7 +181,8 @@ describe('lists the server replaces', () => {
   });
 
   it('reads options and leaves out what is none', () => {
-    expect(pickerOptions([{ label: 'a', value: 1 }, null, { value: 'x' }, { label: 'b' }])).toEqual([{ label: 'a', value: '1' }, { label: 'b', value: '' }]);
-    expect(pickerOptions({ label: 'a' })).toEqual([]);
+    expect(pickerOptions({ qx_list: [{ label: 'a', value: 1 }, null, { value: 'x' }, { label: 'b' }] }, 'qx_list')).toEqual([{ label: 'a', value: '1' }, { label: 'b', value: '' }]);
+    expect(pickerOptions([[{ label: 'a' }], [{ label: 'b' }]], 1)).toEqual([{ label: 'b', value: '' }]);
+    expect(pickerOptions({ qx_list: { label: 'a' } }, 'qx_list')).toEqual([]);
   });
 });

@@ -99,6 +99,15 @@ describe('columns', () => {
     expect(barOf(kit).lit).toEqual(['分类']);
   });
 
+  it('a column whose reply carries no group list shows no groups, not the last column\'s', async () => {
+    kit = await staffScreen(STAFF_CATALOGUE, TAB_C);
+    expect(groupTitles()).not.toEqual([]);
+    kit.server.faults.set('qy_productsByids', envelopeReply({ cyfProductList: null }));
+    await kit.tap('证件业务');
+    expect(chosen()).toBe('证件业务');
+    expect(kit.topPage().querySelector('.cyf_fl2')).toBeNull();
+  });
+
   it('a reply for a column the user has left applies nothing', async () => {
     kit = await staffScreen(STAFF_CATALOGUE, TAB_C);
     kit.server.faults.set('qy_productsByids', { kind: 'hold' });

@@ -1,8 +1,7 @@
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // Help for the account screens: three questions and their answers.
-export default class FindPasswordProblemPage extends Page {
-  state = {};
+export default class FindPasswordProblemPage extends StatelessPage {
 
   override render() {
     return (

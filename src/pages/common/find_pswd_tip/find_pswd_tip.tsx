@@ -1,10 +1,9 @@
 import { SIGN_IN } from '../../../services/targets';
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The notice of a successful password reset.
-export default class FindPasswordTipPage extends Page {
-  state = {};
+export default class FindPasswordTipPage extends StatelessPage {
 
   signIn(): void {
     void this.nav.open(SIGN_IN);

@@ -2,13 +2,12 @@ import { PERSONAL_HOME } from '../../../services/targets';
 import guide1 from '../../../static/common/guide1.svg';
 import guide2 from '../../../static/common/guide2.svg';
 import { Button } from '../../../framework/button';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 import { Swiper, SwiperSlide } from '../../../framework/swiper';
 
 
 // The start-up guide: two slides, every button relaunches at the personal home.
-export default class GuidePage extends Page {
-  state = {};
+export default class GuidePage extends StatelessPage {
 
   enter(button: string): void {
     this.log('guide:', button);

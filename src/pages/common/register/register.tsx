@@ -1,4 +1,4 @@
-import { Tap, Picture } from '../../../components/tap';
+import { Tap, Picture, tapControl } from '../../../components/tap';
 import { anyData } from '../../../core/values';
 import { passesChecks } from '../../../core/checks';
 import { passwordChecks, phoneChecks } from '../../../core/phone';
@@ -116,7 +116,7 @@ export default class RegisterPage extends Page<State> {
         </LoginField>
         <LoginField wrap="find_pswd_mar" icon={tuxingma} iconClass="shouji-image" placeholder="请输入图形验证码" value={s.authCode}
           onValue={(v) => this.setState({ authCode: v })}>
-          <img class="register_txyzm" src={s.authCode_img} alt="图形验证码" role="button" aria-label="图形验证码" onClick={() => this.newCaptcha()} />
+          <img class="register_txyzm" src={s.authCode_img} alt="图形验证码" aria-label="图形验证码" {...tapControl(() => this.newCaptcha())} />
         </LoginField>
         <AgreementTick ticked={s.show_ig} onToggle={() => this.toggleAgreement()}
           name="[澄屿坊]服务协议" onOpen={() => this.openAgreement()} />

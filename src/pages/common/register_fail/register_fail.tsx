@@ -1,9 +1,8 @@
 import { REGISTER } from '../../../services/targets';
 import { FAILURE_PICTURE, ResultPage } from '../../../components/result-page';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
-export default class RegisterFailPage extends Page {
-  state = {};
+export default class RegisterFailPage extends StatelessPage {
 
   again(): void {
     void this.nav.relaunch(REGISTER);

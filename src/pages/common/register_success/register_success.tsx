@@ -1,9 +1,8 @@
 import { PERSONAL_HOME } from '../../../services/targets';
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
-export default class RegisterSuccessPage extends Page {
-  state = {};
+export default class RegisterSuccessPage extends StatelessPage {
 
   home(): void {
     void this.nav.relaunch(PERSONAL_HOME);

@@ -4,6 +4,7 @@ import { field, nestedList } from '../../../core/reply';
 import { codeIs, scalar, shown } from '../../../core/values';
 import type { GlobalStore } from '../../../core/store';
 import { AnchoredList, LetterIndex } from '../../../components/letter-index';
+import { Tap } from '../../../components/tap';
 import { PERSONAL_CATALOGUE, STAFF_CATALOGUE } from '../../../services/targets';
 import { PERSONAL_TABS } from '../../../components/tab-bar/personal-tabs';
 import { tabQuery } from '../../../components/tab-bar/tab-bar';
@@ -132,9 +133,9 @@ export default class CityListPage extends Page<CityListState> {
                   {group.letter}
                 </div>
                 {group.data.map((name, index) => (
-                  <div key={index} class="city-row" role="button" onClick={() => this.chooseCity(name)}>
+                  <Tap key={index} class="city-row" onTap={() => this.chooseCity(name)}>
                     {name}
-                  </div>
+                  </Tap>
                 ))}
               </div>
             ))}

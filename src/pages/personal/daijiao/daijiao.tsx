@@ -233,7 +233,7 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
     this.setState({ products: [] });
     if (outcome.kind !== 'ok') return false;
     const products = nestedList(outcome.data, 'pro_list');
-    const districts = pickerOptions(outcome.data.qx_list);
+    const districts = pickerOptions(outcome.data, 'qx_list');
     const chosen = products[keptPosition(this.state.productIndex, products.length)];
     const first = districts[0];
     this.setState({
@@ -289,8 +289,8 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
       { method: 'POST', query: { city_ids: this.cityIds } },
     );
     if (outcome.kind !== 'ok') return false;
-    const starts = pickerOptions(outcome.data[0]);
-    const counts = pickerOptions(outcome.data[1]);
+    const starts = pickerOptions(outcome.data, 0);
+    const counts = pickerOptions(outcome.data, 1);
     const [start] = starts;
     const [count] = counts;
     if (!start || !count) return false;
@@ -632,9 +632,9 @@ export default class OnBehalfOrderPage extends Page<OrderState> {
           {isZero(amounts.cbj) ? null : this.amountRow('残保金', amounts.cbj)}
           {this.amountRow('代缴金额合计', amounts.paymentTotal, true)}
           {this.amountRow(codeIs(amounts.isUrgent, 2) ? '服务费(加急)' : '服务费', amounts.fwf)}
-          {this.amountRow(wage === null ? '缴费合计' : `缴费合计（不含代发工资款￥${wage}）`, amounts.zjMoney, true)}
+          {this.amountRow(wage === null ? '缴费合计' : `缴费合计（不含代发工资款${moneyText(wage)}）`, amounts.zjMoney, true)}
           {memberReductionShown(s.isMember, amounts.fwfRe) ? (
-            <FormRow label={`成为会员立减￥${shown(amounts.fwfRe)}`}>
+            <FormRow label={`成为会员立减${moneyText(amounts.fwfRe)}`}>
               <div class="daijiao-member">
                 <Button class="xiadan-cwhy-btn" onClick={() => void this.nav.open(MEMBER_PACKAGES, { type: 1 })}>
                   立即成为会员

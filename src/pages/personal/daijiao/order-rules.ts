@@ -1,6 +1,6 @@
 import { record, type Json } from '../../../core/values';
 import { amountOf, roundMoney, sumMoney } from '../../../core/money';
-import { field } from '../../../core/reply';
+import { field, nestedList } from '../../../core/reply';
 import { codeIs, shown, type Scalar } from '../../../core/values';
 import type { PickerOption } from '../../../components/pickers/list-picker';
 
@@ -259,10 +259,10 @@ export function keptPosition(position: number, length: number): number {
   return position >= 0 && position < length ? position : 0;
 }
 
-// The picker options of a reply list; items that are not options are left out.
-export function pickerOptions(items: unknown): PickerOption[] {
-  if (!Array.isArray(items)) return [];
-  return items.flatMap((item) => {
+// The picker options of the list a reply carries under `key` (a field, or a
+// position in a list); items that are not options are left out.
+export function pickerOptions(reply: unknown, key: string | number): PickerOption[] {
+  return nestedList(reply, key).flatMap((item) => {
     const label = field(item, 'label');
     const value = field(item, 'value');
     return label === null ? [] : [{ label: String(label), value: shown(value) }];

@@ -1,11 +1,10 @@
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 import { PERSONAL_HOME } from '../../../services/targets';
 
 // The stop request was sent.
-export default class StopSentPage extends Page {
+export default class StopSentPage extends StatelessPage {
   override title = '提交成功';
-  state = {};
 
   fhsy(): void {
     void this.nav.relaunch(PERSONAL_HOME);

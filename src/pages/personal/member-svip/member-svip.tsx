@@ -1,11 +1,10 @@
 import { MemberHeader, SAMPLE_END, SAMPLE_MEMBER } from '../../../components/member-header';
 import { Picture } from '../../../components/tap';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // A fixed sample of the super-VIP membership.
-export default class MemberSvipPage extends Page {
+export default class MemberSvipPage extends StatelessPage {
   override title = '超级会员';
-  state = {};
 
   override render() {
     return (

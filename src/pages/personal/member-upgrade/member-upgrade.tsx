@@ -2,12 +2,11 @@ import { CHECKOUT } from '../../../services/targets';
 import { MemberHeader, SAMPLE_END, SAMPLE_MEMBER } from '../../../components/member-header';
 import { Picture, Tap } from '../../../components/tap';
 import { Button } from '../../../framework/button';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // A fixed sample of the membership upgrade.
-export default class MemberUpgradePage extends Page {
+export default class MemberUpgradePage extends StatelessPage {
   override title = '会员升级';
-  state = {};
 
   svip(): void {
     void this.nav.replace('/pages/personal/member-svip/member-svip');

@@ -1,10 +1,9 @@
 import { IssuedInvoice } from '../../../components/invoice-screens';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // An issued electronic invoice; either block gives way to the paper invoice's detail.
-export default class ElectronicInvoicePage extends Page {
+export default class ElectronicInvoicePage extends StatelessPage {
   override title = '发票详情';
-  state = {};
 
   zzykp(): void {
     void this.nav.replace('/pages/personal/mine-bill-detail-zhizhi/mine-bill-detail-zhizhi');

@@ -1,10 +1,9 @@
 import { InvoiceForm, SAMPLE_INVOICE } from '../../../components/invoice-screens';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The electronic invoice form, filled in with sample data.
-export default class ElectronicInvoiceFormPage extends Page {
+export default class ElectronicInvoiceFormPage extends StatelessPage {
   override title = '申请开票';
-  state = {};
 
   zhizhi(): void {
     void this.nav.open('/pages/personal/mine-bill-zhizhi/mine-bill-zhizhi');

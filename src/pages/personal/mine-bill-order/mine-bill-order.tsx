@@ -1,10 +1,9 @@
 import { InvoiceForm, SAMPLE_INVOICE } from '../../../components/invoice-screens';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The invoice application form, with the sample amount and content.
-export default class InvoiceApplicationPage extends Page {
+export default class InvoiceApplicationPage extends StatelessPage {
   override title = '申请开票';
-  state = {};
 
   dianzi(): void {
     void this.nav.open('/pages/personal/mine-bill-dianzi/mine-bill-dianzi');

@@ -1,10 +1,9 @@
 import { SampleInvoiceRows } from '../../../components/invoice-screens';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The issued invoices; each row opens the electronic invoice's detail.
-export default class InvoiceRecordsPage extends Page {
+export default class InvoiceRecordsPage extends StatelessPage {
   override title = '开票记录';
-  state = {};
 
   kpxq(): void {
     void this.nav.open('/pages/personal/mine-bill-detail/mine-bill-detail');

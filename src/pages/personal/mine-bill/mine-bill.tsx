@@ -1,10 +1,9 @@
 import { SampleInvoiceRows } from '../../../components/invoice-screens';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The invoice home: paid items, each leading to the application form.
-export default class InvoiceHomePage extends Page {
+export default class InvoiceHomePage extends StatelessPage {
   override title = '开具发票';
-  state = {};
 
   ddkp(): void {
     void this.nav.open('/pages/personal/mine-bill-order/mine-bill-order');

@@ -1,11 +1,10 @@
 import { ContentBlock } from '../../../components/content-block';
 import { Picture } from '../../../components/tap';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The withdrawal rules: their wording is the picture's.
-export default class RulesPage extends Page {
+export default class RulesPage extends StatelessPage {
   override title = '提现规则';
-  state = {};
 
   override render() {
     return (

@@ -1,11 +1,10 @@
 import { ContentBlock } from '../../../components/content-block';
 import { Picture } from '../../../components/tap';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The points rules: their wording is the picture's.
-export default class RulesPage extends Page {
+export default class RulesPage extends StatelessPage {
   override title = '积分规则';
-  state = {};
 
   override render() {
     return (

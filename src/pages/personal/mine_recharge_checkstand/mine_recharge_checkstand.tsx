@@ -3,13 +3,12 @@ import { PayWayRow } from '../../../components/pay-way-row';
 import { FormRow, RowSection } from '../../../components/rows';
 import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // A fixed sample checkstand with the bank-transfer tip. Its figures add up:
 // with no deduction, what is still to pay is the total.
-export default class RechargeCheckstandPage extends Page {
+export default class RechargeCheckstandPage extends StatelessPage {
   override title = '收银台';
-  state = {};
 
   pay(): void {
     void this.nav.open(PAYMENT_SUCCESS);

@@ -1,6 +1,6 @@
 import { Picture } from '../../../components/tap';
 import { Button } from '../../../framework/button';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The sample card of the fixed screen: texts of the screen, not the user's card.
 export const SAMPLE_CARD = {
@@ -19,8 +19,7 @@ export function maskCardNumber(number: string): string {
 
 // The social-security card page: one sample card and the add button; nothing
 // on it has an action.
-export default class MineSocialCardPage extends Page {
-  state = {};
+export default class MineSocialCardPage extends StatelessPage {
   override title = '我的社保卡';
 
   override render() {

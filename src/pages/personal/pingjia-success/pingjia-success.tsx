@@ -1,11 +1,10 @@
 import { PERSONAL_HOME } from '../../../services/targets';
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The evaluation's success page; only "返回首页" leads on, to the personal home.
-export default class EvaluationSuccessPage extends Page {
+export default class EvaluationSuccessPage extends StatelessPage {
   override title = '评价成功';
-  state = {};
 
   fhsy(): void {
     void this.nav.relaunch(PERSONAL_HOME);

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { anyData, list } from '../../../core/values';
 import { handBack } from '../../../services/hand-back';
 import { moneyText } from '../../../core/money';
@@ -31,6 +32,20 @@ interface ReturnState {
 export const RECEIVER = { name: '澄屿坊人力资源 材料中心', street: '北京市朝阳区建国路88号' } as const;
 
 const ROW_PROMPTS: Readonly<Record<Level, string>> = { 1: '请选择省份', 2: '请选择城市', 3: '请选择区域' };
+
+// A block of the courier slip: its sign at the left ("收", "寄", and "回" in
+// a colour of its own), beside it the title and the lines.
+function SlipBlock({ sign, title, children }: { readonly sign: '收' | '寄' | '回'; readonly title?: string; readonly children: ComponentChildren }) {
+  return (
+    <div class="return-block">
+      <div class={sign === '回' ? 'return-sign return-sign-back' : 'return-sign'}>{sign}</div>
+      <div class="return-body">
+        {title ? <div class="return-title">{title}</div> : null}
+        {children}
+      </div>
+    </div>
+  );
+}
 
 // The pick-up and return address of an errand's documents, and the courier fee.
 export default class ReturnAddressPage extends Page<ReturnState> {
@@ -169,30 +184,19 @@ export default class ReturnAddressPage extends Page<ReturnState> {
   override render() {
     return (
       <div>
-        <div class="return-block">
-          <div class="return-sign">收</div>
-          <div class="return-body">
-            <div class="return-line">{RECEIVER.name}</div>
-            <div class="return-line">{this.settings.servicePhone}</div>
-            <div class="return-line">{RECEIVER.street}</div>
-          </div>
-        </div>
-        <div class="return-block">
-          <div class="return-sign">寄</div>
-          <div class="return-body">
-            <div class="return-title">上门取件信息</div>
-            {this.renderAddressFields()}
-          </div>
-        </div>
-        <div class="return-block">
-          <div class="return-sign return-sign-back">回</div>
-          <div class="return-body">
-            <div class="return-title">资料寄回信息</div>
-            {this.renderAddressFields()}
-            <div class="return-tip">* 提示：寄回文件统一采用顺丰到付，由下单人确认收件后直接将快递费用支付给顺丰快递员。请下单人知悉。</div>
-            <div class="return-fee">快递费：{moneyText(this.state.express_fee)}</div>
-          </div>
-        </div>
+        <SlipBlock sign="收">
+          <div class="return-line">{RECEIVER.name}</div>
+          <div class="return-line">{this.settings.servicePhone}</div>
+          <div class="return-line">{RECEIVER.street}</div>
+        </SlipBlock>
+        <SlipBlock sign="寄" title="上门取件信息">
+          {this.renderAddressFields()}
+        </SlipBlock>
+        <SlipBlock sign="回" title="资料寄回信息">
+          {this.renderAddressFields()}
+          <div class="return-tip">* 提示：寄回文件统一采用顺丰到付，由下单人确认收件后直接将快递费用支付给顺丰快递员。请下单人知悉。</div>
+          <div class="return-fee">快递费：{moneyText(this.state.express_fee)}</div>
+        </SlipBlock>
         <Button class="return-button return-button-outline" onClick={() => void this.get_sf_money()}>
           计算快递费用
         </Button>

@@ -1,11 +1,10 @@
 import { ContentBlock } from '../../../components/content-block';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 import { Picture } from '../../../components/tap';
 
 // About the agency: one picture inside the content block.
-export default class SetAboutUsPage extends Page {
+export default class SetAboutUsPage extends StatelessPage {
   override title = '关于我们';
-  state = {};
 
   override render() {
     return (

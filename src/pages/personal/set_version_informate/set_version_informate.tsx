@@ -3,7 +3,7 @@ import { field } from '../../../core/reply';
 import { shown } from '../../../core/values';
 import { RichText } from '../../../components/rich-text';
 import { Page } from '../../../framework/page';
-import { Picture } from '../../../components/tap';
+import { Picture, Tap } from '../../../components/tap';
 
 interface VersionNote {
   readonly version_date: string;
@@ -69,10 +69,10 @@ export default class SetVersionInformatePage extends Page<State> {
             const open = openIndex === index;
             return (
               <div class="version-note" key={index}>
-                <div class="version-note-title" role="button" onClick={() => this.toggle(index)}>
+                <Tap class="version-note-title" onTap={() => this.toggle(index)}>
                   <span>{'版本更新内容   ' + note.version_date}</span>
                   <Picture class="version-note-arrow" name={open ? 'sy/up-arrow-one.png' : 'sy/down-arrow.png'} label={open ? '收起' : '展开'} />
-                </div>
+                </Tap>
                 {open ? <RichText class="version-note-body" html={note.update_content} /> : null}
               </div>
             );

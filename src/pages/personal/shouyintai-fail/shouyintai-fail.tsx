@@ -1,11 +1,10 @@
 import { PERSONAL_HOME } from '../../../services/targets';
 import { FAILURE_PICTURE, ResultPage } from '../../../components/result-page';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The payment failure page; the home opens on top of it.
-export default class PaymentFailurePage extends Page {
+export default class PaymentFailurePage extends StatelessPage {
   override title = '支付失败';
-  state = {};
 
   home(): void {
     void this.nav.open(PERSONAL_HOME);

@@ -323,7 +323,7 @@ export default class CheckoutPage extends Page<CheckoutState> {
           <FormRow label="使用红包" value="无可用红包" />
         )}
         {amountOf(s.koujian_hb_money) !== 0 ? (
-          <div class="xiadan-cp-tip">{`需扣减红包:￥${s.koujian_hb_money},剩余：${s.shengyu_hb_money}`}</div>
+          <div class="xiadan-cp-tip">{`需扣减红包:${moneyText(s.koujian_hb_money)},剩余：${s.shengyu_hb_money}`}</div>
         ) : null}
         <MenuRow title="使用代金券" value={s.djq_money} onTap={() => void this.coupon()} />
       </RowSection>

@@ -1,10 +1,9 @@
 import { FAILURE_PICTURE, ResultPage } from '../../../components/result-page';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The courier could not be booked; its one button books nothing and only shows the success page.
-export default class CourierFailedPage extends Page {
+export default class CourierFailedPage extends StatelessPage {
   override title = '叫快递';
-  state = {};
 
   tjzlcg(): void {
     void this.nav.relaunch('/pages/personal/tijiaoziliao-success/tijiaoziliao-success');

@@ -1,13 +1,12 @@
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // A screen with fixed texts: the waybill number is a sample.
 export const SAMPLE_WAYBILL = 'SF1234567890123';
 
 // The courier was booked.
-export default class CourierBookedPage extends Page {
+export default class CourierBookedPage extends StatelessPage {
   override title = '叫快递';
-  state = {};
 
   // The order list, the screen where the user follows the order.
   ckdd(): void {

@@ -1,12 +1,11 @@
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 import { PERSONAL_HOME } from '../../../services/targets';
 import { SAMPLE_SURRENDER } from '../../../services/surrender-sample';
 
 // A screen with fixed texts: the surrender request was sent.
-export default class SurrenderSentPage extends Page {
+export default class SurrenderSentPage extends StatelessPage {
   override title = '提交成功';
-  state = {};
 
   fhsy(): void {
     void this.nav.open(PERSONAL_HOME);

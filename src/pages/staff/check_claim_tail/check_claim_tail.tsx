@@ -27,7 +27,7 @@ export default class MedicalClaimProgressPage extends Page<State> {
     if (reply.kind !== 'ok') return;
     const data = reply.data;
     this.setState({
-      list: readProgress(data.bcyl_fujian_track_list),
+      list: readProgress(data, 'bcyl_fujian_track_list'),
       ccEmployee: fields(data.ccEmployee, EMPLOYEE_SUMMARY_FIELDS),
       shenhe: reviewStateText(field(data.bcyl_fujian, 'shenhe')),
     });

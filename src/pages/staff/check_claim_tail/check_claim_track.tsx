@@ -31,7 +31,7 @@ export default class ClaimTrackingPage extends Page<State> {
     this.setState({
       claimCardsInfo: fields(reply.data.claimCardsInfo, CARD_FIELDS),
       claimOrder: fields(reply.data.claimOrder, ORDER_FIELDS),
-      cyfClaimOrderTrackList: readProgress(reply.data.cyfClaimOrderTrackList),
+      cyfClaimOrderTrackList: readProgress(reply.data, 'cyfClaimOrderTrackList'),
     });
   }
 

@@ -1,5 +1,5 @@
-import { anyData, record, shown } from '../../../core/values';
-import { employeeId, NO_EMPLOYEE_INFO, readEmployeeInfo, type EmployeeInfo } from '../../../services/staff';
+import { anyData, shown } from '../../../core/values';
+import { employeeId, loadEmployeeRecord, NO_EMPLOYEE_INFO, readEmployeeInfo, type EmployeeInfo } from '../../../services/staff';
 import { AGREEMENT_ROUTE, AgreementTick } from '../../../components/agreement-tick';
 import { ChoiceGroup, FormRow, type Choice, InputRow, RowSection } from '../../../components/rows';
 import { StaffHeader } from '../../../components/staff-header';
@@ -77,8 +77,8 @@ export default class CompanyDaibanPage extends Page<CompanyDaibanState> {
     if (query.product_ids === undefined) return;
     const user_ids = shown(employeeId(this.store));
     this.setState({ user_ids, product_ids: query.product_ids, product_name: query.product_name ?? '' });
-    const found = await this.request('qy_employeeInfo', { ids: user_ids, type: 1 }, record, { failed: 'silent' });
-    if (found.kind === 'ok') this.setState({ employeeInfo: readEmployeeInfo(found.data) });
+    const found = await loadEmployeeRecord(this, 1);
+    if (found) this.setState({ employeeInfo: readEmployeeInfo(found) });
   }
 
   chooseStep(step: Step): void {

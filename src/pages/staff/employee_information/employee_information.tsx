@@ -1,5 +1,5 @@
 import { Picture, Tap } from '../../../components/tap';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 import type { QueryInput } from '../../../framework/query';
 import type { Target } from '../../../framework/routes';
 
@@ -29,8 +29,7 @@ const ROWS: ReadonlyArray<readonly Entry[]> = [
 
 // The employee information menu. It reads no query: the pages behind it take
 // the employee id from the store.
-export default class EmployeeInformationPage extends Page {
-  state = {};
+export default class EmployeeInformationPage extends StatelessPage {
   override title = '在职信息';
 
   openEntry(entry: Entry): void {

@@ -1,12 +1,11 @@
 import { Picture } from '../../../components/tap';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 const DETAIL_ROWS = ['扣除费用', '应纳税所得额', '税率', '速算扣除数'] as const;
 
 // The income-tax result: fixed content, whatever was typed.
-export default class IncomeTaxResultPage extends Page {
+export default class IncomeTaxResultPage extends StatelessPage {
   override title = '计算结果';
-  state = {};
 
   override render() {
     return (

@@ -1,11 +1,10 @@
 import { CONTRIBUTION_CARD, INCOME_TAX_CARD, PENSION_CARD, type CalculatorCard } from '../../../services/calculators';
 import { CalculatorMenu } from '../../../components/calculator-menu';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The three-card calculator menu.
-export default class CalculatorsPage extends Page {
+export default class CalculatorsPage extends StatelessPage {
   override title = '计算器';
-  state = {};
 
   open(card: CalculatorCard): void {
     void this.nav.open(card.opens);

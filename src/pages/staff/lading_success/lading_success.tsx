@@ -1,10 +1,9 @@
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // A pick-up request was taken.
-export default class PickUpRequestedPage extends Page {
+export default class PickUpRequestedPage extends StatelessPage {
   override title = '提交成功';
-  state = {};
 
   // The staff home, opened on top: the form stays below it.
   fanhui(): void {

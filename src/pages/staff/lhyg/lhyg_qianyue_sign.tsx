@@ -1,10 +1,9 @@
 import { Tap } from '../../../components/tap';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // A fixed signature screen without a drawing surface: its two controls lead
 // to the signing result pages.
-export default class FixedSignaturePage extends Page {
-  state = {};
+export default class FixedSignaturePage extends StatelessPage {
 
   override onLoad(): void {
     this.setTitle('绘制签名');

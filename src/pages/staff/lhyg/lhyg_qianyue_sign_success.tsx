@@ -1,9 +1,8 @@
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
 import { FLEX_WORK_REWARD } from '../../../services/flex-work';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
-export default class SigningSuccessPage extends Page {
-  state = {};
+export default class SigningSuccessPage extends StatelessPage {
 
   override onLoad(): void {
     this.setTitle('签约成功');

@@ -1,9 +1,8 @@
 import { ResultPage, FAILURE_PICTURE } from '../../../components/result-page';
 import { FLEX_REGISTER } from '../../../services/targets';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
-export default class RegisterFailPage extends Page {
-  state = {};
+export default class RegisterFailPage extends StatelessPage {
 
   override onLoad(): void {
     this.setTitle('注册失败');

@@ -1,8 +1,7 @@
 import { ResultPage, SUCCESS_PICTURE } from '../../../components/result-page';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
-export default class RegisterSuccessPage extends Page {
-  state = {};
+export default class RegisterSuccessPage extends StatelessPage {
 
   override onLoad(): void {
     this.setTitle('注册成功');

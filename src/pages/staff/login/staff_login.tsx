@@ -3,7 +3,7 @@ import { closeOpenPicker } from '../../../components/pickers/picker-base';
 import { ListPicker, ListPickerControl, pickInto } from '../../../components/pickers/list-picker';
 import { showNotOpen } from '../../../components/not-open';
 import { DOWN_ARROW_PICTURE } from '../../../components/rows';
-import { Picture, TapText } from '../../../components/tap';
+import { Picture, Tap, TapText } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Input } from '../../../framework/input';
 import { Page } from '../../../framework/page';
@@ -58,11 +58,11 @@ export default class QuerySignInPage extends Page<QuerySignInState> {
     return (
       <div class="query-sign-in">
         <div class="find_pswd_title">社保查询登录</div>
-        <div class="staff_login_box" role="button" aria-label="选择城市" onClick={() => this.chooseCity()}>
+        <Tap class="staff_login_box" label="选择城市" onTap={() => this.chooseCity()}>
           <Picture class="login_fill_img" name="sy/position_icon.png" />
           {this.input('city', '请选择城市')}
           <Picture class="login_fill_arrow" name={DOWN_ARROW_PICTURE} />
-        </div>
+        </Tap>
         <div class="staff_login_box staff_login_box_mar">
           <Picture class="login_fill_img" name="sy/login_geren.png" />
           {this.input('idCard', '请输入身份证号')}

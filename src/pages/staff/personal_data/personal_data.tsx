@@ -1,5 +1,5 @@
-import { record, shown } from '../../../core/values';
-import { employeeId, NO_EMPLOYEE_INFO, readEmployeeInfo, type EmployeeInfo } from '../../../services/staff';
+import { shown } from '../../../core/values';
+import { loadEmployeeRecord, NO_EMPLOYEE_INFO, readEmployeeInfo, type EmployeeInfo } from '../../../services/staff';
 import { FormRow, RowSection } from '../../../components/rows';
 import { Page } from '../../../framework/page';
 
@@ -22,8 +22,8 @@ export default class PersonalDataPage extends Page<PersonalDataState> {
   override title = '个人资料';
 
   override async onLoad(): Promise<void> {
-    const found = await this.request('qy_employeeInfo', { ids: employeeId(this.store), type: 1 }, record, { failed: 'silent' });
-    if (found.kind === 'ok') this.setState({ employeeInfo: readEmployeeInfo(found.data) });
+    const found = await loadEmployeeRecord(this, 1);
+    if (found) this.setState({ employeeInfo: readEmployeeInfo(found) });
   }
 
   override render() {

@@ -1,6 +1,7 @@
 import type { PickerOption } from '../../../core/picker-options';
 import { shown } from '../../../core/values';
-import { entryQuery, GUIDE_LIST, loadGuideCities, loadGuideEntry, type GuideNode } from '../../../services/guides';
+import { entryQuery, GUIDE_HOME, GUIDE_LIST, loadGuideCities, loadGuideEntry, type GuideNode } from '../../../services/guides';
+import { storeReturnAddress } from '../../../services/hand-back';
 import { closeOpenPicker } from '../../../components/pickers/picker-base';
 import { ListPicker, ListPickerControl } from '../../../components/pickers/list-picker';
 import { Picture, Tap } from '../../../components/tap';
@@ -23,7 +24,7 @@ export default class GuideHomePage extends Page<GuideHomeState> {
   private readonly picker = new ListPickerControl(this);
 
   override onLoad(): void {
-    this.store.setcity_ret_url('/pages/staff/policy_advice/policy_advice');
+    storeReturnAddress(this.store, GUIDE_HOME);
     void this.loadEntries('');
     void this.loadCities();
   }

@@ -1,10 +1,9 @@
 import { WorkSheetSample } from '../../../components/work-sheet-samples';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // A fixed sample of the "办理完成" tab.
-export default class DoneSamplePage extends Page {
+export default class DoneSamplePage extends StatelessPage {
   override title = '办理完成';
-  state = {};
 
   override render() {
     return <WorkSheetSample tab={2} />;

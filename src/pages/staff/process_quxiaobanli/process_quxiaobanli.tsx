@@ -1,10 +1,9 @@
 import { WorkSheetSample } from '../../../components/work-sheet-samples';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // A fixed sample of the "取消办理" tab.
-export default class CancelledSamplePage extends Page {
+export default class CancelledSamplePage extends StatelessPage {
   override title = '取消办理';
-  state = {};
 
   override render() {
     return <WorkSheetSample tab={3} />;

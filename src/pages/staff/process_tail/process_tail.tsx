@@ -29,7 +29,7 @@ export default class WorkSheetDetailPage extends Page<State> {
     this.setState({
       ccEmployee: fields(reply.data.ccEmployee, EMPLOYEE_SUMMARY_FIELDS),
       worksheets: fields(reply.data.worksheets, SHEET_FIELDS),
-      CyfWorksheetsTrackList: readProgress(reply.data.CyfWorksheetsTrackList),
+      CyfWorksheetsTrackList: readProgress(reply.data, 'CyfWorksheetsTrackList'),
     });
   }
 

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { FormRow, InputRow, RowSection } from '../../../components/rows';
 import { Button } from '../../../framework/button';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // An input of this sample form: what is typed stays in the field, and the
 // page keeps none of it.
@@ -22,9 +22,8 @@ const TIPS = [
 
 // The claim form: a screen of fixed sample values that sends nothing (the
 // sample person and company are made up).
-export default class MedicalClaimFormPage extends Page {
+export default class MedicalClaimFormPage extends StatelessPage {
   override title = '补充医疗报销';
-  state = {};
 
   // Opens the claim detail page without a claim, so it shows its labels only.
   query_medicine_detail(): void {

@@ -1,5 +1,5 @@
-import { record, shown } from '../../../core/values';
-import { employeeId, readRecordRows, type RecordRow } from '../../../services/staff';
+import { shown } from '../../../core/values';
+import { loadEmployeeRecord, readRecordRows, type RecordRow } from '../../../services/staff';
 import { MenuRow, RowSection } from '../../../components/rows';
 import { Page } from '../../../framework/page';
 
@@ -13,8 +13,8 @@ export default class QuerySalaryPage extends Page<QuerySalaryState> {
   override title = '工资信息';
 
   override async onLoad(): Promise<void> {
-    const found = await this.request('qy_employeeInfo', { ids: employeeId(this.store), type: 5 }, record, { failed: 'silent' });
-    if (found.kind === 'ok') this.setState({ rows: readRecordRows(5, found.data) });
+    const found = await loadEmployeeRecord(this, 5);
+    if (found) this.setState({ rows: readRecordRows(5, found) });
   }
 
   query_salary_detail(row: RecordRow): void {

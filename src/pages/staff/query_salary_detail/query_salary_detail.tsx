@@ -1,5 +1,5 @@
-import { record, shown } from '../../../core/values';
-import { employeeId, PAYSLIP_BLOCKS, readPayslip, type Payslip } from '../../../services/staff';
+import { shown } from '../../../core/values';
+import { loadRecordDetail, PAYSLIP_BLOCKS, readPayslip, type Payslip } from '../../../services/staff';
 import { FormRow, RowSection } from '../../../components/rows';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
@@ -16,8 +16,8 @@ export default class PayslipPage extends Page<PayslipState> {
   override title = '工资详情';
 
   override async onLoad(query: Query): Promise<void> {
-    const found = await this.request('qy_employeeInfodetail', { ids: employeeId(this.store), type: 5, record_ids: query.ids ?? '' }, record, { failed: 'silent' });
-    if (found.kind === 'ok') this.setState({ payslip: readPayslip(found.data) });
+    const found = await loadRecordDetail(this, 5, query.ids ?? '');
+    if (found) this.setState({ payslip: readPayslip(found) });
   }
 
   private renderPayslip() {

@@ -1,5 +1,5 @@
-import { record, shown } from '../../../core/values';
-import { employeeId, readRecordRows, recordKindOf, type RecordKind, type RecordRow } from '../../../services/staff';
+import { shown } from '../../../core/values';
+import { loadEmployeeRecord, readRecordRows, recordKindOf, type RecordKind, type RecordRow } from '../../../services/staff';
 import { MenuRow, RowSection } from '../../../components/rows';
 import { Page } from '../../../framework/page';
 import type { Query } from '../../../framework/query';
@@ -27,8 +27,8 @@ export default class QuerySocialPage extends Page<QuerySocialState> {
     if (kind === null) return;
     this.setTitle(KINDS[kind].title);
     this.setState({ kind });
-    const found = await this.request('qy_employeeInfo', { ids: employeeId(this.store), type: kind }, record, { failed: 'silent' });
-    if (found.kind === 'ok') this.setState({ rows: readRecordRows(kind, found.data) });
+    const found = await loadEmployeeRecord(this, kind);
+    if (found) this.setState({ rows: readRecordRows(kind, found) });
   }
 
   query_social_detail(row: RecordRow, kind: RecordKind): void {

@@ -1,7 +1,7 @@
 import { isBlank } from '../../../core/reply';
-import { record, shown } from '../../../core/values';
+import { shown } from '../../../core/values';
 import {
-  employeeId, MEDICAL_ROWS, NO_CONTRIBUTION, readContribution, readMedicalDetail, recordKindOf,
+  loadRecordDetail, MEDICAL_ROWS, NO_CONTRIBUTION, readContribution, readMedicalDetail, recordKindOf,
   type ContributionDetail, type MedicalDetail, type RecordKind,
 } from '../../../services/staff';
 import { OfficialSiteNote } from '../../../components/record-note';
@@ -39,10 +39,10 @@ export default class QuerySocialDetailPage extends Page<QuerySocialDetailState> 
     if (title !== null) this.setTitle(title);
     this.setState({ kind });
     if (isBlank(query.ids)) return;
-    const found = await this.request('qy_employeeInfodetail', { ids: employeeId(this.store), type: kind, record_ids: query.ids }, record, { failed: 'silent' });
-    if (found.kind !== 'ok') return;
-    if (kind === 4) this.setState({ medical: readMedicalDetail(found.data) });
-    else this.setState({ contribution: readContribution(kind, found.data) });
+    const found = await loadRecordDetail(this, kind, query.ids);
+    if (!found) return;
+    if (kind === 4) this.setState({ medical: readMedicalDetail(found) });
+    else this.setState({ contribution: readContribution(kind, found) });
   }
 
   private renderContribution(kind: 2 | 3) {

@@ -1,5 +1,5 @@
-import { record, shown } from '../../../core/values';
-import { employeeId, readTaxRows, type TaxRow } from '../../../services/staff';
+import { shown } from '../../../core/values';
+import { loadEmployeeRecord, readTaxRows, type TaxRow } from '../../../services/staff';
 import { OfficialSiteNote } from '../../../components/record-note';
 import { FormRow, RowSection } from '../../../components/rows';
 import { Page } from '../../../framework/page';
@@ -14,8 +14,8 @@ export default class QueryTaxPage extends Page<QueryTaxState> {
   override title = '个税信息';
 
   override async onLoad(): Promise<void> {
-    const found = await this.request('qy_employeeInfo', { ids: employeeId(this.store), type: 6 }, record, { failed: 'silent' });
-    if (found.kind === 'ok') this.setState({ rows: readTaxRows(found.data) });
+    const found = await loadEmployeeRecord(this, 6);
+    if (found) this.setState({ rows: readTaxRows(found) });
   }
 
   override render() {

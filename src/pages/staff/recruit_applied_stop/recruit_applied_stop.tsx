@@ -1,14 +1,13 @@
 import { APPLICATIONS } from '../../../services/targets';
 import { ApplicationRow, APPLICATION_TABS, type ApplicationTab } from '../../../components/job-board';
 import { StateTabs } from '../../../components/state-tabs';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // A fixed sample of the paused tab; it sends nothing.
 const SAMPLE = { recruitment_classification_ids_name: '行政文员', pay_ranges: 0, jindu: null, customer_company_name: '北京示例人力资源有限公司' };
 
-export default class PausedApplicationsSamplePage extends Page {
+export default class PausedApplicationsSamplePage extends StatelessPage {
   override title = '已申请职位';
-  state = {};
 
   chooseTab(tab: ApplicationTab): void {
     if (tab === 'sent') void this.nav.open(APPLICATIONS);

@@ -1,12 +1,11 @@
 import { ExperienceInputs } from '../../../components/resume';
 import { Button } from '../../../framework/button';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // A work experience to add. Its "保存" and "返回" have no action: nothing on
 // it is kept or sent.
-export default class AddExperiencePage extends Page {
+export default class AddExperiencePage extends StatelessPage {
   override title = '添加工作经历';
-  state = {};
 
   override render() {
     return (

@@ -1,13 +1,12 @@
 import { ResumeHead, SAMPLE_RESUME } from '../../../components/resume';
 import { FormRow, RowSection } from '../../../components/rows';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 const EXPERIENCE_TITLES = ['工作经历一', '工作经历二', '工作经历三'] as const;
 
 // The preview of a complete résumé: the sample, never what was typed.
-export default class ResumePreviewPage extends Page {
+export default class ResumePreviewPage extends StatelessPage {
   override title = '简历预览';
-  state = {};
 
   override render() {
     return (

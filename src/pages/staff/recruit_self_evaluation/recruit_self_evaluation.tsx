@@ -1,12 +1,11 @@
 import { ResumeHead, ResumeSteps, SelfEvaluationBox } from '../../../components/resume';
 import { Button } from '../../../framework/button';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The résumé's self-evaluation. "保存" opens the sample preview and keeps
 // nothing; "返回" has no action.
-export default class SelfEvaluationPage extends Page {
+export default class SelfEvaluationPage extends StatelessPage {
   override title = '自我评价';
-  state = {};
 
   save(): void {
     void this.nav.open('/pages/staff/recruit_resume_information/recruit_resume_information');

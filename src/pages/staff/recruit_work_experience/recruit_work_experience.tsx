@@ -1,11 +1,10 @@
 import { ExperienceInputs, ResumeHead, ResumeSteps } from '../../../components/resume';
 import { Button } from '../../../framework/button';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The résumé's work experience. Nothing on it is kept or sent.
-export default class WorkExperiencePage extends Page {
+export default class WorkExperiencePage extends StatelessPage {
   override title = '工作经历';
-  state = {};
 
   add(): void {
     void this.nav.open('/pages/staff/recruit_increase_experience/recruit_increase_experience');

@@ -5,6 +5,7 @@ import { codeText } from '../../../core/values';
 import { avatarAddress, fetchUserInfo } from '../../../services/user-record';
 import { uploadFailureText, uploadLocalPicture, uploadedPictureAddress } from '../../../components/picture-upload';
 import { FormRow, RowSection } from '../../../components/rows';
+import { Tap } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Page } from '../../../framework/page';
 
@@ -94,9 +95,9 @@ export default class SetPicturePage extends Page<State> {
         <div class="set-picture">
           <div class="user-avatar-img">
             <span class="user-avatar-text">用户头像</span>
-            <div class="user-avatar-img-tx" role="button" aria-label="用户头像" onClick={() => void this.changePicture()}>
+            <Tap class="user-avatar-img-tx" label="用户头像" onTap={() => void this.changePicture()}>
               {head_image_upload ? <img src={head_image_upload} alt="用户头像" /> : null}
-            </div>
+            </Tap>
           </div>
         </div>
         <RowSection>

@@ -9,7 +9,7 @@ import { BannerCarousel } from '../../../../components/banner-carousel';
 import { HomeSection, SectionCover } from '../../../../components/home-section';
 import { HOME_SHORTCUTS, ShortcutGrid, type HomeShortcut } from '../../../../components/shortcut-grid';
 import { PriceBlock } from '../../../../components/price-block';
-import { Picture } from '../../../../components/tap';
+import { Picture, tapControl } from '../../../../components/tap';
 import { showNotOpen } from '../../../../components/not-open';
 import { uploadedPictureAddress } from '../../../../components/picture-upload';
 import { MEMBER_PACKAGES, PERSONAL_CATALOGUE, SIGN_IN, STAFF_HOME } from '../../../../services/targets';
@@ -150,7 +150,7 @@ export default class PersonalHomePage extends Page<HomeState> {
     const { member_level: level, member_end_time: endDate } = this.state;
     if (codeIs(level, 1)) {
       return (
-        <div class="cyf_top_text_p11" role="button" onClick={() => this.becomeMember()}>
+        <div class="cyf_top_text_p11" {...tapControl(() => this.becomeMember())}>
           您还未成为会员，无法享受会员折扣，
           <br />
           成为会员请点击&gt;&gt;
@@ -164,7 +164,7 @@ export default class PersonalHomePage extends Page<HomeState> {
 
   private renderHeader() {
     const staffSwitch = (
-      <div class="qyzy-switch" role="button" onClick={() => this.qyzy()}>
+      <div class="qyzy-switch" {...tapControl(() => this.qyzy())}>
         切换在职员工
       </div>
     );
@@ -202,7 +202,7 @@ export default class PersonalHomePage extends Page<HomeState> {
         <HomeSection class="index-back-color-one" title="热门服务" more={{ text: '更多服务>>', onTap: () => this.moreServices() }}>
           <div class="result-box-one">
             {this.state.remneList.map((product, index) => (
-              <div key={index} class="result-left" role="button" onClick={() => this.buy(product)}>
+              <div key={index} class="result-left" {...tapControl(() => this.buy(product))}>
                 <img class="result-icon" src={shown(product.image_url)} alt="" />
                 <div class="result-cont">
                   <div class="result-title-co-p">{shown(product.pro_name)}</div>

@@ -5,7 +5,7 @@ import { moneyText } from '../../../../core/money';
 import type { StoreText } from '../../../../core/store';
 import { MEMBER_PACKAGES } from '../../../../services/targets';
 import { MenuRow } from '../../../../components/rows';
-import { Picture, Tap } from '../../../../components/tap';
+import { Picture, Tap, tapControl } from '../../../../components/tap';
 import { PERSONAL_TABS } from '../../../../components/tab-bar/personal-tabs';
 import type { Target } from '../../../../framework/routes';
 import { loadTabState, PLAIN_TABS, TabBar, type TabState } from '../../../../components/tab-bar/tab-bar';
@@ -147,9 +147,9 @@ export default class PersonalMinePage extends Page<MineState> {
                 <Picture class="gr_txhg" name="sy/touxiang_hg.png" />
               </div>
               {avatar !== '' ? (
-                <img class="cyf-touxing" src={avatar} alt="" role="button" aria-label="头像" onClick={() => this.profile()} />
+                <img class="cyf-touxing" src={avatar} alt="" aria-label="头像" {...tapControl(() => this.profile())} />
               ) : (
-                <div class="cyf-touxing" role="button" aria-label="头像" onClick={() => this.profile()} />
+                <div class="cyf-touxing" aria-label="头像" {...tapControl(() => this.profile())} />
               )}
               <Tap class="cyf-touxing-name-cont" onTap={() => this.profile()}>
                 <div class="mine-name">{shown(this.state.name)}</div>

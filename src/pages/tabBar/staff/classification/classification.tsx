@@ -1,4 +1,5 @@
 import { list, record, shown, type Scalar } from '../../../../core/values';
+import { nestedList } from '../../../../core/reply';
 import { readColumns, readStaffGroups, type ProductColumn, type StaffProduct, type StaffProductGroup } from '../../../../services/catalogue';
 import { storeReturnAddress } from '../../../../services/hand-back';
 import { employeeId } from '../../../../services/staff';
@@ -75,8 +76,7 @@ export default class StaffCataloguePage extends Page<StaffCatalogueState> {
   private loadGroups(columnids: string | Scalar, loading: boolean): Promise<StaffProductGroup[] | undefined> {
     return this.latest('groups', async () => {
       const found = await this.request('qy_productsByids', { columnids, city_ids: this.store.getdefault_city_ids() }, record, { loading, failed: 'silent' });
-      const groups = found.kind === 'ok' ? found.data.cyfProductList : undefined;
-      return Array.isArray(groups) ? readStaffGroups(groups) : undefined;
+      return found.kind === 'ok' ? readStaffGroups(nestedList(found.data, 'cyfProductList')) : undefined;
     });
   }
 
