@@ -1,12 +1,11 @@
 import { SAMPLE_ANALYSIS } from '../../../services/si-record-sample';
 import { AnalysisPanel } from '../../../components/record/record-panels';
 import { RecordSample } from '../../../components/record/record-sample';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The data-analysis sample: two fixed rows.
-export default class DataAnalysisSamplePage extends Page {
+export default class DataAnalysisSamplePage extends StatelessPage {
   override title = '数据分析';
-  state = {};
 
   override render() {
     return (

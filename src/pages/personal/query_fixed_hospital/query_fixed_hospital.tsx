@@ -1,12 +1,11 @@
 import { SAMPLE_HOSPITAL } from '../../../services/si-record-sample';
 import { HospitalPanel } from '../../../components/record/record-panels';
 import { RecordSample } from '../../../components/record/record-sample';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The designated-hospitals sample: five rows of one sample hospital.
-export default class FixedHospitalSamplePage extends Page {
+export default class FixedHospitalSamplePage extends StatelessPage {
   override title = '定点医院';
-  state = {};
 
   override render() {
     return (

@@ -1,12 +1,11 @@
 import { SAMPLE_MEDICAL_ROWS } from '../../../services/si-record-sample';
 import { MedicalFigures } from '../../../components/record/record-panels';
 import { RecordSample } from '../../../components/record/record-sample';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The medical-reimbursement sample: the record's table with fixed amounts.
-export default class MedicareSamplePage extends Page {
+export default class MedicareSamplePage extends StatelessPage {
   override title = '医疗报销';
-  state = {};
 
   override render() {
     return (

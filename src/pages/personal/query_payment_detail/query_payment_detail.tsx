@@ -2,13 +2,12 @@ import { SAMPLE_COMPANY, SAMPLE_MONTHS, SAMPLE_YEARS } from '../../../services/s
 import { MONTHLY_RECORD } from '../../../services/si-record';
 import { MonthRow, YearHeader } from '../../../components/record/contribution-rows';
 import { RecordSample } from '../../../components/record/record-sample';
-import { Page } from '../../../framework/page';
+import { StatelessPage } from '../../../framework/page';
 
 // The payment-details sample: one open year of three months (only the first
 // opens a monthly record) and three closed years.
-export default class PaymentDetailSamplePage extends Page {
+export default class PaymentDetailSamplePage extends StatelessPage {
   override title = '缴费明细';
-  state = {};
 
   openMonth(): void {
     void this.nav.open(MONTHLY_RECORD);
