@@ -288,6 +288,35 @@ describe('the stored history', () => {
     expect(items.every((item, i) => i === 0 || items[i - 1]?.type !== item.type)).toBe(true);
   });
 
+  // Each text on a connection of its own, a second apart, as a user types them.
+  function conversePaced(texts: number, answered = true): void {
+    const sessionId = server.sessions.create(ME);
+    for (let n = 1; n <= texts; n += 1) {
+      clock += 1000;
+      const line = server.chat.join('usr-1001', sessionId, 'http://127.0.0.1:8080', { send: () => undefined, close: () => undefined });
+      line?.frame(frame('第' + n + '句'));
+      if (answered || n < texts) answerAll();
+    }
+  }
+
+  it.each([
+    ['at the limit', HISTORY_LIMIT / 2, true, HISTORY_LIMIT, '第1句'],
+    ['one over it', HISTORY_LIMIT / 2 + 1, false, HISTORY_LIMIT, null],
+  ])(`keeps a user's newest ${HISTORY_LIMIT} messages, the offsets still counting from the newest (%s)`, async (_case, texts, answered, kept, oldestText) => {
+    conversePaced(texts, answered);
+    const call = (operation: string, params: Record<string, string>) => me().call(operation, { userids: ME.userIds, ...params }, { method: 'GET' });
+    expect(await call('ls_message_cou', {})).toEqual({ Message: '成功', Data: kept });
+    const newest = (await call('ls_message', { msgPage: '0' })).Data as Array<{ type: string; messages: string }>;
+    expect(newest.find((item) => item.type === '1')?.messages).toBe('第' + texts + '句');
+    const oldest = (await call('ls_message', { msgPage: String(kept - HISTORY_PAGE) })).Data as Array<{ type: string; messages: string }>;
+    expect(oldest).toHaveLength(HISTORY_PAGE);
+    // At the limit the first text is the oldest kept; one over, its answer is.
+    const last = oldest.at(-1);
+    expect(last?.type).toBe(oldestText === null ? '2' : '1');
+    if (oldestText !== null) expect(last?.messages).toBe(oldestText);
+    expect((await call('ls_message', { msgPage: String(kept) })).Data).toEqual([]);
+  });
+
   it.each(['', '-1', '1.5', 'abc'])('refuses the offset "%s"', async (msgPage) => {
     expect((await me().call('ls_message', { userids: ME.userIds, msgPage }, { method: 'GET' })).Message).not.toBe('成功');
   });

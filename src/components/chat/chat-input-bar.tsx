@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Button } from '../../framework/button';
 import { Input } from '../../framework/input';
 import { usePage } from '../../framework/page-context';
+import { tapControl } from '../tap';
 import type { Recording } from '../../platform/types';
 import closeIcon from '../../static/chat/close.svg';
 import pictureIcon from '../../static/chat/picture.svg';
@@ -93,16 +94,16 @@ export function ChatInputBar({ onText, onPicture, onVoice }: ChatInputBarProps) 
     <div class="chat-input">
       {panel ? (
         <div class="chat-record-panel">
-          {recording ? null : <img class="chat-record-close" src={closeIcon} alt="关闭" role="button" onClick={closePanel} />}
+          {recording ? null : <img class="chat-record-close" src={closeIcon} alt="关闭" {...tapControl(closePanel)} />}
           <div class="chat-record-text">{recording ? '... 正在录音 ...' : '请点击绿色按钮开始录音'}</div>
-          <img class={'chat-record-button' + (recording ? ' chat-recording' : '')} src={recordIcon} alt={recording ? '停止录音' : '开始录音'} role="button" onClick={toggleRecording} />
+          <img class={'chat-record-button' + (recording ? ' chat-recording' : '')} src={recordIcon} alt={recording ? '停止录音' : '开始录音'} {...tapControl(toggleRecording)} />
           {held !== null ? <Button class="chat-record-send" onClick={sendVoice}>发送语音</Button> : null}
         </div>
       ) : null}
       <div class="chat-input-row">
-        <img class="chat-input-icon" src={panel ? voiceOnIcon : voiceIcon} alt="语音输入" role="button" aria-pressed={panel} onClick={() => (panel ? closePanel() : setPanel(true))} />
-        <img class="chat-input-icon" src={pictureIcon} alt="发送图片" role="button" onClick={() => void choosePicture()} />
-        <Input class="chat-input-field" value={text} maxLength={MAX_TEXT_LENGTH} confirmType="send" onValue={setText} onConfirm={sendText} />
+        <img class="chat-input-icon" src={panel ? voiceOnIcon : voiceIcon} alt="语音输入" aria-pressed={panel} {...tapControl(() => (panel ? closePanel() : setPanel(true)))} />
+        <img class="chat-input-icon" src={pictureIcon} alt="发送图片" {...tapControl(() => void choosePicture())} />
+        <Input class="chat-input-field" label="输入咨询内容" value={text} maxLength={MAX_TEXT_LENGTH} confirmType="send" onValue={setText} onConfirm={sendText} />
         <Button class="chat-send" onClick={sendText}>发送</Button>
       </div>
     </div>

@@ -1,17 +1,16 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { usePage } from '../../framework/page-context';
 import audioIcon from '../../static/chat/audio.svg';
-import { Tap } from '../tap';
+import { Tap, tapControl } from '../tap';
 import {
   isKind, loadable, nextVoice, NO_VOICE, sameSender, voiceTap, type ChatMessage, type VoiceState,
 } from './chat-message';
+import { HISTORY_PROMPT } from './chat-thread';
 import './chat.css';
 
 // The chat's message list: the history line at the top, then each message by
 // kind, the user's own on the right. Everything a message carries is drawn as
 // text; its pictures and recordings only from web or local addresses.
-
-export const HISTORY_PROMPT = '点击加载历史消息';
 
 // The list's height: the window less the input bar (and, on every phone but
 // Google's, the system bars its window height counts); 300 px until the
@@ -19,6 +18,13 @@ export const HISTORY_PROMPT = '点击加载历史消息';
 export function listHeight(windowHeight: number, vendor: string): number {
   if (!(windowHeight > 0)) return 300;
   return windowHeight - (vendor === 'Google' ? 52 : 105);
+}
+
+// A message as a screen reader says it: who, and what it holds.
+export function spoken(message: ChatMessage): string {
+  if (isKind(message, 4)) return message.msg;
+  const content = isKind(message, 2) ? '[图片]' : isKind(message, 3) ? '[语音]' : message.msg;
+  return `${message.name}：${content}`;
 }
 
 export interface ChatMessageListProps {
@@ -81,13 +87,13 @@ export function ChatMessageList({ msgs, userid = -1, scrollTop = 99999, historyL
   const content = (message: ChatMessage) => {
     if (isKind(message, 2)) {
       return loadable(message.msg)
-        ? <img class="chat-picture" src={message.msg} alt="图片" role="button" onClick={() => showPicture(message)} />
+        ? <img class="chat-picture" src={message.msg} alt="图片" {...tapControl(() => showPicture(message))} />
         : <div class="chat-bubble">[图片]</div>;
     }
     if (isKind(message, 3)) {
       const marked = voice.current === message && voice.playing;
       return (
-        <div class={'chat-bubble chat-voice' + (marked ? ' chat-voice-playing' : '')} role="button" aria-label="语音" aria-pressed={marked} onClick={() => tapVoice(message)}>
+        <div class={'chat-bubble chat-voice' + (marked ? ' chat-voice-playing' : '')} aria-label="语音" aria-pressed={marked} {...tapControl(() => tapVoice(message))}>
           <img class="chat-voice-icon" src={audioIcon} alt="" />
         </div>
       );
@@ -95,8 +101,14 @@ export function ChatMessageList({ msgs, userid = -1, scrollTop = 99999, historyL
     return <div class="chat-bubble">{message.msg}</div>;
   };
 
+  const last = msgs.at(-1);
+  const reply = last && !sameSender(last.id, userid) ? last : null;
   return (
     <div class="chat-list" ref={area} style={{ height: `${height}px` }}>
+      {/* The newest message, when it is the other side's, read out as it comes. */}
+      <div class="chat-announce" aria-live="polite">
+        {reply ? <span key={msgs.length}>{spoken(reply)}</span> : null}
+      </div>
       <Tap class="chat-history" onTap={onHistory}>{historyLodginText}</Tap>
       {msgs.map((message, index) => {
         if (isKind(message, 4)) return <div key={index} class="chat-system">{message.msg}</div>;
