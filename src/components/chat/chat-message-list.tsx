@@ -20,13 +20,6 @@ export function listHeight(windowHeight: number, vendor: string): number {
   return windowHeight - (vendor === 'Google' ? 52 : 105);
 }
 
-// A message as a screen reader says it: who, and what it holds.
-export function spoken(message: ChatMessage): string {
-  if (isKind(message, 4)) return message.msg;
-  const content = isKind(message, 2) ? '[图片]' : isKind(message, 3) ? '[语音]' : message.msg;
-  return `${message.name}：${content}`;
-}
-
 export interface ChatMessageListProps {
   readonly msgs: readonly ChatMessage[];
   // The user's own id; messages from it are drawn on the right, without a name.
@@ -101,14 +94,10 @@ export function ChatMessageList({ msgs, userid = -1, scrollTop = 99999, historyL
     return <div class="chat-bubble">{message.msg}</div>;
   };
 
-  const last = msgs.at(-1);
-  const reply = last && !sameSender(last.id, userid) ? last : null;
+  // A log: a screen reader reads out each message as it is added (the
+  // service's reply among them), not the history line's changing text.
   return (
-    <div class="chat-list" ref={area} style={{ height: `${height}px` }}>
-      {/* The newest message, when it is the other side's, read out as it comes. */}
-      <div class="chat-announce" aria-live="polite">
-        {reply ? <span key={msgs.length}>{spoken(reply)}</span> : null}
-      </div>
+    <div class="chat-list" ref={area} style={{ height: `${height}px` }} role="log" aria-live="polite" aria-relevant="additions" aria-label="聊天记录">
       <Tap class="chat-history" onTap={onHistory}>{historyLodginText}</Tap>
       {msgs.map((message, index) => {
         if (isKind(message, 4)) return <div key={index} class="chat-system">{message.msg}</div>;

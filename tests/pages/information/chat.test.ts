@@ -354,7 +354,7 @@ describe('a socket down across an answer', () => {
 });
 
 describe('keyboard and screen reader', () => {
-  it('reaches the voice and picture buttons by keyboard, names the input, and reads out the agent\'s reply', async () => {
+  it('reaches the voice and picture buttons by keyboard, names the input, and reads out the agent\'s reply as it is added', async () => {
     kit = await openChat();
     const input = kit.screen().getByRole('textbox', { name: '输入咨询内容' });
     expect(input).toBe(kit.topPage().querySelector('input.chat-input-field'));
@@ -368,10 +368,12 @@ describe('keyboard and screen reader', () => {
     fireEvent.keyDown(voice, { key: ' ' });
     await kit.settle();
     expect(kit.screen().getByText('请点击绿色按钮开始录音')).toBeTruthy();
-    const announced = () => kit.topPage().querySelector('[aria-live="polite"]')?.textContent;
+    // The list is a polite log: what is added to it is read out, the reply among it.
+    const log = kit.screen().getByRole('log', { name: '聊天记录' });
+    expect([log.getAttribute('aria-live'), log.getAttribute('aria-relevant')]).toEqual(['polite', 'additions']);
     await send('你好');
-    expect(announced()).toBe('');
     await kit.advance(ANSWER_DELAY_MS);
-    expect(announced()).toBe('澄屿坊专属客服：您好，我在的，请问有什么可以帮您？');
+    const reply = kit.screen().getByText('您好，我在的，请问有什么可以帮您？');
+    expect(log.contains(reply)).toBe(true);
   });
 });
