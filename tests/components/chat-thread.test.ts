@@ -19,20 +19,23 @@ function connectionPage() {
   const toasts: string[] = [];
   const received: string[] = [];
   const opened: boolean[] = [];
+  const falls: number[] = [];
   const host = {
     isGone: false,
     platform: { chat, clock },
     toast: (text: string) => void toasts.push(text),
     setTimeout: (fn: () => void, ms: number) => timers.setTimeout(fn, ms),
   };
-  const line = new ChatLine(host, 'ws://h/barrage/init/u-1', { opened: (again) => void opened.push(again), received: (text) => void received.push(text) });
+  const line = new ChatLine(host, 'ws://h/barrage/init/u-1', {
+    opened: (again) => void opened.push(again), fell: () => void falls.push(clock.now()), received: (text) => void received.push(text),
+  });
   line.connect();
   const last = () => {
     const connection = chat.last;
     if (!connection) throw new Error('no connection');
     return connection;
   };
-  return { clock, chat, toasts, received, opened, host, line, last };
+  return { clock, chat, toasts, received, opened, falls, host, line, last };
 }
 
 describe('the socket\'s controller', () => {
@@ -53,6 +56,8 @@ describe('the socket\'s controller', () => {
     }
     expect(t.toasts).toEqual(toasts);
     expect(t.opened).toEqual(opened);
+    // The page hears of each fall once, as the notice is said.
+    expect(t.falls).toHaveLength(toasts.filter((text) => text === CLOSED_TEXT).length);
     if (steps.includes('ended')) expect(t.chat.connections).toHaveLength(1);
   });
 
@@ -199,13 +204,13 @@ describe('what a fall let by', () => {
   const agent = (msg: string, date: string) => message(msg, { date });
   const asked = mine('你好');
   const answer = agent('您好', '10:00:02');
-  it.each<[string, ChatMessage[], ChatMessage, ChatMessage[], ChatMessage[]]>([
+  it.each<[string, ChatMessage[], ChatMessage, ChatMessage[], ChatMessage[] | null]>([
     ['nothing after the last one shown', [{ ...asked, date: 'server time' }], asked, [], []],
     ['the answer to the last text', [answer, { ...asked, date: 'server time' }], asked, [], [answer]],
     ['two answers, oldest first', [agent('二', '10:00:05'), agent('一', '10:00:04'), answer], answer, [], [agent('一', '10:00:04'), agent('二', '10:00:05')]],
     ['not what came since the socket opened again', [agent('新', '10:00:09'), mine('再问'), answer, asked], asked, [mine('再问'), agent('新', '10:00:09')], [answer]],
     ['an answer of the same text at another time is not the one shown', [agent('您好', '10:00:07'), answer], answer, [], [agent('您好', '10:00:07')]],
-    ['no anchor among the newest: nothing can be told', [answer, agent('一', '10:00:04')], mine('很早以前'), [], []],
+    ['no anchor among them: nothing can be told', [answer, agent('一', '10:00:04')], mine('很早以前'), [], null],
   ])('%s', (_case, newestFirst, anchor, since, missed) => {
     expect(missedMessages(newestFirst, anchor, since, OWN)).toEqual(missed);
   });

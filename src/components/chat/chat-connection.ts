@@ -34,6 +34,8 @@ export interface ConnectionHost {
 export interface ConnectionEvents {
   // The connection is open; `again` after a fall.
   opened(again: boolean): void;
+  // The chat went down (once a fall, as its notice).
+  fell?(): void;
   received(text: string): void;
 }
 
@@ -95,6 +97,7 @@ export class ChatLine {
     if (!this.fallen) {
       this.fallen = true;
       this.host.toast(CLOSED_TEXT);
+      this.events.fell?.();
     }
     if (code === CLOSE_ENDED) return;
     const wait = retryWait(this.attempt);

@@ -133,9 +133,9 @@ export function sameStored(shown: ChatMessage, stored: ChatMessage, own: string 
 
 // What a fall of the socket let by: of the stored messages, newest first,
 // those newer than the anchor (the last stored message shown as it came)
-// that are not among those shown since the socket opened again, oldest first.
-// None when the anchor is not among them: then what is missing cannot be told.
-export function missedMessages(newestFirst: readonly ChatMessage[], anchor: ChatMessage, since: readonly ChatMessage[], own: string | number): ChatMessage[] {
+// that are not among those shown since, oldest first. Null when the anchor is
+// not among them: what is missing cannot be told from these.
+export function missedMessages(newestFirst: readonly ChatMessage[], anchor: ChatMessage, since: readonly ChatMessage[], own: string | number): ChatMessage[] | null {
   const unmatched = [...since];
   const missed: ChatMessage[] = [];
   for (const stored of newestFirst) {
@@ -147,5 +147,5 @@ export function missedMessages(newestFirst: readonly ChatMessage[], anchor: Chat
     if (sameStored(anchor, stored, own)) return missed;
     missed.unshift(stored);
   }
-  return [];
+  return null;
 }

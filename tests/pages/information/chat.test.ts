@@ -337,6 +337,30 @@ describe('a socket down across an answer', () => {
     expect(historyLine()).toBe('已经加载全部历史消息');
   });
 
+  it('makes up a catch-up that failed at the next history load, before the history\'s offset is taken', async () => {
+    kit = await openChat();
+    await earlierVisit();
+    await send('第三句');
+    const link = kit.platform.chat.link;
+    connection().drop();
+    kit.platform.chat.link = () => null;
+    await kit.settle();
+    await kit.advance(ANSWER_DELAY_MS);
+    const [answer] = stored();
+    kit.server.faults.set('ls_message', { kind: 'fail', text: '查询失败' });
+    kit.platform.chat.link = link;
+    await kit.advance(2000);
+    expect(kit.toasts.filter((t) => t === '进入聊天！')).toHaveLength(3);
+    expect(drawn()).not.toContain(`澄屿坊专属客服: ${answer}`);
+    kit.server.faults.clear('ls_message');
+    await loadHistory();
+    expect(historyRequests('ls_message').map((p) => p.msgPage)).toEqual(['0', '0', '2']);
+    expect(drawn().filter((line) => line === `澄屿坊专属客服: ${answer}`)).toHaveLength(1);
+    expect(drawn().filter((line) => !line.startsWith('system'))).toHaveLength(6);
+    await loadHistory();
+    expect(historyLine()).toBe('已经加载全部历史消息');
+  });
+
   it('adds nothing when nothing was missed, and keeps what came since it opened again', async () => {
     kit = await openChat();
     await send('第一句');

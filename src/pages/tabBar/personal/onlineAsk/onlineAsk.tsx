@@ -22,6 +22,10 @@ interface ChatState extends ThreadFields {
 }
 
 export const CHAT_PATH = '/barrage/init/';
+// After a fall, the newest stored messages are read this many pages deep
+// for the last one shown: more than a fall can let by while texts go out at
+// most ten in ten seconds.
+const CATCH_UP_PAGES = 3;
 
 // The count of stored messages: a number, or its digits as text.
 const count = (data: unknown): data is number | string =>
@@ -35,12 +39,15 @@ export default class OnlineAskPage extends Page<ChatState> {
   // went out and the history loaded: the offset of the next history request.
   private readonly thread = new ChatThread(this);
   private line: ChatLine | null = null;
-  // The last stored message the page has shown as it came, and those shown
-  // since the socket last opened: what a catch-up after a fall goes by.
+  private down = false;
+  // The last stored message the page has shown as it came.
   private lastStored: ChatMessage | null = null;
-  private sinceOpen: ChatMessage[] = [];
-  // The catch-up under way; a history load waits for it, so that its offset
-  // counts what the catch-up adds.
+  // After a fall, until a catch-up has told what it let by: the last stored
+  // message shown before it, and the stored messages shown since.
+  private owed: { readonly anchor: ChatMessage; readonly since: ChatMessage[] } | null = null;
+  // The catch-up under way; a history load waits for it (and, with the socket
+  // back, makes up for one that failed), so that its offset counts what the
+  // catch-up adds.
   private catchingUp: Promise<void> = Promise.resolve();
 
   override onLoad(): void {
@@ -50,7 +57,7 @@ export default class OnlineAskPage extends Page<ChatState> {
       head_image: String(this.store.gethead_image_upload() ?? ''),
     });
     const url = this.settings.chatServerUrl + CHAT_PATH + encodeURIComponent(this.state.imuserid);
-    this.line = new ChatLine(this, url, { opened: (again) => this.opened(again), received: (text) => this.onFrame(text) });
+    this.line = new ChatLine(this, url, { opened: () => this.opened(), fell: () => this.fell(), received: (text) => this.onFrame(text) });
     this.line.connect();
   }
 
@@ -72,27 +79,47 @@ export default class OnlineAskPage extends Page<ChatState> {
   private shownLive(message: ChatMessage): void {
     this.thread.count();
     this.lastStored = message;
-    this.sinceOpen.push(message);
+    this.owed?.since.push(message);
   }
 
-  // Back after a fall: what the agent answered meanwhile never came over the
-  // socket. The newest stored messages down to the last one shown tell which;
-  // they are shown now, once, and counted.
-  private opened(again: boolean): void {
-    this.sinceOpen = [];
-    const anchor = this.lastStored;
-    if (!again || anchor === null) return;
-    this.catchingUp = this.catchUp(anchor);
+  // The socket is down: what the agent answers now will not come over it.
+  // What was shown last tells later which stored messages are missing.
+  private fell(): void {
+    this.down = true;
+    if (this.lastStored) this.owed ??= { anchor: this.lastStored, since: [] };
   }
 
-  private async catchUp(anchor: ChatMessage): Promise<void> {
-    const newest = await this.latest('catch-up', () =>
-      this.request('ls_message', { userids: this.state.imuserid, msgPage: 0 }, list, { failed: 'silent', noReply: 'silent' }));
-    if (newest?.kind !== 'ok') return;
-    const stored = newest.data.filter(record).map((item: JsonRecord) => this.form({ from: 'history', item }));
-    const missed = missedMessages(stored, anchor, this.sinceOpen, this.state.imuserid);
-    for (const message of missed) this.shownLive(message);
-    this.thread.append(...missed);
+  // Back after a fall: the newest stored messages down to the last one shown
+  // before it tell what the agent answered meanwhile; they are shown now,
+  // once, and counted.
+  private opened(): void {
+    this.down = false;
+    if (this.owed) this.catchingUp = this.catchUp();
+  }
+
+  private async catchUp(): Promise<void> {
+    const userids = this.state.imuserid;
+    const found = await this.latest('catch-up', async () => {
+      const stored: ChatMessage[] = [];
+      for (let page = 0; page < CATCH_UP_PAGES; page += 1) {
+        const reply = await this.request('ls_message', { userids, msgPage: stored.length }, list, { failed: 'silent', noReply: 'silent' });
+        if (reply.kind !== 'ok') return 'failed';
+        const items = reply.data.filter(record);
+        if (items.length === 0) break;
+        stored.push(...items.map((item: JsonRecord) => this.form({ from: 'history', item })));
+        const owed = this.owed;
+        if (!owed) return 'done';
+        const missed = missedMessages(stored, owed.anchor, owed.since, userids);
+        if (missed) return missed;
+      }
+      // Not among the newest: nothing can be told, nothing is shown.
+      return 'done';
+    });
+    if (found === undefined || found === 'failed') return;
+    this.owed = null;
+    if (found === 'done') return;
+    for (const message of found) this.shownLive(message);
+    this.thread.append(...found);
   }
 
   // A frame that is not one JSON object is not a message.
@@ -152,6 +179,7 @@ export default class OnlineAskPage extends Page<ChatState> {
       const stored = await asked;
       if (stored.kind !== 'ok') return null;
       await this.catchingUp;
+      if (this.owed && !this.down) await (this.catchingUp = this.catchUp());
       const cou = Number(stored.data);
       const offset = this.thread.counted;
       if (offset >= cou) return { cou, items: null };
