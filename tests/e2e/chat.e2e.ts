@@ -44,7 +44,8 @@ describe('the consulting chat in the browser', () => {
     const { page } = run;
     const greeting = '澄屿坊专属客服已接入，请问有什么可以帮您？';
     const answer = '个税申报请在首页打开“个税计算器”先估算，再联系我们为您办理。';
-    await signIn(page);
+    // An account whose chat no other test of the file writes to.
+    await signIn(page, '13700137000');
     // The socket through a route the test can break: the page's end closes
     // while the server's end stays open and hears nothing, as when a phone
     // changes networks; the first retry is refused.
