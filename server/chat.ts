@@ -23,7 +23,8 @@ export interface HistoryItem {
 // One end of a live connection, as the transport gives it.
 export interface ChatClient {
   send(text: string): void;
-  close(): void;
+  // Ends the connection with a close code.
+  close(code: number): void;
 }
 
 // What the transport hands on: each frame from the client, and its end.
@@ -54,6 +55,18 @@ export const ANSWER_DELAY_MS = 1500;
 export const HISTORY_PAGE = 10;
 // A text longer than this is not taken.
 export const MAX_TEXT_LENGTH = 500;
+// One session keeps at most this many connections open; a new one closes the oldest.
+export const MAX_SOCKETS_PER_SESSION = 3;
+// A connection's frames beyond this many within the window are refused: not
+// stored, not answered.
+export const FRAME_LIMIT = 20;
+export const FRAME_WINDOW_MS = 10_000;
+// Each user's newest this many messages are kept; older ones are dropped.
+// Offsets count from the newest, so dropping the oldest moves none of them.
+export const HISTORY_LIMIT = 200;
+// The server ends a connection on purpose (its session ended, or a newer
+// connection of the session took its place): the client need not come back.
+export const CLOSE_ENDED = 1008;
 const DEFAULT_AVATAR = '/images/sy/touxiang.png';
 
 // The text of a frame from the app: one JSON object with a text message
@@ -67,7 +80,8 @@ export function textOfFrame(frame: string): string | null {
   }
   if (typeof value !== 'object' || value === null) return null;
   const { message, ctype } = value as Record<string, unknown>;
-  if (typeof message !== 'string' || String(ctype) !== '1') return null;
+  // Compared as they are: a frame's object would not even turn into a text.
+  if (typeof message !== 'string' || (ctype !== '1' && ctype !== 1)) return null;
   if (message.trim() === '' || message.length > MAX_TEXT_LENGTH) return null;
   return message;
 }
@@ -86,12 +100,23 @@ function avatarOf(user: UserRecord, origin: string): string {
   return origin + '/api_' + encodeURIComponent(stored);
 }
 
+// A live connection: whose, under which session, and when its last frames came.
+interface Connection {
+  readonly client: ChatClient;
+  readonly sessionId: string;
+  readonly userIds: string;
+  readonly frameTimes: number[];
+}
+
 export class ChatRoom {
   private readonly histories = new Map<string, HistoryItem[]>();
-  private readonly clients = new Map<string, Set<ChatClient>>();
+  // Each session's open connections, oldest first.
+  private readonly bySession = new Map<string, Connection[]>();
   private answered = 0;
 
-  constructor(private readonly options: ChatRoomOptions) {}
+  constructor(private readonly options: ChatRoomOptions) {
+    options.sessions.onEnd((id) => this.endSession(id));
+  }
 
   // Whether a connection may open: the path names the user of the live
   // session it comes with.
@@ -102,22 +127,26 @@ export class ChatRoom {
 
   // A connection for the user the path names; null when it is refused.
   join(pathIds: string, sessionId: string | undefined, origin: string, client: ChatClient): ChatLine | null {
-    const { sessions, users } = this.options;
-    if (!this.admits(pathIds, sessionId)) return null;
+    const { users } = this.options;
+    if (sessionId === undefined || !this.admits(pathIds, sessionId)) return null;
     const userIds = pathIds;
-    const mine = this.clients.get(userIds) ?? new Set<ChatClient>();
-    this.clients.set(userIds, mine);
-    mine.add(client);
+    this.endLapsedSessions(userIds);
+    const connection: Connection = { client, sessionId, userIds, frameTimes: [] };
+    const mine = this.bySession.get(sessionId) ?? [];
+    this.bySession.set(sessionId, mine);
+    mine.push(connection);
+    while (mine.length > MAX_SOCKETS_PER_SESSION) mine.shift()?.client.close(CLOSE_ENDED);
     client.send(JSON.stringify({ reception_ids: AGENT_IDS, message: AGENT.agent.greeting, ctype: 4, emitTime: this.time() }));
-    const leave = () => mine.delete(client);
     return {
       frame: (frame) => {
-        // A session that has ended (sign-out, a new sign-in) ends its chat too.
-        if (sessions.userOf(sessionId)?.userIds !== userIds) {
-          leave();
-          client.close();
+        // A connection closed by the server says nothing more.
+        if (!mine.includes(connection)) return;
+        // A session that has ended by its lifetime ends its chat as it is noticed.
+        if (this.options.sessions.userOf(sessionId)?.userIds !== userIds) {
+          this.endSession(sessionId);
           return;
         }
+        if (!this.withinRate(connection)) return;
         const text = textOfFrame(frame);
         const user = users.byUserIds(userIds);
         if (text === null || !user) return;
@@ -126,9 +155,13 @@ export class ChatRoom {
           reception_ids: AGENT_IDS, ctype: '1', messages: text, createdate: this.time(),
         });
         const answer = answerTo(text, this.answered++);
-        this.options.later(() => this.answer(userIds, answer), ANSWER_DELAY_MS);
+        this.options.later(() => this.answer(sessionId, userIds, answer), ANSWER_DELAY_MS);
       },
-      leave,
+      leave: () => {
+        const at = mine.indexOf(connection);
+        if (at >= 0) mine.splice(at, 1);
+        if (mine.length === 0 && this.bySession.get(sessionId) === mine) this.bySession.delete(sessionId);
+      },
     };
   }
 
@@ -144,17 +177,53 @@ export class ChatRoom {
     return all.slice(Math.max(0, end - HISTORY_PAGE), end).reverse();
   }
 
-  // The agent's answer: kept, and sent to every open connection of the user.
-  private answer(userIds: string, text: string): void {
+  // How many connections a session has open.
+  openConnections(sessionId: string): number {
+    return this.bySession.get(sessionId)?.length ?? 0;
+  }
+
+  // The agent's answer: kept, and sent to the open connections of the
+  // session that asked, while that session lives.
+  private answer(sessionId: string, userIds: string, text: string): void {
     const createdate = this.time();
     this.store(userIds, { type: '2', user_ids: '', send_name: '', head_img: '', reception_ids: AGENT_IDS, ctype: '1', messages: text, createdate });
+    this.endLapsedSessions(userIds);
+    if (!this.bySession.has(sessionId)) return;
     const frame = JSON.stringify({ reception_ids: AGENT_IDS, message: text, ctype: 1, emitTime: createdate });
-    for (const client of this.clients.get(userIds) ?? []) client.send(frame);
+    for (const connection of this.bySession.get(sessionId) ?? []) connection.client.send(frame);
+  }
+
+  // A session's end closes its connections at once.
+  private endSession(sessionId: string): void {
+    const mine = this.bySession.get(sessionId);
+    if (!mine) return;
+    this.bySession.delete(sessionId);
+    for (const connection of mine.splice(0)) connection.client.close(CLOSE_ENDED);
+  }
+
+  // A session that has outlived its lifetime ends as soon as anything happens
+  // in its user's chat (asking for its user ends it, and its connections close).
+  private endLapsedSessions(userIds: string): void {
+    for (const [id, connections] of [...this.bySession]) {
+      if (connections[0]?.userIds === userIds && this.options.sessions.userOf(id)?.userIds !== userIds) this.endSession(id);
+    }
+  }
+
+  // Every frame a connection sends counts toward its rate, a bad one too: a
+  // flood of bad frames is a flood as well.
+  private withinRate(connection: Connection): boolean {
+    const now = this.options.now();
+    const times = connection.frameTimes;
+    while (times.length > 0 && (times[0] ?? 0) <= now - FRAME_WINDOW_MS) times.shift();
+    if (times.length >= FRAME_LIMIT) return false;
+    times.push(now);
+    return true;
   }
 
   private store(userIds: string, item: HistoryItem): void {
     const history = this.histories.get(userIds) ?? [];
     history.push(item);
+    if (history.length > HISTORY_LIMIT) history.splice(0, history.length - HISTORY_LIMIT);
     this.histories.set(userIds, history);
   }
 

@@ -25,6 +25,8 @@ interface Session {
 
 export class Sessions {
   private readonly byId = new Map<string, Session>();
+  // Told the id of each session that ends (sign-out, a new sign-in, its lifetime).
+  private readonly endListeners: Array<(id: string) => void> = [];
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -57,12 +59,16 @@ export class Sessions {
     return this.userOf(request.cookies[SESSION_COOKIE]);
   }
 
+  onEnd(listener: (id: string) => void): void {
+    this.endListeners.push(listener);
+  }
+
   // The user of a live session, by the session's id (the cookie's value).
   userOf(id: string | undefined): SessionUser | undefined {
     const session = id ? this.byId.get(id) : undefined;
     if (!id || !session) return undefined;
     if (this.now() - session.startedAt >= SESSION_LIFETIME_MS) {
-      this.byId.delete(id);
+      this.drop(id);
       return undefined;
     }
     return session.user;
@@ -70,7 +76,12 @@ export class Sessions {
 
   private endFor(request: FastifyRequest): void {
     const id = request.cookies[SESSION_COOKIE];
-    if (id) this.byId.delete(id);
+    if (id) this.drop(id);
+  }
+
+  private drop(id: string): void {
+    if (!this.byId.delete(id)) return;
+    for (const listener of this.endListeners) listener(id);
   }
 
   // Null when every id the operation names belongs to the session's user;

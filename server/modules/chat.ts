@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
+import { CLOSE_ENDED } from '../chat';
 import { fail, ok } from '../envelope';
 import type { ModuleHost } from '../host';
 import { param } from '../params';
@@ -10,8 +11,8 @@ import { SESSION_COOKIE } from '../session';
 // server's own origin, and the stored history the chat page loads by offset.
 
 export const CHAT_PATH = '/barrage/init/';
-// A frame longer than this ends the connection.
-const MAX_FRAME_BYTES = 16 * 1024;
+// A frame longer than this closes its connection (1009).
+export const MAX_FRAME_BYTES = 16 * 1024;
 
 function refuse(socket: Duplex, status: 403 | 404): void {
   socket.end(`HTTP/1.1 ${status} ${status === 403 ? 'Forbidden' : 'Not Found'}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -50,14 +51,18 @@ export function chatModule(host: ModuleHost): void {
     if (foreignOrigin(request, options.publicOrigin) || !chat.admits(pathIds, sessionId)) return refuse(socket, 403);
     const origin = options.publicOrigin ?? `http://${request.headers.host ?? '127.0.0.1'}`;
     sockets.handleUpgrade(request, socket, head, (ws) => {
+      // A frame too big (1009) or a text that is not UTF-8 (1007) closes this
+      // connection; the socket reports it as an error as it closes, and an
+      // error nobody listens to would end the whole server.
+      ws.on('error', () => undefined);
       const line = chat.join(pathIds, sessionId, origin, {
         send: (text) => {
           if (ws.readyState === ws.OPEN) ws.send(text);
         },
-        close: () => ws.close(1008),
+        close: (code) => ws.close(code),
       });
       if (!line) {
-        ws.close(1008);
+        ws.close(CLOSE_ENDED);
         return;
       }
       ws.on('message', (data, binary) => {

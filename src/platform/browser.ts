@@ -261,11 +261,11 @@ const chat: ChatSocket = {
     try {
       socket = new WebSocket(url);
     } catch {
-      queueMicrotask(() => handlers.closed());
+      queueMicrotask(() => handlers.closed(1006));
       return { send: () => false, close: () => undefined };
     }
     socket.addEventListener('open', () => !ended && handlers.opened());
-    socket.addEventListener('close', () => !ended && handlers.closed());
+    socket.addEventListener('close', (event) => !ended && handlers.closed(event.code));
     socket.addEventListener('message', (event) => {
       if (!ended && typeof event.data === 'string') handlers.received(event.data);
     });

@@ -272,7 +272,7 @@ export interface ChatPeer {
 export interface ChatEnd {
   open(): void;
   frame(text: string): void;
-  close(): void;
+  close(code?: number): void;
 }
 
 // Links a new connection to its far end; null refuses it (the connection closes).
@@ -307,10 +307,12 @@ export class FakeChatConnection implements ChatConnection {
   receive(text: string): void {
     if (this.state === 'open') this.handlers.received(text);
   }
-  drop(): void {
+  // The connection ends from the far side or breaks (1006), without the app
+  // closing it; the far end is not told.
+  drop(code = 1006): void {
     if (this.state === 'closed') return;
     this.state = 'closed';
-    this.handlers.closed();
+    this.handlers.closed(code);
   }
 }
 
@@ -326,7 +328,7 @@ export class RecordingChatSocket implements ChatSocket {
     if (link) {
       queueMicrotask(() => {
         if (connection.state !== 'connecting') return;
-        const peer = link(url, { open: () => connection.open(), frame: (text) => connection.receive(text), close: () => connection.drop() });
+        const peer = link(url, { open: () => connection.open(), frame: (text) => connection.receive(text), close: (code) => connection.drop(code) });
         if (peer) connection.peer = peer;
         else connection.drop();
       });

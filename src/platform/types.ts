@@ -176,7 +176,9 @@ export interface PhoneCall {
 // open) and receives a frame.
 export interface ChatSocketHandlers {
   opened(): void;
-  closed(): void;
+  // With the close code the connection ended with (1006 when it broke or
+  // never opened).
+  closed(code: number): void;
   received(text: string): void;
 }
 

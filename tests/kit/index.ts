@@ -157,7 +157,7 @@ export async function bootApp(options: BootOptions = {}): Promise<Kit> {
     const sessionId = cookies.get(SESSION_COOKIE);
     if (!server.chat.admits(pathIds, sessionId)) return null;
     end.open();
-    return server.chat.join(pathIds, sessionId, ORIGIN, { send: (text) => end.frame(text), close: () => end.close() });
+    return server.chat.join(pathIds, sessionId, ORIGIN, { send: (text) => end.frame(text), close: (code) => end.close(code) });
   };
   options.before?.(platform, server);
   const container = document.createElement('div');

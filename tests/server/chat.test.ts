@@ -1,15 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { AGENT_IDS, ANSWER_DELAY_MS, HISTORY_PAGE, type ChatClient } from '../../server/chat';
+import {
+  AGENT_IDS, ANSWER_DELAY_MS, CLOSE_ENDED, FRAME_LIMIT, FRAME_WINDOW_MS, HISTORY_LIMIT, HISTORY_PAGE, MAX_SOCKETS_PER_SESSION, type ChatClient,
+} from '../../server/chat';
+import { MAX_FRAME_BYTES } from '../../server/modules/chat';
 import type { StandInServer } from '../../server/host';
-import { SESSION_COOKIE } from '../../server/session';
+import { SESSION_COOKIE, SESSION_LIFETIME_MS } from '../../server/session';
 import { startServer, type ServerKit } from './kit';
 
 // The chat socket over a real connection to a listening stand-in, and the
 // stored history it answers by offset.
 
 const ME = { accountIds: 'acc-1001', userIds: 'usr-1001' };
+const OTHER = { accountIds: 'acc-3001', userIds: 'usr-3001' };
 let kit: ServerKit;
+// The server's clock, which the frame rate and the sessions' lifetime go by.
+let clock: number;
 let server: StandInServer;
 let address: string;
 let due: Array<{ fn: () => void; ms: number }>;
@@ -17,7 +23,8 @@ const sockets: WebSocket[] = [];
 
 beforeEach(async () => {
   due = [];
-  kit = await startServer({ later: (fn, ms) => void due.push({ fn, ms }) });
+  clock = Date.parse('2026-12-01T10:00:00+08:00');
+  kit = await startServer({ later: (fn, ms) => void due.push({ fn, ms }), now: () => clock });
   server = kit.server;
   address = (await server.app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws');
 });
@@ -104,12 +111,20 @@ describe('the chat socket', () => {
     ['a picture frame', JSON.stringify({ message: 'http://x/y.png', ctype: '2' })],
     ['a blank text', frame('   ')],
     ['a text too long', frame('长'.repeat(501))],
-  ])('takes nothing of %s', async (_case, text) => {
+    ['JSON that is no object', 'null'],
+    ['a list', '[1,2]'],
+    ['a bare text', '"你好"'],
+    ['a kind that is an object no text can be made of', JSON.stringify({ message: '你好', ctype: { toString: 1 } })],
+    ['a message that is an object', JSON.stringify({ message: { toString: 1 }, ctype: '1' })],
+  ])('takes nothing of %s, and the connection goes on', async (_case, text) => {
     const chat = await opened('/barrage/init/usr-1001', { cookie: session() });
     chat.socket.send(text);
     await settleSocket();
     expect(server.chat.count('usr-1001')).toBe(0);
     expect(due).toEqual([]);
+    chat.socket.send(frame('你好'));
+    await settleSocket();
+    expect(server.chat.count('usr-1001')).toBe(1);
   });
 
   it.each([
@@ -135,6 +150,109 @@ describe('the chat socket', () => {
     chat.socket.send(frame('还在吗'));
     expect(await chat.closed).toBe(1008);
     expect(server.chat.count('usr-1001')).toBe(0);
+  });
+});
+
+describe('a frame the socket cannot take', () => {
+  const bytes = (n: number) => 'a'.repeat(n);
+  it.each<[string, (socket: WebSocket) => void, number]>([
+    ['a text one byte over the limit', (socket) => socket.send(bytes(MAX_FRAME_BYTES + 1)), 1009],
+    ['a text of 1 MB', (socket) => socket.send(bytes(1 << 20)), 1009],
+    ['a binary frame of 1 MB', (socket) => socket.send(Buffer.alloc(1 << 20, 1), { binary: true }), 1009],
+    ['four bytes that are not UTF-8', (socket) => socket.send(Buffer.from([0xff, 0xfe, 0xfd, 0xfc]), { binary: false }), 1007],
+    ['a message of 20,000 characters', (socket) => socket.send(frame('长'.repeat(20_000))), 1009],
+  ])('%s closes that one connection, and everyone else goes on', async (_case, sendBad, code) => {
+    const other = await opened('/barrage/init/usr-3001', { cookie: session(OTHER) });
+    await other.next();
+    const mine = await opened('/barrage/init/usr-1001', { cookie: session() });
+    sendBad(mine.socket);
+    expect(await mine.closed).toBe(code);
+    other.socket.send(frame('你好', { uids: OTHER.userIds }));
+    await settleSocket();
+    answerAll();
+    expect(await other.next()).toMatchObject({ ctype: 1, message: expect.any(String) });
+    expect(await kit.as('13800138000').call('ls_message_cou', { userids: ME.userIds }, { method: 'GET' })).toEqual({ Message: '成功', Data: 0 });
+  });
+
+  it('takes a frame at the limit', async () => {
+    const mine = await opened('/barrage/init/usr-1001', { cookie: session() });
+    // The frame's JSON around the text is ASCII; the text fills up to the limit.
+    const wrapper = Buffer.byteLength(frame(''));
+    mine.socket.send(frame('a'.repeat(MAX_FRAME_BYTES - wrapper)));
+    mine.socket.send(frame('你好'));
+    await settleSocket();
+    expect(mine.socket.readyState).toBe(WebSocket.OPEN);
+    expect(server.chat.count('usr-1001')).toBe(1);
+  });
+});
+
+describe('the chat\'s bounds', () => {
+  it(`keeps ${MAX_SOCKETS_PER_SESSION} connections of a session open, a newer one closing the oldest`, async () => {
+    const cookie = session();
+    const open: Opened[] = [];
+    for (let n = 0; n < MAX_SOCKETS_PER_SESSION; n += 1) open.push(await opened('/barrage/init/usr-1001', { cookie }));
+    await settleSocket();
+    expect(open.map((chat) => chat.socket.readyState)).toEqual(open.map(() => WebSocket.OPEN));
+    const newest = await opened('/barrage/init/usr-1001', { cookie });
+    expect(await open[0]?.closed).toBe(CLOSE_ENDED);
+    // Another session of the same user has connections of its own.
+    const elsewhere = await opened('/barrage/init/usr-1001', { cookie: session() });
+    await settleSocket();
+    expect([...open.slice(1), newest, elsewhere].map((chat) => chat.socket.readyState)).toEqual([1, 1, 1, 1]);
+    // The answer goes to the open connections of the session that asked, once each.
+    newest.socket.send(frame('你好'));
+    await settleSocket();
+    answerAll();
+    await settleSocket();
+    const answers = (chat: Opened) => chat.frames.filter((f) => (f as { ctype: unknown }).ctype === 1).length;
+    expect([...open, newest, elsewhere].map(answers)).toEqual([0, 1, 1, 1, 0]);
+  });
+
+  it(`takes ${FRAME_LIMIT} frames of a connection within ${FRAME_WINDOW_MS} ms and refuses the next until the window has moved on`, async () => {
+    const chat = await opened('/barrage/init/usr-1001', { cookie: session() });
+    for (let n = 1; n <= FRAME_LIMIT + 1; n += 1) chat.socket.send(frame('第' + n + '句'));
+    await settleSocket();
+    expect(server.chat.count('usr-1001')).toBe(FRAME_LIMIT);
+    expect(due).toHaveLength(FRAME_LIMIT);
+    expect(server.chat.page('usr-1001', 0)[0]?.messages).toBe('第' + FRAME_LIMIT + '句');
+    clock += FRAME_WINDOW_MS - 1;
+    chat.socket.send(frame('还早'));
+    await settleSocket();
+    expect(server.chat.count('usr-1001')).toBe(FRAME_LIMIT);
+    clock += 1;
+    chat.socket.send(frame('现在'));
+    await settleSocket();
+    expect(server.chat.count('usr-1001')).toBe(FRAME_LIMIT + 1);
+    expect(due).toHaveLength(FRAME_LIMIT + 1);
+  });
+
+  it('closes a session\'s connections at once when it signs out, or signs in again', async () => {
+    const signedOut = kit.as('13800138000');
+    const first = await opened('/barrage/init/usr-1001', { cookie: `${SESSION_COOKIE}=${signedOut.session()}` });
+    const again = kit.as('13800138000');
+    const before = again.session();
+    const second = await opened('/barrage/init/usr-1001', { cookie: `${SESSION_COOKIE}=${before}` });
+    const third = await opened('/barrage/init/usr-1001', { cookie: session() });
+    await signedOut.call('logout', {});
+    expect(await first.closed).toBe(CLOSE_ENDED);
+    await again.call('login', { mobliephone: '13800138000', password: 'demo1234' });
+    expect(again.session()).not.toBe(before);
+    expect(await second.closed).toBe(CLOSE_ENDED);
+    expect(third.socket.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('closes a session\'s idle connection when its lifetime ends, and gives it nothing of the next session', async () => {
+    const old = await opened('/barrage/init/usr-1001', { cookie: session() });
+    await old.next();
+    clock += SESSION_LIFETIME_MS;
+    const next = await opened('/barrage/init/usr-1001', { cookie: session() });
+    expect(await old.closed).toBe(CLOSE_ENDED);
+    next.socket.send(frame('你好'));
+    await settleSocket();
+    answerAll();
+    await next.next();
+    expect(await next.next()).toMatchObject({ ctype: 1 });
+    expect(old.frames).toEqual([]);
   });
 });
 
@@ -168,6 +286,35 @@ describe('the stored history', () => {
     expect(items.length).toBeLessThanOrEqual(HISTORY_PAGE);
     expect(items.filter((item) => item.type === '1').map((item) => item.messages)).toEqual(texts);
     expect(items.every((item, i) => i === 0 || items[i - 1]?.type !== item.type)).toBe(true);
+  });
+
+  // Each text on a connection of its own, a second apart, as a user types them.
+  function conversePaced(texts: number, answered = true): void {
+    const sessionId = server.sessions.create(ME);
+    for (let n = 1; n <= texts; n += 1) {
+      clock += 1000;
+      const line = server.chat.join('usr-1001', sessionId, 'http://127.0.0.1:8080', { send: () => undefined, close: () => undefined });
+      line?.frame(frame('第' + n + '句'));
+      if (answered || n < texts) answerAll();
+    }
+  }
+
+  it.each([
+    ['at the limit', HISTORY_LIMIT / 2, true, HISTORY_LIMIT, '第1句'],
+    ['one over it', HISTORY_LIMIT / 2 + 1, false, HISTORY_LIMIT, null],
+  ])(`keeps a user's newest ${HISTORY_LIMIT} messages, the offsets still counting from the newest (%s)`, async (_case, texts, answered, kept, oldestText) => {
+    conversePaced(texts, answered);
+    const call = (operation: string, params: Record<string, string>) => me().call(operation, { userids: ME.userIds, ...params }, { method: 'GET' });
+    expect(await call('ls_message_cou', {})).toEqual({ Message: '成功', Data: kept });
+    const newest = (await call('ls_message', { msgPage: '0' })).Data as Array<{ type: string; messages: string }>;
+    expect(newest.find((item) => item.type === '1')?.messages).toBe('第' + texts + '句');
+    const oldest = (await call('ls_message', { msgPage: String(kept - HISTORY_PAGE) })).Data as Array<{ type: string; messages: string }>;
+    expect(oldest).toHaveLength(HISTORY_PAGE);
+    // At the limit the first text is the oldest kept; one over, its answer is.
+    const last = oldest.at(-1);
+    expect(last?.type).toBe(oldestText === null ? '2' : '1');
+    if (oldestText !== null) expect(last?.messages).toBe(oldestText);
+    expect((await call('ls_message', { msgPage: String(kept) })).Data).toEqual([]);
   });
 
   it.each(['', '-1', '1.5', 'abc'])('refuses the offset "%s"', async (msgPage) => {

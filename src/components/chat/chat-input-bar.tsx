@@ -103,7 +103,7 @@ export function ChatInputBar({ onText, onPicture, onVoice }: ChatInputBarProps) 
       <div class="chat-input-row">
         <img class="chat-input-icon" src={panel ? voiceOnIcon : voiceIcon} alt="语音输入" aria-pressed={panel} {...tapControl(() => (panel ? closePanel() : setPanel(true)))} />
         <img class="chat-input-icon" src={pictureIcon} alt="发送图片" {...tapControl(() => void choosePicture())} />
-        <Input class="chat-input-field" value={text} maxLength={MAX_TEXT_LENGTH} confirmType="send" onValue={setText} onConfirm={sendText} />
+        <Input class="chat-input-field" label="输入咨询内容" value={text} maxLength={MAX_TEXT_LENGTH} confirmType="send" onValue={setText} onConfirm={sendText} />
         <Button class="chat-send" onClick={sendText}>发送</Button>
       </div>
     </div>

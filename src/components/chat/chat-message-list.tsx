@@ -5,13 +5,12 @@ import { Tap, tapControl } from '../tap';
 import {
   isKind, loadable, nextVoice, NO_VOICE, sameSender, voiceTap, type ChatMessage, type VoiceState,
 } from './chat-message';
+import { HISTORY_PROMPT } from './chat-thread';
 import './chat.css';
 
 // The chat's message list: the history line at the top, then each message by
 // kind, the user's own on the right. Everything a message carries is drawn as
 // text; its pictures and recordings only from web or local addresses.
-
-export const HISTORY_PROMPT = '点击加载历史消息';
 
 // The list's height: the window less the input bar (and, on every phone but
 // Google's, the system bars its window height counts); 300 px until the
@@ -95,8 +94,10 @@ export function ChatMessageList({ msgs, userid = -1, scrollTop = 99999, historyL
     return <div class="chat-bubble">{message.msg}</div>;
   };
 
+  // A log: a screen reader reads out each message as it is added (the
+  // service's reply among them), not the history line's changing text.
   return (
-    <div class="chat-list" ref={area} style={{ height: `${height}px` }}>
+    <div class="chat-list" ref={area} style={{ height: `${height}px` }} role="log" aria-live="polite" aria-relevant="additions" aria-label="聊天记录">
       <Tap class="chat-history" onTap={onHistory}>{historyLodginText}</Tap>
       {msgs.map((message, index) => {
         if (isKind(message, 4)) return <div key={index} class="chat-system">{message.msg}</div>;

@@ -121,3 +121,31 @@ export function nextVoice<T extends Pick<ChatMessage, 'ctype'>>(messages: readon
   if (at < 0) return null;
   return messages.slice(at + 1).find((message) => isKind(message, 3)) ?? null;
 }
+
+// Whether a message shown as it came is this one of the stored history: the
+// user's own text by its text, the agent's message by its text and its time
+// (a frame carries the time the history keeps).
+export function sameStored(shown: ChatMessage, stored: ChatMessage, own: string | number): boolean {
+  const mine = sameSender(shown.id, own);
+  if (mine !== sameSender(stored.id, own) || String(shown.ctype) !== String(stored.ctype) || shown.msg !== stored.msg) return false;
+  return mine || shown.date === stored.date;
+}
+
+// What a fall of the socket let by: of the stored messages, newest first,
+// those newer than the anchor (the last stored message shown as it came)
+// that are not among those shown since, oldest first. Null when the anchor is
+// not among them: what is missing cannot be told from these.
+export function missedMessages(newestFirst: readonly ChatMessage[], anchor: ChatMessage, since: readonly ChatMessage[], own: string | number): ChatMessage[] | null {
+  const unmatched = [...since];
+  const missed: ChatMessage[] = [];
+  for (const stored of newestFirst) {
+    const seen = unmatched.findIndex((message) => sameStored(message, stored, own));
+    if (seen >= 0) {
+      unmatched.splice(seen, 1);
+      continue;
+    }
+    if (sameStored(anchor, stored, own)) return missed;
+    missed.unshift(stored);
+  }
+  return null;
+}

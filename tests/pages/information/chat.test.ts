@@ -183,16 +183,17 @@ describe('a send while the socket is not open', () => {
   });
 });
 
-describe('the history line', () => {
-  // Two texts and their answers, stored by an earlier visit.
-  async function earlierVisit(): Promise<void> {
-    for (const text of ['第一句', '第二句']) {
-      await send(text);
-      await kit.advance(ANSWER_DELAY_MS);
-    }
-    await kit.relaunch(HOME);
-    await kit.relaunch(CHAT);
+// Two texts and their answers, stored by an earlier visit.
+async function earlierVisit(): Promise<void> {
+  for (const text of ['第一句', '第二句']) {
+    await send(text);
+    await kit.advance(ANSWER_DELAY_MS);
   }
+  await kit.relaunch(HOME);
+  await kit.relaunch(CHAT);
+}
+
+describe('the history line', () => {
 
   it('loads the older messages newest first above what is shown, skipping what the page has counted', async () => {
     kit = await openChat();
@@ -301,5 +302,102 @@ describe('what the user adds', () => {
     await kit.advance(1);
     expect(before).toBe(0);
     expect(list.scrollTop).toBeGreaterThan(0);
+  });
+});
+
+describe('a socket down across an answer', () => {
+  const stored = () => kit.server.chat.page('usr-1001', 0).map((item) => item.messages);
+
+  it('shows the answer that came meanwhile once it is back, and then the history with no message twice and none missing', async () => {
+    kit = await openChat();
+    await earlierVisit();
+    await send('第三句');
+    // The socket falls; the server's end does not know, and a retry is refused.
+    const link = kit.platform.chat.link;
+    connection().drop();
+    kit.platform.chat.link = () => null;
+    await kit.settle();
+    await kit.advance(ANSWER_DELAY_MS);
+    const [answer] = stored();
+    expect(drawn()).not.toContain(`澄屿坊专属客服: ${answer}`);
+    // Back at the second retry, 2 s after the first was refused: the socket
+    // was down about 3 s.
+    kit.platform.chat.link = link;
+    await kit.advance(2000);
+    expect(kit.toasts.filter((t) => t === '进入聊天！')).toHaveLength(3);
+    expect(drawn()).toEqual([`system: ${GREETING}`, 'me: 第三句', `system: ${GREETING}`, `澄屿坊专属客服: ${answer}`]);
+    await loadHistory();
+    expect(historyRequests('ls_message').at(-1)).toEqual({ userids: 'usr-1001', msgPage: '2' });
+    expect(drawn()).toEqual([
+      'me: 第一句', '澄屿坊专属客服: 收到，您的问题我们已记录，稍后为您详细解答。',
+      'me: 第二句', '澄屿坊专属客服: 好的，请问还有其他需要咨询的吗？',
+      `system: ${GREETING}`, 'me: 第三句', `system: ${GREETING}`, `澄屿坊专属客服: ${answer}`,
+    ]);
+    await loadHistory();
+    expect(historyLine()).toBe('已经加载全部历史消息');
+  });
+
+  it('makes up a catch-up that failed at the next history load, before the history\'s offset is taken', async () => {
+    kit = await openChat();
+    await earlierVisit();
+    await send('第三句');
+    const link = kit.platform.chat.link;
+    connection().drop();
+    kit.platform.chat.link = () => null;
+    await kit.settle();
+    await kit.advance(ANSWER_DELAY_MS);
+    const [answer] = stored();
+    kit.server.faults.set('ls_message', { kind: 'fail', text: '查询失败' });
+    kit.platform.chat.link = link;
+    await kit.advance(2000);
+    expect(kit.toasts.filter((t) => t === '进入聊天！')).toHaveLength(3);
+    expect(drawn()).not.toContain(`澄屿坊专属客服: ${answer}`);
+    kit.server.faults.clear('ls_message');
+    await loadHistory();
+    expect(historyRequests('ls_message').map((p) => p.msgPage)).toEqual(['0', '0', '2']);
+    expect(drawn().filter((line) => line === `澄屿坊专属客服: ${answer}`)).toHaveLength(1);
+    expect(drawn().filter((line) => !line.startsWith('system'))).toHaveLength(6);
+    await loadHistory();
+    expect(historyLine()).toBe('已经加载全部历史消息');
+  });
+
+  it('adds nothing when nothing was missed, and keeps what came since it opened again', async () => {
+    kit = await openChat();
+    await send('第一句');
+    await kit.advance(ANSWER_DELAY_MS);
+    connection().drop();
+    await kit.settle();
+    await kit.advance(1000);
+    await send('第二句');
+    await kit.advance(ANSWER_DELAY_MS);
+    const rows = drawn().filter((line) => !line.startsWith('system'));
+    expect(rows).toEqual(['me: 第一句', `澄屿坊专属客服: ${stored()[2]}`, 'me: 第二句', `澄屿坊专属客服: ${stored()[0]}`]);
+    await loadHistory();
+    expect(historyLine()).toBe('已经加载全部历史消息');
+  });
+});
+
+describe('keyboard and screen reader', () => {
+  it('reaches the voice and picture buttons by keyboard, names the input, and reads out the agent\'s reply as it is added', async () => {
+    kit = await openChat();
+    const input = kit.screen().getByRole('textbox', { name: '输入咨询内容' });
+    expect(input).toBe(kit.topPage().querySelector('input.chat-input-field'));
+    kit.platform.imageChooser.next = { tempFilePath: '_doc/photo-1.jpg' };
+    const picture = kit.screen().getByRole('button', { name: '发送图片' });
+    expect(picture.tabIndex).toBe(0);
+    fireEvent.keyDown(picture, { key: 'Enter' });
+    await kit.settle();
+    expect(drawn().at(-1)).toBe('me: _doc/photo-1.jpg');
+    const voice = kit.screen().getByRole('button', { name: '语音输入' });
+    fireEvent.keyDown(voice, { key: ' ' });
+    await kit.settle();
+    expect(kit.screen().getByText('请点击绿色按钮开始录音')).toBeTruthy();
+    // The list is a polite log: what is added to it is read out, the reply among it.
+    const log = kit.screen().getByRole('log', { name: '聊天记录' });
+    expect([log.getAttribute('aria-live'), log.getAttribute('aria-relevant')]).toEqual(['polite', 'additions']);
+    await send('你好');
+    await kit.advance(ANSWER_DELAY_MS);
+    const reply = kit.screen().getByText('您好，我在的，请问有什么可以帮您？');
+    expect(log.contains(reply)).toBe(true);
   });
 });

@@ -7,8 +7,7 @@ const STAFF_CHAT = 'pages/tabBar/staff/onlineAsk/onlineAsk';
 const PROMPT = '点击加载历史消息';
 
 let kit: Kit;
-// The history's counter outlives the page, as it does in the app: each test
-// leaves the way a user does, by going back.
+// Each test leaves the way a user does, by going back.
 afterEach(async () => {
   if (kit?.route() === STAFF_CHAT) await kit.back();
   await kit?.dispose();
@@ -80,17 +79,22 @@ describe('the staff chat tab', () => {
     expect(drawn()).toHaveLength(2);
   });
 
-  it('adds it again on a later visit after leaving by the back key, not after a reload without leaving', async () => {
+  it('adds it again on a later visit after leaving by the back key, each open page counting its own loads', async () => {
     kit = await staffChat();
     await tapHistory();
     await kit.back();
     await kit.open(STAFF_CHAT);
     await tapHistory();
     expect(drawn()).toHaveLength(2);
-    // Opened again without going back: the sample history has come this visit.
+    // The same screen opened on top counts for itself; the one below keeps its end.
     await kit.open(STAFF_CHAT);
     await tapHistory();
+    expect(drawn()).toHaveLength(2);
+    await tapHistory();
     expect(historyLine()).toBe('已经加载全部历史消息');
-    expect(drawn()).toEqual([]);
+    await kit.back();
+    await tapHistory();
+    expect(historyLine()).toBe('已经加载全部历史消息');
+    expect(drawn()).toHaveLength(2);
   });
 });

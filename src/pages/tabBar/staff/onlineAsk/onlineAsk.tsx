@@ -1,7 +1,8 @@
 import { cloudFileUrl } from '../../../../core/settings';
 import { ChatInputBar } from '../../../../components/chat/chat-input-bar';
-import { HISTORY_PROMPT, ChatMessageList } from '../../../../components/chat/chat-message-list';
-import { AGENT_NAME, CHAT_LOGO, timeText, type ChatMessage } from '../../../../components/chat/chat-message';
+import { ChatMessageList } from '../../../../components/chat/chat-message-list';
+import { AGENT_NAME, CHAT_LOGO, type ChatMessage } from '../../../../components/chat/chat-message';
+import { ChatThread, HISTORY_ALL, HISTORY_PROMPT, THREAD_START, type ThreadFields } from '../../../../components/chat/chat-thread';
 import { Page } from '../../../../framework/page';
 import chatPicture from '../../../../static/common/chat-kf.svg';
 
@@ -9,42 +10,30 @@ import chatPicture from '../../../../static/common/chat-kf.svg';
 // connection and sends nothing; it shows what the user enters and, once per
 // visit, two sample messages of history.
 
-interface StaffChatState {
-  msgs: ChatMessage[];
+interface StaffChatState extends ThreadFields {
   imuserid: number;
-  historyLodginText: string;
-  scrollTop: number;
 }
 
 const OWN_ID = 1002;
 const SERVICE_ID = 1000;
 const SAMPLE_ID = 100;
-const HISTORY_LOADING = '加载中...';
-const HISTORY_ALL = '已经加载全部历史消息';
 export const SAMPLE_TEXT = '历史消息演示文本内容...';
 // Our own sample picture on the image server.
 export const SAMPLE_PICTURE = 'sy/chat-sample.png';
 
-// Outlives the page: leaving by the back arrow or the back key sets it back,
-// so the sample history comes once per visit.
-let historyLoads = 1;
-
 export default class StaffOnlineAskPage extends Page<StaffChatState> {
   override title = '在线咨询';
-  state: StaffChatState = { msgs: [], imuserid: OWN_ID, historyLodginText: HISTORY_PROMPT, scrollTop: 99999 };
+  state: StaffChatState = { ...THREAD_START, imuserid: OWN_ID };
 
-  override onBackPress(): boolean {
-    historyLoads = 1;
-    return false;
-  }
+  // Counts the sample history's loads: it comes once per visit.
+  private readonly thread = new ChatThread(this);
 
   private message(id: number, name: string, face: string, msg: string, ctype: number): ChatMessage {
     return { id, name, face, msg, ctype, date: this.getNowDate() };
   }
 
   receiveMsg(message: ChatMessage): void {
-    this.setState({ msgs: [...this.state.msgs, message] });
-    this.setTimeout(() => this.setState({ scrollTop: 99000 + Math.random() }), 1000);
+    this.thread.append(message);
   }
 
   // A typed text is drawn as the service's; the user's own pictures and
@@ -62,25 +51,22 @@ export default class StaffOnlineAskPage extends Page<StaffChatState> {
   }
 
   getHistoryMsg(): void {
-    const line = this.state.historyLodginText;
-    if (line === HISTORY_LOADING || line === HISTORY_ALL) return;
-    this.setState({ historyLodginText: HISTORY_LOADING });
-    this.setTimeout(() => {
-      if (historyLoads > 1) {
-        this.setState({ historyLodginText: HISTORY_ALL });
+    this.thread.tapHistory(() => {
+      if (this.thread.counted > 0) {
+        this.thread.historyLine(HISTORY_ALL);
         return;
       }
-      const sample = [
+      this.thread.prepend([
         this.message(SAMPLE_ID, '历史', chatPicture, this.picture(SAMPLE_PICTURE), 2),
         this.message(SAMPLE_ID, '历史', chatPicture, SAMPLE_TEXT, 1),
-      ];
-      historyLoads += 1;
-      this.setState({ msgs: [...sample, ...this.state.msgs], historyLodginText: HISTORY_PROMPT });
-    }, 500);
+      ]);
+      this.thread.count();
+      this.thread.historyLine(HISTORY_PROMPT);
+    });
   }
 
   getNowDate(): string {
-    return timeText(this.platform.clock.now());
+    return this.thread.now();
   }
 
   override render() {
