@@ -44,6 +44,9 @@ export function chatModule(host: ModuleHost): void {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // A client may reset its connection while the handshake is answered or
+    // refused: that error ends this connection only, never the server.
+    socket.on('error', () => socket.destroy());
     const url = new URL(request.url ?? '/', 'http://stand-in');
     const pathIds = url.pathname.startsWith(CHAT_PATH) ? pathIdsOf(url.pathname) : null;
     if (pathIds === null) return refuse(socket, 404);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -106,5 +107,28 @@ describe('the stand-in server process', () => {
     expect(await count.json()).toEqual({ Message: '成功', Data: 2 });
     expect(child.exitCode).toBeNull();
     other.socket.terminate();
+  }, 30_000);
+
+  it('outlives handshakes that the client resets before they are answered', async () => {
+    const { hostname, port } = new URL(origin);
+    const handshake = (pathname: string) =>
+      `GET ${pathname} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
+    // A refused path, a refused user and a handshake that would be taken, each reset at once.
+    const resets = ['/elsewhere', '/barrage/init/usr-1001', '/barrage/init/'].flatMap((pathname) =>
+      Array.from({ length: 40 }, () => new Promise<void>((done) => {
+        const socket = net.connect(Number(port), hostname, () => {
+          socket.write(handshake(pathname));
+          socket.resetAndDestroy();
+        });
+        socket.on('error', () => undefined);
+        socket.on('close', () => done());
+      })),
+    );
+    await unlessEnded(Promise.all(resets));
+    await new Promise((wait) => setTimeout(wait, 300));
+    const reply = await unlessEnded(fetch(origin + '/cyf/api/ls_message_cou?userids=usr-1001'));
+    expect(reply.status).toBe(200);
+    expect(child.exitCode).toBeNull();
   }, 30_000);
 });
