@@ -64,12 +64,19 @@ function prepare(route: Route): Promise<PageClass> {
   return pending;
 }
 
+// Screens the user is waiting for: while there is one, the idle prefetch
+// starts no fetch and runs no screen, so it goes first.
+let waitedFor = 0;
+const onNoWait: Array<() => void> = [];
+
+// Runs `then` once no screen the user asked for is loading (at once if none is).
+function whenNoneWaited(then: () => void): void {
+  if (waitedFor === 0) then();
+  else onNoWait.push(then);
+}
+
 // The page class of a route, at hand when its screen is loaded; its shared
 // sheets go into the document as it opens.
-// Screens the user is waiting for: the idle prefetch starts no new batch
-// while there is one, so it goes first.
-let waitedFor = 0;
-
 export function loadPageClass(route: Route): PageClass | Promise<PageClass> {
   const ready = loaded.get(route);
   if (ready && sheetsFetched(route)) {
@@ -84,6 +91,7 @@ export function loadPageClass(route: Route): PageClass | Promise<PageClass> {
     })
     .finally(() => {
       waitedFor -= 1;
+      if (waitedFor === 0) for (const then of onNoWait.splice(0)) then();
     });
 }
 
@@ -115,7 +123,9 @@ export type IdleScheduler = (run: () => void) => void;
 
 // Fetches files into the browser without running them: scripts as module
 // preloads (fetched and compiled, run on their first import), stylesheets as
-// preloads. Resolves when every one has arrived or failed.
+// preloads, each at low priority, so the browser sends what the page and the
+// user ask for before any of them still waiting for a connection. Resolves
+// when every one has arrived or failed.
 export type FileFetcher = (files: readonly string[]) => Promise<void>;
 
 export const fetchWithoutRunning: FileFetcher = (files) =>
@@ -128,6 +138,7 @@ export const fetchWithoutRunning: FileFetcher = (files) =>
         link.as = 'style';
       } else link.rel = 'modulepreload';
       link.crossOrigin = '';
+      link.fetchPriority = 'low';
       link.href = file;
       return new Promise<void>((resolve) => {
         link.onload = link.onerror = () => resolve();
@@ -141,6 +152,12 @@ export const fetchWithoutRunning: FileFetcher = (files) =>
 // most for one screen's module to run.
 const FETCH_AHEAD = 6;
 
+// Files of the prefetch asked for and not yet arrived, at most. On a slow link
+// each is a round trip on one of the few connections the browser opens to a
+// site: a screen the user taps finds the others free, and waits behind no
+// more than these.
+export const PREFETCH_IN_FLIGHT = 3;
+
 // Screens fetched and run side by side in one idle period where the build
 // wrote no file table (the dev server).
 const PRELOAD_BATCH = 4;
@@ -151,11 +168,23 @@ export interface PreloadOptions {
   readonly fetchFiles?: FileFetcher;
   // The files of a screen, null where the build wrote no table in (the build's table by default).
   readonly filesOf?: (route: Route) => readonly string[] | null;
+  // The screens a screen can open (the build's table by default).
+  readonly targetsOf?: (route: Route) => readonly Route[];
+  // The screen on top of the stack, whose targets are fetched before the rest.
+  readonly current?: () => Route | undefined;
+}
+
+// The screen the prefetch takes next, of those still to take (in the order
+// they come otherwise): the first of the current screen's targets among them,
+// since the user's next tap opens one of those, else the first of them.
+export function nextToPrefetch(waiting: readonly Route[], currentTargets: readonly Route[]): Route | undefined {
+  return currentTargets.find((route) => waiting.includes(route)) ?? waiting[0];
 }
 
 // After the first screen: every other screen in idle time, the first ones
-// first. Resolves when all are in; a screen that fails to load is left for
-// its first open.
+// first, then at each step the current screen's targets before the rest.
+// Resolves when all are in; a screen that fails to load is left for its
+// first open.
 export function preloadScreens(idle: IdleScheduler, options: PreloadOptions = {}): Promise<void> {
   const first = options.first ?? ['pages/tabBar/personal/index/index'];
   const queue = [...first, ...ROUTES.filter((route) => !first.includes(route))];
@@ -164,7 +193,16 @@ export function preloadScreens(idle: IdleScheduler, options: PreloadOptions = {}
       const filesOf = options.filesOf ?? table.filesOfRoute;
       const files = new Map(queue.map((route) => [route, filesOf(route)]));
       if ([...files.values()].some((known) => known === null)) return preloadInBatches(idle, queue);
-      return preloadOneAtATime(idle, queue, (route) => files.get(route) ?? [], options.fetchFiles ?? fetchWithoutRunning);
+      const targetsOf = options.targetsOf ?? table.targetsOfRoute;
+      const current = options.current ?? (() => undefined);
+      return preloadOneAtATime(idle, queue, {
+        filesOf: (route) => files.get(route) ?? [],
+        fetchFiles: options.fetchFiles ?? fetchWithoutRunning,
+        currentTargets: () => {
+          const top = current();
+          return top === undefined ? [] : targetsOf(top);
+        },
+      });
     },
     // Without the route map or the table every screen loads on its first open.
     () => undefined,
@@ -177,36 +215,100 @@ function whenNotWaited(idle: IdleScheduler, run: () => void): void {
   idle(go);
 }
 
-function preloadOneAtATime(idle: IdleScheduler, queue: Route[], filesOf: (route: Route) => readonly string[], fetchFiles: FileFetcher): Promise<void> {
-  const fetched = new Map<Route, Promise<void>>();
-  const fetchAhead = () => {
-    for (const route of queue.slice(0, FETCH_AHEAD)) {
-      if (!fetched.has(route)) fetched.set(route, fetchFiles(filesOf(route)).catch(() => undefined));
-    }
-  };
-  return new Promise((resolve) => {
-    const next = () => {
-      while (queue.length > 0 && isLoaded(queue[0] as Route)) queue.shift();
-      const route = queue[0];
-      if (route === undefined) {
-        resolve();
-        return;
-      }
-      fetchAhead();
-      void fetched.get(route)?.then(() =>
-        whenNotWaited(idle, () => {
-          queue.shift();
-          fetchAhead();
-          void prepare(route)
-            .catch(() => undefined)
-            .then(next);
-        }),
-      );
-    };
-    whenNotWaited(idle, next);
-  });
+interface OneAtATime {
+  readonly filesOf: (route: Route) => readonly string[];
+  readonly fetchFiles: FileFetcher;
+  readonly currentTargets: () => readonly Route[];
 }
 
+// Takes screens in turn (see nextToPrefetch), a few ahead of the one being
+// run; fetches their files one file at a time, at most PREFETCH_IN_FLIGHT at
+// once, none started while a screen the user asked for loads; runs each taken
+// screen, in the order taken, in an idle period of its own once its files are in.
+function preloadOneAtATime(idle: IdleScheduler, queue: readonly Route[], { filesOf, fetchFiles, currentTargets }: OneAtATime): Promise<void> {
+  const waiting = [...queue];
+  const taken: Route[] = [];
+  const asked = new Set<string>();
+  const arrived = new Set<string>();
+  let inFlight = 0;
+  let running = false;
+  let held = false;
+  return new Promise((resolve) => {
+    const take = (): Route | undefined => {
+      for (let at = waiting.findIndex(isLoaded); at >= 0; at = waiting.findIndex(isLoaded)) waiting.splice(at, 1);
+      const route = nextToPrefetch(waiting, currentTargets());
+      if (route !== undefined) {
+        waiting.splice(waiting.indexOf(route), 1);
+        taken.push(route);
+      }
+      return route;
+    };
+    // The next file to ask for: the first not yet asked of the taken screens,
+    // taking a screen more while there is room ahead.
+    const nextFile = (): string | undefined => {
+      for (;;) {
+        for (const route of taken) {
+          const file = filesOf(route).find((name) => !asked.has(name));
+          if (file !== undefined) return file;
+        }
+        if (taken.length >= FETCH_AHEAD || take() === undefined) return undefined;
+      }
+    };
+    const fetchMore = () => {
+      if (waitedFor > 0) {
+        if (!held) {
+          held = true;
+          whenNoneWaited(() => {
+            held = false;
+            fetchMore();
+          });
+        }
+        return;
+      }
+      while (inFlight < PREFETCH_IN_FLIGHT) {
+        const file = nextFile();
+        if (file === undefined) break;
+        asked.add(file);
+        inFlight += 1;
+        void fetchFiles([file])
+          .catch(() => undefined)
+          .then(() => {
+            inFlight -= 1;
+            arrived.add(file);
+            fetchMore();
+            runNext();
+          });
+      }
+      runNext();
+    };
+    // Runs the first taken screen once its files are in, then goes on.
+    const runNext = () => {
+      if (running) return;
+      while (taken.length > 0 && isLoaded(taken[0] as Route)) taken.shift();
+      const route = taken[0];
+      if (route === undefined) {
+        // Arrivals come back here; with none on the way, a screen more is
+        // taken, or the prefetch has ended.
+        if (inFlight > 0) return;
+        if (take() === undefined) resolve();
+        else fetchMore();
+        return;
+      }
+      if (!filesOf(route).every((file) => arrived.has(file))) return;
+      running = true;
+      whenNotWaited(idle, () => {
+        taken.shift();
+        void prepare(route)
+          .catch(() => undefined)
+          .then(() => {
+            running = false;
+            fetchMore();
+          });
+      });
+    };
+    whenNotWaited(idle, fetchMore);
+  });
+}
 function preloadInBatches(idle: IdleScheduler, queue: Route[]): Promise<void> {
   return new Promise((resolve) => {
     const next = () => {

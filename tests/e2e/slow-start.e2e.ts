@@ -3,7 +3,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/framework/routes';
-import { CLIENT_DIR, appForFile, entryScripts, prefetchTable, stackBecomes, stackOf } from './harness';
+import { CLIENT_DIR, SLOW_LINK, appForFile, entryScripts, newSlowPage, prefetchTable, stackBecomes, stackOf } from './harness';
 
 const run = appForFile();
 
@@ -81,5 +81,74 @@ describe('the prefetch', () => {
       .filter((file) => fs.statSync(path.join(CLIENT_DIR, file)).size < 1024)
       .filter((file) => !sheets.some((sheet) => file.startsWith(sheet)));
     expect(small).toEqual([]);
+  });
+});
+
+// Runs before the app: keeps when each file is asked for by a link in the
+// head (the prefetch's preloads among them); once the home shows, waits 300 ms
+// (the idle prefetch is under way), taps the control showing `text` at the
+// start of a frame and keeps when the screen of `route` is on top.
+function tapDuringPrefetch({ text, route }: { text: string; route: string }): void {
+  const linked: Array<{ file: string; at: number }> = [];
+  const held = window as unknown as Record<string, unknown>;
+  held['__linked'] = linked;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) if (node instanceof HTMLLinkElement && node.href) linked.push({ file: new URL(node.href).pathname, at: performance.now() });
+    }
+  }).observe(document, { subtree: true, childList: true });
+  held['__tapped'] = new Promise((resolve) => {
+    const top = '.page-frame[data-top="true"]';
+    const control = () => [...document.querySelectorAll<HTMLElement>(`${top} button, ${top} [role="button"]`)].find((element) => element.textContent?.trim() === text);
+    const watch = (): void => {
+      const found = control();
+      if (!found) {
+        requestAnimationFrame(watch);
+        return;
+      }
+      setTimeout(() =>
+        requestAnimationFrame(() => {
+          const tapped = performance.now();
+          found.click();
+          const onTop = () => {
+            if (document.querySelector(`${top} .page[data-route="${route}"]`)) resolve({ tapped, onTop: performance.now() });
+            else requestAnimationFrame(onTop);
+          };
+          onTop();
+        }),
+      300);
+    };
+    requestAnimationFrame(watch);
+  });
+}
+
+describe('a tap during the idle prefetch on a slow link', () => {
+  it.each([
+    ['"登 录" (sign-in)', '登 录', 'pages/common/login/login'],
+    ['"招聘" (a tab)', '招聘', 'pages/tabBar/personal/recruit/recruit'],
+  ])('%s: its screen is on top within three round trips of its files, and the prefetch asks for no file meanwhile', async (_, text, route) => {
+    const { context, page } = await newSlowPage(run.browser);
+    await page.addInitScript(tapDuringPrefetch, { text, route });
+    await page.goto(run.address + '/', { waitUntil: 'commit' });
+    // A tap on the guide is kept until the app has taken it over.
+    await page.getByText('跳过').first().tap({ timeout: 60_000 });
+    const { tapped, onTop } = (await page.evaluate('window.__tapped')) as { tapped: number; onTop: number };
+    const linked = (await page.evaluate('window.__linked')) as Array<{ file: string; at: number }>;
+    const fetched = (await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({ file: new URL(entry.name).pathname, bytes: entry.encodedBodySize })),
+    )) as Array<{ file: string; bytes: number }>;
+    await context.close();
+    const table = prefetchTable(CLIENT_DIR);
+    const own = table.filesOf(route);
+    // What the link itself takes for the screen's files: three round trips,
+    // and their bytes at its rate.
+    const bytes = fetched.filter((entry) => own.includes(entry.file)).reduce((sum, entry) => sum + entry.bytes, 0);
+    expect(bytes).toBeGreaterThan(0);
+    expect(onTop - tapped).toBeLessThanOrEqual(3 * SLOW_LINK.latency + (1000 * bytes) / SLOW_LINK.bytesPerSecond);
+    // The prefetch was under way, and asked for nothing of its own between
+    // the tap and the screen on top.
+    const others = new Set(table.files.filter((file) => !own.includes(file)));
+    expect(linked.some((link) => others.has(link.file) && link.at < tapped)).toBe(true);
+    expect(linked.filter((link) => others.has(link.file) && link.at > tapped && link.at < onTop).map((link) => link.file)).toEqual([]);
   });
 });
