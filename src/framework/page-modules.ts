@@ -70,7 +70,7 @@ let waitedFor = 0;
 const onNoWait: Array<() => void> = [];
 
 // Runs `then` once no screen the user asked for is loading (at once if none is).
-function whenNoneWaited(then: () => void): void {
+function onceNotWaited(then: () => void): void {
   if (waitedFor === 0) then();
   else onNoWait.push(then);
 }
@@ -209,7 +209,7 @@ export function preloadScreens(idle: IdleScheduler, options: PreloadOptions = {}
   );
 }
 
-// Waits while a screen the user asked for is loading: it goes first.
+// Runs in an idle period while no screen the user asked for is loading: it goes first.
 function whenNotWaited(idle: IdleScheduler, run: () => void): void {
   const go = () => (waitedFor > 0 ? idle(go) : run());
   idle(go);
@@ -258,7 +258,7 @@ function preloadOneAtATime(idle: IdleScheduler, queue: readonly Route[], { files
       if (waitedFor > 0) {
         if (!held) {
           held = true;
-          whenNoneWaited(() => {
+          onceNotWaited(() => {
             held = false;
             fetchMore();
           });
@@ -309,6 +309,7 @@ function preloadOneAtATime(idle: IdleScheduler, queue: readonly Route[], { files
     whenNotWaited(idle, fetchMore);
   });
 }
+
 function preloadInBatches(idle: IdleScheduler, queue: Route[]): Promise<void> {
   return new Promise((resolve) => {
     const next = () => {
