@@ -65,15 +65,8 @@ function prepare(route: Route): Promise<PageClass> {
 }
 
 // Screens the user is waiting for: while there is one, the idle prefetch
-// starts no fetch and runs no screen, so it goes first.
+// asks for no file and runs no screen, so it goes first.
 let waitedFor = 0;
-const onNoWait: Array<() => void> = [];
-
-// Runs `then` once no screen the user asked for is loading (at once if none is).
-function onceNotWaited(then: () => void): void {
-  if (waitedFor === 0) then();
-  else onNoWait.push(then);
-}
 
 // The page class of a route, at hand when its screen is loaded; its shared
 // sheets go into the document as it opens.
@@ -91,7 +84,6 @@ export function loadPageClass(route: Route): PageClass | Promise<PageClass> {
     })
     .finally(() => {
       waitedFor -= 1;
-      if (waitedFor === 0) for (const then of onNoWait.splice(0)) then();
     });
 }
 
@@ -153,10 +145,10 @@ export const fetchWithoutRunning: FileFetcher = (files) =>
 const FETCH_AHEAD = 6;
 
 // Files of the prefetch asked for and not yet arrived, at most. On a slow link
-// each is a round trip on one of the few connections the browser opens to a
-// site: a screen the user taps finds the others free, and waits behind no
-// more than these.
-export const PREFETCH_IN_FLIGHT = 3;
+// each is a round trip on one of the six connections the browser opens to a
+// site: a screen the user taps finds two free at once and the others within
+// a round trip, and waits behind no more than these.
+export const PREFETCH_IN_FLIGHT = 4;
 
 // Screens fetched and run side by side in one idle period where the build
 // wrote no file table (the dev server).
@@ -172,6 +164,14 @@ export interface PreloadOptions {
   readonly targetsOf?: (route: Route) => readonly Route[];
   // The screen on top of the stack, whose targets are fetched before the rest.
   readonly current?: () => Route | undefined;
+  // Whether pictures of the document are still on their way (by default
+  // those of the page's images); the prefetch asks for nothing meanwhile.
+  readonly picturesLoading?: () => boolean;
+}
+
+// Whether an image of the document has neither arrived nor failed.
+export function imagesLoading(): boolean {
+  return typeof document !== 'undefined' && [...document.querySelectorAll('img')].some((image) => !image.complete);
 }
 
 // The screen the prefetch takes next, of those still to take (in the order
@@ -202,6 +202,7 @@ export function preloadScreens(idle: IdleScheduler, options: PreloadOptions = {}
           const top = current();
           return top === undefined ? [] : targetsOf(top);
         },
+        picturesLoading: options.picturesLoading ?? imagesLoading,
       });
     },
     // Without the route map or the table every screen loads on its first open.
@@ -219,13 +220,21 @@ interface OneAtATime {
   readonly filesOf: (route: Route) => readonly string[];
   readonly fetchFiles: FileFetcher;
   readonly currentTargets: () => readonly Route[];
+  readonly picturesLoading: () => boolean;
 }
 
 // Takes screens in turn (see nextToPrefetch), a few ahead of the one being
 // run; fetches their files one file at a time, at most PREFETCH_IN_FLIGHT at
-// once, none started while a screen the user asked for loads; runs each taken
-// screen, in the order taken, in an idle period of its own once its files are in.
-function preloadOneAtATime(idle: IdleScheduler, queue: readonly Route[], { filesOf, fetchFiles, currentTargets }: OneAtATime): Promise<void> {
+// once, none asked for while a screen the user asked for loads or while the
+// document's pictures are on their way; runs each taken screen, in the order
+// taken, in an idle period of its own once its files are in.
+//
+// The files go at low priority, and a file asked for cannot be asked again
+// at a higher one: a screen the user then asks for that needs it waits for
+// it. Asked for only while nothing else waits for a connection (the
+// pictures, which also go at low priority, are the rest of what a screen
+// fetches), such a file is on the way at once, and the wait is its round trip.
+function preloadOneAtATime(idle: IdleScheduler, queue: readonly Route[], { filesOf, fetchFiles, currentTargets, picturesLoading }: OneAtATime): Promise<void> {
   const waiting = [...queue];
   const taken: Route[] = [];
   const asked = new Set<string>();
@@ -233,6 +242,7 @@ function preloadOneAtATime(idle: IdleScheduler, queue: readonly Route[], { files
   let inFlight = 0;
   let running = false;
   let held = false;
+  let waitingForPictures = false;
   return new Promise((resolve) => {
     const take = (): Route | undefined => {
       for (let at = waiting.findIndex(isLoaded); at >= 0; at = waiting.findIndex(isLoaded)) waiting.splice(at, 1);
@@ -255,14 +265,28 @@ function preloadOneAtATime(idle: IdleScheduler, queue: readonly Route[], { files
       }
     };
     const fetchMore = () => {
+      // Goes on in the first idle period after the wait, once the screen
+      // asked for is drawn.
       if (waitedFor > 0) {
         if (!held) {
           held = true;
-          onceNotWaited(() => {
+          whenNotWaited(idle, () => {
             held = false;
             fetchMore();
           });
         }
+        return;
+      }
+      if (inFlight < PREFETCH_IN_FLIGHT && picturesLoading()) {
+        // Looked at again in the next idle period.
+        if (!waitingForPictures) {
+          waitingForPictures = true;
+          idle(() => {
+            waitingForPictures = false;
+            fetchMore();
+          });
+        }
+        runNext();
         return;
       }
       while (inFlight < PREFETCH_IN_FLIGHT) {

@@ -85,16 +85,19 @@ describe('the prefetch', () => {
 });
 
 // Runs before the app: keeps when each file is asked for by a link in the
-// head (the prefetch's preloads among them); once the home shows, waits 300 ms
-// (the idle prefetch is under way), taps the control showing `text` at the
-// start of a frame and keeps when the screen of `route` is on top.
-function tapDuringPrefetch({ text, route }: { text: string; route: string }): void {
-  const linked: Array<{ file: string; at: number }> = [];
+// head, and whether at low priority (the prefetch's preloads); 300 ms after
+// the home shows, or after the prefetch's first file is asked for, taps the
+// control showing `text` at the start of a frame and keeps when the screen of
+// `route` is on top.
+function tapDuringPrefetch({ text, route, after }: { text: string; route: string; after: 'home' | 'prefetch' }): void {
+  const linked: Array<{ file: string; at: number; low: boolean }> = [];
   const held = window as unknown as Record<string, unknown>;
   held['__linked'] = linked;
   new MutationObserver((records) => {
     for (const record of records) {
-      for (const node of record.addedNodes) if (node instanceof HTMLLinkElement && node.href) linked.push({ file: new URL(node.href).pathname, at: performance.now() });
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLLinkElement && node.href) linked.push({ file: new URL(node.href).pathname, at: performance.now(), low: node.fetchPriority === 'low' });
+      }
     }
   }).observe(document, { subtree: true, childList: true });
   held['__tapped'] = new Promise((resolve) => {
@@ -102,7 +105,7 @@ function tapDuringPrefetch({ text, route }: { text: string; route: string }): vo
     const control = () => [...document.querySelectorAll<HTMLElement>(`${top} button, ${top} [role="button"]`)].find((element) => element.textContent?.trim() === text);
     const watch = (): void => {
       const found = control();
-      if (!found) {
+      if (!found || (after === 'prefetch' && !linked.some((link) => link.low))) {
         requestAnimationFrame(watch);
         return;
       }
@@ -123,17 +126,21 @@ function tapDuringPrefetch({ text, route }: { text: string; route: string }): vo
 }
 
 describe('a tap during the idle prefetch on a slow link', () => {
+  const SIGN_IN = 'pages/common/login/login';
+  const RECRUIT_TAB = 'pages/tabBar/personal/recruit/recruit';
   it.each([
-    ['"登 录" (sign-in)', '登 录', 'pages/common/login/login'],
-    ['"招聘" (a tab)', '招聘', 'pages/tabBar/personal/recruit/recruit'],
-  ])('%s: its screen is on top within three round trips of its files, and the prefetch asks for no file meanwhile', async (_, text, route) => {
+    ['"登 录" 300 ms after the home shows', '登 录', SIGN_IN, 'home'],
+    ['"招聘" (a tab) 300 ms after the home shows', '招聘', RECRUIT_TAB, 'home'],
+    ['"登 录" 300 ms after the prefetch has begun', '登 录', SIGN_IN, 'prefetch'],
+    ['"招聘" 300 ms after the prefetch has begun', '招聘', RECRUIT_TAB, 'prefetch'],
+  ] as const)('%s: its screen is on top within three round trips of its files, and the prefetch asks for no file meanwhile', async (_, text, route, after) => {
     const { context, page } = await newSlowPage(run.browser);
-    await page.addInitScript(tapDuringPrefetch, { text, route });
+    await page.addInitScript(tapDuringPrefetch, { text, route, after });
     await page.goto(run.address + '/', { waitUntil: 'commit' });
     // A tap on the guide is kept until the app has taken it over.
     await page.getByText('跳过').first().tap({ timeout: 60_000 });
     const { tapped, onTop } = (await page.evaluate('window.__tapped')) as { tapped: number; onTop: number };
-    const linked = (await page.evaluate('window.__linked')) as Array<{ file: string; at: number }>;
+    const linked = (await page.evaluate('window.__linked')) as Array<{ file: string; at: number; low: boolean }>;
     const fetched = (await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({ file: new URL(entry.name).pathname, bytes: entry.encodedBodySize })),
     )) as Array<{ file: string; bytes: number }>;
@@ -145,10 +152,7 @@ describe('a tap during the idle prefetch on a slow link', () => {
     const bytes = fetched.filter((entry) => own.includes(entry.file)).reduce((sum, entry) => sum + entry.bytes, 0);
     expect(bytes).toBeGreaterThan(0);
     expect(onTop - tapped).toBeLessThanOrEqual(3 * SLOW_LINK.latency + (1000 * bytes) / SLOW_LINK.bytesPerSecond);
-    // The prefetch was under way, and asked for nothing of its own between
-    // the tap and the screen on top.
-    const others = new Set(table.files.filter((file) => !own.includes(file)));
-    expect(linked.some((link) => others.has(link.file) && link.at < tapped)).toBe(true);
-    expect(linked.filter((link) => others.has(link.file) && link.at > tapped && link.at < onTop).map((link) => link.file)).toEqual([]);
+    // The prefetch asked for nothing between the tap and the screen on top.
+    expect(linked.filter((link) => link.low && link.at > tapped && link.at < onTop).map((link) => link.file)).toEqual([]);
   });
 });

@@ -73,7 +73,7 @@ describe('the idle prefetch, where the build names each screen\'s files', () => 
     await settle();
     await clock.period();
     // The first screens' files are asked for side by side; nothing has run yet.
-    expect(files.asked).toEqual(first.slice(0, modules.PREFETCH_IN_FLIGHT).map(fileOf));
+    expect(files.asked).toEqual(order.slice(0, modules.PREFETCH_IN_FLIGHT));
     expect(first.some(isLoaded)).toBe(false);
     files.arrive();
     await settle();
@@ -134,16 +134,18 @@ describe('the idle prefetch, where the build names each screen\'s files', () => 
     await settle();
     await clock.period();
     // The targets first, in their order, then the queue's own order.
-    const ahead: Route[] = ['pages/personal/set_about_us/set_about_us', 'pages/common/register/register', 'pages/common/login/login'];
-    expect(files.asked).toEqual(ahead.map(fileOf));
+    const targetsFirst: Route[] = ['pages/personal/set_about_us/set_about_us', 'pages/common/register/register'];
+    const sequence = [...targetsFirst, ...[...first, ...others].filter((route) => !targetsFirst.includes(route) && !isLoaded(route))].map(fileOf);
+    const window = modules.PREFETCH_IN_FLIGHT;
+    expect(files.asked).toEqual(sequence.slice(0, window));
     top = 'pages/personal/mine_balance/mine_balance';
     files.arrive(1);
     await settle();
-    expect(files.asked.slice(3)).toEqual([fileOf('pages/personal/mine_recharge_record/mine_recharge_record')]);
+    expect(files.asked.slice(window)).toEqual([fileOf('pages/personal/mine_recharge_record/mine_recharge_record')]);
     files.arrive(1);
     await settle();
     // Its targets all taken, the queue's order again.
-    expect(files.asked.slice(4)).toEqual([fileOf('pages/personal/set/set')]);
+    expect(files.asked.slice(window + 1)).toEqual([sequence[window]]);
   }, 60_000);
 });
 
@@ -215,8 +217,30 @@ describe('the idle prefetch beside a screen the user waits for', () => {
     expect(files.asked).toHaveLength(modules.PREFETCH_IN_FLIGHT);
     release();
     await asked;
+    // It goes on in the next idle period, once the screen asked for is drawn.
     await settle();
+    expect(files.asked).toHaveLength(modules.PREFETCH_IN_FLIGHT);
+    await clock.period();
     expect(files.asked.length).toBeGreaterThan(modules.PREFETCH_IN_FLIGHT);
     expect(files.inFlight).toBeLessThanOrEqual(modules.PREFETCH_IN_FLIGHT);
+  }, 60_000);
+
+  it('asks for no file while pictures of the document are on their way, and goes on in the idle period after', async () => {
+    const clock = handIdle();
+    const files = handFetcher();
+    let picturesLoading = true;
+    void modules.preloadScreens(clock.idle, { first, filesOf, fetchFiles: files.fetchFiles, picturesLoading: () => picturesLoading });
+    await settle();
+    await clock.period();
+    await clock.period();
+    expect(files.asked).toEqual([]);
+    picturesLoading = false;
+    await clock.period();
+    expect(files.asked).toEqual(first.map(fileOf).concat(others.filter((route) => !isLoaded(route)).map(fileOf)).slice(0, modules.PREFETCH_IN_FLIGHT));
+    // Pictures again (a new screen's): the files on the way arrive, none is asked for in their place.
+    picturesLoading = true;
+    files.arrive();
+    await clock.period();
+    expect(files.asked).toHaveLength(modules.PREFETCH_IN_FLIGHT);
   }, 60_000);
 });
