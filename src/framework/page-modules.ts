@@ -164,8 +164,8 @@ export interface PreloadOptions {
   readonly targetsOf?: (route: Route) => readonly Route[];
   // The screen on top of the stack, whose targets are fetched before the rest.
   readonly current?: () => Route | undefined;
-  // Whether pictures of the document are still on their way (by default
-  // those of the page's images); the prefetch asks for nothing meanwhile.
+  // Whether pictures of the document are still on their way (by default, an
+  // image of the document still loading); the prefetch asks for nothing meanwhile.
   readonly picturesLoading?: () => boolean;
 }
 
@@ -241,8 +241,7 @@ function preloadOneAtATime(idle: IdleScheduler, queue: readonly Route[], { files
   const arrived = new Set<string>();
   let inFlight = 0;
   let running = false;
-  let held = false;
-  let waitingForPictures = false;
+  let lookAgain = false;
   return new Promise((resolve) => {
     const take = (): Route | undefined => {
       for (let at = waiting.findIndex(isLoaded); at >= 0; at = waiting.findIndex(isLoaded)) waiting.splice(at, 1);
@@ -265,24 +264,14 @@ function preloadOneAtATime(idle: IdleScheduler, queue: readonly Route[], { files
       }
     };
     const fetchMore = () => {
-      // Goes on in the first idle period after the wait, once the screen
-      // asked for is drawn.
-      if (waitedFor > 0) {
-        if (!held) {
-          held = true;
+      // While a screen the user asked for loads, or pictures are on their
+      // way, asks for nothing and looks again in the next idle period without
+      // a wait (once the screen asked for is drawn).
+      if (waitedFor > 0 || (inFlight < PREFETCH_IN_FLIGHT && picturesLoading())) {
+        if (!lookAgain) {
+          lookAgain = true;
           whenNotWaited(idle, () => {
-            held = false;
-            fetchMore();
-          });
-        }
-        return;
-      }
-      if (inFlight < PREFETCH_IN_FLIGHT && picturesLoading()) {
-        // Looked at again in the next idle period.
-        if (!waitingForPictures) {
-          waitingForPictures = true;
-          idle(() => {
-            waitingForPictures = false;
+            lookAgain = false;
             fetchMore();
           });
         }
@@ -300,7 +289,6 @@ function preloadOneAtATime(idle: IdleScheduler, queue: readonly Route[], { files
             inFlight -= 1;
             arrived.add(file);
             fetchMore();
-            runNext();
           });
       }
       runNext();
