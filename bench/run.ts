@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { ROUTES } from '../src/framework/routes';
-import { chromiumPath, entryScripts, prefetchTable } from '../tests/e2e/harness';
+import { SLOW_LINK, chromiumPath, entryScripts, newSlowPage, prefetchTable } from '../tests/e2e/harness';
 
 // Prints figures for the production build, served by the stand-in server as on
 // `npm start`, in Chromium at phone size. Timings are medians, each beside a
@@ -30,7 +30,10 @@ import { chromiumPath, entryScripts, prefetchTable } from '../tests/e2e/harness'
 //   tap on its product to the bases shown, against the same DOM put in directly;
 // - the files the idle prefetch fetches (how many, how many under 1 KB, their
 //   gzip size), and on the slow link the time from the home shown to the
-//   prefetch's last file.
+//   prefetch's last file;
+// - on the slow link, a tap on the home's "登 录" 300 ms after the home shows,
+//   while the prefetch runs, against the least the link takes for the files
+//   the tap fetched (one round trip and their bytes at its rate).
 // It prints figures only; no test asserts them.
 
 const DIST = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
@@ -433,16 +436,8 @@ await lists.context.close();
 
 progress('on-behalf order done');
 // ---- the first tap on a slow link ----
-// A fresh page on the slow link.
-async function newSlowPage() {
-  const { context, page } = await newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
-  return { context, page };
-}
 async function slowStart(url: string): Promise<{ picture: number; answered: number }> {
-  const { context: slow, page: slowPage } = await newSlowPage();
+  const { context: slow, page: slowPage } = await newSlowPage(browser);
   await slowPage.addInitScript(PROBE);
   await slowPage.goto(url, { waitUntil: 'commit' });
   const result = await slowPage.waitForFunction(
@@ -467,7 +462,7 @@ for (let i = 0; i < 3; i += 1) {
 // The idle prefetch on the slow link: from the home shown (after a tap on
 // "跳过") until the last of the prefetch's files has arrived.
 async function slowPrefetch(): Promise<number> {
-  const { context: slow, page: slowPage } = await newSlowPage();
+  const { context: slow, page: slowPage } = await newSlowPage(browser);
   await slowPage.goto(address + '/', { waitUntil: 'commit' });
   await slowPage.getByText('跳过').first().waitFor({ state: 'visible', timeout: 120_000 });
   const home = slowPage.locator(`${TOP} .page[data-route="pages/tabBar/personal/index/index"]`);
@@ -481,6 +476,44 @@ async function slowPrefetch(): Promise<number> {
   return last - shown;
 }
 const slowPrefetchMs = await slowPrefetch();
+
+// A tap on the home's "登 录" 300 ms after the home shows, on the slow link
+// (the idle prefetch has begun), until the sign-in page is on top, beside
+// the least the link itself takes for the files the tap fetched: one round
+// trip and their bytes at its rate.
+const TAP_AFTER_HOME = `window.__slowTap = new Promise((resolve) => {
+  const find = () => [...document.querySelectorAll('${TOP} button')].find((b) => b.textContent.trim() === '登 录');
+  const look = () => {
+    const button = find();
+    if (!button) return requestAnimationFrame(look);
+    setTimeout(() => {
+      const from = performance.now();
+      window.__change(() => button.click(), () => document.querySelector('${TOP} .page[data-route="${SIGN_IN}"]') !== null).then((change) => resolve({ ...change, from }));
+    }, 300);
+  };
+  requestAnimationFrame(look);
+});`;
+const signInFiles = prefetchTable(DIST).filesOf(SIGN_IN);
+async function slowTap(): Promise<Change & { floor: number }> {
+  const { context: slow, page: slowPage } = await newSlowPage(browser);
+  await slowPage.addInitScript(CHANGE_TIMER);
+  await slowPage.addInitScript(TAP_AFTER_HOME);
+  await slowPage.goto(address + '/', { waitUntil: 'commit' });
+  await slowPage.getByText('跳过').first().tap({ timeout: 120_000 });
+  const change = (await slowPage.evaluate('window.__slowTap')) as Change & { from: number };
+  // The files of the sign-in asked for after the tap, and their bytes.
+  const bytes = (await slowPage.evaluate(
+    ([files, from]) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime >= from && files.includes(new URL(entry.name).pathname))
+        .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+    [signInFiles, change.from] as const,
+  )) as number;
+  await slow.close();
+  return { frames: change.frames, ms: change.ms, floor: SLOW_LINK.latency + (1000 * bytes) / SLOW_LINK.bytesPerSecond };
+}
+const slowTaps: Array<Change & { floor: number }> = [];
+for (let i = 0; i < 3; i += 1) slowTaps.push(await slowTap());
 
 progress('slow link done');
 // ---- a tap while the idle prefetch runs, at 4x CPU slowdown ----
@@ -566,5 +599,7 @@ const smallPrefetch = prefetchFiles.filter((file) => fs.statSync(path.join(DIST,
 console.log(
   `idle prefetch                      ${prefetchFiles.length} files (${smallPrefetch} under 1 KB), ${kb(prefetchFiles.reduce((sum, file) => sum + gz(file), 0))} gzip; on the slow link its last file ${ms(slowPrefetchMs)} after the home shows`,
 );
+line('slow link: tap on 登 录 at home+300ms', median(slowTaps.map((t) => t.ms)), median(slowTaps.map((t) => t.floor)), 'floor');
+console.log(`${''.padEnd(34)} frames ${framesOf(slowTaps)}; floor: one round trip and the bytes of the files the tap fetched, at the link's rate (3 starts)`);
 line('4x CPU: open sign-in in prefetch', median(duringPrefetch.map((c) => c.ms)), median(afterPrefetch.map((c) => c.ms)), 'after');
 console.log(`${''.padEnd(34)} frames ${framesOf(duringPrefetch)} (after ${framesOf(afterPrefetch)}); longest task of the prefetch ${Math.max(...prefetchTasks) > 0 ? ms(Math.max(...prefetchTasks)) + ' (longest of 5 starts)' : 'under 50 ms in each of 5 starts'}`);

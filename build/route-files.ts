@@ -2,14 +2,16 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
-import { ROUTES, type Route } from '../src/framework/routes.ts';
+import { ROUTES, isRoute, type Route } from '../src/framework/routes.ts';
+import * as SHARED_TARGETS from '../src/services/targets.ts';
 import { filesToOpen } from './first-screen.ts';
 
 // Build step: the route file table (src/framework/route-files.ts) learns
 // which files each screen needs beyond the entry (its module, the chunks it
 // imports, its shared sheets and the block stylesheets among them), so the
 // idle prefetch can fetch a few screens' files side by side and still run
-// the screens one at a time.
+// the screens one at a time, and which screens each screen can open (its
+// direct targets), so the prefetch takes those of the screen on top first.
 
 // What the table's module holds in its place until the build writes it in.
 export const ROUTE_FILES_MARKER = '__route_files__';
@@ -23,13 +25,60 @@ export interface RouteFileTable {
   readonly files: readonly string[];
   // Each built route's files, as places in `files`.
   readonly routes: Readonly<Partial<Record<Route, readonly number[]>>>;
+  // The screens each route's screen can open, as places in the route table.
+  readonly targets: Readonly<Partial<Record<Route, readonly number[]>>>;
+}
+
+// A module of the build as the bundler knows it: its code and what it imports.
+export interface ModuleSource {
+  readonly code: string | null;
+  readonly importedIds: readonly string[];
+}
+
+// A target written out in a module: '/pages/…' as a string.
+const WRITTEN_TARGET = /["'`](\/pages\/[\w/-]+)["'`]/g;
+const TARGETS_MODULE = 'src/services/targets.ts';
+// Where a screen's targets are named: its module and the blocks and services
+// it imports (the framework below opens only what it is asked to).
+const NAMING_LAYERS = ['src/pages/', 'src/components/', 'src/services/'];
+
+// The routes a screen can open: those named in its module and in the blocks
+// and services it imports, written out or as the shared targets' names, in
+// the order they are met; the screen itself is not among them.
+export function routeTargets(root: string, route: Route, moduleOf: (id: string) => ModuleSource | null): Route[] {
+  const from = (layer: string) => path.posix.join(root, layer);
+  const targetsId = from(TARGETS_MODULE);
+  const layers = NAMING_LAYERS.map(from);
+  const start = from('src/' + route + '.tsx');
+  const seen = new Set([start]);
+  const queue = [start];
+  const found = new Set<Route>();
+  const add = (target: unknown) => {
+    const named = typeof target === 'string' && target.startsWith('/') ? target.slice(1) : '';
+    if (isRoute(named) && named !== route) found.add(named);
+  };
+  for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
+    const module = moduleOf(id);
+    if (!module) continue;
+    const code = module.code ?? '';
+    for (const [, target] of code.matchAll(WRITTEN_TARGET)) add(target);
+    if (module.importedIds.includes(targetsId)) {
+      for (const [name, target] of Object.entries(SHARED_TARGETS)) if (new RegExp(`\\b${name}\\b`).test(code)) add(target);
+    }
+    for (const imported of module.importedIds) {
+      if (imported === targetsId || seen.has(imported) || !layers.some((layer) => imported.startsWith(layer))) continue;
+      seen.add(imported);
+      queue.push(imported);
+    }
+  }
+  return [...found];
 }
 
 // Whether a chunk is the module of a source file (a path from the project root).
 const chunkOf = (output: OutputBundle[string], source: string): output is OutputChunk =>
   output.type === 'chunk' && output.facadeModuleId?.replace(/\?.*$/, '').endsWith('/' + source) === true;
 
-export function routeFileTable(bundle: OutputBundle, routes: readonly Route[]): RouteFileTable {
+export function routeFileTable(bundle: OutputBundle, routes: readonly Route[], targetsOf: (route: Route) => readonly Route[] = () => []): RouteFileTable {
   const chunks = new Map(
     Object.values(bundle)
       .filter((output): output is OutputChunk => output.type === 'chunk')
@@ -59,7 +108,12 @@ export function routeFileTable(bundle: OutputBundle, routes: readonly Route[]): 
     const sheets = scripts.flatMap((file) => [...((chunks.get(file) as (OutputChunk & { viteMetadata?: { importedCss: Set<string> } }) | undefined)?.viteMetadata?.importedCss ?? [])]);
     table[route] = [...new Set([...scripts, ...sheets])].map(placeOf);
   }
-  return { base: '/' + ASSETS, files, routes: table };
+  const targets: Partial<Record<Route, number[]>> = {};
+  for (const route of routes) {
+    const places = targetsOf(route).map((target) => ROUTES.indexOf(target));
+    if (places.length > 0) targets[route] = places;
+  }
+  return { base: '/' + ASSETS, files, routes: table, targets };
 }
 
 // Puts the table, as JSON text, where the marker stands in the table
@@ -77,8 +131,12 @@ export function withRouteFiles(code: string, table: RouteFileTable): string {
 // it are told the new name, so a browser never keeps an old table naming
 // files that a later build no longer has. The chunk leaves the bundle; what
 // is given back is the file to write in its place.
-export function placeRouteFiles(bundle: OutputBundle, routes: readonly Route[]): { fileName: string; code: string } {
-  const table = routeFileTable(bundle, routes);
+export function placeRouteFiles(
+  bundle: OutputBundle,
+  routes: readonly Route[],
+  targetsOf?: (route: Route) => readonly Route[],
+): { fileName: string; code: string } {
+  const table = routeFileTable(bundle, routes, targetsOf);
   const holder = Object.values(bundle).find((output) => chunkOf(output, 'src/framework/route-files.ts'));
   if (!holder) throw new Error('the build has no chunk for the route file table');
   holder.code = withRouteFiles(holder.code, table);
@@ -95,11 +153,17 @@ export function placeRouteFiles(bundle: OutputBundle, routes: readonly Route[]):
 }
 
 export function routeFiles(): Plugin {
+  let root = process.cwd();
   return {
     name: 'route-files',
     apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
     generateBundle(_options, bundle) {
-      const { fileName, code } = placeRouteFiles(bundle as unknown as OutputBundle, ROUTES);
+      const moduleOf = (id: string) => this.getModuleInfo(id);
+      const targetsOf = (route: Route) => routeTargets(root, route, moduleOf);
+      const { fileName, code } = placeRouteFiles(bundle as unknown as OutputBundle, ROUTES, targetsOf);
       this.emitFile({ type: 'asset', fileName, source: code });
     },
   };

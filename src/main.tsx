@@ -45,7 +45,8 @@ if (container) {
   });
   replayEarlyTap(container);
   // Every other screen ships with the app: after the first screen, they load in
-  // idle time, so later screens open at once, also with the network gone.
-  const preloaded = preloadScreens(whenIdle);
+  // idle time, so later screens open at once, also with the network gone;
+  // those the screen on top can open come first.
+  const preloaded = preloadScreens(whenIdle, { current: () => run.context.nav.top?.page.route });
   if (import.meta.env.MODE === 'e2e') installTestHooks(run.context, preloaded);
 }

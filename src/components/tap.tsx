@@ -58,12 +58,14 @@ export interface PictureProps {
   readonly onTap?: () => void;
 }
 
-// One of the app's fixed pictures.
+// One of the app's fixed pictures. Fetched at low priority: on a slow link a
+// screen's pictures would otherwise hold the browser's few connections to the
+// site ahead of the code of the screen a tap asks for, and of the replies.
 export function Picture({ name, class: className, label, onTap }: PictureProps) {
   const src = usePicture(name);
-  if (!onTap) return <img class={className} src={src} alt={label ?? ''} />;
+  if (!onTap) return <img class={className} src={src} fetchpriority="low" alt={label ?? ''} />;
   // Named by its label; an empty alt would make it decoration.
   const { tabIndex, onClick, onKeyDown } = tapControl(onTap);
-  if (label === undefined) return <img class={className} src={src} alt="" role="button" tabIndex={tabIndex} onClick={onClick} onKeyDown={onKeyDown} />;
-  return <img class={className} src={src} alt={label} aria-label={label} role="button" tabIndex={tabIndex} onClick={onClick} onKeyDown={onKeyDown} />;
+  if (label === undefined) return <img class={className} src={src} fetchpriority="low" alt="" role="button" tabIndex={tabIndex} onClick={onClick} onKeyDown={onKeyDown} />;
+  return <img class={className} src={src} fetchpriority="low" alt={label} aria-label={label} role="button" tabIndex={tabIndex} onClick={onClick} onKeyDown={onKeyDown} />;
 }

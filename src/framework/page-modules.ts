@@ -64,12 +64,12 @@ function prepare(route: Route): Promise<PageClass> {
   return pending;
 }
 
-// The page class of a route, at hand when its screen is loaded; its shared
-// sheets go into the document as it opens.
-// Screens the user is waiting for: the idle prefetch starts no new batch
-// while there is one, so it goes first.
+// Screens the user is waiting for: while there is one, the idle prefetch
+// asks for no file and runs no screen, so it goes first.
 let waitedFor = 0;
 
+// The page class of a route, at hand when its screen is loaded; its shared
+// sheets go into the document as it opens.
 export function loadPageClass(route: Route): PageClass | Promise<PageClass> {
   const ready = loaded.get(route);
   if (ready && sheetsFetched(route)) {
@@ -115,7 +115,9 @@ export type IdleScheduler = (run: () => void) => void;
 
 // Fetches files into the browser without running them: scripts as module
 // preloads (fetched and compiled, run on their first import), stylesheets as
-// preloads. Resolves when every one has arrived or failed.
+// preloads, each at low priority, so the browser sends what the page and the
+// user ask for before any of them still waiting for a connection. Resolves
+// when every one has arrived or failed.
 export type FileFetcher = (files: readonly string[]) => Promise<void>;
 
 export const fetchWithoutRunning: FileFetcher = (files) =>
@@ -128,6 +130,7 @@ export const fetchWithoutRunning: FileFetcher = (files) =>
         link.as = 'style';
       } else link.rel = 'modulepreload';
       link.crossOrigin = '';
+      link.fetchPriority = 'low';
       link.href = file;
       return new Promise<void>((resolve) => {
         link.onload = link.onerror = () => resolve();
@@ -141,6 +144,12 @@ export const fetchWithoutRunning: FileFetcher = (files) =>
 // most for one screen's module to run.
 const FETCH_AHEAD = 6;
 
+// Files of the prefetch asked for and not yet arrived, at most. On a slow link
+// each is a round trip on one of the six connections the browser opens to a
+// site: a screen the user taps finds two free at once and the others within
+// a round trip, and waits behind no more than these.
+export const PREFETCH_IN_FLIGHT = 4;
+
 // Screens fetched and run side by side in one idle period where the build
 // wrote no file table (the dev server).
 const PRELOAD_BATCH = 4;
@@ -151,11 +160,31 @@ export interface PreloadOptions {
   readonly fetchFiles?: FileFetcher;
   // The files of a screen, null where the build wrote no table in (the build's table by default).
   readonly filesOf?: (route: Route) => readonly string[] | null;
+  // The screens a screen can open (the build's table by default).
+  readonly targetsOf?: (route: Route) => readonly Route[];
+  // The screen on top of the stack, whose targets are fetched before the rest.
+  readonly current?: () => Route | undefined;
+  // Whether pictures of the document are still on their way (by default, an
+  // image of the document still loading); the prefetch asks for nothing meanwhile.
+  readonly picturesLoading?: () => boolean;
+}
+
+// Whether an image of the document has neither arrived nor failed.
+export function imagesLoading(): boolean {
+  return typeof document !== 'undefined' && [...document.querySelectorAll('img')].some((image) => !image.complete);
+}
+
+// The screen the prefetch takes next, of those still to take (in the order
+// they come otherwise): the first of the current screen's targets among them,
+// since the user's next tap opens one of those, else the first of them.
+export function nextToPrefetch(waiting: readonly Route[], currentTargets: readonly Route[]): Route | undefined {
+  return currentTargets.find((route) => waiting.includes(route)) ?? waiting[0];
 }
 
 // After the first screen: every other screen in idle time, the first ones
-// first. Resolves when all are in; a screen that fails to load is left for
-// its first open.
+// first, then at each step the current screen's targets before the rest.
+// Resolves when all are in; a screen that fails to load is left for its
+// first open.
 export function preloadScreens(idle: IdleScheduler, options: PreloadOptions = {}): Promise<void> {
   const first = options.first ?? ['pages/tabBar/personal/index/index'];
   const queue = [...first, ...ROUTES.filter((route) => !first.includes(route))];
@@ -164,46 +193,132 @@ export function preloadScreens(idle: IdleScheduler, options: PreloadOptions = {}
       const filesOf = options.filesOf ?? table.filesOfRoute;
       const files = new Map(queue.map((route) => [route, filesOf(route)]));
       if ([...files.values()].some((known) => known === null)) return preloadInBatches(idle, queue);
-      return preloadOneAtATime(idle, queue, (route) => files.get(route) ?? [], options.fetchFiles ?? fetchWithoutRunning);
+      const targetsOf = options.targetsOf ?? table.targetsOfRoute;
+      const current = options.current ?? (() => undefined);
+      return preloadOneAtATime(idle, queue, {
+        filesOf: (route) => files.get(route) ?? [],
+        fetchFiles: options.fetchFiles ?? fetchWithoutRunning,
+        currentTargets: () => {
+          const top = current();
+          return top === undefined ? [] : targetsOf(top);
+        },
+        picturesLoading: options.picturesLoading ?? imagesLoading,
+      });
     },
     // Without the route map or the table every screen loads on its first open.
     () => undefined,
   );
 }
 
-// Waits while a screen the user asked for is loading: it goes first.
+// Runs in an idle period while no screen the user asked for is loading: it goes first.
 function whenNotWaited(idle: IdleScheduler, run: () => void): void {
   const go = () => (waitedFor > 0 ? idle(go) : run());
   idle(go);
 }
 
-function preloadOneAtATime(idle: IdleScheduler, queue: Route[], filesOf: (route: Route) => readonly string[], fetchFiles: FileFetcher): Promise<void> {
-  const fetched = new Map<Route, Promise<void>>();
-  const fetchAhead = () => {
-    for (const route of queue.slice(0, FETCH_AHEAD)) {
-      if (!fetched.has(route)) fetched.set(route, fetchFiles(filesOf(route)).catch(() => undefined));
-    }
-  };
+interface OneAtATime {
+  readonly filesOf: (route: Route) => readonly string[];
+  readonly fetchFiles: FileFetcher;
+  readonly currentTargets: () => readonly Route[];
+  readonly picturesLoading: () => boolean;
+}
+
+// Takes screens in turn (see nextToPrefetch), a few ahead of the one being
+// run; fetches their files one file at a time, at most PREFETCH_IN_FLIGHT at
+// once, none asked for while a screen the user asked for loads or while the
+// document's pictures are on their way; runs each taken screen, in the order
+// taken, in an idle period of its own once its files are in.
+//
+// The files go at low priority, and a file asked for cannot be asked again
+// at a higher one: a screen the user then asks for that needs it waits for
+// it. Asked for only while nothing else waits for a connection (the
+// pictures, which also go at low priority, are the rest of what a screen
+// fetches), such a file is on the way at once, and the wait is its round trip.
+function preloadOneAtATime(idle: IdleScheduler, queue: readonly Route[], { filesOf, fetchFiles, currentTargets, picturesLoading }: OneAtATime): Promise<void> {
+  const waiting = [...queue];
+  const taken: Route[] = [];
+  const asked = new Set<string>();
+  const arrived = new Set<string>();
+  let inFlight = 0;
+  let running = false;
+  let lookAgain = false;
   return new Promise((resolve) => {
-    const next = () => {
-      while (queue.length > 0 && isLoaded(queue[0] as Route)) queue.shift();
-      const route = queue[0];
-      if (route === undefined) {
-        resolve();
+    const take = (): Route | undefined => {
+      for (let at = waiting.findIndex(isLoaded); at >= 0; at = waiting.findIndex(isLoaded)) waiting.splice(at, 1);
+      const route = nextToPrefetch(waiting, currentTargets());
+      if (route !== undefined) {
+        waiting.splice(waiting.indexOf(route), 1);
+        taken.push(route);
+      }
+      return route;
+    };
+    // The next file to ask for: the first not yet asked of the taken screens,
+    // taking a screen more while there is room ahead.
+    const nextFile = (): string | undefined => {
+      for (;;) {
+        for (const route of taken) {
+          const file = filesOf(route).find((name) => !asked.has(name));
+          if (file !== undefined) return file;
+        }
+        if (taken.length >= FETCH_AHEAD || take() === undefined) return undefined;
+      }
+    };
+    const fetchMore = () => {
+      // While a screen the user asked for loads, or pictures are on their
+      // way, asks for nothing and looks again in the next idle period without
+      // a wait (once the screen asked for is drawn).
+      if (waitedFor > 0 || (inFlight < PREFETCH_IN_FLIGHT && picturesLoading())) {
+        if (!lookAgain) {
+          lookAgain = true;
+          whenNotWaited(idle, () => {
+            lookAgain = false;
+            fetchMore();
+          });
+        }
+        runNext();
         return;
       }
-      fetchAhead();
-      void fetched.get(route)?.then(() =>
-        whenNotWaited(idle, () => {
-          queue.shift();
-          fetchAhead();
-          void prepare(route)
-            .catch(() => undefined)
-            .then(next);
-        }),
-      );
+      while (inFlight < PREFETCH_IN_FLIGHT) {
+        const file = nextFile();
+        if (file === undefined) break;
+        asked.add(file);
+        inFlight += 1;
+        void fetchFiles([file])
+          .catch(() => undefined)
+          .then(() => {
+            inFlight -= 1;
+            arrived.add(file);
+            fetchMore();
+          });
+      }
+      runNext();
     };
-    whenNotWaited(idle, next);
+    // Runs the first taken screen once its files are in, then goes on.
+    const runNext = () => {
+      if (running) return;
+      while (taken.length > 0 && isLoaded(taken[0] as Route)) taken.shift();
+      const route = taken[0];
+      if (route === undefined) {
+        // Arrivals come back here; with none on the way, a screen more is
+        // taken, or the prefetch has ended.
+        if (inFlight > 0) return;
+        if (take() === undefined) resolve();
+        else fetchMore();
+        return;
+      }
+      if (!filesOf(route).every((file) => arrived.has(file))) return;
+      running = true;
+      whenNotWaited(idle, () => {
+        taken.shift();
+        void prepare(route)
+          .catch(() => undefined)
+          .then(() => {
+            running = false;
+            fetchMore();
+          });
+      });
+    };
+    whenNotWaited(idle, fetchMore);
   });
 }
 

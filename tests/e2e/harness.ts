@@ -100,6 +100,28 @@ export async function openApp(options: ServerOptions = {}, watch?: (page: Page) 
   };
 }
 
+// A phone on a slow link: 400 kbit/s each way, 400 ms added to each round
+// trip (the browser's own network emulation), for the start-up tests and
+// the bench.
+export const SLOW_LINK = { latency: 400, bytesPerSecond: 50_000 } as const;
+
+export async function newSlowPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  // Room for every file's timing: the browser keeps 250 by default, fewer
+  // than the prefetch's files.
+  await context.addInitScript('performance.setResourceTimingBufferSize(5000)');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_LINK.latency,
+    downloadThroughput: SLOW_LINK.bytesPerSecond,
+    uploadThroughput: SLOW_LINK.bytesPerSecond,
+  });
+  return { context, page };
+}
+
 // The route stack as the app holds it (test builds only).
 export function stackOf(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__testHooks?.stack() ?? []);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/framework/routes';
-import { CLIENT_DIR, appForFile, entryScripts, prefetchTable, stackBecomes, stackOf } from './harness';
+import { CLIENT_DIR, SLOW_LINK, appForFile, entryScripts, newSlowPage, prefetchTable, stackBecomes, stackOf } from './harness';
 
 const run = appForFile();
 
@@ -81,5 +81,78 @@ describe('the prefetch', () => {
       .filter((file) => fs.statSync(path.join(CLIENT_DIR, file)).size < 1024)
       .filter((file) => !sheets.some((sheet) => file.startsWith(sheet)));
     expect(small).toEqual([]);
+  });
+});
+
+// Runs before the app: keeps when each file is asked for by a link in the
+// head, and whether at low priority (the prefetch's preloads); 300 ms after
+// the home shows, or after the prefetch's first file is asked for, taps the
+// control showing `text` at the start of a frame and keeps when the screen of
+// `route` is on top.
+function tapDuringPrefetch({ text, route, after }: { text: string; route: string; after: 'home' | 'prefetch' }): void {
+  const linked: Array<{ file: string; at: number; low: boolean }> = [];
+  const held = window as unknown as Record<string, unknown>;
+  held['__linked'] = linked;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLLinkElement && node.href) linked.push({ file: new URL(node.href).pathname, at: performance.now(), low: node.fetchPriority === 'low' });
+      }
+    }
+  }).observe(document, { subtree: true, childList: true });
+  held['__tapped'] = new Promise((resolve) => {
+    const top = '.page-frame[data-top="true"]';
+    const control = () => [...document.querySelectorAll<HTMLElement>(`${top} button, ${top} [role="button"]`)].find((element) => element.textContent?.trim() === text);
+    const watch = (): void => {
+      const found = control();
+      if (!found || (after === 'prefetch' && !linked.some((link) => link.low))) {
+        requestAnimationFrame(watch);
+        return;
+      }
+      setTimeout(() =>
+        requestAnimationFrame(() => {
+          const tapped = performance.now();
+          found.click();
+          const onTop = () => {
+            if (document.querySelector(`${top} .page[data-route="${route}"]`)) resolve({ tapped, onTop: performance.now() });
+            else requestAnimationFrame(onTop);
+          };
+          onTop();
+        }),
+      300);
+    };
+    requestAnimationFrame(watch);
+  });
+}
+
+describe('a tap during the idle prefetch on a slow link', () => {
+  const SIGN_IN = 'pages/common/login/login';
+  const RECRUIT_TAB = 'pages/tabBar/personal/recruit/recruit';
+  it.each([
+    ['"登 录" 300 ms after the home shows', '登 录', SIGN_IN, 'home'],
+    ['"招聘" (a tab) 300 ms after the home shows', '招聘', RECRUIT_TAB, 'home'],
+    ['"登 录" 300 ms after the prefetch has begun', '登 录', SIGN_IN, 'prefetch'],
+    ['"招聘" 300 ms after the prefetch has begun', '招聘', RECRUIT_TAB, 'prefetch'],
+  ] as const)('%s: its screen is on top within three round trips of its files, and the prefetch asks for no file meanwhile', async (_, text, route, after) => {
+    const { context, page } = await newSlowPage(run.browser);
+    await page.addInitScript(tapDuringPrefetch, { text, route, after });
+    await page.goto(run.address + '/', { waitUntil: 'commit' });
+    // A tap on the guide is kept until the app has taken it over.
+    await page.getByText('跳过').first().tap({ timeout: 60_000 });
+    const { tapped, onTop } = (await page.evaluate('window.__tapped')) as { tapped: number; onTop: number };
+    const linked = (await page.evaluate('window.__linked')) as Array<{ file: string; at: number; low: boolean }>;
+    const fetched = (await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({ file: new URL(entry.name).pathname, bytes: entry.encodedBodySize })),
+    )) as Array<{ file: string; bytes: number }>;
+    await context.close();
+    const table = prefetchTable(CLIENT_DIR);
+    const own = table.filesOf(route);
+    // What the link itself takes for the screen's files: three round trips,
+    // and their bytes at its rate.
+    const bytes = fetched.filter((entry) => own.includes(entry.file)).reduce((sum, entry) => sum + entry.bytes, 0);
+    expect(bytes).toBeGreaterThan(0);
+    expect(onTop - tapped).toBeLessThanOrEqual(3 * SLOW_LINK.latency + (1000 * bytes) / SLOW_LINK.bytesPerSecond);
+    // The prefetch asked for nothing between the tap and the screen on top.
+    expect(linked.filter((link) => link.low && link.at > tapped && link.at < onTop).map((link) => link.file)).toEqual([]);
   });
 });
