@@ -66,7 +66,7 @@ export function MonthRow({ position, person, company, total, base, payer, onTap 
     </>
   );
   return onTap ? (
-    <Tap class="in-detail-list" label={'第' + position + '条缴费明细'} onTap={onTap}>
+    <Tap class="in-detail-list" onTap={onTap}>
       {body}
     </Tap>
   ) : (

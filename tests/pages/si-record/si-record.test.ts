@@ -68,7 +68,7 @@ describe('the record page', () => {
 
   it('a monthly row opens its monthly record, which shows its month over the sample table', async () => {
     await openRecord();
-    await kit.tapElement(kit.screen().getAllByRole('button', { name: '第1条缴费明细' })[1] as Element);
+    await kit.tapElement(kit.screen().getAllByRole('button', { name: /^1\s*个人：/ })[1] as Element);
     expect(kit.route()).toBe(MONTH);
     expect(kit.requestsTo('self_jfmx_list').map((r) => r.params)).toEqual([{ swi_ids: 'swi-usr-1001-2025-12' }]);
     expect(kit.topPage().querySelector('.in-detail-text')?.textContent).toBe('2025年12月');
