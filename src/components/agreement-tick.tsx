@@ -1,5 +1,6 @@
 import type { Target } from '../framework/routes';
 import { ChoicePicture } from './choice-picture';
+import { TapText } from './tap';
 
 export const AGREEMENT_ROUTE = '/pages/common/register_protocol/register_protocol' satisfies Target;
 
@@ -31,10 +32,10 @@ export function AgreementTick(props: AgreementTickProps) {
           onToggle={onToggle}
           label={name}
         />
-        <span class="register_xieyi_cont" role="button" onClick={onOpen}>
+        <TapText class="register_xieyi_cont" onTap={onOpen}>
           {lead ? <span class="register_xieyi_lead">{lead}</span> : null}
           <span class="register_xieyi_name">{name}</span>
-        </span>
+        </TapText>
       </div>
     </div>
   );

@@ -14,7 +14,7 @@ export interface TapProps {
 
 // What makes an element a control for every hand: a finger's tap, and for a
 // keyboard a place in the Tab order with Enter and Space as the tap.
-export function tapControl(onTap: () => void, role: 'button' | 'checkbox' | 'radio' = 'button') {
+export function tapControl(onTap: () => void, role: 'button' | 'checkbox' | 'radio' | 'tab' = 'button') {
   return {
     role,
     tabIndex: 0,
