@@ -12,6 +12,9 @@ const CALCULATOR_RESULT = 'pages/staff/jsq/sbjsq_result';
 const HUB = 'pages/staff/index_apply_card/index_apply_card';
 const PICK_UP = 'pages/staff/apply_card_lading/apply_card_lading';
 const PICK_UP_RESULT = 'pages/staff/lading_success/lading_success';
+const ERRAND = 'pages/staff/company_daiban/company_daiban';
+const AGREEMENT = 'pages/common/register_protocol/register_protocol';
+const WORK_SHEETS = 'pages/staff/process_banlizhong/process_banlizhong';
 
 const run = appForFile(async ({ page }) => {
   await page.getByText('立即体验').waitFor({ state: 'attached' });
@@ -134,5 +137,26 @@ describe('the pickers from the keyboard', () => {
     await tabTo(page, top().getByRole('button', { name: '提交申请' }));
     await page.keyboard.press('Enter');
     await stackBecomes(page, [HUB, PICK_UP, PICK_UP_RESULT]);
+  });
+});
+
+describe('controls the keyboard reaches', () => {
+  it("the errand order's step tabs and its agreement text, the work sheets' tabs, each taken with Enter", async () => {
+    const page = run.page;
+    await openRoute(page, ERRAND);
+    await stackBecomes(page, [ERRAND]);
+    const steps = top().getByRole('tab');
+    expect(await steps.count()).toBeGreaterThan(1);
+    for (let i = 0; i < (await steps.count()); i++) await tabTo(page, steps.nth(i));
+    await tabTo(page, top().getByRole('button', { name: /^同意\s*\[澄屿坊\] 服务条款$/ }), 60);
+    await page.keyboard.press('Enter');
+    await stackBecomes(page, [ERRAND, AGREEMENT]);
+
+    await openRoute(page, WORK_SHEETS);
+    await stackBecomes(page, [WORK_SHEETS]);
+    const done = top().getByRole('tab', { name: '办理完成' });
+    await tabTo(page, done);
+    await page.keyboard.press('Enter');
+    await top().getByRole('tab', { name: '办理完成', selected: true }).waitFor();
   });
 });
