@@ -15,6 +15,18 @@ const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([di
 // attribute (the chosen option), or else the layer's first control.
 export const FOCUS_START_ATTRIBUTE = 'data-focus-start';
 
+// A layer on a page below the top one (a page opened over it while it was
+// open) holds nothing: the page on top is the user's.
+function onTopPage(layer: HTMLElement): boolean {
+  const frame = layer.closest('[data-top]');
+  return frame === null || frame.getAttribute('data-top') === 'true';
+}
+
+function release(marked: Set<Element>): void {
+  for (const el of marked) el.removeAttribute('inert');
+  marked.clear();
+}
+
 function focusables(layer: HTMLElement): HTMLElement[] {
   return [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0 && !el.closest('[inert]'));
 }
@@ -42,7 +54,10 @@ export function useFocusHold(onEscape: () => void) {
 
   // On every redraw: what the page drew anew beside the layer is inert too.
   useLayoutEffect(() => {
-    if (layer.current) makeRestInert(layer.current, marked.current);
+    const held = layer.current;
+    if (!held) return;
+    if (onTopPage(held)) makeRestInert(held, marked.current);
+    else release(marked.current);
   });
 
   useLayoutEffect(() => {
@@ -52,6 +67,7 @@ export function useFocusHold(onEscape: () => void) {
     const start = held.querySelector<HTMLElement>(`[${FOCUS_START_ATTRIBUTE}]`) ?? focusables(held)[0];
     start?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
+      if (!onTopPage(held)) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         escape.current();
@@ -76,8 +92,7 @@ export function useFocusHold(onEscape: () => void) {
     const inertMarked = marked.current;
     return () => {
       document.removeEventListener('keydown', onKey);
-      for (const el of inertMarked) el.removeAttribute('inert');
-      inertMarked.clear();
+      release(inertMarked);
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, []);

@@ -308,6 +308,15 @@ describe('the keyboard in an open picker', () => {
     expect(focused().textContent).toBe('opener');
   });
 
+  it('a picker left open on a page below the top one holds nothing: no inert page, no Escape', () => {
+    const onCancel = vi.fn();
+    const picker = mount((owner) => new ListPickerControl(owner), (control) => <div data-top="false">{page(<ListPicker control={control} />)}</div>);
+    picker.open({ options: OPTIONS, onConfirm: () => {}, onCancel });
+    expect(behind()).toEqual([false, false]);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect([picker.isOpen, onCancel.mock.calls.length]).toEqual([true, 0]);
+  });
+
   it('the list picker: the arrows, Home and End move the choice, Enter confirms it, Escape reports a cancel', () => {
     const picker = mount((owner) => new ListPickerControl(owner), (control) => page(<ListPicker control={control} />));
     const onConfirm = vi.fn();
