@@ -122,8 +122,8 @@ export interface PickerColumnProps<T> {
   readonly text: (item: T) => string;
   readonly selected: number | null;
   readonly onSelect: (index: number) => void;
-  // Enter on an option: it is selected, then this runs (the list picker
-  // confirms it; the area picker goes on to the next column).
+  // Enter on an option: it is selected, then this runs (the list picker's
+  // column and the area picker's last one confirm the choice).
   readonly onEnter?: (index: number) => void;
   // The column focus starts in when the picker opens.
   readonly first?: boolean;
