@@ -11,7 +11,9 @@ import type { Plugin, UserConfig } from 'vite';
 // imported a screen would import back what imports it), and the entry's own
 // modules stay where they are.
 
-const MERGE_BELOW = 2048;
+// Measured on the modules' code before minifying, which comes to less than
+// half of it after: 2 KB let a set of two small blocks stand as a 944-byte file.
+const MERGE_BELOW = 3072;
 
 export interface ModuleNode {
   readonly id: string;

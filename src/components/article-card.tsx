@@ -2,7 +2,8 @@ import { Tap } from './tap';
 
 // An article of a list (the promoted articles, the in-depth column): title,
 // summary, cover picture at the right and the line with the "推荐" tag, the
-// date and the readers; the whole card one button (personal sheet, articles).
+// date and the readers; the whole card one button, named by what it shows
+// (personal sheet, articles).
 // About what a card measures on a phone, in px: long lists take an undrawn
 // card at this height.
 export const ARTICLE_CARD_HEIGHT = 110;
@@ -20,7 +21,7 @@ export interface ArticleCardProps {
 
 export function ArticleCard({ title, summary, picture, date, readers, onOpen }: ArticleCardProps) {
   return (
-    <Tap class="white-bj-bottom" label={title} onTap={onOpen}>
+    <Tap class="white-bj-bottom" onTap={onOpen}>
       <div class="article-text">
         <div>
           <div class="article_title">{title}</div>

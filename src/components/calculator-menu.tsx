@@ -20,7 +20,7 @@ export function CalculatorMenu<C extends CalculatorCardItem>({ heading, cards, o
     <div class="jsq_class">
       <div class="calculator-heading">{heading}</div>
       {cards.map((card) => (
-        <Tap key={card.name} class="jsq_one" label={card.name} onTap={() => onOpen(card)}>
+        <Tap key={card.name} class="jsq_one" onTap={() => onOpen(card)}>
           <Picture class="jsq_img_two" name={card.picture} />
           <div class="jsq_left">
             <div class="jsq_name">{card.name}</div>

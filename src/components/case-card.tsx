@@ -1,3 +1,4 @@
+import { useId } from 'preact/hooks';
 import './case-card.css';
 import { Button } from '../framework/button';
 import { Picture } from './tap';
@@ -23,14 +24,18 @@ export interface CaseCardProps {
 
 export const CLOCK_PICTURE = 'sy/alarm-clock.png';
 
+// The card is named by its title and time, and each action is described by
+// them, so "办理中" is heard as the action of this case.
 export function CaseCard({ title, time, clock, lines, actions }: CaseCardProps) {
+  const id = useId();
+  const named = `${id}-title ${id}-time`;
   return (
-    <article class="order-box case-card">
+    <article class="order-box case-card" aria-labelledby={named}>
       <div class="order-statu">
-        <span class="order-number-one">{title}</span>
+        <span class="order-number-one" id={id + '-title'}>{title}</span>
         <span class="medicine-box">
           {clock ? <Picture class="medicine-img" name={CLOCK_PICTURE} /> : null}
-          <span class="medicine-text">{time}</span>
+          <span class="medicine-text" id={id + '-time'}>{time}</span>
         </span>
       </div>
       <div class="case-card-lines">
@@ -40,7 +45,7 @@ export function CaseCard({ title, time, clock, lines, actions }: CaseCardProps) 
       </div>
       <div class="case-card-actions">
         {actions.map((action) => (
-          <Button key={action.text} class={action.filled ? 'medicine-statu-two' : 'medicine-statu-one'} onClick={action.onTap}>
+          <Button key={action.text} class={action.filled ? 'medicine-statu-two' : 'medicine-statu-one'} aria-describedby={named} onClick={action.onTap}>
             {action.text}
           </Button>
         ))}

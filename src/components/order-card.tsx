@@ -2,7 +2,8 @@ import './order-card.css';
 import type { OrderActions } from '../services/orders';
 import { moneyText } from '../core/money';
 import { Button } from '../framework/button';
-import { Tap } from './tap';
+import { useId } from 'preact/hooks';
+import { tapControl } from './tap';
 
 // One order of the order list: its number and state, the product picture with
 // four lines (a tap opens the order), and its total with the action row its
@@ -27,14 +28,17 @@ export interface OrderCardProps {
   readonly onEvaluate: () => void;
 }
 
+// The button that opens the order is named by what it shows, after the
+// order's number above it.
 export function OrderCard(props: OrderCardProps) {
+  const id = useId();
   return (
     <div class="order-box">
       <div class="order-statu">
-        <span class="order-number">{'订单编号：' + props.orderNo}</span>
+        <span class="order-number" id={id + '-no'}>{'订单编号：' + props.orderNo}</span>
         <span class="order-no-pay">{props.state}</span>
       </div>
-      <Tap class="order-statu-one" label={'订单详情 ' + props.orderNo} onTap={props.onOpen}>
+      <div class="order-statu-one" id={id + '-open'} aria-labelledby={`${id}-no ${id}-open`} {...tapControl(props.onOpen)}>
         <div class="order-img-le">
           <img class="product_order_img" src={props.picture} alt="" />
         </div>
@@ -44,7 +48,7 @@ export function OrderCard(props: OrderCardProps) {
           <p class="name-p">{'下单时间：' + props.placed}</p>
           <p class="name-p">{'服务期限：' + props.period}</p>
         </div>
-      </Tap>
+      </div>
       <div class="order-statu-two">
         <span class="order-cash">{moneyText(props.total)}</span>
         <OrderActionRow {...props} />

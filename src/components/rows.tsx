@@ -129,6 +129,8 @@ export interface InputRowProps {
   readonly kind?: InputKind;
   readonly maxLength?: number;
   readonly disabled?: boolean;
+  // Shown and reached, but not typed in.
+  readonly readOnly?: boolean;
   // The input is left.
   readonly onLeave?: () => void;
   // A note before the input, such as the range a base must lie in.
@@ -143,7 +145,7 @@ export interface InputRowProps {
 
 // A form row whose value is typed in: label, then the input (right-aligned,
 // its placeholder in the family's grey).
-export function InputRow({ label, value, onValue, placeholder, kind = 'text', maxLength, disabled, onLeave, note, framed = false, after }: InputRowProps) {
+export function InputRow({ label, value, onValue, placeholder, kind = 'text', maxLength, disabled, readOnly, onLeave, note, framed = false, after }: InputRowProps) {
   const input = (
     <Input
       class={framed ? 'input-row-framed' : 'form-row-input'}
@@ -153,6 +155,7 @@ export function InputRow({ label, value, onValue, placeholder, kind = 'text', ma
       placeholder={placeholder}
       maxLength={maxLength}
       disabled={disabled}
+      readOnly={readOnly}
       onValue={onValue}
       onLeave={onLeave}
     />

@@ -25,6 +25,8 @@ export interface SearchBarProps {
   readonly banner?: string;
 }
 
+const SEARCH_LABEL = '搜索';
+
 // Each look's field: its box, picture, input and placeholder classes.
 const LOOKS = {
   catalogue: { box: 'fanhui_search', picture: 'sy/recruit-icon-red.png', pictureClass: 'recruit-icon-two', input: 'input_one', placeholder: 'phclass' },
@@ -42,6 +44,8 @@ export function SearchBar({ value, onValue, onSearch, placeholder, emptyText = E
       <Input
         class={input}
         value={value}
+        // Named by its placeholder, or as the search it is where it shows none.
+        label={placeholder ?? SEARCH_LABEL}
         placeholder={placeholder}
         placeholderClass={placeholder ? placeholderClass : undefined}
         confirmType="search"

@@ -1,8 +1,10 @@
 import './state-tabs.css';
+import { tapControl } from './tap';
 // The in-page tabs (orders, vouchers, the errand order's steps, the stop and
 // surrender requests): one label per tab across the top, the chosen one
 // highlighted with a bar under it. Tapping a tab reports it, the chosen one
-// too; the page decides what a tap does.
+// too; the page decides what a tap does. Each tab is in the Tab order, Enter
+// and Space its tap.
 export interface StateTab<K extends string | number> {
   readonly key: K;
   readonly label: string;
@@ -25,7 +27,7 @@ export function StateTabs<K extends string | number>({ tabs, chosen, onChoose, w
       {tabs.map((tab) => {
         const on = tab.key === chosen;
         return (
-          <div key={tab.key} class={'tab-wid' + WIDTH_CLASS[width]} role="tab" aria-selected={on} onClick={() => onChoose(tab.key)}>
+          <div key={tab.key} class={'tab-wid' + WIDTH_CLASS[width]} aria-selected={on} {...tapControl(() => onChoose(tab.key), 'tab')}>
             <div class={on ? 'tab-wid-text-hover' : 'tab-wid-text'}>{tab.label}</div>
             {on ? <div class="tab-wid-bor" /> : null}
           </div>

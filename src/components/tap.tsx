@@ -14,9 +14,9 @@ export interface TapProps {
 
 // What makes an element a control for every hand: a finger's tap, and for a
 // keyboard a place in the Tab order with Enter and Space as the tap. Keys
-// typed into a field within the control (the city field of a sign-in box) are
-// that field's, not the control's tap.
-export function tapControl(onTap: () => void, role: 'button' | 'checkbox' | 'radio' = 'button') {
+// typed into a field within the control are that field's, not the control's
+// tap.
+export function tapControl(onTap: () => void, role: 'button' | 'checkbox' | 'radio' | 'tab' = 'button') {
   return {
     role,
     tabIndex: 0,

@@ -1,4 +1,4 @@
-import { Component, hydrate, render } from 'preact';
+import { Component, createRef, hydrate, render } from 'preact';
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import type { AppContext } from './app-context';
 import type { StackEntry } from './navigator';
@@ -36,10 +36,37 @@ interface PageBodyProps {
   readonly app: AppContext;
 }
 
+const CONTROLS = 'button, input, select, textarea, a[href], [tabindex]:not([tabindex="-1"])';
+
+// A screen that holds no control of its own (an agreement, a record to read)
+// is itself one stop of the Tab order, so the keyboard can scroll it: a region
+// named by the screen's title. Its first control takes that place once it has
+// one.
+function keepReadable(screen: HTMLElement | null, title: string): void {
+  if (!screen) return;
+  if (screen.querySelector(CONTROLS)) {
+    for (const name of ['tabindex', 'role', 'aria-label']) screen.removeAttribute(name);
+    return;
+  }
+  screen.setAttribute('tabindex', '0');
+  screen.setAttribute('role', 'region');
+  if (title) screen.setAttribute('aria-label', title);
+  else screen.removeAttribute('aria-label');
+}
+
 // A page's bar and screen. It draws again only when its own page asks: a change
 // of the stack leaves the pages below the top as they are.
 class PageBody extends Component<PageBodyProps> {
   private readonly redraw = () => this.forceUpdate();
+  private readonly screen = createRef<HTMLDivElement>();
+
+  override componentDidMount(): void {
+    keepReadable(this.screen.current, this.props.entry.page.title);
+  }
+
+  override componentDidUpdate(): void {
+    keepReadable(this.screen.current, this.props.entry.page.title);
+  }
 
   override shouldComponentUpdate(next: PageBodyProps): boolean {
     return next.entry !== this.props.entry;
@@ -54,7 +81,7 @@ class PageBody extends Component<PageBodyProps> {
     return (
       <>
         <NavigationBar entry={entry} canGoBack={canGoBack} app={app} />
-        <div class={'page ' + sheetClasses(entry.page.route).join(' ')} data-route={entry.page.route}>
+        <div class={'page ' + sheetClasses(entry.page.route).join(' ')} data-route={entry.page.route} ref={this.screen}>
           <PageProvider page={entry.page}>{entry.page.render()}</PageProvider>
         </div>
       </>

@@ -10,6 +10,8 @@ export interface InputProps {
   readonly placeholderClass?: string;
   readonly maxLength?: number;
   readonly disabled?: boolean;
+  // Shown, reached and read out, but not typed in.
+  readonly readOnly?: boolean;
   readonly onValue: (value: string) => void;
   readonly onConfirm?: () => void;
   // The input is left (it loses the focus).
@@ -21,7 +23,7 @@ export interface InputProps {
 // The platform's text input: a controlled value and a placeholder class.
 // "digit" is the phone's decimal keypad; "idcard" the ID-card keyboard
 // (digits and X), which a browser stands in for with its text keyboard.
-export function Input({ class: className, value, type = 'text', label, placeholder, placeholderClass, maxLength, disabled, onValue, onConfirm, onLeave, confirmType }: InputProps) {
+export function Input({ class: className, value, type = 'text', label, placeholder, placeholderClass, maxLength, disabled, readOnly, onValue, onConfirm, onLeave, confirmType }: InputProps) {
   return (
     <input
       class={className}
@@ -36,6 +38,7 @@ export function Input({ class: className, value, type = 'text', label, placehold
       maxLength={maxLength}
       enterKeyHint={confirmType}
       disabled={disabled}
+      readOnly={readOnly}
       onInput={(event) => onValue(event.currentTarget.value)}
       onBlur={onLeave}
       onKeyDown={onConfirm ? (event) => event.key === 'Enter' && onConfirm() : undefined}

@@ -1,5 +1,6 @@
 import { useEffect, useReducer } from 'preact/hooks';
 import { DialogBox } from './dialog-box';
+import { OVERLAY_ATTRIBUTE } from './focus-hold';
 import type { ScreenServices } from './screen-services';
 
 export function Overlays({ ui }: { ui: ScreenServices }) {
@@ -14,7 +15,7 @@ export function Overlays({ ui }: { ui: ScreenServices }) {
   return (
     <>
       {ui.loadingShown ? (
-        <div class="loading-overlay" role="status" aria-label="加载中">
+        <div class="loading-overlay" role="status" aria-label="加载中" {...{ [OVERLAY_ATTRIBUTE]: '' }}>
           <div class="loading-box">
             <div class="loading-spinner" />
             {ui.loadingTitle ? <div class="loading-title">{ui.loadingTitle}</div> : null}
@@ -22,13 +23,13 @@ export function Overlays({ ui }: { ui: ScreenServices }) {
         </div>
       ) : null}
       {toast ? (
-        <div class="toast" role="alert" data-icon={toast.icon}>
+        <div class="toast" role="alert" data-icon={toast.icon} {...{ [OVERLAY_ATTRIBUTE]: '' }}>
           {toast.icon === 'success' ? <span class="toast-success-icon" aria-hidden="true" /> : null}
           <span class="toast-text">{toast.text}</span>
         </div>
       ) : null}
       {alert ? (
-        <div class="modal-mask">
+        <div class="modal-mask" {...{ [OVERLAY_ATTRIBUTE]: '' }}>
           <DialogBox
             title={alert.title}
             confirmText={alert.confirmText}

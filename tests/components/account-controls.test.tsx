@@ -1,4 +1,4 @@
-import { cleanup, fireEvent } from '@testing-library/preact';
+import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AgreementTick } from '../../src/components/agreement-tick';
@@ -42,6 +42,11 @@ describe('agreement tick', () => {
     expect([onToggle.mock.calls.length, onOpen.mock.calls.length]).toEqual([0, 2]);
     fireEvent.click(container.querySelector('img.register_agree_icon') as Element);
     expect(onToggle).toHaveBeenCalledTimes(1);
+    // The text is a button in the Tab order, Enter its tap.
+    const text = screen.getByRole('button', { name: /^同意\s*\[澄屿坊\] 服务协议$/ });
+    expect(text.tabIndex).toBe(0);
+    fireEvent.keyDown(text, { key: 'Enter' });
+    expect([onToggle.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 3]);
     expect((container.querySelector('img') as HTMLImageElement).src).toBe('https://img.example.com/sy/agree_icon.png');
   });
 });

@@ -27,6 +27,24 @@ describe('case card', () => {
     expect([view.mock.calls.length, record.mock.calls.length]).toEqual([0, 1]);
   });
 
+  it('is named by its title and time, and each action is described by them', () => {
+    renderOnPage(
+      <>
+        <CaseCard title="个税申报" time="2018-12-11 13:32:01" lines={['申请服务：个税申报']} actions={[{ text: '办理中', onTap: () => {} }]} />
+        <CaseCard title="个税申报" time="2019-01-05 08:00:00" lines={['申请服务：个税申报']} actions={[{ text: '办理中', onTap: () => {} }]} />
+      </>,
+    );
+    expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-labelledby')?.split(' ').map((id) => document.getElementById(id)?.textContent).join(' '))).toEqual([
+      '个税申报 2018-12-11 13:32:01',
+      '个税申报 2019-01-05 08:00:00',
+    ]);
+    // Two buttons of one text, told apart by the sheet each belongs to.
+    expect(screen.getAllByRole('button', { name: '办理中' }).map((button) => button.getAttribute('aria-describedby')?.split(' ').map((id) => document.getElementById(id)?.textContent).join(' '))).toEqual([
+      '个税申报 2018-12-11 13:32:01',
+      '个税申报 2019-01-05 08:00:00',
+    ]);
+  });
+
   it('draws no clock without one', () => {
     const { container } = renderOnPage(<CaseCard title="个税申报" time="t" lines={[]} actions={[]} />);
     expect(container.querySelector('img')).toBeNull();

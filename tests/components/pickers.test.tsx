@@ -252,3 +252,144 @@ describe('area picker', () => {
     expect(picker.isOpen).toBe(false);
   });
 });
+
+describe('the keyboard in an open picker', () => {
+  // A page behind the picker: the row that opens it and a field beside it.
+  const page = (picker: ComponentChild) => (
+    <>
+      <button type="button">opener</button>
+      <input aria-label="behind" />
+      {picker}
+    </>
+  );
+  const focused = () => document.activeElement as HTMLElement;
+  const key = (name: string, options: { shiftKey?: boolean } = {}) => fireEvent.keyDown(focused(), { key: name, ...options });
+  const behind = () => [screen.getByText('opener'), screen.getByLabelText('behind')].map((el) => el.hasAttribute('inert'));
+  const clock2019 = () => {
+    const clock = new FakeClock();
+    clock.advance(new Date(2019, 0, 20, 9).getTime());
+    return clock;
+  };
+
+  it.each([
+    [
+      'list picker',
+      () => {
+        const picker = mount((owner) => new ListPickerControl(owner), (control) => page(<ListPicker control={control} />));
+        return { picker, open: async () => picker.open({ options: OPTIONS, selected: 1, onConfirm: () => {} }) };
+      },
+      '农村',
+    ],
+    [
+      'date picker',
+      () => {
+        const picker = mount((owner) => new DatePickerControl(owner), (control) => page(<DatePicker control={control} />));
+        return { picker, open: async () => picker.open({ init: '2019-01-23', onSelected: () => {} }) };
+      },
+      '23',
+    ],
+    [
+      'area picker',
+      () => {
+        const picker = mount((owner) => new AreaPickerControl(owner), (control) => page(<AreaPicker control={control} />));
+        return { picker, open: () => picker.open({ selected: [0, 0, 1], onConfirm: () => {} }) };
+      },
+      '北京市',
+    ],
+  ])('the %s takes focus on its choice, makes the page inert, and Escape closes it back to its row', async (_case, make, start) => {
+    const { picker, open } = make();
+    screen.getByText('opener').focus();
+    await open();
+    expect(focused().textContent).toBe(start);
+    expect(behind()).toEqual([true, true]);
+    key('Escape');
+    expect(picker.isOpen).toBe(false);
+    expect(behind()).toEqual([false, false]);
+    expect(focused().textContent).toBe('opener');
+  });
+
+  it('a picker left open on a page below the top one holds nothing: no inert page, no Escape', () => {
+    const onCancel = vi.fn();
+    const picker = mount((owner) => new ListPickerControl(owner), (control) => <div data-top="false">{page(<ListPicker control={control} />)}</div>);
+    picker.open({ options: OPTIONS, onConfirm: () => {}, onCancel });
+    expect(behind()).toEqual([false, false]);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect([picker.isOpen, onCancel.mock.calls.length]).toEqual([true, 0]);
+  });
+
+  it('the list picker: the arrows, Home and End move the choice, Enter confirms it, Escape reports a cancel', () => {
+    const picker = mount((owner) => new ListPickerControl(owner), (control) => page(<ListPicker control={control} />));
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    picker.open({ options: OPTIONS, onConfirm, onCancel });
+    const chosen = () => screen.getByRole('option', { selected: true }).textContent;
+    const trail: Array<[string | null, string | null]> = [];
+    for (const name of ['ArrowUp', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Home', 'End', 'ArrowUp']) {
+      key(name);
+      trail.push([chosen(), focused().textContent]);
+    }
+    // Never past either end; focus goes with the choice.
+    expect(trail.map(([choice]) => choice)).toEqual(['城镇', '农村', '其他', '其他', '城镇', '其他', '农村']);
+    expect(trail.every(([choice, focus]) => choice === focus)).toBe(true);
+    key('Enter');
+    expect(onConfirm.mock.calls).toEqual([[{ label: '农村', value: '2', index: 1 }]]);
+    expect(picker.isOpen).toBe(false);
+
+    picker.open({ options: OPTIONS, onConfirm, onCancel });
+    key('ArrowDown');
+    key('Escape');
+    expect([onConfirm.mock.calls.length, onCancel.mock.calls.length, picker.isOpen]).toEqual([1, 1, false]);
+  });
+
+  it('Tab goes round within the open picker: from its last stop to its first and back', () => {
+    const picker = mount((owner) => new ListPickerControl(owner), (control) => page(<ListPicker control={control} />));
+    picker.open({ options: OPTIONS, selected: 2, onConfirm: () => {} });
+    // One stop per column: only the chosen option is in the Tab order.
+    expect(screen.getAllByRole('option').map((option) => option.tabIndex)).toEqual([-1, -1, 0]);
+    // The sheet's stops: 取消, 确定, the column. A Tab the layer lets pass
+    // (fireEvent answers true) is the browser's to make.
+    const steps = [key('Tab'), focused().textContent, key('Tab', { shiftKey: true }), focused().textContent];
+    expect(steps).toEqual([false, '取消', false, '其他']);
+    screen.getByRole('button', { name: '取消' }).focus();
+    expect(key('Tab')).toBe(true);
+  });
+
+  it('the date picker: the arrows move the chosen day by a day or a week, across months, never before the earliest', () => {
+    const picker = mount((owner) => new DatePickerControl(owner), (control) => page(<DatePicker control={control} />), clock2019());
+    const onSelected = vi.fn();
+    picker.open({ init: '2019-01-30', earliest: '2019-01-28', onSelected });
+    const trail: string[] = [];
+    for (const name of ['ArrowRight', 'ArrowRight', 'ArrowUp', 'ArrowLeft', 'ArrowDown', 'ArrowLeft', 'ArrowUp']) {
+      key(name);
+      trail.push(`${screen.getByText(/^已选择/).textContent} ${focused().getAttribute('aria-label')}`);
+    }
+    expect(trail).toEqual([
+      '已选择:2019年01月31日 1月31日',
+      '已选择:2019年02月01日 2月1日',
+      // A week back would be 25 January, before the earliest day.
+      '已选择:2019年02月01日 2月1日',
+      '已选择:2019年01月31日 1月31日',
+      '已选择:2019年02月07日 2月7日',
+      '已选择:2019年02月06日 2月6日',
+      '已选择:2019年01月30日 1月30日',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(onSelected.mock.calls.map(([choice]) => choice.value)).toEqual(['2019-1-30']);
+  });
+
+  it('the area picker: the arrows choose in a column, Enter in the last column confirms a complete choice', async () => {
+    const picker = mount((owner) => new AreaPickerControl(owner), (control) => page(<AreaPicker control={control} />));
+    const onConfirm = vi.fn();
+    await picker.open({ onConfirm });
+    key('ArrowDown');
+    // A new province clears what is below it: nothing to confirm yet.
+    expect(focused().textContent).toBe('天津市');
+    screen.getByRole('listbox', { name: '城市' }).querySelector<HTMLElement>('[tabindex="0"]')!.focus();
+    key(' ');
+    screen.getByRole('listbox', { name: '区县' }).querySelector<HTMLElement>('[tabindex="0"]')!.focus();
+    key('ArrowDown');
+    key('Enter');
+    expect(onConfirm.mock.calls.map(([choice]) => choice.label)).toEqual(['天津市-市辖区-河东区']);
+    expect(picker.isOpen).toBe(false);
+  });
+});

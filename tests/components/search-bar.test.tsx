@@ -14,7 +14,8 @@ describe('search bar', () => {
     const { page, toasts: shown } = blockPage();
     const onSearch = vi.fn();
     renderOnPage(<SearchBar value={value} onValue={() => {}} onSearch={onSearch} />, page);
-    fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Enter' });
+    // Without a placeholder the field is still named, as the search.
+    fireEvent.keyDown(screen.getByRole('textbox', { name: '搜索' }), { key: 'Enter' });
     expect(onSearch.mock.calls).toEqual(searches);
     expect(shown).toEqual(toasts);
   });
@@ -22,7 +23,7 @@ describe('search bar', () => {
   it('hands every keystroke to the page, and shows its search picture and placeholder', () => {
     const onValue = vi.fn();
     const { container } = renderOnPage(<SearchBar value="" placeholder="请输入查询信息" onValue={onValue} onSearch={() => {}} />);
-    const input = screen.getByPlaceholderText('请输入查询信息');
+    const input = screen.getByRole('textbox', { name: '请输入查询信息' });
     fireEvent.input(input, { target: { value: '公积金' } });
     expect(onValue).toHaveBeenCalledWith('公积金');
     expect(input.getAttribute('enterkeyhint')).toBe('search');

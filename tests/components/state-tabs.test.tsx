@@ -33,6 +33,14 @@ describe('state tabs', () => {
     expect(onChoose).toHaveBeenCalledExactlyOnceWith(key);
   });
 
+  it.each([['Enter'], [' ']])('is in the Tab order, each tab reporting a press of %j as a tap', (key) => {
+    const onChoose = vi.fn();
+    render(<StateTabs tabs={TABS} chosen="b" onChoose={onChoose} />);
+    expect(screen.getAllByRole('tab').map((tab) => tab.tabIndex)).toEqual([0, 0, 0]);
+    fireEvent.keyDown(screen.getByRole('tab', { name: '已过期(0)' }), { key });
+    expect(onChoose).toHaveBeenCalledExactlyOnceWith('c');
+  });
+
   it('takes number keys and draws two across with "halves"', () => {
     const onChoose = vi.fn();
     render(<StateTabs tabs={[{ key: 1, label: '申请社保减员' }, { key: 2, label: '申请公积金减员' }]} chosen={1} onChoose={onChoose} width="halves" />);

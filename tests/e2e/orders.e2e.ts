@@ -43,7 +43,7 @@ describe('an order from payment to evaluation', () => {
     await page.locator(top).getByRole('tab', { name: /^已支付/ }).click();
     const card = page.locator(`${top} .order-box`, { hasText: order.order_no });
     await expect.poll(() => card.locator('.order-no-pay').textContent()).toBe('已支付');
-    await card.getByRole('button', { name: '订单详情 ' + order.order_no }).click();
+    await card.getByRole('button', { name: new RegExp('^订单编号：' + order.order_no + '\\s*产品名称') }).click();
     await onTop('pages/personal/order-detail/order-detail');
     await page.locator(top).getByText('订单办理进程').waitFor();
     expect(await page.locator(`${top} .steps-step-current .steps-title`).textContent()).toBe('材料寄送');

@@ -26,6 +26,27 @@ async function mount(PageType: PageClass) {
 }
 
 describe('screen host', () => {
+  it('a screen without controls is one Tab stop, a region named by its title, until a control is drawn on it', async () => {
+    let page: Page<{ button: boolean }> | null = null;
+    class Agreement extends Page<{ button: boolean }> {
+      override title = '服务协议';
+      state = { button: false };
+      override onLoad() {
+        page = this;
+      }
+      override render() {
+        return <div>{this.state.button ? <button type="button">同意</button> : <p>协议正文</p>}</div>;
+      }
+    }
+    const { container } = await mount(Agreement);
+    const screen = container.querySelector('.page') as HTMLElement;
+    const read = () => ['tabindex', 'role', 'aria-label'].map((name) => screen.getAttribute(name));
+    expect(read()).toEqual(['0', 'region', '服务协议']);
+    page!.setState({ button: true });
+    await settle();
+    expect(read()).toEqual([null, null, null]);
+  });
+
   it('a page is gone once it unloads: an answer of a hand-over that comes later does not act for it', async () => {
     const pages: Array<Page<{ answer: string }>> = [];
     const acted: string[] = [];

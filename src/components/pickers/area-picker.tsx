@@ -136,6 +136,8 @@ export function AreaPicker({ control }: { readonly control: AreaPickerControl })
             text={(region) => region.name}
             selected={opened.rows[column]}
             onSelect={(row) => control.select(column, row)}
+            onEnter={column === 2 ? () => control.confirm() : undefined}
+            first={column === 0}
           />
         ))}
       </div>

@@ -1,5 +1,7 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { FOCUS_START_ATTRIBUTE } from '../../framework/focus-hold';
 import type { Clock } from '../../platform/types';
-import { PickerControl, type PickerOwner } from './picker-base';
+import { PickerControl, PickerLayer, type PickerOwner } from './picker-base';
 
 // The date picker: a month calendar in a sheet over the page, weeks from
 // Monday, six weeks shown; the chosen date stands on a line under the grid
@@ -111,6 +113,18 @@ export class DatePickerControl extends PickerControl<OpenCalendar> {
     this.update({ chosen: { year: day.year, month: day.month, date: day.date } });
   }
 
+  // The chosen day moved by a number of days (the arrow keys: a day or a
+  // week), the calendar turning with it; never to a day that cannot be chosen.
+  move(days: number): void {
+    const opened = this.current;
+    if (!opened) return;
+    const { year, month, date } = opened.chosen;
+    const moved = new Date(Date.UTC(year, month - 1, date + days));
+    const day = { year: moved.getUTCFullYear(), month: moved.getUTCMonth() + 1, date: moved.getUTCDate() };
+    if (isBefore(day, opened.earliest)) return;
+    this.update({ chosen: day, shownYear: day.year, shownMonth: day.month });
+  }
+
   // Closes, then reports the chosen date.
   confirm(): void {
     const opened = this.current;
@@ -123,42 +137,67 @@ export class DatePickerControl extends PickerControl<OpenCalendar> {
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
+// The days an arrow key moves the chosen day by.
+const DAY_KEYS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+
 export function DatePicker({ control }: { readonly control: DatePickerControl }) {
+  const grid = useRef<HTMLDivElement>(null);
+  // Set by an arrow key: once redrawn, focus follows the chosen day.
+  const follow = useRef(false);
+  useLayoutEffect(() => {
+    if (!follow.current) return;
+    follow.current = false;
+    grid.current?.querySelector<HTMLElement>('.date-day-chosen')?.focus();
+  });
   const opened = control.current;
   if (!opened) return null;
   const { shownYear, shownMonth, chosen, earliest } = opened;
   const isChosen = (day: CalendarDay) => day.year === chosen.year && day.month === chosen.month && day.date === chosen.date;
+  const onKeyDown = (event: KeyboardEvent) => {
+    const days = DAY_KEYS[event.key];
+    if (days === undefined) return;
+    event.preventDefault();
+    follow.current = true;
+    control.move(days);
+  };
+  const chosenShown = chosen.year === shownYear && chosen.month === shownMonth;
   return (
-    <div class="picker-layer">
-      <div class="picker-mask" onClick={() => control.close()} />
-      <div class="picker-sheet" role="dialog" aria-label="选择日期">
-        <div class="date-head">
-          <button type="button" class="date-arrow" aria-label="上个月" onClick={() => control.turn(-1)}>‹</button>
-          <span class="date-head-title">{`${shownYear}年 - ${shownMonth}月`}</span>
-          <button type="button" class="date-arrow" aria-label="下个月" onClick={() => control.turn(1)}>›</button>
-          <button type="button" class="date-close" aria-label="关闭" onClick={() => control.close()}>×</button>
-        </div>
-        <div class="date-grid">
-          {WEEKDAYS.map((day) => (
-            <span key={day} class="date-weekday">{day}</span>
-          ))}
-          {monthGrid(shownYear, shownMonth).map((day) => (
+    <PickerLayer label="选择日期" onClose={() => control.close()}>
+      <div class="date-head">
+        <button type="button" class="date-arrow" aria-label="上个月" onClick={() => control.turn(-1)}>‹</button>
+        <span class="date-head-title">{`${shownYear}年 - ${shownMonth}月`}</span>
+        <button type="button" class="date-arrow" aria-label="下个月" onClick={() => control.turn(1)}>›</button>
+        <button type="button" class="date-close" aria-label="关闭" onClick={() => control.close()}>×</button>
+      </div>
+      {/* One stop of the Tab order: the chosen day (the month's first
+          choosable one while the chosen day is in another month). */}
+      <div class="date-grid" ref={grid} onKeyDown={onKeyDown}>
+        {WEEKDAYS.map((day) => (
+          <span key={day} class="date-weekday">{day}</span>
+        ))}
+        {(() => {
+          const cells = monthGrid(shownYear, shownMonth);
+          const open = (day: CalendarDay & { inMonth: boolean }) => day.inMonth && !isBefore(day, earliest);
+          const stop = chosenShown ? cells.findIndex((day) => day.inMonth && isChosen(day)) : cells.findIndex(open);
+          return cells.map((day, index) => (
             <button
               key={`${day.month}-${day.date}`}
               type="button"
               class={'date-day' + (day.inMonth && isChosen(day) ? ' date-day-chosen' : '')}
-              disabled={!day.inMonth || isBefore(day, earliest)}
+              disabled={!open(day)}
+              tabIndex={index === stop ? 0 : -1}
               aria-label={`${day.month}月${day.date}日`}
               aria-pressed={day.inMonth && isChosen(day) ? 'true' : 'false'}
+              {...(index === stop ? { [FOCUS_START_ATTRIBUTE]: '' } : {})}
               onClick={() => control.choose(day)}
             >
               {day.date}
             </button>
-          ))}
-        </div>
-        <div class="date-chosen-line">{chosenLine(chosen)}</div>
-        <button type="button" class="date-confirm" onClick={() => control.confirm()}>确定</button>
+          ));
+        })()}
       </div>
-    </div>
+      <div class="date-chosen-line">{chosenLine(chosen)}</div>
+      <button type="button" class="date-confirm" onClick={() => control.confirm()}>确定</button>
+    </PickerLayer>
   );
 }

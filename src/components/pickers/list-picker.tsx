@@ -62,7 +62,15 @@ export function ListPicker({ control, label = '请选择' }: { readonly control:
   return (
     <PickerSheet label={label} themeColor={opened.themeColor ?? DEFAULT_THEME_COLOR} onCancel={() => control.close()} onConfirm={() => control.confirm()}>
       <div class="picker-columns">
-        <PickerColumn label={label} items={opened.options} text={(option) => option.label} selected={opened.row} onSelect={(row) => control.select(row)} />
+        <PickerColumn
+          label={label}
+          items={opened.options}
+          text={(option) => option.label}
+          selected={opened.row}
+          onSelect={(row) => control.select(row)}
+          onEnter={() => control.confirm()}
+          first
+        />
       </div>
     </PickerSheet>
   );

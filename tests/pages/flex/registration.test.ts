@@ -132,6 +132,12 @@ describe('the first registration step', () => {
     expect(kit.rowValue('所在地')).toBe('北京市-市辖区-西城区');
   });
 
+  it('shows the employee number read-only: reached and read out, never typed in', async () => {
+    kit = await open();
+    const number = kit.screen().getByRole('textbox', { name: '工号' }) as HTMLInputElement;
+    expect([number.readOnly, number.disabled, number.placeholder]).toEqual([true, false, '请输入工号（如无可不填）']);
+  });
+
   it('moves on with every field empty', async () => {
     kit = await open();
     await kit.tap('下一步');

@@ -58,7 +58,7 @@ describe('the notices page', () => {
 
   it('sends one mark while the first is under way', async () => {
     kit = await notices((_p, server) => server.faults.set('notice_already_read', { kind: 'hold' }));
-    const row = kit.screen().getByRole('button', { name: '会员即将到期提醒' });
+    const row = kit.screen().getByRole('button', { name: /^会员即将到期提醒/ });
     row.click();
     row.click();
     await kit.settle();

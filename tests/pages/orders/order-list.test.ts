@@ -81,7 +81,7 @@ describe('the order list', () => {
     });
     await kit.back();
     const paid = errandOrder(kit, '已支付');
-    await kit.tapElement(kit.screen().getByRole('button', { name: '订单详情 ' + paid.order_no }));
+    await kit.tapElement(kit.screen().getByRole('button', { name: new RegExp('^订单编号：' + paid.order_no + '\\s*产品名称') }));
     expect(kit.navigations.at(-1)).toEqual({ verb: 'open', route: 'pages/personal/order-detail/order-detail', query: { ids: paid.ids, type: '1' } });
   });
 });

@@ -1,3 +1,4 @@
+import { fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NOT_OPEN_TEXT } from '../../../src/components/not-open';
 import { bootApp, readTable, type Kit } from '../../kit';
@@ -69,12 +70,15 @@ describe('query sign-in form', () => {
   it('the back key first closes the open picker, then leaves; its choice changes nothing shown', async () => {
     kit = await bootApp({ route: 'pages/staff/jsq/yljjsq' });
     await kit.tap('养老金计算');
-    await kit.tapElement(kit.screen().getByRole('button', { name: '选择城市' }));
+    await kit.tapElement(kit.screen().getByRole('textbox', { name: '请选择城市' }));
     expect([...kit.topPage().querySelectorAll('.picker-sheet [role="option"]')].map((o) => o.textContent)).toEqual(['中国', '俄罗斯', '美国', '日本']);
     await kit.back();
     expect(kit.route()).toBe(SIGN_IN_FORM);
     expect(kit.topPage().querySelector('.picker-sheet')).toBeNull();
-    await kit.tapElement(kit.screen().getByRole('button', { name: '选择城市' }));
+    // From the keyboard: Enter in the city field.
+    kit.screen().getByRole('textbox', { name: '请选择城市' }).focus();
+    fireEvent.keyDown(kit.screen().getByRole('textbox', { name: '请选择城市' }), { key: 'Enter' });
+    await kit.settle();
     await kit.pick('日本');
     expect((kit.screen().getByPlaceholderText('请选择城市') as HTMLInputElement).value).toBe('');
     await kit.back();

@@ -43,7 +43,7 @@ export default class NoticesPage extends Page<{ list: Notice[] }> {
           keyOf={(notice, index) => shown(notice.ids) + '-' + index}
           estimate={NOTICE_HEIGHT}
           render={(notice) => (
-            <Tap class="notify-mar" label={shown(notice.content_title)} onTap={() => void this.cancel(notice)}>
+            <Tap class="notify-mar" onTap={() => void this.cancel(notice)}>
               <Picture class="notify-img" name="sy/notify-img.png" />
               <div class="notify-title">
                 <div class="notify-text-one">{shown(notice.content_title)}</div>

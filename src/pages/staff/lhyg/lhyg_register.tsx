@@ -94,7 +94,7 @@ export default class FlexRegisterPage extends Page<State> {
           <PickerRow label="用工单位" chosen={danwei} prompt="请选择用工单位" redPrompt arrow={ARROW_PICTURE} onTap={() => this.chooseCompany()} />
           <PickerRow label="岗位名称" chosen={job} prompt="请选择岗位名称" redPrompt arrow={ARROW_PICTURE} onTap={() => this.chooseJob()} />
           <PickerRow label="所在地" chosen={address} prompt="请选择用工单位所在地（非必填）" arrow={ARROW_PICTURE} onTap={() => this.chooseArea()} />
-          <InputRow label="工号" value="" placeholder="请输入工号（如无可不填）" disabled onValue={() => undefined} />
+          <InputRow label="工号" value="" placeholder="请输入工号（如无可不填）" readOnly onValue={() => undefined} />
         </RowSection>
         <Button class="lhyg_button_pad" onClick={() => void this.nav.open('/pages/staff/lhyg/lhyg_register_next_info')}>下一步</Button>
         <ListPicker control={this.picker} />

@@ -3,7 +3,7 @@ import { closeOpenPicker } from '../../../components/pickers/picker-base';
 import { ListPicker, ListPickerControl, pickInto } from '../../../components/pickers/list-picker';
 import { showNotOpen } from '../../../components/not-open';
 import { DOWN_ARROW_PICTURE } from '../../../components/rows';
-import { Picture, Tap, TapText } from '../../../components/tap';
+import { Picture, TapText } from '../../../components/tap';
 import { Button } from '../../../framework/button';
 import { Input } from '../../../framework/input';
 import { Page } from '../../../framework/page';
@@ -40,7 +40,7 @@ export default class QuerySignInPage extends Page<QuerySignInState> {
     pickInto(this.picker, { options: CITIES, apply: ({ label }) => this.setState({ chosen: label }) });
   }
 
-  private input(field: Field, placeholder: string, type: 'text' | 'password' = 'text') {
+  private input(field: Field, placeholder: string, type: 'text' | 'password' = 'text', onConfirm?: () => void) {
     return (
       <Input
         class="login_fill_input"
@@ -50,6 +50,7 @@ export default class QuerySignInPage extends Page<QuerySignInState> {
         placeholder={placeholder}
         placeholderClass="input-holder"
         onValue={(value) => this.setState({ values: { ...this.state.values, [field]: value } })}
+        onConfirm={onConfirm}
       />
     );
   }
@@ -58,11 +59,13 @@ export default class QuerySignInPage extends Page<QuerySignInState> {
     return (
       <div class="query-sign-in">
         <div class="find_pswd_title">社保查询登录</div>
-        <Tap class="staff_login_box" label="选择城市" onTap={() => this.chooseCity()}>
+        {/* A tap anywhere in the box opens the city picker; from the keyboard,
+            Enter in its field does. */}
+        <div class="staff_login_box" onClick={() => this.chooseCity()}>
           <Picture class="login_fill_img" name="sy/position_icon.png" />
-          {this.input('city', '请选择城市')}
+          {this.input('city', '请选择城市', 'text', () => this.chooseCity())}
           <Picture class="login_fill_arrow" name={DOWN_ARROW_PICTURE} />
-        </Tap>
+        </div>
         <div class="staff_login_box staff_login_box_mar">
           <Picture class="login_fill_img" name="sy/login_geren.png" />
           {this.input('idCard', '请输入身份证号')}
