@@ -4,6 +4,7 @@ import { field, isBlank } from '../../../../core/reply';
 import { codeIs, shown, type Scalar } from '../../../../core/values';
 import { checkSignedIn, isSignedIn } from '../../../../core/store';
 import { isEmployee } from '../../../../services/staff';
+import { GUIDE_HOME } from '../../../../services/guides';
 import { getUserInfo } from '../../../../services/user-record';
 import { BannerCarousel } from '../../../../components/banner-carousel';
 import { HomeSection, SectionCover } from '../../../../components/home-section';
@@ -123,7 +124,7 @@ export default class PersonalHomePage extends Page<HomeState> {
   }
 
   shortcut(tap: HomeShortcut): void {
-    if (tap === 'policy') void this.nav.open('/pages/staff/policy_advice/policy_advice');
+    if (tap === 'policy') void this.nav.open(GUIDE_HOME);
     else if (tap === 'calculator') void this.nav.open('/pages/staff/jsq/jsq', { e: 1 });
     else if (tap === 'tax') void this.nav.open('/pages/staff/jsq/jsq', { e: 2 });
     else if (checkSignedIn(this.store, (text) => this.toast(text))) showNotOpen(this);

@@ -1,6 +1,7 @@
 import { field } from '../../../../core/reply';
 import { record, shown } from '../../../../core/values';
 import { employeeId } from '../../../../services/staff';
+import { GUIDE_HOME } from '../../../../services/guides';
 import { PERSONAL_HOME, STAFF_CATALOGUE } from '../../../../services/targets';
 import { BannerCarousel } from '../../../../components/banner-carousel';
 import { HomeSection, SectionCover } from '../../../../components/home-section';
@@ -100,7 +101,7 @@ export default class StaffHomePage extends Page<StaffHomeState> {
   }
 
   ask(tap: HomeShortcut): void {
-    if (tap === 'policy') void this.nav.open('/pages/staff/policy_advice/policy_advice');
+    if (tap === 'policy') void this.nav.open(GUIDE_HOME);
     else if (tap === 'record') void this.nav.open('/pages/staff/query_social/query_social', { type: 2, ids: this.state.user_ids });
     else void this.nav.open('/pages/staff/jsq/jsq', { e: tap === 'calculator' ? 1 : 2 });
   }
