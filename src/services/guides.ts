@@ -8,7 +8,6 @@ import { list, record, shown, type Json, type Scalar } from '../core/values';
 // each entry either a parent of sub-entries or a policy article (a server page).
 // None of their requests names the user.
 
-export const GUIDE_HOME = '/pages/staff/policy_advice/policy_advice' satisfies Target;
 export const GUIDE_LIST = '/pages/staff/policy_advice/policy_advice_list' satisfies Target;
 export const GUIDE_ARTICLE_PAGE = '/cyf/view/zczx/';
 

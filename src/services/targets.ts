@@ -17,6 +17,10 @@ export const STAFF_CATALOGUE = '/pages/tabBar/staff/classification/classificatio
 export const STAFF_MINE = '/pages/tabBar/staff/mine/mine' satisfies Target;
 export const STAFF_CHAT = '/pages/tabBar/staff/onlineAsk/onlineAsk' satisfies Target;
 
+// The policy guides' home: both homes' shortcut opens it, and it is the
+// address the guides' city change returns to.
+export const GUIDE_HOME = '/pages/staff/policy_advice/policy_advice' satisfies Target;
+
 // The first step of the flexible-employment registration: the start and
 // reward pages and every result page that sends the worker back open it.
 export const FLEX_REGISTER = '/pages/staff/lhyg/lhyg_register' satisfies Target;

@@ -1,7 +1,8 @@
 import type { PickerOption } from '../../../core/picker-options';
 import { shown } from '../../../core/values';
-import { entryQuery, GUIDE_HOME, GUIDE_LIST, loadGuideCities, loadGuideEntry, type GuideNode } from '../../../services/guides';
+import { entryQuery, GUIDE_LIST, loadGuideCities, loadGuideEntry, type GuideNode } from '../../../services/guides';
 import { storeReturnAddress } from '../../../services/hand-back';
+import { GUIDE_HOME } from '../../../services/targets';
 import { closeOpenPicker } from '../../../components/pickers/picker-base';
 import { ListPicker, ListPickerControl } from '../../../components/pickers/list-picker';
 import { Picture, Tap } from '../../../components/tap';

@@ -1,8 +1,7 @@
 import { field } from '../../../../core/reply';
 import { record, shown } from '../../../../core/values';
 import { employeeId } from '../../../../services/staff';
-import { GUIDE_HOME } from '../../../../services/guides';
-import { PERSONAL_HOME, STAFF_CATALOGUE } from '../../../../services/targets';
+import { GUIDE_HOME, PERSONAL_HOME, STAFF_CATALOGUE } from '../../../../services/targets';
 import { BannerCarousel } from '../../../../components/banner-carousel';
 import { HomeSection, SectionCover } from '../../../../components/home-section';
 import { HOME_SHORTCUTS, ShortcutGrid, type HomeShortcut } from '../../../../components/shortcut-grid';
