@@ -63,9 +63,16 @@ export interface PictureProps {
 // site ahead of the code of the screen a tap asks for, and of the replies.
 export function Picture({ name, class: className, label, onTap }: PictureProps) {
   const src = usePicture(name);
-  if (!onTap) return <img class={className} src={src} fetchpriority="low" alt={label ?? ''} />;
-  // Named by its label; an empty alt would make it decoration.
-  const { tabIndex, onClick, onKeyDown } = tapControl(onTap);
-  if (label === undefined) return <img class={className} src={src} fetchpriority="low" alt="" role="button" tabIndex={tabIndex} onClick={onClick} onKeyDown={onKeyDown} />;
-  return <img class={className} src={src} fetchpriority="low" alt={label} aria-label={label} role="button" tabIndex={tabIndex} onClick={onClick} onKeyDown={onKeyDown} />;
+  // A tappable one is named by its label (an empty alt would make it
+  // decoration); without a label it is a button all the same.
+  return (
+    <img
+      class={className}
+      src={src}
+      fetchpriority="low"
+      alt={label ?? ''}
+      aria-label={onTap ? label : undefined}
+      {...(onTap ? tapControl(onTap) : {})}
+    />
+  );
 }
