@@ -209,9 +209,9 @@ export interface ChoiceGroupProps<V> {
 }
 
 export const CHOICE_ON_PICTURE = 'sy/agree_icon.png';
+export const CHOICE_OFF_PICTURE = 'sy/agree_no_icon.png';
 // A tap kept from reaching anything else.
 const keepTap = () => {};
-export const CHOICE_OFF_PICTURE = 'sy/agree_no_icon.png';
 
 // A form row of choices shown as choice pictures, each with its text
 // (男/女, 是/否): one radio group named by the label. Each choice's target is
