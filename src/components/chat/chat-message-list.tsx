@@ -5,7 +5,7 @@ import { Tap, tapControl } from '../tap';
 import {
   isKind, loadable, nextVoice, NO_VOICE, sameSender, voiceTap, type ChatMessage, type VoiceState,
 } from './chat-message';
-import { HISTORY_PROMPT } from './chat-thread';
+import { HISTORY_PROMPT, SCROLL_END } from './chat-thread';
 import './chat.css';
 
 // The chat's message list: the history line at the top, then each message by
@@ -31,7 +31,7 @@ export interface ChatMessageListProps {
   readonly onHistory: () => void;
 }
 
-export function ChatMessageList({ msgs, userid = -1, scrollTop = 99999, historyLodginText = HISTORY_PROMPT, onHistory }: ChatMessageListProps) {
+export function ChatMessageList({ msgs, userid = -1, scrollTop = SCROLL_END, historyLodginText = HISTORY_PROMPT, onHistory }: ChatMessageListProps) {
   const page = usePage();
   const { audio, imagePreview, device } = page.platform;
   const area = useRef<HTMLDivElement>(null);
