@@ -1,7 +1,6 @@
 import type { Page } from '../framework/page';
-import { record } from '../core/values';
 import { field, fields, isBlank, nestedList } from '../core/reply';
-import { codeIs, shown, type Json, type Scalar } from '../core/values';
+import { codeIs, record, shown, type Json, type Scalar } from '../core/values';
 
 // The requests and rules the order list, the order detail and the evaluation share.
 
