@@ -61,6 +61,18 @@ describe('the socket\'s controller', () => {
     if (steps.includes('ended')) expect(t.chat.connections).toHaveLength(1);
   });
 
+  it('is down from a fall until it opens again, a failed retry between', () => {
+    const t = connectionPage();
+    const seen = [t.line.down];
+    for (const step of ['open', 'drop', 'retry', 'drop', 'retry', 'open'] as const) {
+      if (step === 'open') t.last().open();
+      else if (step === 'drop') t.last().drop();
+      else t.clock.advance(60_000);
+      seen.push(t.line.down);
+    }
+    expect(seen).toEqual([false, false, true, true, true, true, false]);
+  });
+
   it('tries again after 1 s, 2 s, 4 s … at most 30 s, and from 1 s again once it was open', () => {
     const t = connectionPage();
     for (const wait of [1000, 2000, 4000, 8000, 16000, 30000, 30000]) {

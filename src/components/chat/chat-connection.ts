@@ -53,6 +53,12 @@ export class ChatLine {
     return this.ended || this.host.isGone;
   }
 
+  // The chat went down and has not opened since: what the agent answers
+  // meanwhile does not come over the socket.
+  get down(): boolean {
+    return this.fallen;
+  }
+
   connect(): void {
     if (this.gone) return;
     const connection = this.host.platform.chat.connect(this.url, {

@@ -39,7 +39,6 @@ export default class OnlineAskPage extends Page<ChatState> {
   // went out and the history loaded: the offset of the next history request.
   private readonly thread = new ChatThread(this);
   private line: ChatLine | null = null;
-  private down = false;
   // The last stored message the page has shown as it came.
   private lastStored: ChatMessage | null = null;
   // After a fall, until a catch-up has told what it let by: the last stored
@@ -85,7 +84,6 @@ export default class OnlineAskPage extends Page<ChatState> {
   // The socket is down: what the agent answers now will not come over it.
   // What was shown last tells later which stored messages are missing.
   private fell(): void {
-    this.down = true;
     if (this.lastStored) this.owed ??= { anchor: this.lastStored, since: [] };
   }
 
@@ -93,7 +91,6 @@ export default class OnlineAskPage extends Page<ChatState> {
   // before it tell what the agent answered meanwhile; they are shown now,
   // once, and counted.
   private opened(): void {
-    this.down = false;
     if (this.owed) this.catchingUp = this.catchUp();
   }
 
@@ -179,7 +176,7 @@ export default class OnlineAskPage extends Page<ChatState> {
       const stored = await asked;
       if (stored.kind !== 'ok') return null;
       await this.catchingUp;
-      if (this.owed && !this.down) await (this.catchingUp = this.catchUp());
+      if (this.owed && !this.line?.down) await (this.catchingUp = this.catchUp());
       const cou = Number(stored.data);
       const offset = this.thread.counted;
       if (offset >= cou) return { cou, items: null };
