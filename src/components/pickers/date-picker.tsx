@@ -160,7 +160,13 @@ export function DatePicker({ control }: { readonly control: DatePickerControl })
     follow.current = true;
     control.move(days);
   };
+  const cells = monthGrid(shownYear, shownMonth);
+  const open = (day: CalendarDay & { inMonth: boolean }) => day.inMonth && !isBefore(day, earliest);
+  const marked = (day: CalendarDay & { inMonth: boolean }) => day.inMonth && isChosen(day);
+  // One stop of the Tab order: the chosen day (the month's first choosable
+  // one while the chosen day is in another month).
   const chosenShown = chosen.year === shownYear && chosen.month === shownMonth;
+  const stop = cells.findIndex(chosenShown ? marked : open);
   return (
     <PickerLayer label="选择日期" onClose={() => control.close()}>
       <div class="date-head">
@@ -169,32 +175,25 @@ export function DatePicker({ control }: { readonly control: DatePickerControl })
         <button type="button" class="date-arrow" aria-label="下个月" onClick={() => control.turn(1)}>›</button>
         <button type="button" class="date-close" aria-label="关闭" onClick={() => control.close()}>×</button>
       </div>
-      {/* One stop of the Tab order: the chosen day (the month's first
-          choosable one while the chosen day is in another month). */}
       <div class="date-grid" ref={grid} onKeyDown={onKeyDown}>
         {WEEKDAYS.map((day) => (
           <span key={day} class="date-weekday">{day}</span>
         ))}
-        {(() => {
-          const cells = monthGrid(shownYear, shownMonth);
-          const open = (day: CalendarDay & { inMonth: boolean }) => day.inMonth && !isBefore(day, earliest);
-          const stop = chosenShown ? cells.findIndex((day) => day.inMonth && isChosen(day)) : cells.findIndex(open);
-          return cells.map((day, index) => (
-            <button
-              key={`${day.month}-${day.date}`}
-              type="button"
-              class={'date-day' + (day.inMonth && isChosen(day) ? ' date-day-chosen' : '')}
-              disabled={!open(day)}
-              tabIndex={index === stop ? 0 : -1}
-              aria-label={`${day.month}月${day.date}日`}
-              aria-pressed={day.inMonth && isChosen(day) ? 'true' : 'false'}
-              {...(index === stop ? { [FOCUS_START_ATTRIBUTE]: '' } : {})}
-              onClick={() => control.choose(day)}
-            >
-              {day.date}
-            </button>
-          ));
-        })()}
+        {cells.map((day, index) => (
+          <button
+            key={`${day.month}-${day.date}`}
+            type="button"
+            class={'date-day' + (marked(day) ? ' date-day-chosen' : '')}
+            disabled={!open(day)}
+            tabIndex={index === stop ? 0 : -1}
+            aria-label={`${day.month}月${day.date}日`}
+            aria-pressed={marked(day) ? 'true' : 'false'}
+            {...(index === stop ? { [FOCUS_START_ATTRIBUTE]: '' } : {})}
+            onClick={() => control.choose(day)}
+          >
+            {day.date}
+          </button>
+        ))}
       </div>
       <div class="date-chosen-line">{chosenLine(chosen)}</div>
       <button type="button" class="date-confirm" onClick={() => control.confirm()}>确定</button>
