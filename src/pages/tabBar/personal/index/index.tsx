@@ -9,7 +9,7 @@ import { BannerCarousel } from '../../../../components/banner-carousel';
 import { HomeSection, SectionCover } from '../../../../components/home-section';
 import { HOME_SHORTCUTS, ShortcutGrid, type HomeShortcut } from '../../../../components/shortcut-grid';
 import { PriceBlock } from '../../../../components/price-block';
-import { Picture, tapControl } from '../../../../components/tap';
+import { Picture, Tap } from '../../../../components/tap';
 import { showNotOpen } from '../../../../components/not-open';
 import { uploadedPictureAddress } from '../../../../components/picture-upload';
 import { GUIDE_HOME, MEMBER_PACKAGES, PERSONAL_CATALOGUE, SIGN_IN, STAFF_HOME } from '../../../../services/targets';
@@ -150,11 +150,11 @@ export default class PersonalHomePage extends Page<HomeState> {
     const { member_level: level, member_end_time: endDate } = this.state;
     if (codeIs(level, 1)) {
       return (
-        <div class="cyf_top_text_p11" {...tapControl(() => this.becomeMember())}>
+        <Tap class="cyf_top_text_p11" onTap={() => this.becomeMember()}>
           您还未成为会员，无法享受会员折扣，
           <br />
           成为会员请点击&gt;&gt;
-        </div>
+        </Tap>
       );
     }
     if (codeIs(level, 2) || codeIs(level, 3)) return <div class="cyf_top_text_p22">会员到期时间：{endDate}</div>;
@@ -164,9 +164,9 @@ export default class PersonalHomePage extends Page<HomeState> {
 
   private renderHeader() {
     const staffSwitch = (
-      <div class="qyzy-switch" {...tapControl(() => this.qyzy())}>
+      <Tap class="qyzy-switch" onTap={() => this.qyzy()}>
         切换在职员工
-      </div>
+      </Tap>
     );
     if (this.state.is_login) {
       return (
@@ -202,13 +202,13 @@ export default class PersonalHomePage extends Page<HomeState> {
         <HomeSection class="index-back-color-one" title="热门服务" more={{ text: '更多服务>>', onTap: () => this.moreServices() }}>
           <div class="result-box-one">
             {this.state.remneList.map((product, index) => (
-              <div key={index} class="result-left" {...tapControl(() => this.buy(product))}>
+              <Tap key={index} class="result-left" onTap={() => this.buy(product)}>
                 <img class="result-icon" src={shown(product.image_url)} alt="" />
                 <div class="result-cont">
                   <div class="result-title-co-p">{shown(product.pro_name)}</div>
                   <PriceBlock price={product.pt_money} memberPrice={product.hy_money} look="tile" />
                 </div>
-              </div>
+              </Tap>
             ))}
           </div>
         </HomeSection>

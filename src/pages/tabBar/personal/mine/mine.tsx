@@ -149,7 +149,7 @@ export default class PersonalMinePage extends Page<MineState> {
               {avatar !== '' ? (
                 <img class="cyf-touxing" src={avatar} alt="" aria-label="头像" {...tapControl(() => this.profile())} />
               ) : (
-                <div class="cyf-touxing" aria-label="头像" {...tapControl(() => this.profile())} />
+                <Tap class="cyf-touxing" label="头像" onTap={() => this.profile()} />
               )}
               <Tap class="cyf-touxing-name-cont" onTap={() => this.profile()}>
                 <div class="mine-name">{shown(this.state.name)}</div>
