@@ -1,4 +1,5 @@
 import { shown, type Scalar } from '../../core/values';
+import type { MedicalTable } from '../../services/si-record';
 import { RecordTable } from './record-table';
 import { Picture } from '../tap';
 import './record-panels.css';
@@ -10,7 +11,7 @@ import './record-panels.css';
 export const MEDICAL_HEADINGS = ['项目', '共消费', '报销部分', '自费部分'] as const;
 export const NO_MEDICAL_TEXT = '暂无数据，请更新后查看！';
 
-type MedicalRows = ReadonlyArray<readonly [label: string, total: string, reimbursed: string, selfPaid: string]>;
+type MedicalRows = MedicalTable['rows'];
 
 // "本年医疗报销明细" over the table of 门诊, 住院 and 总计.
 export function MedicalFigures({ rows }: { readonly rows: MedicalRows }) {
