@@ -79,8 +79,8 @@ const PERSONAL_WITHOUT_SHEET: ReadonlySet<Route> = new Set<Route>([
   'pages/personal/mine-receipt-detail/mine-receipt-detail',
 ]);
 
-// The personal sheet outside pages/personal. Every other route under
-// pages/personal takes it too, among them the article list and the
+// The personal sheet outside pages/personal. Every route under
+// pages/personal but those above takes it too, among them the article list and the
 // stop-insurance confirmation, and the notices list, whose look is the
 // personal sheet's notice rows.
 const PERSONAL_ELSEWHERE: ReadonlySet<Route> = new Set<Route>([
