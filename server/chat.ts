@@ -177,11 +177,6 @@ export class ChatRoom {
     return all.slice(Math.max(0, end - HISTORY_PAGE), end).reverse();
   }
 
-  // How many connections a session has open.
-  openConnections(sessionId: string): number {
-    return this.bySession.get(sessionId)?.length ?? 0;
-  }
-
   // The agent's answer: kept, and sent to the open connections of the
   // session that asked, while that session lives.
   private answer(sessionId: string, userIds: string, text: string): void {

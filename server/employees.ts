@@ -3,7 +3,7 @@ import { fail, type Envelope } from './envelope';
 import seed from './fixtures/staff/employees.json';
 import { NO_USER_TEXT, type ModuleHost, type OperationContext } from './host';
 import { own, param, type Params } from './params';
-import { NOT_YOURS_TEXT } from './session';
+import { NOT_YOURS_TEXT, type SessionUser } from './session';
 import type { UserRecord } from './users';
 
 // The client enterprises' employees as the agency keeps them: master data and
@@ -211,6 +211,15 @@ export function ownRecord(employee: Employee, kind: string, recordIds: string): 
   return own(employee.records, kind)?.find((r) => r.row.ids === recordIds);
 }
 
+// The session's user when the account id the request names under `idKey` is
+// that user's own, or empty (as the client sends for a private person);
+// undefined without a session or for another's id.
+export function ownAccountSession(host: ModuleHost, params: Params, idKey: string, { request }: OperationContext): SessionUser | undefined {
+  const session = host.sessions.current(request);
+  const named = param(params, idKey);
+  return session && (named === '' || named === session.accountIds) ? session : undefined;
+}
+
 export type EmployeeHandler = (employee: Employee, user: UserRecord, params: Params, context: OperationContext) => Envelope | Promise<Envelope>;
 
 // An enterprise operation. The session's account decides whose data is read:
@@ -219,10 +228,8 @@ export type EmployeeHandler = (employee: Employee, user: UserRecord, params: Par
 // client enterprise's employee is refused.
 export function employeeOperation(host: ModuleHost, name: string, idKey: string, handler: EmployeeHandler): void {
   host.operation(name, (params, context) => {
-    const session = host.sessions.current(context.request);
+    const session = ownAccountSession(host, params, idKey, context);
     if (!session) return fail(NOT_YOURS_TEXT);
-    const named = param(params, idKey);
-    if (named !== '' && named !== session.accountIds) return fail(NOT_YOURS_TEXT);
     const user = host.users.byAccountIds(session.accountIds);
     if (!user) return fail(NO_USER_TEXT);
     const employee = employeeByAccount(user.ids);

@@ -31,9 +31,13 @@ function foreignOrigin(request: IncomingMessage, publicOrigin: string | undefine
   }
 }
 
-function pathIdsOf(pathname: string): string | null {
+// The user id a handshake's request target names, or null when it is no
+// chat path: a target no address can be read from ("//", "http://[") as well
+// as an id that is not percent-encoded text.
+function pathIdsOf(target: string): string | null {
   try {
-    return decodeURIComponent(pathname.slice(CHAT_PATH.length));
+    const { pathname } = new URL(target, 'http://stand-in');
+    return pathname.startsWith(CHAT_PATH) ? decodeURIComponent(pathname.slice(CHAT_PATH.length)) : null;
   } catch {
     return null;
   }
@@ -47,8 +51,7 @@ export function chatModule(host: ModuleHost): void {
     // A client may reset its connection while the handshake is answered or
     // refused: that error ends this connection only, never the server.
     socket.on('error', () => socket.destroy());
-    const url = new URL(request.url ?? '/', 'http://stand-in');
-    const pathIds = url.pathname.startsWith(CHAT_PATH) ? pathIdsOf(url.pathname) : null;
+    const pathIds = pathIdsOf(request.url ?? '/');
     if (pathIds === null) return refuse(socket, 404);
     const sessionId = app.parseCookie(request.headers.cookie ?? '')[SESSION_COOKIE];
     if (foreignOrigin(request, options.publicOrigin) || !chat.admits(pathIds, sessionId)) return refuse(socket, 403);

@@ -1,4 +1,5 @@
 import type { ModuleHost } from '../host';
+import { ownAccountSession } from '../employees';
 import { fail, ok, type Envelope } from '../envelope';
 import bankSeed from '../fixtures/flex/banks.json';
 import companySeed from '../fixtures/flex/companies.json';
@@ -51,10 +52,9 @@ export function flexModule(host: ModuleHost): void {
   // Whether the signed-in user is a registered flexible worker, with the
   // worker's records. A user who is no employee sends the empty id: it names
   // nobody else, so the session's own user is answered, as anyone is.
-  host.operation('qy_lhyg_login', (params, { request }) => {
-    const session = host.sessions.current(request);
-    const named = param(params, 'ids');
-    if (!session || (named !== '' && named !== session.accountIds)) return fail(NOT_YOURS_TEXT);
+  host.operation('qy_lhyg_login', (params, context) => {
+    const session = ownAccountSession(host, params, 'ids', context);
+    if (!session) return fail(NOT_YOURS_TEXT);
     const records = flexRecordsOf(session.accountIds);
     return ok({
       res: records.length > 0 ? '1' : '0',

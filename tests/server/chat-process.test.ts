@@ -81,6 +81,13 @@ function open(userIds: string, cookie: string): Promise<{ socket: WebSocket; fra
   });
 }
 
+// A chat handshake, written by hand, for the request target `target`.
+function handshake(target: string): string {
+  const { host } = new URL(origin);
+  return `GET ${target} HTTP/1.1\r\nHost: ${host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+    'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
+}
+
 const text = (message: string, uids: string) => JSON.stringify({ userName: '', message, uids, type: '1', ctype: '1', reception_ids: '', head_img: '' });
 
 describe('the stand-in server process', () => {
@@ -109,11 +116,25 @@ describe('the stand-in server process', () => {
     other.socket.terminate();
   }, 30_000);
 
+  it.each(['//', '///', '//[', 'http://[', '//a:b@', '/barrage/init/%E4%'])('answers a handshake for "%s", which names no chat, with a 404 and goes on', async (target) => {
+    const { hostname, port } = new URL(origin);
+    const statusLine = await unlessEnded(new Promise<string>((done, failed) => {
+      let reply = '';
+      const socket = net.connect(Number(port), hostname, () => socket.write(handshake(target)));
+      socket.on('data', (chunk: Buffer) => {
+        reply += chunk.toString();
+      });
+      socket.on('error', failed);
+      socket.on('close', () => done(reply.split('\r\n')[0] ?? ''));
+    }));
+    expect(statusLine).toBe('HTTP/1.1 404 Not Found');
+    const reply = await unlessEnded(fetch(origin + '/cyf/api/ls_message_cou?userids=usr-1001'));
+    expect(reply.status).toBe(200);
+    expect(child.exitCode).toBeNull();
+  });
+
   it('outlives handshakes that the client resets before they are answered', async () => {
     const { hostname, port } = new URL(origin);
-    const handshake = (pathname: string) =>
-      `GET ${pathname} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
-      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
     // A refused path, a refused user and a handshake that would be taken, each reset at once.
     const resets = ['/elsewhere', '/barrage/init/usr-1001', '/barrage/init/'].flatMap((pathname) =>
       Array.from({ length: 40 }, () => new Promise<void>((done) => {

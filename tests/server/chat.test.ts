@@ -80,14 +80,24 @@ const answerAll = () => {
 };
 const frame = (message: string, extra: Record<string, string> = {}) =>
   JSON.stringify({ userName: '王先生', message, uids: ME.userIds, type: '1', ctype: '1', reception_ids: '', head_img: '', ...extra });
-const settleSocket = () => new Promise((resolve) => setTimeout(resolve, 30));
+// Until the server has taken every frame each connection sent so far, and
+// each has every frame the server sent it so far: the server answers a ping
+// after the frames before it, and its pong comes after what it sent before.
+// A connection that closes meanwhile is settled as well.
+const settled = (...chats: Opened[]) =>
+  Promise.all(chats.map(({ socket }) => new Promise<void>((done) => {
+    if (socket.readyState !== WebSocket.OPEN) return done();
+    socket.once('pong', () => done());
+    socket.once('close', () => done());
+    socket.ping();
+  })));
 
 describe('the chat socket', () => {
   it('opens for the signed-in user\'s own path, greets with a system line and answers each text after a moment', async () => {
     const chat = await opened('/barrage/init/usr-1001', { cookie: session() });
     expect(await chat.next()).toMatchObject({ reception_ids: AGENT_IDS, ctype: 4 });
     chat.socket.send(frame('公积金怎么补缴'));
-    await settleSocket();
+    await settled(chat);
     expect(due.map((d) => d.ms)).toEqual([ANSWER_DELAY_MS]);
     answerAll();
     expect(await chat.next()).toEqual({
@@ -99,7 +109,7 @@ describe('the chat socket', () => {
   it('stores what a user writes under the session\'s user, whatever the frame says of its sender', async () => {
     const chat = await opened('/barrage/init/usr-1001', { cookie: session() });
     chat.socket.send(frame('你好', { uids: 'usr-3001', userName: '<b>冒名</b>', head_img: 'javascript:alert(1)', type: '2' }));
-    await settleSocket();
+    await settled(chat);
     const [item] = server.chat.page('usr-1001', 0);
     expect(item).toMatchObject({ type: '1', user_ids: 'usr-1001', send_name: server.users.byUserIds('usr-1001')?.username, messages: '你好' });
     expect(item?.head_img).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/sy\/touxiang\.png$/);
@@ -119,11 +129,11 @@ describe('the chat socket', () => {
   ])('takes nothing of %s, and the connection goes on', async (_case, text) => {
     const chat = await opened('/barrage/init/usr-1001', { cookie: session() });
     chat.socket.send(text);
-    await settleSocket();
+    await settled(chat);
     expect(server.chat.count('usr-1001')).toBe(0);
     expect(due).toEqual([]);
     chat.socket.send(frame('你好'));
-    await settleSocket();
+    await settled(chat);
     expect(server.chat.count('usr-1001')).toBe(1);
   });
 
@@ -168,7 +178,7 @@ describe('a frame the socket cannot take', () => {
     sendBad(mine.socket);
     expect(await mine.closed).toBe(code);
     other.socket.send(frame('你好', { uids: OTHER.userIds }));
-    await settleSocket();
+    await settled(other);
     answerAll();
     expect(await other.next()).toMatchObject({ ctype: 1, message: expect.any(String) });
     expect(await kit.as('13800138000').call('ls_message_cou', { userids: ME.userIds }, { method: 'GET' })).toEqual({ Message: '成功', Data: 0 });
@@ -180,7 +190,7 @@ describe('a frame the socket cannot take', () => {
     const wrapper = Buffer.byteLength(frame(''));
     mine.socket.send(frame('a'.repeat(MAX_FRAME_BYTES - wrapper)));
     mine.socket.send(frame('你好'));
-    await settleSocket();
+    await settled(mine);
     expect(mine.socket.readyState).toBe(WebSocket.OPEN);
     expect(server.chat.count('usr-1001')).toBe(1);
   });
@@ -191,19 +201,19 @@ describe('the chat\'s bounds', () => {
     const cookie = session();
     const open: Opened[] = [];
     for (let n = 0; n < MAX_SOCKETS_PER_SESSION; n += 1) open.push(await opened('/barrage/init/usr-1001', { cookie }));
-    await settleSocket();
+    await settled(...open);
     expect(open.map((chat) => chat.socket.readyState)).toEqual(open.map(() => WebSocket.OPEN));
     const newest = await opened('/barrage/init/usr-1001', { cookie });
     expect(await open[0]?.closed).toBe(CLOSE_ENDED);
     // Another session of the same user has connections of its own.
     const elsewhere = await opened('/barrage/init/usr-1001', { cookie: session() });
-    await settleSocket();
+    await settled(...open, newest, elsewhere);
     expect([...open.slice(1), newest, elsewhere].map((chat) => chat.socket.readyState)).toEqual([1, 1, 1, 1]);
     // The answer goes to the open connections of the session that asked, once each.
     newest.socket.send(frame('你好'));
-    await settleSocket();
+    await settled(newest);
     answerAll();
-    await settleSocket();
+    await settled(...open, newest, elsewhere);
     const answers = (chat: Opened) => chat.frames.filter((f) => (f as { ctype: unknown }).ctype === 1).length;
     expect([...open, newest, elsewhere].map(answers)).toEqual([0, 1, 1, 1, 0]);
   });
@@ -211,17 +221,17 @@ describe('the chat\'s bounds', () => {
   it(`takes ${FRAME_LIMIT} frames of a connection within ${FRAME_WINDOW_MS} ms and refuses the next until the window has moved on`, async () => {
     const chat = await opened('/barrage/init/usr-1001', { cookie: session() });
     for (let n = 1; n <= FRAME_LIMIT + 1; n += 1) chat.socket.send(frame('第' + n + '句'));
-    await settleSocket();
+    await settled(chat);
     expect(server.chat.count('usr-1001')).toBe(FRAME_LIMIT);
     expect(due).toHaveLength(FRAME_LIMIT);
     expect(server.chat.page('usr-1001', 0)[0]?.messages).toBe('第' + FRAME_LIMIT + '句');
     clock += FRAME_WINDOW_MS - 1;
     chat.socket.send(frame('还早'));
-    await settleSocket();
+    await settled(chat);
     expect(server.chat.count('usr-1001')).toBe(FRAME_LIMIT);
     clock += 1;
     chat.socket.send(frame('现在'));
-    await settleSocket();
+    await settled(chat);
     expect(server.chat.count('usr-1001')).toBe(FRAME_LIMIT + 1);
     expect(due).toHaveLength(FRAME_LIMIT + 1);
   });
@@ -248,7 +258,7 @@ describe('the chat\'s bounds', () => {
     const next = await opened('/barrage/init/usr-1001', { cookie: session() });
     expect(await old.closed).toBe(CLOSE_ENDED);
     next.socket.send(frame('你好'));
-    await settleSocket();
+    await settled(next);
     answerAll();
     await next.next();
     expect(await next.next()).toMatchObject({ ctype: 1 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NOT_EMPLOYEE_TEXT } from '../../server/employees';
 import { CLAIM_TEXTS } from '../../server/modules/claims';
 import { NOT_YOURS_TEXT } from '../../server/session';
-import { serverForEachTest, type Reply, type ServerClient } from './kit';
+import { CONTROL_CHARACTERS, serverForEachTest, type Reply, type ServerClient } from './kit';
 
 // Today, for the stand-in's clock: pick-up days are judged against it.
 const NOW = new Date(2026, 11, 28, 10, 0).getTime();
@@ -135,12 +135,7 @@ describe('a claim\'s document pictures', () => {
 });
 
 // The characters no stored text may hold, each between two of a name.
-const BAD_CHARACTERS: ReadonlyArray<readonly [string, string]> = [
-  ['a NUL', '李\u0000丽'],
-  ['an escape', '李\u001b[31m丽'],
-  ['a newline', '李\n丽'],
-  ['a bidi override', '李\u202e丽'],
-];
+const BAD_CHARACTERS = CONTROL_CHARACTERS.map(([kind, character]) => [kind, `李${character}丽`] as const);
 
 // The pick-up order as it is stored, for each way.
 const NO_ORDER = { cliam_type: '', receive_person: '', expect_come_date: '', recevie_person_kd: '', recevie_phone_kd: '', recevie_adress_kd: '', recevie_company_kd: '', recevie_orderno_kd: '' };

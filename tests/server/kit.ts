@@ -147,3 +147,13 @@ export function serverForEachTest(options: ServerOptions = {}): EachTestKit {
     get: (operation, query = {}, client = now().client()) => client.call(operation, query, { method: 'GET' }),
   };
 }
+
+// What no free text a form stores may hold, by kind: each changes how the
+// text around it reads wherever it is shown. Put one inside a text a case
+// sends (`李${character}丽`).
+export const CONTROL_CHARACTERS: ReadonlyArray<readonly [kind: string, character: string]> = [
+  ['a NUL', '\u0000'],
+  ['an escape', '\u001b[31m'],
+  ['a newline', '\n'],
+  ['a bidi override', '\u202e'],
+];

@@ -3,7 +3,7 @@ import { NOT_EMPLOYEE_TEXT, NO_RECORD_TEXT } from '../../server/employees';
 import { orderTextRefusal, WORK_SHEET_TEXTS } from '../../server/modules/staff';
 import { NOT_YOURS_TEXT } from '../../server/session';
 import { differenceMoney, sumMoney } from '../../src/core/money';
-import { serverForEachTest, type Reply } from './kit';
+import { CONTROL_CHARACTERS, serverForEachTest, type Reply } from './kit';
 
 // The stand-in's clock: a work sheet is dated by it.
 const NOW = new Date(2026, 11, 28, 10, 5, 9).getTime();
@@ -192,12 +192,6 @@ describe('the staff catalogue', () => {
 describe('the enterprise errand order', () => {
   const order = (change: Record<string, string>, user_ids = LILI.ids) => kit.as(LILI.phone).call('qy_tj_gongdan', { user_ids, ...SHEET, ...change }, { method: 'POST' });
   const sheets = async (who = LILI) => rows(await kit.get('qy_findCommonProgress', { ids: who.ids }, kit.as(who.phone)), 'w_list');
-  const BAD_CHARACTERS: ReadonlyArray<readonly [string, string]> = [
-    ['a NUL', '\u0000'],
-    ['an escape', '\u001b[2J'],
-    ['a newline', '\n'],
-    ['a bidi override', '\u202e'],
-  ];
 
   it.each<readonly [string, Record<string, string>, string]>([
     ['no product', { product_ids: '' }, WORK_SHEET_TEXTS.noProduct],
@@ -210,7 +204,7 @@ describe('the enterprise errand order', () => {
     ['an address of 101 characters', { cailiao_re_addr: '路'.repeat(101) }, orderTextRefusal.length('地址', 100)],
     ['a need of 201 characters', { banli_content: '办'.repeat(201) }, orderTextRefusal.length('办理需求', 200)],
     ['a need of 10,000 characters', { banli_content: '办'.repeat(10000) }, orderTextRefusal.length('办理需求', 200)],
-    ...BAD_CHARACTERS.flatMap(([kind, bad]) => [
+    ...CONTROL_CHARACTERS.flatMap(([kind, bad]) => [
       [`${kind} in the name`, { cailiao_re_name: `李${bad}丽` }, orderTextRefusal.characters('姓名')],
       [`${kind} in the address`, { cailiao_re_addr: `北京市${bad}朝阳区` }, orderTextRefusal.characters('地址')],
       [`${kind} in the need`, { banli_content: `办理${bad}增员` }, orderTextRefusal.characters('办理需求')],
