@@ -183,7 +183,6 @@ export class ChatRoom {
     const createdate = this.time();
     this.store(userIds, { type: '2', user_ids: '', send_name: '', head_img: '', reception_ids: AGENT_IDS, ctype: '1', messages: text, createdate });
     this.endLapsedSessions(userIds);
-    if (!this.bySession.has(sessionId)) return;
     const frame = JSON.stringify({ reception_ids: AGENT_IDS, message: text, ctype: 1, emitTime: createdate });
     for (const connection of this.bySession.get(sessionId) ?? []) connection.client.send(frame);
   }

@@ -52,12 +52,14 @@ export const orderTextRefusal = {
   length: (label: string, max: number) => `${label}不能超过${max}个字`,
 };
 
-// Why an errand order cannot be taken, or null: a product of the catalogue,
-// a return address with a name and a valid phone, and each text storable as
-// it is.
-function refuseOrder(params: Params, known: (ids: string) => boolean): string | null {
-  const value = (key: string) => storedText(param(params, key));
-  if (!known(param(params, 'product_ids'))) return WORK_SHEET_TEXTS.noProduct;
+// A free text of the form as it is stored: trimmed.
+const storedParam = (params: Params, key: string) => storedText(param(params, key));
+
+// Why an errand order of a catalogue product cannot be taken, or null: a
+// return address with a name and a valid phone, and each text storable as it
+// is.
+function refuseOrder(params: Params): string | null {
+  const value = (key: string) => storedParam(params, key);
   if (value('cailiao_re_name') === '') return WORK_SHEET_TEXTS.noName;
   if (!isPhone(value('cailiao_re_tel'))) return WORK_SHEET_TEXTS.badPhone;
   if (value('cailiao_re_addr') === '') return WORK_SHEET_TEXTS.noAddress;
@@ -111,13 +113,15 @@ export function staffModule(host: ModuleHost): void {
   // The enterprise errand order: a work sheet named after the product, in
   // hand at once, with the return-mail address; the work-sheet list shows it.
   employeeOperation(host, 'qy_tj_gongdan', 'user_ids', (employee, _user, params) => {
-    const refused = refuseOrder(params, (ids) => productById.has(ids));
+    const product = productById.get(param(params, 'product_ids'));
+    if (product === undefined) return fail(WORK_SHEET_TEXTS.noProduct);
+    const refused = refuseOrder(params);
     if (refused) return fail(refused);
-    const value = (key: string) => storedText(param(params, key));
+    const value = (key: string) => storedParam(params, key);
     host.workSheets.open(
       employee.accountIds,
       {
-        name: productById.get(param(params, 'product_ids'))?.product_name ?? '',
+        name: product.product_name,
         need: value('banli_content'),
         returnMail: { cailiao_re_name: value('cailiao_re_name'), cailiao_re_tel: value('cailiao_re_tel'), cailiao_re_addr: value('cailiao_re_addr') },
       },
