@@ -308,21 +308,28 @@ describe('what the user adds', () => {
 describe('a socket down across an answer', () => {
   const stored = () => kit.server.chat.page('usr-1001', 0).map((item) => item.messages);
 
-  it('shows the answer that came meanwhile once it is back, and then the history with no message twice and none missing', async () => {
+  // After an earlier visit's two texts, a third is sent and the socket falls
+  // (the server's end does not know, and a retry is refused) while its answer
+  // comes. Gives the answer and the way to bring the socket back.
+  async function downAcrossAnswer(): Promise<{ answer: string | undefined; reconnect: () => void }> {
     kit = await openChat();
     await earlierVisit();
     await send('第三句');
-    // The socket falls; the server's end does not know, and a retry is refused.
     const link = kit.platform.chat.link;
     connection().drop();
     kit.platform.chat.link = () => null;
     await kit.settle();
     await kit.advance(ANSWER_DELAY_MS);
     const [answer] = stored();
+    return { answer, reconnect: () => (kit.platform.chat.link = link) };
+  }
+
+  it('shows the answer that came meanwhile once it is back, and then the history with no message twice and none missing', async () => {
+    const { answer, reconnect } = await downAcrossAnswer();
     expect(drawn()).not.toContain(`澄屿坊专属客服: ${answer}`);
     // Back at the second retry, 2 s after the first was refused: the socket
     // was down about 3 s.
-    kit.platform.chat.link = link;
+    reconnect();
     await kit.advance(2000);
     expect(kit.toasts.filter((t) => t === '进入聊天！')).toHaveLength(3);
     expect(drawn()).toEqual([`system: ${GREETING}`, 'me: 第三句', `system: ${GREETING}`, `澄屿坊专属客服: ${answer}`]);
@@ -338,17 +345,9 @@ describe('a socket down across an answer', () => {
   });
 
   it('makes up a catch-up that failed at the next history load, before the history\'s offset is taken', async () => {
-    kit = await openChat();
-    await earlierVisit();
-    await send('第三句');
-    const link = kit.platform.chat.link;
-    connection().drop();
-    kit.platform.chat.link = () => null;
-    await kit.settle();
-    await kit.advance(ANSWER_DELAY_MS);
-    const [answer] = stored();
+    const { answer, reconnect } = await downAcrossAnswer();
     kit.server.faults.set('ls_message', { kind: 'fail', text: '查询失败' });
-    kit.platform.chat.link = link;
+    reconnect();
     await kit.advance(2000);
     expect(kit.toasts.filter((t) => t === '进入聊天！')).toHaveLength(3);
     expect(drawn()).not.toContain(`澄屿坊专属客服: ${answer}`);
