@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { shown } from '../../core/values';
 import type { ContributionYear } from '../../services/si-record';
 import { ARROW_PICTURE, DOWN_ARROW_PICTURE } from '../rows';
@@ -18,6 +19,17 @@ export interface YearHeaderProps {
   readonly onTap?: () => void;
 }
 
+// A row that is one button when it has an action, a plain box otherwise.
+function RowBox({ class: className, onTap, children }: { readonly class: string; readonly onTap?: () => void; readonly children: ComponentChildren }) {
+  return onTap ? (
+    <Tap class={className} onTap={onTap}>
+      {children}
+    </Tap>
+  ) : (
+    <div class={className}>{children}</div>
+  );
+}
+
 export function YearHeader({ year, state, arrowUp, onTap }: YearHeaderProps) {
   const body = (
     <>
@@ -28,13 +40,7 @@ export function YearHeader({ year, state, arrowUp, onTap }: YearHeaderProps) {
       </span>
     </>
   );
-  return onTap ? (
-    <Tap class="in-detail-hei" onTap={onTap}>
-      {body}
-    </Tap>
-  ) : (
-    <div class="in-detail-hei">{body}</div>
-  );
+  return <RowBox class="in-detail-hei" onTap={onTap}>{body}</RowBox>;
 }
 
 export interface MonthRowProps {
@@ -69,13 +75,7 @@ export function MonthRow({ position, person, company, total, base, payer, onTap 
   );
   // Named by what it shows, from its position on, so that a voice finds the
   // row by the words on it.
-  return onTap ? (
-    <Tap class="in-detail-list" onTap={onTap}>
-      {body}
-    </Tap>
-  ) : (
-    <div class="in-detail-list">{body}</div>
-  );
+  return <RowBox class="in-detail-list" onTap={onTap}>{body}</RowBox>;
 }
 
 export interface ContributionYearsProps {
